@@ -1,0 +1,129 @@
+// Wires the local backend: one HTTP server for the built app, every service and the sockets.
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { installErrorHandler, ServiceError } from './http/errors.ts';
+import type { Settings } from './settings.ts';
+import { openDatabase, type Sql } from './sqlite.ts';
+import { TokenSigner, type Identity } from './tokens.ts';
+
+export type SocketHandler = (socket: WebSocket, request: IncomingMessage) => void;
+
+export interface ServerContext {
+  settings: Settings;
+  sql: Sql;
+  signer: TokenSigner;
+  /** The identity proven by a bearer token, or null. */
+  identify(token: string | null | undefined): Identity | null;
+  /** The identity of an HTTP request's `Authorization: Bearer` header, or null. */
+  identifyRequest(request: FastifyRequest): Identity | null;
+  /** Throws `permission-denied` unless the request is an admin call from loopback. */
+  requireAdmin(request: FastifyRequest): void;
+  /** Serves a WebSocket endpoint at the given path. */
+  onSocket(path: string, handler: SocketHandler): void;
+  /** Runs when the server closes. */
+  onClose(cleanup: () => void | Promise<void>): void;
+}
+
+/** A service of the backend: it adds its routes and sockets to the server. */
+export type ServiceModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+
+export interface BackendServer {
+  url: string;
+  ctx: ServerContext;
+  close(): Promise<void>;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function tokenKey(sql: Sql): Buffer {
+  sql.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+  const row = sql.prepare('SELECT value FROM meta WHERE key = ?').get('token_key') as
+    | { value: string }
+    | undefined;
+  if (row) return Buffer.from(row.value, 'base64');
+  const key = randomBytes(32);
+  sql.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('token_key', key.toString('base64'));
+  return key;
+}
+
+function bearer(header: string | undefined): string | null {
+  const match = /^Bearer (.+)$/.exec(header ?? '');
+  return match ? match[1] : null;
+}
+
+export async function startServer(
+  settings: Settings,
+  services: readonly ServiceModule[],
+): Promise<BackendServer> {
+  const sql = openDatabase(settings.dataDir);
+  const signer = new TokenSigner(tokenKey(sql));
+  const sockets = new Map<string, SocketHandler>();
+  const cleanups: (() => void | Promise<void>)[] = [];
+  const app = Fastify({ bodyLimit: settings.maxBodyBytes, logger: false });
+  installErrorHandler(app);
+
+  const ctx: ServerContext = {
+    settings,
+    sql,
+    signer,
+    identify: (token) => signer.verify(token),
+    identifyRequest: (request) => signer.verify(bearer(request.headers.authorization)),
+    requireAdmin(request) {
+      const fromLoopback = LOOPBACK.has(request.socket.remoteAddress ?? '');
+      const token = request.headers['x-admin-token'];
+      if (!fromLoopback || token !== settings.adminToken) {
+        throw new ServiceError('permission-denied', 'Admin calls need the admin token from loopback');
+      }
+    },
+    onSocket: (path, handler) => sockets.set(path, handler),
+    onClose: (cleanup) => cleanups.push(cleanup),
+  };
+
+  for (const service of services) await service(app, ctx);
+
+  if (settings.staticDir && existsSync(settings.staticDir)) {
+    const root = resolve(settings.staticDir);
+    await app.register(fastifyStatic, { root, wildcard: false, index: ['index.html'] });
+    // Deep links are the app's own routes: every unknown GET outside the API gets the app.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.status(404).send({ code: 'not-found', message: 'No such endpoint' });
+    });
+  }
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: settings.maxBodyBytes });
+  app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const handler = sockets.get(path);
+    if (!handler) {
+      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request));
+  });
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+
+  return {
+    url: `http://${host}:${port}`,
+    ctx,
+    async close() {
+      for (const client of wss.clients) client.terminate();
+      wss.close();
+      for (const cleanup of cleanups.reverse()) await cleanup();
+      await app.close();
+      sql.close();
+    },
+  };
+}

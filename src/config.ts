@@ -1,0 +1,48 @@
+// The app's configuration: chosen at build time (Vite env), with the phone platform overridable
+// on the web so that one build can act as either phone.
+export type PhonePlatform = 'android' | 'ios';
+export type AdapterSet = 'local' | 'firebase';
+
+export interface AppConfig {
+  adapters: AdapterSet;
+  /** The local backend's address; "" is the origin that served the app. */
+  backendUrl: string;
+  /** Firebase web configuration, when the firebase adapters run. */
+  firebase: Record<string, string> | null;
+  platform: PhonePlatform;
+}
+
+const PLATFORM_KEY = 'vantiro.platform';
+
+function parseFirebase(text: string | undefined): Record<string, string> | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' ? (value as Record<string, string>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** On the web, `?platform=ios` (remembered for the tab's session) makes the app act as an iPhone. */
+function webPlatform(fallback: PhonePlatform): PhonePlatform {
+  if (typeof window === 'undefined') return fallback;
+  const asked = new URLSearchParams(window.location.search).get('platform');
+  if (asked === 'android' || asked === 'ios') {
+    window.sessionStorage.setItem(PLATFORM_KEY, asked);
+    return asked;
+  }
+  const kept = window.sessionStorage.getItem(PLATFORM_KEY);
+  return kept === 'android' || kept === 'ios' ? kept : fallback;
+}
+
+export function readConfig(env: Record<string, string | undefined> = import.meta.env): AppConfig {
+  const firebase = parseFirebase(env.VITE_FIREBASE_CONFIG);
+  const adapters: AdapterSet = env.VITE_ADAPTERS === 'firebase' && firebase ? 'firebase' : 'local';
+  return {
+    adapters,
+    backendUrl: env.VITE_BACKEND_URL ?? '',
+    firebase,
+    platform: webPlatform(env.VITE_PLATFORM === 'ios' ? 'ios' : 'android'),
+  };
+}

@@ -1,0 +1,284 @@
+// What the app and the local backend say to each other: JSON forms of stored values and the
+// messages of the database socket. Both sides import this one file.
+import {
+  DocumentReference,
+  FieldValue,
+  GeoPoint,
+  type Direction,
+  type FieldTransform,
+  type StoredValue,
+  type WhereOp,
+  type WriteValue,
+} from '../database';
+
+/**
+ * A stored value in JSON. Plain JSON stands for itself; the typed kinds are one-key objects, and a
+ * map whose keys could be mistaken for them travels wrapped as `{ $map: … }`.
+ */
+export type WireValue =
+  | null
+  | boolean
+  | number
+  | string
+  | WireValue[]
+  | { $ts: number }
+  | { $ref: string }
+  | { $geo: [number, number] }
+  | { $bytes: string }
+  | { $map: { [key: string]: WireValue } }
+  | { $op: 'increment'; by: number }
+  | { $op: 'arrayUnion' | 'arrayRemove'; values: WireValue[] }
+  | { $op: 'delete' | 'serverTimestamp' }
+  | { [key: string]: WireValue };
+
+export type WireData = { [key: string]: WireValue };
+
+const TAGS = new Set(['$ts', '$ref', '$geo', '$bytes', '$map', '$op']);
+
+export class WireFormatError extends Error {}
+
+export function encodeValue(value: WriteValue): WireValue {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new WireFormatError(`Unsupported number ${value}`);
+    return value;
+  }
+  if (value instanceof Date) return { $ts: value.getTime() };
+  if (value instanceof DocumentReference) return { $ref: value.path };
+  if (value instanceof GeoPoint) return { $geo: [value.latitude, value.longitude] };
+  if (value instanceof Uint8Array) return { $bytes: bytesToBase64(value) };
+  if (value instanceof FieldValue) return encodeTransform(value.transform);
+  if (Array.isArray(value)) return value.map(encodeValue);
+  if (typeof value === 'object') {
+    const out: { [key: string]: WireValue } = {};
+    let tagged = false;
+    for (const [key, item] of Object.entries(value)) {
+      if (item === undefined) continue;
+      if (key.startsWith('$')) tagged = true;
+      out[key] = encodeValue(item);
+    }
+    return tagged ? { $map: out } : out;
+  }
+  throw new WireFormatError(`Unsupported value of type ${typeof value}`);
+}
+
+function encodeTransform(t: FieldTransform): WireValue {
+  switch (t.kind) {
+    case 'increment':
+      return { $op: 'increment', by: t.by };
+    case 'arrayUnion':
+    case 'arrayRemove':
+      return { $op: t.kind, values: t.values.map(encodeValue) };
+    default:
+      return { $op: t.kind };
+  }
+}
+
+export function encodeData(data: { [key: string]: WriteValue }): WireData {
+  const out: WireData = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (value !== undefined) out[key] = encodeValue(value);
+  }
+  return out;
+}
+
+/** Decodes a value; transforms are accepted only where `allowTransforms` says so. */
+export function decodeValue(wire: unknown, allowTransforms = false): WriteValue {
+  if (wire === null || typeof wire === 'boolean' || typeof wire === 'string') return wire;
+  if (typeof wire === 'number') {
+    if (!Number.isFinite(wire)) throw new WireFormatError('Numbers must be finite');
+    return wire;
+  }
+  if (Array.isArray(wire)) return wire.map((item) => decodeValue(item, false));
+  if (typeof wire !== 'object') throw new WireFormatError(`Unsupported value of type ${typeof wire}`);
+  const record = wire as { [key: string]: unknown };
+  const keys = Object.keys(record);
+  if (keys.length >= 1 && TAGS.has(keys[0])) return decodeTagged(record, keys, allowTransforms);
+  const out: { [key: string]: WriteValue } = {};
+  for (const key of keys) {
+    if (key.startsWith('$')) throw new WireFormatError(`Unexpected key ${key}`);
+    out[key] = decodeValue(record[key], allowTransforms);
+  }
+  return out;
+}
+
+function decodeTagged(
+  record: { [key: string]: unknown },
+  keys: string[],
+  allowTransforms: boolean,
+): WriteValue {
+  const tag = keys[0];
+  const body = record[tag];
+  const only = (n: number) => {
+    if (keys.length !== n) throw new WireFormatError(`Malformed ${tag} value`);
+  };
+  switch (tag) {
+    case '$ts':
+      only(1);
+      if (typeof body !== 'number' || !Number.isFinite(body))
+        throw new WireFormatError('Malformed timestamp');
+      return new Date(body);
+    case '$ref':
+      only(1);
+      if (typeof body !== 'string' || !isDocumentPath(body))
+        throw new WireFormatError('Malformed reference');
+      return new DocumentReference(body);
+    case '$geo': {
+      only(1);
+      const ok =
+        Array.isArray(body) &&
+        body.length === 2 &&
+        body.every((n) => typeof n === 'number' && Number.isFinite(n)) &&
+        Math.abs(body[0]) <= 90 &&
+        Math.abs(body[1]) <= 180;
+      if (!ok) throw new WireFormatError('Malformed geo point');
+      return new GeoPoint(body[0], body[1]);
+    }
+    case '$bytes':
+      only(1);
+      if (typeof body !== 'string') throw new WireFormatError('Malformed bytes');
+      return base64ToBytes(body);
+    case '$map': {
+      only(1);
+      if (body === null || typeof body !== 'object' || Array.isArray(body))
+        throw new WireFormatError('Malformed map');
+      const out: { [key: string]: WriteValue } = {};
+      for (const [key, item] of Object.entries(body)) out[key] = decodeValue(item, allowTransforms);
+      return out;
+    }
+    case '$op':
+      if (!allowTransforms) throw new WireFormatError('A transform cannot stand here');
+      return decodeTransform(record);
+  }
+  throw new WireFormatError(`Unknown tag ${tag}`);
+}
+
+function decodeTransform(record: { [key: string]: unknown }): FieldValue {
+  switch (record.$op) {
+    case 'increment':
+      if (typeof record.by !== 'number' || !Number.isFinite(record.by))
+        throw new WireFormatError('Malformed increment');
+      return FieldValue.increment(record.by);
+    case 'arrayUnion':
+    case 'arrayRemove': {
+      if (!Array.isArray(record.values)) throw new WireFormatError('Malformed array transform');
+      const values = record.values.map((v) => decodeValue(v, false) as StoredValue);
+      return record.$op === 'arrayUnion'
+        ? FieldValue.arrayUnion(...values)
+        : FieldValue.arrayRemove(...values);
+    }
+    case 'delete':
+      return FieldValue.delete();
+    case 'serverTimestamp':
+      return FieldValue.serverTimestamp();
+  }
+  throw new WireFormatError(`Unknown transform ${String(record.$op)}`);
+}
+
+export function decodeData(wire: unknown, allowTransforms = false): { [key: string]: WriteValue } {
+  if (wire === null || typeof wire !== 'object' || Array.isArray(wire))
+    throw new WireFormatError('Document data must be a map');
+  const value = decodeValue(wire, allowTransforms);
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new WireFormatError('Document data must be a map');
+  return value as { [key: string]: WriteValue };
+}
+
+/** Stored data (no transforms) decoded; a transform here is a fault of the sender. */
+export function decodeStoredData(wire: unknown): { [key: string]: StoredValue } {
+  return decodeData(wire, false) as { [key: string]: StoredValue };
+}
+
+// Ids are anything but "/", as in the hosted database, except the two dot names and empty ones.
+const SEGMENT = /^(?!\.\.?$)[^/\\\u0000]{1,1500}$/;
+
+export function isValidSegment(segment: string): boolean {
+  return SEGMENT.test(segment) && !segment.startsWith('__');
+}
+
+function segmentsOf(path: string): string[] | null {
+  if (typeof path !== 'string' || path.length === 0 || path.length > 6000) return null;
+  const segments = path.split('/');
+  return segments.every(isValidSegment) ? segments : null;
+}
+
+export function isDocumentPath(path: string): boolean {
+  const s = segmentsOf(path);
+  return s !== null && s.length % 2 === 0;
+}
+
+export function isCollectionPath(path: string): boolean {
+  const s = segmentsOf(path);
+  return s !== null && s.length % 2 === 1;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  let raw: string;
+  try {
+    raw = atob(text);
+  } catch {
+    throw new WireFormatError('Malformed bytes');
+  }
+  const out = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
+  return out;
+}
+
+// ---- Messages of the database socket -------------------------------------------------------
+
+export interface WireQuery {
+  path: string;
+  group: boolean;
+  filters: { field: string; op: WhereOp; value: WireValue }[];
+  orderings: { field: string; direction: Direction }[];
+  limit: number | null;
+  /** The document to start after, with its data as the client read it. */
+  startAfter: { path: string; data: WireData } | null;
+}
+
+export interface WireDoc {
+  path: string;
+  /** null when the document does not exist. */
+  data: WireData | null;
+  updateTime: number | null;
+}
+
+export type WireWrite =
+  | { kind: 'set'; path: string; data: WireData; merge: boolean }
+  | { kind: 'update'; path: string; data: WireData }
+  | { kind: 'delete'; path: string };
+
+/** A write is applied only when the document still has the update time read (null: absent). */
+export interface WirePrecondition {
+  path: string;
+  updateTime: number | null;
+}
+
+export type ClientMessage =
+  | { id: number; op: 'auth'; token: string | null }
+  | { id: number; op: 'get'; path: string }
+  | { id: number; op: 'query'; query: WireQuery }
+  | { id: number; op: 'commit'; writes: WireWrite[]; preconditions: WirePrecondition[] }
+  | { id: number; op: 'listenDoc'; path: string }
+  | { id: number; op: 'listenQuery'; query: WireQuery }
+  | { id: number; op: 'unlisten'; listenId: number };
+
+export interface WireError {
+  code: string;
+  message: string;
+}
+
+export type ServerMessage =
+  | { id: number; ok: true; doc?: WireDoc; docs?: WireDoc[]; listenId?: number }
+  | { id: number; ok: false; error: WireError }
+  /** A live listener's snapshot; `listenId` is the id of the request that opened it. */
+  | { listenId: number; doc?: WireDoc; docs?: WireDoc[] }
+  | { listenId: number; error: WireError }
+  /** A message the server pushes to the signed-in user (push delivery and the like). */
+  | { event: string; payload: unknown };
