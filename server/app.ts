@@ -66,7 +66,8 @@ export async function startServer(
   const sockets = new Map<string, SocketHandler>();
   const cleanups: (() => void | Promise<void>)[] = [];
   const app = Fastify({ bodyLimit: settings.maxBodyBytes, logger: false });
-  installErrorHandler(app);
+  const servesApp = settings.staticDir !== null && existsSync(settings.staticDir);
+  installErrorHandler(app, !servesApp);
 
   const ctx: ServerContext = {
     settings,
@@ -87,7 +88,7 @@ export async function startServer(
 
   for (const service of services) await service(app, ctx);
 
-  if (settings.staticDir && existsSync(settings.staticDir)) {
+  if (servesApp && settings.staticDir) {
     const root = resolve(settings.staticDir);
     await app.register(fastifyStatic, { root, wildcard: false, index: ['index.html'] });
     // Deep links are the app's own routes: every unknown GET outside the API gets the app.

@@ -19,6 +19,16 @@ export interface Settings {
   recentLoginWindow: number;
   /** The largest request body or socket frame accepted, in bytes. */
   maxBodyBytes: number;
+  /** The largest file the storage service accepts, in bytes. */
+  maxUploadBytes: number;
+  /** The chat-completions service the relay forwards to (its API root, e.g. ".../v1"), or null. */
+  chatUpstream: string | null;
+  /** The chat service's key: held here, never sent to the app, never logged. */
+  chatKey: string | null;
+  /** The one model the relay asks the chat service for. */
+  chatModel: string;
+  /** How long the relay waits for the chat service, in milliseconds. */
+  chatTimeoutMs: number;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -32,6 +42,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     idTokenLifetime: Number(env.VANTIRO_ID_TOKEN_SECONDS ?? 3600),
     recentLoginWindow: Number(env.VANTIRO_RECENT_LOGIN_SECONDS ?? 300),
     maxBodyBytes: Number(env.VANTIRO_MAX_BODY_BYTES ?? 1024 * 1024),
+    maxUploadBytes: Number(env.VANTIRO_MAX_UPLOAD_BYTES ?? 100 * 1024 * 1024),
+    chatUpstream: env.VANTIRO_CHAT_UPSTREAM || null,
+    chatKey: env.VANTIRO_CHAT_KEY || null,
+    chatModel: env.VANTIRO_CHAT_MODEL || 'gpt-3.5-turbo',
+    chatTimeoutMs: Number(env.VANTIRO_CHAT_TIMEOUT_SECONDS ?? 60) * 1000,
   };
 }
 

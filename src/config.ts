@@ -10,6 +10,15 @@ export interface AppConfig {
   /** Firebase web configuration, when the firebase adapters run. */
   firebase: Record<string, string> | null;
   platform: PhonePlatform;
+  /** Share links are this prefix followed by a page's location; "" is the app's own origin. */
+  linkPrefix: string;
+  /** The chat relay's API root ("…/v1") for the firebase adapters; "" when there is none. */
+  chatRelayUrl: string;
+  /** Hosted search for the firebase adapters: the application id and the search-only key. */
+  searchAppId: string;
+  searchKey: string;
+  /** The web push certificate's public key, for push tokens of the firebase adapters on the web. */
+  pushVapidKey: string;
 }
 
 const PLATFORM_KEY = 'vantiro.platform';
@@ -44,5 +53,10 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
     backendUrl: env.VITE_BACKEND_URL ?? '',
     firebase,
     platform: webPlatform(env.VITE_PLATFORM === 'ios' ? 'ios' : 'android'),
+    linkPrefix: env.VITE_LINK_PREFIX ?? '',
+    chatRelayUrl: env.VITE_CHAT_RELAY_URL ?? '',
+    searchAppId: env.VITE_SEARCH_APP_ID ?? '',
+    searchKey: env.VITE_SEARCH_KEY ?? '',
+    pushVapidKey: env.VITE_PUSH_VAPID_KEY ?? '',
   };
 }

@@ -35,7 +35,8 @@ export function toWireError(error: unknown): { code: string; message: string } {
   return { code: 'internal', message: 'Internal error' };
 }
 
-export function installErrorHandler(app: FastifyInstance): void {
+/** `answerNotFound: false` leaves the not-found handler to the caller (fastify allows only one). */
+export function installErrorHandler(app: FastifyInstance, answerNotFound = true): void {
   app.setErrorHandler((error: FastifyError | ServiceError, _request, reply) => {
     if (error instanceof ServiceError) {
       void reply.status(error.status).send({ code: error.code, message: error.message });
@@ -55,6 +56,7 @@ export function installErrorHandler(app: FastifyInstance): void {
     console.error(error);
     void reply.status(500).send({ code: 'internal', message: 'Internal error' });
   });
+  if (!answerNotFound) return;
   app.setNotFoundHandler((_request, reply) => {
     void reply.status(404).send({ code: 'not-found', message: 'No such endpoint' });
   });

@@ -1,15 +1,27 @@
 // The local adapter set: every service talks to the local backend.
+import { readConfig } from '../../config';
+import { createDeviceCapabilities } from '../device';
 import type { Platform } from '../platform';
+import { LocalAnalytics, LocalCrashReports } from './local_analytics';
+import { LocalRemoteConfig } from './local_remote_config';
 import { LocalAccounts } from './local_accounts';
 import { LocalConnection } from './connection';
 import { LocalDatabase } from './local_database';
 
 export function createLocalPlatform(baseUrl: string): Platform {
   const accounts = new LocalAccounts(baseUrl);
-  const connection = new LocalConnection(baseUrl, () =>
-    accounts.currentAccount ? accounts.currentAccount.getIdToken() : Promise.resolve(null),
-  );
+  const idToken = () =>
+    accounts.currentAccount ? accounts.currentAccount.getIdToken() : Promise.resolve(null);
+  const connection = new LocalConnection(baseUrl, idToken);
   // The socket carries the caller's identity: tell it whenever the token changes.
   accounts.idTokenChanges().subscribe(() => connection.reauthenticate());
-  return { accounts, database: new LocalDatabase(connection) };
+  return {
+    accounts,
+    database: new LocalDatabase(connection),
+    remoteConfig: new LocalRemoteConfig(baseUrl),
+    analytics: new LocalAnalytics(baseUrl, idToken),
+    crashReports: new LocalCrashReports(baseUrl, idToken),
+    // The phone a browser acts as is the configured one.
+    ...createDeviceCapabilities(readConfig().platform),
+  };
 }

@@ -35,6 +35,14 @@ export type WireData = { [key: string]: WireValue };
 
 const TAGS = new Set(['$ts', '$ref', '$geo', '$bytes', '$map', '$op']);
 
+// The hosted database's timestamps run from year 1 to year 9999.
+const MIN_TIMESTAMP_MS = -62135596800000;
+const MAX_TIMESTAMP_MS = 253402300799999;
+
+function isTimestampMs(ms: number): boolean {
+  return Number.isFinite(ms) && ms >= MIN_TIMESTAMP_MS && ms <= MAX_TIMESTAMP_MS;
+}
+
 export class WireFormatError extends Error {}
 
 export function encodeValue(value: WriteValue): WireValue {
@@ -43,7 +51,10 @@ export function encodeValue(value: WriteValue): WireValue {
     if (!Number.isFinite(value)) throw new WireFormatError(`Unsupported number ${value}`);
     return value;
   }
-  if (value instanceof Date) return { $ts: value.getTime() };
+  if (value instanceof Date) {
+    if (!isTimestampMs(value.getTime())) throw new WireFormatError('Unsupported date');
+    return { $ts: value.getTime() };
+  }
   if (value instanceof DocumentReference) return { $ref: value.path };
   if (value instanceof GeoPoint) return { $geo: [value.latitude, value.longitude] };
   if (value instanceof Uint8Array) return { $bytes: bytesToBase64(value) };
@@ -75,11 +86,8 @@ function encodeTransform(t: FieldTransform): WireValue {
 }
 
 export function encodeData(data: { [key: string]: WriteValue }): WireData {
-  const out: WireData = {};
-  for (const [key, value] of Object.entries(data)) {
-    if (value !== undefined) out[key] = encodeValue(value);
-  }
-  return out;
+  // Through encodeValue, so that top-level keys starting with "$" travel wrapped too.
+  return encodeValue(data) as WireData;
 }
 
 /** Decodes a value; transforms are accepted only where `allowTransforms` says so. */
@@ -90,16 +98,23 @@ export function decodeValue(wire: unknown, allowTransforms = false): WriteValue 
     return wire;
   }
   if (Array.isArray(wire)) return wire.map((item) => decodeValue(item, false));
-  if (typeof wire !== 'object') throw new WireFormatError(`Unsupported value of type ${typeof wire}`);
+  if (typeof wire !== 'object')
+    throw new WireFormatError(`Unsupported value of type ${typeof wire}`);
   const record = wire as { [key: string]: unknown };
   const keys = Object.keys(record);
   if (keys.length >= 1 && TAGS.has(keys[0])) return decodeTagged(record, keys, allowTransforms);
   const out: { [key: string]: WriteValue } = {};
   for (const key of keys) {
     if (key.startsWith('$')) throw new WireFormatError(`Unexpected key ${key}`);
-    out[key] = decodeValue(record[key], allowTransforms);
+    out[checkedKey(key)] = decodeValue(record[key], allowTransforms);
   }
   return out;
+}
+
+// Assigning "__proto__" would swap the map's prototype instead of adding a field.
+function checkedKey(key: string): string {
+  if (key === '__proto__') throw new WireFormatError('Reserved key __proto__');
+  return key;
 }
 
 function decodeTagged(
@@ -115,7 +130,7 @@ function decodeTagged(
   switch (tag) {
     case '$ts':
       only(1);
-      if (typeof body !== 'number' || !Number.isFinite(body))
+      if (typeof body !== 'number' || !isTimestampMs(body))
         throw new WireFormatError('Malformed timestamp');
       return new Date(body);
     case '$ref':
@@ -143,7 +158,9 @@ function decodeTagged(
       if (body === null || typeof body !== 'object' || Array.isArray(body))
         throw new WireFormatError('Malformed map');
       const out: { [key: string]: WriteValue } = {};
-      for (const [key, item] of Object.entries(body)) out[key] = decodeValue(item, allowTransforms);
+      for (const [key, item] of Object.entries(body)) {
+        out[checkedKey(key)] = decodeValue(item, allowTransforms);
+      }
       return out;
     }
     case '$op':
@@ -189,7 +206,9 @@ export function decodeStoredData(wire: unknown): { [key: string]: StoredValue } 
   return decodeData(wire, false) as { [key: string]: StoredValue };
 }
 
-// Ids are anything but "/", as in the hosted database, except the two dot names and empty ones.
+// Ids are anything but "/", as in the hosted database, except the two dot names and empty ones;
+// backslash and NUL are refused too.
+// eslint-disable-next-line no-control-regex -- NUL is exactly what this refuses
 const SEGMENT = /^(?!\.\.?$)[^/\\\u0000]{1,1500}$/;
 
 export function isValidSegment(segment: string): boolean {
@@ -274,11 +293,21 @@ export interface WireError {
   message: string;
 }
 
+/**
+ * One step of a change to a query listener's result, applied in order to the last result:
+ * remove the document at index `remove`, or insert `doc` at index `insert`.
+ */
+export type WireResultStep = { remove: number } | { insert: number; doc: WireDoc };
+
 export type ServerMessage =
   | { id: number; ok: true; doc?: WireDoc; docs?: WireDoc[]; listenId?: number }
-  | { id: number; ok: false; error: WireError }
-  /** A live listener's snapshot; `listenId` is the id of the request that opened it. */
-  | { listenId: number; doc?: WireDoc; docs?: WireDoc[] }
+  /** `id` is null when the request was too malformed to carry one. */
+  | { id: number | null; ok: false; error: WireError }
+  /**
+   * A live listener's snapshot; `listenId` is the id of the request that opened it. A query
+   * listener gets its whole result first (`docs`), then only the steps that change it.
+   */
+  | { listenId: number; doc?: WireDoc; docs?: WireDoc[]; changes?: WireResultStep[] }
   | { listenId: number; error: WireError }
   /** A message the server pushes to the signed-in user (push delivery and the like). */
   | { event: string; payload: unknown };

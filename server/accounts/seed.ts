@@ -1,0 +1,51 @@
+// The demo accounts of a new local backend: two test Google accounts and one e-mail account.
+import type { AccountStore, ProviderId } from './account_store.ts';
+import { hashPassword } from './passwords.ts';
+
+/** Fixed uids, so that seeded content elsewhere can name its authors. */
+export const SEED_ACCOUNTS: readonly {
+  uid: string;
+  provider: ProviderId;
+  email: string;
+  displayName: string;
+}[] = [
+  {
+    uid: 'seedGoogleAmaraOkafor0000001',
+    provider: 'google.com',
+    email: 'amara.okafor@example.com',
+    displayName: 'Amara Okafor',
+  },
+  {
+    uid: 'seedGoogleRahulVerma00000002',
+    provider: 'google.com',
+    email: 'rahul.verma@example.com',
+    displayName: 'Rahul Verma',
+  },
+  {
+    uid: 'seedEmailDemoStudent00000003',
+    provider: 'password',
+    email: 'student@vantiro.test',
+    displayName: 'Demo Student',
+  },
+];
+
+/** The e-mail account's password: a demo of the local backend, set by VANTIRO_DEMO_PASSWORD. */
+export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
+  return env.VANTIRO_DEMO_PASSWORD || 'vantiro-demo';
+}
+
+export async function seedAccounts(store: AccountStore): Promise<void> {
+  const now = Date.now();
+  for (const seed of SEED_ACCOUNTS) {
+    store.insert({
+      uid: seed.uid,
+      provider: seed.provider,
+      email: seed.email,
+      display_name: seed.displayName,
+      photo_url: null,
+      password_hash: seed.provider === 'password' ? await hashPassword(demoPassword()) : null,
+      created: now,
+      last_sign_in: null,
+    });
+  }
+}

@@ -1,0 +1,67 @@
+// The chat relay: signed-in users post chat-completions requests here; the relay forwards them
+// to the chat service with the key it holds, so that the key never reaches a phone.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServerContext, ServiceModule } from '../app.ts';
+import { ServiceError } from '../http/errors.ts';
+
+export const CHAT_ROUTE = '/api/chat/v1/chat/completions';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A failure of the chat service itself, told to the app without its details. */
+function badGateway(reply: FastifyReply, message: string): FastifyReply {
+  return reply.status(502).send({ code: 'unavailable', message });
+}
+
+export const chatService: ServiceModule = (app: FastifyInstance, ctx: ServerContext) => {
+  const { chatUpstream, chatKey, chatModel, chatTimeoutMs } = ctx.settings;
+
+  app.post(CHAT_ROUTE, async (request, reply) => {
+    if (!ctx.identifyRequest(request)) {
+      throw new ServiceError('unauthenticated', 'A valid ID token is needed');
+    }
+    if (!chatUpstream || !chatKey) {
+      throw new ServiceError('unavailable', 'The assistant is not configured');
+    }
+    const body = request.body;
+    if (!isRecord(body)) {
+      throw new ServiceError('invalid-argument', 'The request must be a JSON object');
+    }
+    // The key pays for every request: only the conversation is forwarded, always to the one
+    // model, so that nobody spends it on another model or on many answers at once.
+    if (body.model !== undefined && body.model !== chatModel) {
+      throw new ServiceError('invalid-argument', `The assistant answers with ${chatModel} only`);
+    }
+
+    // One time-out for the whole exchange, the answer's body included.
+    const signal = AbortSignal.timeout(chatTimeoutMs);
+    const timedOut = () => new ServiceError('deadline-exceeded', 'The assistant did not answer in time');
+    let answer: Response;
+    try {
+      answer = await fetch(`${chatUpstream.replace(/\/+$/, '')}/chat/completions`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${chatKey}` },
+        body: JSON.stringify({ model: chatModel, messages: body.messages }),
+        signal,
+      });
+    } catch {
+      if (signal.aborted) throw timedOut();
+      return badGateway(reply, 'The assistant could not be reached');
+    }
+    // The service refusing the relay's own key is the relay's fault; its words may quote the key.
+    if (answer.status === 401 || answer.status === 403) {
+      await answer.body?.cancel();
+      return badGateway(reply, 'The assistant refused the relay');
+    }
+    let json: unknown;
+    try {
+      json = await answer.json();
+    } catch {
+      if (signal.aborted) throw timedOut();
+      return badGateway(reply, 'The assistant answered something that is not JSON');
+    }
+    return reply.status(answer.status).send(json);
+  });
+};

@@ -1,0 +1,21 @@
+// The remote values of a new local backend. The accepted app versions let the update check pass;
+// the other values are set only where the built-in default would hide a part of the app.
+export const SEED_REMOTE_CONFIG: Readonly<Record<string, string>> = {
+  android_app_version_check_1: '2.0.13',
+  android_app_version_check_2: '2.0.12',
+  ios_app_version_check_1: '2.0.13',
+  ios_app_version_check_2: '2.0.12',
+  homepage_announcement: 'true',
+  homepage_announcement_heading: 'Welcome to Vantiro',
+  homepage_announcement_description:
+    'Course notes, question papers and results for every department, all in one place.',
+  exam_review: 'Review the polls of your course before the exam.',
+  internal_mark_rules:
+    '<h3>Internal marks</h3><ul><li>Attendance: 5 marks</li><li>Assignments: 5 marks</li>' +
+    '<li>Two series tests: 10 marks each, the better one counts</li></ul>',
+  graceMark_heading: 'Grace Marks',
+  grace_html:
+    '<p>Students who took part in university-approved activities may apply for grace marks.</p>' +
+    '<p>Upload the certificate of each activity on the form tab.</p>',
+  cgpa_calc_helpVideo: 'https://example.com/vantiro/cgpa-help',
+};

@@ -1,0 +1,12 @@
+// The demo content the local backend writes on its first start, one module per area.
+import { seedCatalogue } from './catalogue.ts';
+import { seedLookups } from './lookups.ts';
+import type { SeedSink } from './types.ts';
+
+export type { SeedSink } from './types.ts';
+
+/** Writes the demo data; the same documents and files on every call. */
+export function seedDemoData(sink: SeedSink): void {
+  seedCatalogue(sink);
+  seedLookups(sink);
+}

@@ -1,0 +1,138 @@
+// The store's admin API and its served seed files.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BackendServer } from '../app.ts';
+import { adminCall, startTestServer } from '../testing.ts';
+import { onReset } from './index.ts';
+import { SeedFiles } from './seed.ts';
+
+let server: BackendServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await adminCall(server, 'reset');
+});
+
+function post(path: string, body: unknown, token: string | null = server.ctx.settings.adminToken) {
+  return fetch(`${server.url}/api/admin/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'x-admin-token': token } : {}) },
+    body: JSON.stringify(body),
+  });
+}
+
+describe('admin API', () => {
+  it.each(['reset', 'commit', 'get', 'seed'])(
+    'refuses %s without the admin token',
+    async (path) => {
+      for (const token of [null, 'wrong']) {
+        const response = await post(path, { path: 'courses/a', writes: [] }, token);
+        expect(response.status).toBe(403);
+        expect(await response.json()).toMatchObject({ code: 'permission-denied' });
+      }
+    },
+  );
+
+  it('writes any collection, bypassing the rules, and reads it back with its update time', async () => {
+    await adminCall(server, 'commit', {
+      writes: [
+        { kind: 'set', path: 'courses/c1', data: { name: 'Maths', at: { $ts: 5 } } },
+        { kind: 'update', path: 'courses/c1', data: { credits: { $op: 'increment', by: 4 } } },
+      ],
+    });
+    const reply = (await adminCall(server, 'get', { path: 'courses/c1' })) as {
+      doc: { path: string; data: unknown; updateTime: number };
+    };
+    expect(reply.doc).toMatchObject({
+      path: 'courses/c1',
+      data: { name: 'Maths', at: { $ts: 5 }, credits: 4 },
+    });
+    expect(reply.doc.updateTime).toBeGreaterThan(0);
+    expect(await adminCall(server, 'get', { path: 'courses/none' })).toEqual({
+      doc: { path: 'courses/none', data: null, updateTime: null },
+    });
+  });
+
+  it.each([
+    ['a bad path', 'get', { path: 'courses' }, 400, 'invalid-argument'],
+    [
+      'a bad write',
+      'commit',
+      { writes: [{ kind: 'set', path: 'a', data: {} }] },
+      400,
+      'invalid-argument',
+    ],
+    [
+      'an update of a missing document',
+      'commit',
+      { writes: [{ kind: 'update', path: 'a/b', data: {} }] },
+      404,
+      'not-found',
+    ],
+    [
+      'a failed precondition',
+      'commit',
+      { writes: [], preconditions: [{ path: 'a/b', updateTime: 1 }] },
+      409,
+      'aborted',
+    ],
+    ['a body that is a list', 'commit', [], 400, 'invalid-argument'],
+  ])('answers %s with its code', async (_name, path, body, status, code) => {
+    const response = await post(path, body);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toMatchObject({ code });
+  });
+
+  it('empties every collection on reset and runs the reset hooks', async () => {
+    let hooked = 0;
+    onReset(server.ctx, () => {
+      hooked++;
+    });
+    await adminCall(server, 'commit', {
+      writes: [
+        { kind: 'set', path: 'courses/a', data: {} },
+        { kind: 'set', path: 'users/u/private/p', data: {} },
+      ],
+    });
+    await adminCall(server, 'reset');
+    expect(hooked).toBe(1);
+    for (const path of ['courses/a', 'users/u/private/p']) {
+      expect(await adminCall(server, 'get', { path })).toMatchObject({ doc: { data: null } });
+    }
+    expect(server.ctx.sql.prepare('SELECT COUNT(*) AS n FROM documents').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('seed files', () => {
+  it('serves a stored file with its type, never sniffed', async () => {
+    const url = new SeedFiles(server.ctx.sql).put(
+      'notes-1.pdf',
+      'application/pdf',
+      new Uint8Array([37, 80, 68, 70]),
+    );
+    expect(url).toBe('/api/files/seed/notes-1.pdf');
+    const response = await fetch(`${server.url}${url}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/pdf');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(new Uint8Array([37, 80, 68, 70]));
+  });
+
+  it.each([
+    ['a missing file', 'none.pdf', 404],
+    ['a name with dot-dot', '..%2Fvantiro.sqlite', 400],
+    ['an encoded slash', 'a%2Fb.pdf', 400],
+    ['a hidden name', '.env', 400],
+  ])('refuses %s', async (_name, name, status) => {
+    const response = await fetch(`${server.url}/api/files/seed/${name}`);
+    expect(response.status).toBe(status);
+  });
+
+  it('refuses to store a file under a name that is not plain', () => {
+    expect(() =>
+      new SeedFiles(server.ctx.sql).put('../x', 'text/plain', new Uint8Array()),
+    ).toThrow();
+  });
+});

@@ -1,0 +1,247 @@
+// The database socket: one per client, carrying its identity, its one-shot requests and its live
+// listeners. Every request is answered, a refusal included; bad input never ends the socket.
+import type { RawData, WebSocket } from 'ws';
+import type { SocketHandler } from '../app.ts';
+import { ServiceError, toWireError } from '../http/errors.ts';
+import type { AccessRules } from '../rules/index.ts';
+import type { Identity } from '../tokens.ts';
+import type { ListenerHub, QueryUpdate } from './listeners.ts';
+import {
+  documentPath,
+  invalid,
+  isRecord,
+  parsePreconditions,
+  parseQuery,
+  parseWrites,
+} from './parse.ts';
+import { dataJson, type CommitGuard, type DocumentStore } from './store.ts';
+import type { StoredDoc } from './types.ts';
+
+const MAX_LISTENERS = 1000;
+/** Raw JSON nesting allowed in a message; stored values themselves nest at most 20 deep. */
+const MAX_MESSAGE_DEPTH = 64;
+/** A client that stops reading is cut off rather than buffered without end. */
+const MAX_BUFFERED_BYTES = 32 * 1024 * 1024;
+
+export function withinDepth(value: unknown, max: number): boolean {
+  if (value === null || typeof value !== 'object') return true;
+  if (max === 0) return false;
+  for (const item of Object.values(value)) if (!withinDepth(item, max - 1)) return false;
+  return true;
+}
+
+/** A document as `WireDoc` JSON, reusing the document's cached data JSON. */
+export function wireDocJson(path: string, doc: StoredDoc | null): string {
+  const data = doc ? dataJson(doc) : 'null';
+  return `{"path":${JSON.stringify(path)},"data":${data},"updateTime":${doc ? doc.updateTime : 'null'}}`;
+}
+
+function updateJson(listenId: number, update: QueryUpdate): string {
+  if (update.kind === 'full') {
+    return `{"listenId":${listenId},"docs":[${update.docs.map((d) => wireDocJson(d.path, d)).join(',')}]}`;
+  }
+  const steps = update.steps.map((step) =>
+    'remove' in step
+      ? `{"remove":${step.remove}}`
+      : `{"insert":${step.insert},"doc":${wireDocJson(step.doc.path, step.doc)}}`,
+  );
+  return `{"listenId":${listenId},"changes":[${steps.join(',')}]}`;
+}
+
+/** A commit guard that applies the access rules for an identity. */
+export function rulesGuard(rules: AccessRules, identity: Identity | null): CommitGuard {
+  return {
+    write: (kind, path, before, after) => rules.checkWrite(identity, kind, path, before, after),
+    read: (path, existing) => rules.checkGet(identity, path, existing),
+  };
+}
+
+interface LiveListener {
+  stop(): void;
+  /** Whether the connection's current identity may still listen. */
+  allowed(): boolean;
+}
+
+/** What a request handler answers: extra JSON fields of the reply, then work to do after it. */
+interface Reply {
+  fields?: string;
+  after?: () => void;
+}
+
+export interface SocketDeps {
+  store: DocumentStore;
+  hub: ListenerHub;
+  rules: AccessRules;
+  identify(token: string): Identity | null;
+}
+
+export function databaseSocket({ store, hub, rules, identify }: SocketDeps): SocketHandler {
+  return (socket: WebSocket) => {
+    let identity: Identity | null = null;
+    const listeners = new Map<number, LiveListener>();
+
+    const send = (text: string) => {
+      if (socket.readyState !== socket.OPEN) return;
+      if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
+        socket.terminate();
+        return;
+      }
+      socket.send(text);
+    };
+    const sendError = (id: number | null, error: unknown) => {
+      if (!(error instanceof ServiceError)) console.error('Database socket request failed', error);
+      send(JSON.stringify({ id, ok: false, error: toWireError(error) }));
+    };
+
+    const caller = (): Identity | null => {
+      if (identity && identity.claims.exp * 1000 <= Date.now()) {
+        throw new ServiceError('unauthenticated', 'The ID token has expired');
+      }
+      return identity;
+    };
+    const allows = (check: () => void): boolean => {
+      try {
+        check();
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    const end = (listenId: number, error: ServiceError) => {
+      listeners.get(listenId)?.stop();
+      listeners.delete(listenId);
+      send(JSON.stringify({ listenId, error: toWireError(error) }));
+    };
+    const refused = () =>
+      new ServiceError('permission-denied', 'Missing or insufficient permissions.');
+    const newListenId = (id: number) => {
+      if (listeners.has(id)) invalid(`A listener with id ${id} is already open`);
+      if (listeners.size >= MAX_LISTENERS) {
+        throw new ServiceError(
+          'resource-exhausted',
+          `At most ${MAX_LISTENERS} listeners per connection`,
+        );
+      }
+      return id;
+    };
+
+    const handlers: Record<string, (id: number, message: { [key: string]: unknown }) => Reply> = {
+      auth(_id, message) {
+        const token = message.token;
+        if (token !== null && typeof token !== 'string') invalid('token must be a string or null');
+        identity = token === null ? null : identify(token);
+        // Listeners opened under the old identity must be allowed under the new one too.
+        for (const [listenId, listener] of [...listeners]) {
+          if (!listener.allowed()) end(listenId, refused());
+        }
+        if (token !== null && identity === null) {
+          throw new ServiceError('unauthenticated', 'The ID token is invalid or has expired');
+        }
+        return {};
+      },
+      get(_id, message) {
+        const path = documentPath(message.path);
+        const doc = store.get(path);
+        rules.checkGet(caller(), path, doc?.data ?? null);
+        return { fields: `"doc":${wireDocJson(path, doc)}` };
+      },
+      query(_id, message) {
+        const query = parseQuery(message.query);
+        rules.checkList(caller(), query.source);
+        const docs = store.run(query);
+        return { fields: `"docs":[${docs.map((d) => wireDocJson(d.path, d)).join(',')}]` };
+      },
+      commit(_id, message) {
+        const writes = parseWrites(message.writes);
+        const preconditions = parsePreconditions(message.preconditions);
+        store.commit(writes, preconditions, rulesGuard(rules, caller()));
+        return {};
+      },
+      listenDoc(id, message) {
+        const path = documentPath(message.path);
+        const listenId = newListenId(id);
+        rules.checkGet(caller(), path, store.get(path)?.data ?? null);
+        return {
+          fields: `"listenId":${listenId}`,
+          after() {
+            const allowed = () =>
+              allows(() => rules.checkGet(identity, path, store.get(path)?.data ?? null));
+            let stop: (() => void) | null = null;
+            listeners.set(listenId, { stop: () => stop?.(), allowed });
+            stop = hub.listenDoc(path, (doc) => {
+              // Rules may look at the data, so each new version is checked again.
+              if (!allows(() => rules.checkGet(identity, path, doc?.data ?? null)))
+                end(listenId, refused());
+              else send(`{"listenId":${listenId},"doc":${wireDocJson(path, doc)}}`);
+            });
+            if (!listeners.has(listenId)) stop();
+          },
+        };
+      },
+      listenQuery(id, message) {
+        const query = parseQuery(message.query);
+        const listenId = newListenId(id);
+        rules.checkList(caller(), query.source);
+        return {
+          fields: `"listenId":${listenId}`,
+          after() {
+            const stop = hub.listenQuery(query, (update) => send(updateJson(listenId, update)));
+            listeners.set(listenId, {
+              stop,
+              allowed: () => allows(() => rules.checkList(identity, query.source)),
+            });
+          },
+        };
+      },
+      unlisten(_id, message) {
+        const listenId = message.listenId;
+        if (typeof listenId !== 'number') invalid('listenId must be a number');
+        listeners.get(listenId)?.stop();
+        listeners.delete(listenId);
+        return {};
+      },
+    };
+
+    socket.on('message', (raw: RawData, isBinary: boolean) => {
+      let message: unknown;
+      try {
+        if (isBinary) invalid('Messages must be text frames');
+        message = JSON.parse(raw.toString());
+        if (!withinDepth(message, MAX_MESSAGE_DEPTH)) invalid('The message nests too deeply');
+      } catch (error) {
+        sendError(
+          null,
+          error instanceof ServiceError
+            ? error
+            : new ServiceError('invalid-argument', 'Malformed JSON'),
+        );
+        return;
+      }
+      if (
+        !isRecord(message) ||
+        typeof message.id !== 'number' ||
+        !Number.isSafeInteger(message.id)
+      ) {
+        sendError(null, new ServiceError('invalid-argument', 'A message needs a whole-number id'));
+        return;
+      }
+      const id = message.id;
+      const op = message.op;
+      try {
+        const handler = typeof op === 'string' && Object.hasOwn(handlers, op) ? handlers[op] : null;
+        if (!handler) invalid(`Unknown op ${JSON.stringify(op)}`);
+        const reply = handler(id, message);
+        send(`{"id":${id},"ok":true${reply.fields ? `,${reply.fields}` : ''}}`);
+        reply.after?.();
+      } catch (error) {
+        sendError(id, error);
+      }
+    });
+    // ws reports bad frames (too large, bad UTF-8) here and closes the socket itself.
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      for (const listener of listeners.values()) listener.stop();
+      listeners.clear();
+    });
+  };
+}

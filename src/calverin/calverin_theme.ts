@@ -1,0 +1,248 @@
+// The app's one light theme: named colours and text styles, and `override` for the styles pages
+// derive from them. Colours are CSS colour texts, ready for a style attribute.
+import type { CSSProperties } from 'react';
+import '../assets/fonts/fonts';
+
+/** A CSS colour text for an ARGB value such as 0xFF262D34; `opacity` scales its alpha. */
+export function cssColor(argb: number, opacity = 1): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  const red = (argb >>> 16) & 0xff;
+  const green = (argb >>> 8) & 0xff;
+  const blue = argb & 0xff;
+  const a = Math.round(alpha * opacity * 1000) / 1000;
+  if (a >= 1) {
+    const hex = (value: number) => value.toString(16).padStart(2, '0').toUpperCase();
+    return `#${hex(red)}${hex(green)}${hex(blue)}`;
+  }
+  return `rgba(${red}, ${green}, ${blue}, ${a})`;
+}
+
+export type FontStyle = 'normal' | 'italic';
+
+/** A text style; what it leaves out comes from the surrounding text. */
+export interface TextStyle {
+  fontFamily?: string;
+  fontWeight?: number;
+  /** In logical pixels. */
+  fontSize?: number;
+  color?: string;
+  /** A multiple of the font size. */
+  lineHeight?: number;
+  /** In logical pixels. */
+  letterSpacing?: number;
+  fontStyle?: FontStyle;
+  textDecoration?: string;
+  textShadow?: string;
+  backgroundColor?: string;
+}
+
+export interface OverrideOptions {
+  color?: string;
+  fontSize?: number;
+  fontWeight?: number;
+  lineHeight?: number;
+  /** true for the bundled Google Fonts families; false for a family shipped as the app's own file. */
+  useGoogleFonts?: boolean;
+}
+
+/**
+ * A style in another family with colour, size, weight and line height replaced where given. With
+ * the Google Fonts families only colour, size, weight, letter spacing and font style carry over
+ * (the base's line height does not); a local family keeps everything else of the base.
+ */
+export function override(base: TextStyle, fontFamily: string, options: OverrideOptions = {}): TextStyle {
+  const { color, fontSize, fontWeight, lineHeight, useGoogleFonts = true } = options;
+  if (useGoogleFonts) {
+    const style: TextStyle = { fontFamily };
+    const picked = {
+      color: color ?? base.color,
+      fontSize: fontSize ?? base.fontSize,
+      fontWeight: fontWeight ?? base.fontWeight,
+      letterSpacing: base.letterSpacing,
+      fontStyle: base.fontStyle,
+      lineHeight,
+    };
+    for (const [key, value] of Object.entries(picked)) {
+      if (value !== undefined) Object.assign(style, { [key]: value });
+    }
+    return style;
+  }
+  const style: TextStyle = { ...base, fontFamily };
+  if (color !== undefined) style.color = color;
+  if (fontSize !== undefined) style.fontSize = fontSize;
+  if (fontWeight !== undefined) style.fontWeight = fontWeight;
+  if (lineHeight !== undefined) style.lineHeight = lineHeight;
+  return style;
+}
+
+const GENERIC: Record<string, string> = {
+  'Roboto Mono': 'monospace',
+  'poor richard': 'serif',
+};
+
+/** The style as CSS properties for a style attribute. */
+export function textStyleCss(style: TextStyle): CSSProperties {
+  const css: CSSProperties = {};
+  if (style.fontFamily) {
+    css.fontFamily = `'${style.fontFamily}', ${GENERIC[style.fontFamily] ?? 'sans-serif'}`;
+  }
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.color !== undefined) css.color = style.color;
+  if (style.lineHeight !== undefined) css.lineHeight = style.lineHeight;
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
+  if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
+  if (style.textDecoration !== undefined) css.textDecoration = style.textDecoration;
+  if (style.textShadow !== undefined) css.textShadow = style.textShadow;
+  if (style.backgroundColor !== undefined) css.backgroundColor = style.backgroundColor;
+  return css;
+}
+
+const poppins = (fontWeight: number, fontSize: number, color: string): TextStyle => ({
+  fontFamily: 'Poppins',
+  fontWeight,
+  fontSize,
+  color,
+});
+
+/** The theme's styles that the typography carries (every one but `bodyLarge`). */
+export class ThemeTypography {
+  readonly theme: CalverinTheme;
+
+  constructor(theme: CalverinTheme) {
+    this.theme = theme;
+  }
+
+  get displaySmall(): TextStyle {
+    return poppins(600, 24, this.theme.white);
+  }
+  get headlineLarge(): TextStyle {
+    return poppins(400, 32, this.theme.primaryText);
+  }
+  get headlineMedium(): TextStyle {
+    return poppins(500, 22, this.theme.white);
+  }
+  get headlineSmall(): TextStyle {
+    return poppins(500, 20, this.theme.white);
+  }
+  get titleLarge(): TextStyle {
+    return poppins(500, 22, this.theme.primaryText);
+  }
+  get titleMedium(): TextStyle {
+    return poppins(500, 18, this.theme.white);
+  }
+  get titleSmall(): TextStyle {
+    return poppins(400, 16, this.theme.white);
+  }
+  get labelLarge(): TextStyle {
+    return poppins(500, 14, this.theme.primaryText);
+  }
+  get labelMedium(): TextStyle {
+    return poppins(500, 12, this.theme.primaryText);
+  }
+  get bodyMedium(): TextStyle {
+    return poppins(400, 14, this.theme.gunmetal);
+  }
+  get bodySmall(): TextStyle {
+    return poppins(400, 14, this.theme.white);
+  }
+}
+
+export abstract class CalverinTheme {
+  /** The theme; a new object on each call, as cheap as a handful of constants. */
+  static of(): CalverinTheme {
+    return new LightModeTheme();
+  }
+
+  abstract readonly primary: string;
+  abstract readonly secondary: string;
+  abstract readonly tertiary: string;
+  abstract readonly alternate: string;
+  abstract readonly primaryText: string;
+  abstract readonly secondaryText: string;
+  abstract readonly primaryBackground: string;
+  abstract readonly secondaryBackground: string;
+  abstract readonly accent1: string;
+  abstract readonly accent4: string;
+  abstract readonly primaryBtnText: string;
+  abstract readonly sectionColor: string;
+  abstract readonly success: string;
+  abstract readonly error: string;
+  abstract readonly info: string;
+  abstract readonly gunmetal: string;
+  abstract readonly hanPurple: string;
+  abstract readonly white: string;
+  abstract readonly lineColor: string;
+  abstract readonly customColor1: string;
+  abstract readonly customColor3: string;
+  abstract readonly customColor4: string;
+  abstract readonly grayIcon: string;
+
+  get typography(): ThemeTypography {
+    return new ThemeTypography(this);
+  }
+
+  get displaySmall(): TextStyle {
+    return this.typography.displaySmall;
+  }
+  get headlineLarge(): TextStyle {
+    return this.typography.headlineLarge;
+  }
+  get headlineMedium(): TextStyle {
+    return this.typography.headlineMedium;
+  }
+  get headlineSmall(): TextStyle {
+    return this.typography.headlineSmall;
+  }
+  get titleLarge(): TextStyle {
+    return this.typography.titleLarge;
+  }
+  get titleMedium(): TextStyle {
+    return this.typography.titleMedium;
+  }
+  get titleSmall(): TextStyle {
+    return this.typography.titleSmall;
+  }
+  get labelLarge(): TextStyle {
+    return this.typography.labelLarge;
+  }
+  get labelMedium(): TextStyle {
+    return this.typography.labelMedium;
+  }
+  /** Only its family: weight, size and colour come from the surrounding text. */
+  get bodyLarge(): TextStyle {
+    return { fontFamily: 'Roboto' };
+  }
+  get bodyMedium(): TextStyle {
+    return this.typography.bodyMedium;
+  }
+  get bodySmall(): TextStyle {
+    return this.typography.bodySmall;
+  }
+}
+
+export class LightModeTheme extends CalverinTheme {
+  readonly primary = cssColor(0xff262d34);
+  readonly secondary = cssColor(0xffee8b60);
+  readonly tertiary = cssColor(0xffffffff);
+  readonly alternate = cssColor(0xffdf3f3f);
+  readonly primaryText = cssColor(0xff090f13);
+  readonly secondaryText = cssColor(0xff7c8791);
+  readonly primaryBackground = cssColor(0xfff1f4f8);
+  readonly secondaryBackground = cssColor(0xffb3e5fc);
+  readonly accent1 = cssColor(0xff616161);
+  readonly accent4 = cssColor(0xffeeeeee);
+  readonly primaryBtnText = cssColor(0xffffffff);
+  readonly sectionColor = cssColor(0xffdcedc8);
+  readonly success = cssColor(0xff04a24c);
+  readonly error = cssColor(0xffe21c3d);
+  readonly info = cssColor(0xff1c4494);
+  readonly gunmetal = cssColor(0xff262d34);
+  readonly hanPurple = cssColor(0xff4b39ef);
+  readonly white = cssColor(0xffffffff);
+  readonly lineColor = cssColor(0xffdbe2e7);
+  readonly customColor1 = cssColor(0xff2fb73c);
+  readonly customColor3 = cssColor(0xffdf3f3f);
+  readonly customColor4 = cssColor(0xff090f13);
+  readonly grayIcon = cssColor(0xff95a1ac);
+}

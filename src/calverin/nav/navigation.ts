@@ -1,0 +1,123 @@
+// Opening pages by route name, and the steps that let sign-in and sign-out steer around the
+// sign-in redirect. Live objects of a navigation stay in memory, keyed by the history entry they
+// belong to; a reload or a shared link brings only their text forms.
+import { AppStateNotifier } from './app_state_notifier';
+import type { ExtraMap } from './cv_parameters';
+import { routeLocation } from './route_table';
+import { withoutNulls } from './serialization';
+
+/** What the mounted router can do; bound by the router view. */
+export interface Navigator {
+  /** Puts the location's page on top of the stack. */
+  push(location: string): void;
+  /** Replaces the whole stack by the location's page. */
+  go(location: string): void;
+  /** Closes the top page; with nothing below it, shows the root page. */
+  pop(): void;
+}
+
+let navigator: Navigator | null = null;
+
+export function bindNavigator(value: Navigator | null): void {
+  navigator = value;
+}
+
+function requireNavigator(): Navigator {
+  if (!navigator) throw new Error('Navigation needs the router to be shown');
+  return navigator;
+}
+
+export interface NavigationOptions {
+  /** Text forms by parameter name (as `serializeParam` gives them); absent ones are dropped. */
+  queryParameters?: Readonly<Record<string, string | null | undefined>>;
+  /** Live objects by parameter name. */
+  extra?: ExtraMap;
+}
+
+const KEPT_ENTRIES = 200;
+const extrasByEntry = new Map<string, ExtraMap>();
+const seenEntries = new Set<string>();
+let pendingExtra: { location: string; extra: ExtraMap } | null = null;
+
+/**
+ * The live objects of a history entry. A new entry at the location of the last navigation that
+ * carried objects takes them; any other new entry ends that navigation's claim.
+ */
+export function extraFor(entryKey: string, location: string): ExtraMap | null {
+  const kept = extrasByEntry.get(entryKey);
+  if (kept) return kept;
+  if (seenEntries.has(entryKey)) return null;
+  seenEntries.add(entryKey);
+  const pending = pendingExtra;
+  pendingExtra = null;
+  if (!pending || pending.location !== location) return null;
+  extrasByEntry.set(entryKey, pending.extra);
+  // Entries far back in history are rarely revisited; their objects can go.
+  for (const key of extrasByEntry.keys()) {
+    if (extrasByEntry.size <= KEPT_ENTRIES) break;
+    extrasByEntry.delete(key);
+  }
+  return pending.extra;
+}
+
+function locationOf(name: string, options: NavigationOptions): string {
+  const location = routeLocation(name, withoutNulls(options.queryParameters ?? {}));
+  pendingExtra =
+    options.extra && Object.keys(options.extra).length ? { location, extra: options.extra } : null;
+  return location;
+}
+
+export function pushNamed(name: string, options: NavigationOptions = {}): void {
+  requireNavigator().push(locationOf(name, options));
+}
+
+export function goNamed(name: string, options: NavigationOptions = {}): void {
+  requireNavigator().go(locationOf(name, options));
+}
+
+export function pop(): void {
+  requireNavigator().pop();
+}
+
+/** Goes to a location of this app (as a link or a push message gives it). */
+export function goLocation(location: string): void {
+  pendingExtra = null;
+  requireNavigator().go(location);
+}
+
+/**
+ * Before a sign-in or sign-out: unless a location is remembered, the coming account change does
+ * not refresh the router by itself (the caller navigates).
+ */
+export function prepareAuthEvent(): void {
+  const notifier = AppStateNotifier.instance;
+  if (notifier.redirectLocation === null) notifier.notifyOnAuthChange = false;
+}
+
+/** A location is remembered, whether or not anyone is signed in. */
+export function shouldRedirect(): boolean {
+  return AppStateNotifier.instance.redirectLocation !== null;
+}
+
+export function clearRedirectLocation(): void {
+  AppStateNotifier.instance.clearRedirectLocation();
+}
+
+/** Pushes the route (no parameters) unless the caller has gone or a remembered location waits. */
+export function pushNamedAuth(name: string, mounted: boolean): void {
+  if (!mounted || shouldRedirect()) return;
+  pushNamed(name);
+}
+
+/** As `pushNamedAuth`, replacing the page stack. */
+export function goNamedAuth(name: string, mounted: boolean): void {
+  if (!mounted || shouldRedirect()) return;
+  goNamed(name);
+}
+
+/** For tests: forget every navigation's objects. */
+export function resetNavigationState(): void {
+  extrasByEntry.clear();
+  seenEntries.clear();
+  pendingExtra = null;
+}

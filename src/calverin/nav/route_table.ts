@@ -1,0 +1,329 @@
+// The app's named routes as data. Each row gives what the router needs to build one child of
+// the root route; a row whose page is not built yet shows the placeholder page.
+import { lazy } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+import { ParamType } from './serialization';
+
+/** A page built by the router: it receives each passed parameter under the parameter's name. */
+export type PageComponent =
+  | ComponentType<Record<string, unknown>>
+  | LazyExoticComponent<ComponentType<Record<string, unknown>>>;
+
+/** "bar": inside the shell with no tab selected; "tab": one of the shell's two tabs. */
+export type Shell = 'bar' | 'tab' | null;
+
+export interface RouteParam {
+  readonly name: string;
+  readonly type: ParamType;
+  /**
+   * `Document`: the collection its loader reads. `DocumentReference`: the collections that its
+   * ids name, top-level first.
+   */
+  readonly collections: readonly string[];
+  /** False for a parameter the route reads (and loads) but does not hand to its page. */
+  readonly passed: boolean;
+  /** What the page receives when the parameter is absent. */
+  readonly whenAbsent: unknown;
+}
+
+export interface RouteRow {
+  readonly name: string;
+  /** Below "/": the route's name in lower camel case. */
+  readonly path: string;
+  readonly shell: Shell;
+  readonly params: readonly RouteParam[];
+  /** The page's view, named as the page class. */
+  readonly pageClass: string;
+  /** Null until the page is built. */
+  readonly page: PageComponent | null;
+}
+
+/** The sign-in route: the only one open without a signed-in user. */
+export const SIGN_IN_ROUTE = 'registration_login';
+
+/** Loads a page's module only when the route is first shown. */
+export function lazyPage<M extends Record<K, ComponentType<never>>, K extends string>(
+  load: () => Promise<M>,
+  exportName: K,
+): PageComponent {
+  return lazy(async () => ({
+    default: (await load())[exportName] as unknown as ComponentType<Record<string, unknown>>,
+  }));
+}
+
+const param = (
+  name: string,
+  type: ParamType,
+  collections: readonly string[] = [],
+  whenAbsent: unknown = null,
+): RouteParam => ({ name, type, collections, passed: true, whenAbsent });
+
+/** A record parameter, fetched from `collection` when only its text arrives. */
+const doc = (name: string, collection: string) => param(name, ParamType.Document, [collection]);
+const ref = (name: string, ...collections: string[]) =>
+  param(name, ParamType.DocumentReference, collections);
+const text = (name: string) => param(name, ParamType.String);
+const flag = (name: string, whenAbsent: boolean | null = null) =>
+  param(name, ParamType.bool, [], whenAbsent);
+const notPassed = (p: RouteParam): RouteParam => ({ ...p, passed: false });
+
+const row = (
+  name: string,
+  path: string,
+  shell: Shell,
+  pageClass: string,
+  params: readonly RouteParam[] = [],
+  page: PageComponent | null = null,
+): RouteRow => ({ name, path, shell, params, pageClass, page });
+
+const signInPage = lazyPage(
+  () => import('../../pages/backend_check/backend_check_widget'),
+  'BackendCheckWidget',
+);
+
+export const ROUTE_TABLE: readonly RouteRow[] = [
+  row('timetable_post_list', 'timetablePostList', 'bar', 'TimetablePostListWidget'),
+  row('Huportal_post_list', 'huportalPostList', 'bar', 'HuportalPostListWidget'),
+  row('Internal_mark_post_list', 'internalMarkPostList', 'bar', 'InternalMarkPostListWidget'),
+  row('IndividualCourse', 'individualCourse', null, 'IndividualCourseWidget', [
+    ref('course', 'courses'),
+  ]),
+  row('lesson_list', 'lessonList', 'bar', 'LessonListWidget', [
+    ref('section', 'course_section'),
+    doc('course', 'courses'),
+    notPassed(doc('courseSection', 'course_section')),
+  ]),
+  row(
+    'Academic_schedule_post_list',
+    'academicSchedulePostList',
+    'bar',
+    'AcademicSchedulePostListWidget',
+  ),
+  row('IndividualTopic', 'individualTopic', 'bar', 'IndividualTopicWidget', [
+    doc('lesson', 'course_lessons'),
+    notPassed(doc('sectiondetails', 'course_section')),
+    notPassed(ref('coursedetail', 'courses')),
+  ]),
+  row('depart_list_reg_2013', 'departListReg2013', 'bar', 'DepartListReg2013Widget'),
+  row('profile-view', 'profileView', null, 'ProfileViewWidget'),
+  row('profile-edit', 'profileEdit', null, 'ProfileEditWidget'),
+  row('Feedback', 'feedback', null, 'FeedbackWidget'),
+  row('feedback_thanks', 'feedbackThanks', null, 'FeedbackThanksWidget'),
+  row('Course_UG_PG_select', 'courseUGPGSelect', 'bar', 'CourseUGPGSelectWidget'),
+  row('Course_regulation_list', 'courseRegulationList', 'bar', 'CourseRegulationListWidget', [
+    doc('graduation', 'course_ugpg2'),
+  ]),
+  row('Course_department_list', 'courseDepartmentList', 'bar', 'CourseDepartmentListWidget', [
+    doc('departmentList', 'Course_regulation'),
+  ]),
+  row('attachments_list_view', 'attachmentsListView', null, 'AttachmentsListViewWidget', [
+    doc('course', 'courses'),
+  ]),
+  row(
+    'Academic_performance_post_list',
+    'academicPerformancePostList',
+    'bar',
+    'AcademicPerformancePostListWidget',
+  ),
+  row('CGPA_post_list', 'cGPAPostList', 'bar', 'CGPAPostListWidget'),
+  row('Course_list', 'courseList', 'bar', 'CourseListWidget', [
+    doc('courseList', 'course_semester'),
+  ]),
+  row('Course_semester_list', 'courseSemesterList', 'bar', 'CourseSemesterListWidget', [
+    doc('semesterList', 'course_department'),
+  ]),
+  row('onboarding', 'onboarding', null, 'OnboardingWidget'),
+  row('Content_requests', 'contentRequests', 'bar', 'ContentRequestsWidget'),
+  row('Earn_form', 'earnForm', null, 'EarnFormWidget'),
+  row('instructor_thanks', 'instructorThanks', null, 'InstructorThanksWidget'),
+  row(
+    'Content_requests_replies',
+    'contentRequestsReplies',
+    null,
+    'ContentRequestsRepliesWidget',
+    [doc('requesttopics', 'Content_requests')],
+  ),
+  row('Content_reply_upload', 'contentReplyUpload', 'bar', 'ContentReplyUploadWidget', [
+    doc('requesttopics', 'Content_requests'),
+  ]),
+  row('individualpost', 'individualpost', 'bar', 'IndividualpostWidget', [
+    doc('postdetails', 'posts'),
+    flag('cgpa', false),
+  ]),
+  row('post_comments', 'postComments', 'bar', 'PostCommentsWidget', [doc('post', 'posts')]),
+  row('Syllabus_post_list', 'syllabusPostList', 'bar', 'SyllabusPostListWidget'),
+  row('depart_list_reg_2017', 'departListReg2017', 'bar', 'DepartListReg2017Widget'),
+  row(
+    'Indiv_forum_college_depart',
+    'indivForumCollegeDepart',
+    'bar',
+    'IndivForumCollegeDepartWidget',
+  ),
+  row('Forum_group_page', 'forumGroupPage', 'bar', 'ForumGroupPageWidget'),
+  row(SIGN_IN_ROUTE, 'registrationLogin', null, 'RegistrationLoginWidget', [], signInPage),
+  row('Indiv_forum_college_page', 'indivForumCollegePage', 'bar', 'IndivForumCollegePageWidget'),
+  row(
+    'Indiv_forum_college_batch',
+    'indivForumCollegeBatch',
+    'bar',
+    'IndivForumCollegeBatchWidget',
+  ),
+  row(
+    'Indiv_forum_myclass_all_college',
+    'indivForumMyclassAllCollege',
+    'bar',
+    'IndivForumMyclassAllCollegeWidget',
+  ),
+  row('Indiv_forum_myclass', 'indivForumMyclass', 'bar', 'IndivForumMyclassWidget'),
+  row(
+    'Indiv_forum_dept_all_college',
+    'indivForumDeptAllCollege',
+    'bar',
+    'IndivForumDeptAllCollegeWidget',
+  ),
+  row('forum_topic_view', 'forumTopicView', 'bar', 'ForumTopicViewWidget', [
+    doc('forumtopic', 'forum_topic'),
+  ]),
+  row(
+    'Indiv_forum_batch_all_coll',
+    'indivForumBatchAllColl',
+    'bar',
+    'IndivForumBatchAllCollWidget',
+  ),
+  row('forum_topic_create', 'forumTopicCreate', 'bar', 'ForumTopicCreateWidget', [
+    text('pagesource'),
+  ]),
+  row(
+    'Course_regulation_list_pg',
+    'courseRegulationListPg',
+    'bar',
+    'CourseRegulationListPgWidget',
+    [notPassed(doc('pg', 'course_ugpg'))],
+  ),
+  row('Result_post_list', 'resultPostList', 'bar', 'ResultPostListWidget'),
+  row('student_doubt_post_list', 'studentDoubtPostList', 'bar', 'StudentDoubtPostListWidget'),
+  row('Poll_list', 'pollList', 'bar', 'PollListWidget'),
+  row('News_post_list', 'newsPostList', 'bar', 'NewsPostListWidget'),
+  row('poll_individual_topic', 'pollIndividualTopic', 'bar', 'PollIndividualTopicWidget', [
+    ref('poll', 'poll'),
+  ]),
+  row('earn_dashboard', 'earnDashboard', 'bar', 'EarnDashboardWidget'),
+  row('instructor_course_list', 'instructorCourseList', 'bar', 'InstructorCourseListWidget'),
+  row('tester_course_list', 'testerCourseList', 'bar', 'TesterCourseListWidget'),
+  row(
+    'instructor_course_lesson_list',
+    'instructorCourseLessonList',
+    null,
+    'InstructorCourseLessonListWidget',
+    [doc('course', 'courses')],
+  ),
+  row(
+    'instructor_create_lesson',
+    'instructorCreateLesson',
+    'bar',
+    'InstructorCreateLessonWidget',
+    [doc('course', 'courses')],
+  ),
+  row(
+    'tester_course_lesson_list',
+    'testerCourseLessonList',
+    'bar',
+    'TesterCourseLessonListWidget',
+    [doc('course', 'courses')],
+  ),
+  row('Instructor_lesson_view', 'instructorLessonView', 'bar', 'InstructorLessonViewWidget', [
+    doc('lesson', 'temp_course_lessons'),
+    notPassed(ref('coursedetail', 'courses')),
+  ]),
+  row(
+    'Indiv_forum_college_pageCopy',
+    'indivForumCollegePageCopy',
+    'bar',
+    'IndivForumCollegePageCopyWidget',
+  ),
+  row('tester_lesson_view', 'testerLessonView', 'bar', 'TesterLessonViewWidget', [
+    doc('lesson', 'temp_course_lessons'),
+    notPassed(ref('coursedetail', 'courses')),
+  ]),
+  row(
+    'poll_individual_topic_result',
+    'pollIndividualTopicResult',
+    'bar',
+    'PollIndividualTopicResultWidget',
+    [ref('poll', 'poll'), doc('polldoc', 'poll')],
+  ),
+  row('poll_comment', 'pollComment', 'bar', 'PollCommentWidget', [doc('poll', 'poll')]),
+  row('Pdfviewer', 'pdfviewer', 'bar', 'PdfviewerWidget', [
+    text('pdflink'),
+    flag('downloadbutton'),
+    doc('attachment', 'Attachment'),
+  ]),
+  row('test_remove_later', 'testRemoveLater', 'bar', 'TestRemoveLaterWidget'),
+  row('timeline', 'timeline', null, 'TimelineWidget'),
+  row('timeline_post_create', 'timelinePostCreate', 'bar', 'TimelinePostCreateWidget', [
+    doc('forumtopic', 'forum_topic'),
+  ]),
+  row(
+    'timeline_post_view_request',
+    'timelinePostViewRequest',
+    null,
+    'TimelinePostViewRequestWidget',
+    [doc('forumtopic', 'forum_topic')],
+  ),
+  row(
+    'timeline_post_view_general',
+    'timelinePostViewGeneral',
+    null,
+    'TimelinePostViewGeneralWidget',
+    [doc('forumtopic', 'forum_topic')],
+  ),
+  row('Pdfviewer_timeline', 'pdfviewerTimeline', 'bar', 'PdfviewerTimelineWidget', [
+    text('pdflink'),
+  ]),
+  row('my_settings', 'mySettings', 'tab', 'MySettingsWidget'),
+  row('my_bookmark_Course_list', 'myBookmarkCourseList', 'bar', 'MyBookmarkCourseListWidget'),
+  row('event_details', 'eventDetails', 'bar', 'EventDetailsWidget', [doc('event', 'events')]),
+  row('event_directory', 'eventDirectory', null, 'EventDirectoryWidget'),
+  row('event_form', 'eventForm', 'bar', 'EventFormWidget'),
+  row('my_settings_delete_user', 'mySettingsDeleteUser', null, 'MySettingsDeleteUserWidget'),
+  row('Poll_exam_review', 'pollExamReview', 'bar', 'PollExamReviewWidget', [
+    doc('course', 'courses'),
+  ]),
+  row('timeline_new', 'timelineNew', null, 'TimelineNewWidget'),
+  row('test', 'test', null, 'TestWidget'),
+  row('temp_delete', 'tempDelete', null, 'TempDeleteWidget'),
+  row('post_Iist_main', 'postIistMain', 'bar', 'PostIistMainWidget', [
+    text('postType'),
+    text('postHeading'),
+  ]),
+  row('chatAI', 'chatAI', null, 'ChatAIWidget'),
+  row('chatAIhistory', 'chatAIhistory', null, 'ChatAIhistoryWidget'),
+  row('forum', 'forum', null, 'ForumWidget'),
+  row('forum_topic_viewCopy', 'forumTopicViewCopy', 'bar', 'ForumTopicViewCopyWidget', [
+    doc('forumtopic', 'forum_topic'),
+  ]),
+  row('postlist_all', 'postlistAll', 'bar', 'PostlistAllWidget'),
+  row('HomePage_new', 'homePageNew', 'tab', 'HomePageNewWidget'),
+  row('ai_home', 'aiHome', null, 'AiHomeWidget'),
+  row('about', 'about', null, 'AboutWidget'),
+  row('delete', 'delete', null, 'DeleteWidget'),
+  row('document_requests', 'documentRequests', 'bar', 'DocumentRequestsWidget'),
+  row('cgpa_user', 'cgpaUser', 'bar', 'CgpaUserWidget'),
+  row('cgpa_edit', 'cgpaEdit', null, 'CgpaEditWidget'),
+  row('internalMarks', 'internalMarks', 'bar', 'InternalMarksWidget'),
+  row('graceMarks', 'graceMarks', null, 'GraceMarksWidget'),
+];
+
+const byName = new Map(ROUTE_TABLE.map((r) => [r.name, r]));
+
+export function routeRow(name: string): RouteRow {
+  const found = byName.get(name);
+  if (!found) throw new Error(`No route named "${name}"`);
+  return found;
+}
+
+/** The location of a named route with its query parameters. */
+export function routeLocation(name: string, queryParameters: Record<string, string> = {}): string {
+  const query = new URLSearchParams(queryParameters).toString();
+  return `/${routeRow(name).path}${query ? `?${query}` : ''}`;
+}

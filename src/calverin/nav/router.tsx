@@ -1,0 +1,277 @@
+// The router: every named route is a child of one root route at "/"; one redirect rule sends
+// signed-out users to the sign-in route and back; every page shows the splash image until the
+// account state is known. Ionic's outlet keeps pushed pages mounted beneath the top one.
+import {
+  IonPage,
+  IonRouterOutlet,
+  NavContext,
+  StackContext,
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
+import { Component, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { matchPath, Route, useLocation, useNavigate } from 'react-router-dom';
+import type { Location } from 'react-router-dom';
+import { useChangeNotifier } from '../change_notifier';
+import { AppStateNotifier, redirectFor } from './app_state_notifier';
+import { CVParameters } from './cv_parameters';
+import { CVRoute } from './cv_route';
+import { NavBarPage } from './nav_bar_page';
+import { bindNavigator, extraFor } from './navigation';
+import { RoutePage } from './route_page';
+import { PageIdContext, routeObserver } from './route_observer';
+import { ROUTE_TABLE, routeRow, SIGN_IN_ROUTE } from './route_table';
+import splashImage from './assets/splash.svg';
+import './frame.css';
+
+/** A link that went through the short-link service comes back in this form. */
+const LINK_RETURN_PREFIX = '/link?request_ip_version';
+
+export class CVRouter {
+  readonly notifier: AppStateNotifier;
+  /** "_initialize" at "/", holding every named route. */
+  readonly root: CVRoute;
+
+  constructor(notifier: AppStateNotifier, root: CVRoute) {
+    this.notifier = notifier;
+    this.root = root;
+  }
+
+  /** The route a path opens: the root, a named route, or null for the error page. */
+  match(pathname: string): CVRoute | null {
+    for (const route of [this.root, ...this.root.routes]) {
+      if (matchPath({ path: route.location, end: true }, pathname)) return route;
+    }
+    return null;
+  }
+
+  routeNamed(name: string): CVRoute | null {
+    return this.root.routes.find((r) => r.name === name) ?? null;
+  }
+}
+
+export function createRouter(notifier: AppStateNotifier = AppStateNotifier.instance): CVRouter {
+  const children = ROUTE_TABLE.map((row) => CVRoute.fromRow(row));
+  const root = new CVRoute({
+    name: '_initialize',
+    path: '/',
+    requireAuth: false,
+    builder: () => (notifier.loggedIn ? <NavBarPage /> : <RoutePage row={routeRow(SIGN_IN_ROUTE)} />),
+    routes: children,
+  });
+  return new CVRouter(notifier, root);
+}
+
+export function SplashImage() {
+  return (
+    <div className="cv-splash">
+      <img src={splashImage} alt="Vantiro" />
+    </div>
+  );
+}
+
+/** Lets the pages render their own IonPage: only the route's own page belongs to the outlet. */
+const NESTED_PAGES = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+/** One failing page shows a message instead of taking the whole app down; the root records it. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="cv-page-error ion-padding">
+        <p>This page could not be shown.</p>
+      </div>
+    );
+  }
+}
+
+function sameLocationKey(a: Location, b: Location): boolean {
+  return a.key === b.key && a.pathname === b.pathname && a.search === b.search;
+}
+
+/**
+ * The location of this route's page. A page under the top one keeps the location it was opened
+ * at while the router's location moves on.
+ */
+function useOwnLocation(route: CVRoute): Location {
+  const live = useLocation();
+  const [own, setOwn] = useState(live);
+  const matches = matchPath({ path: route.location, end: true }, live.pathname) !== null;
+  if (matches && !sameLocationKey(own, live)) setOwn(live);
+  return matches ? live : own;
+}
+
+function queryOf(search: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(search));
+}
+
+let pageIds = 0;
+
+/** Tells the route observer what happens to this page. */
+function usePageEvents(pageId: string): void {
+  const ionRouter = useIonRouter();
+  const action = useRef(ionRouter.routeInfo?.routeAction);
+  action.current = ionRouter.routeInfo?.routeAction;
+  const entered = useRef(false);
+  useIonViewDidEnter(() => {
+    routeObserver.notify(pageId, entered.current ? 'didPopNext' : 'didPush');
+    entered.current = true;
+  });
+  useIonViewWillLeave(() => {
+    routeObserver.notify(pageId, action.current === 'push' ? 'didPushNext' : 'didPop');
+  });
+}
+
+function RouteContent({ route, location }: { route: CVRoute; location: Location }) {
+  const here = location.pathname + location.search;
+  const params = useMemo(
+    () =>
+      new CVParameters(
+        {
+          location: here,
+          pathParameters: {},
+          queryParameters: queryOf(location.search),
+          extra: extraFor(location.key, here),
+          pageKey: location.key,
+        },
+        route.asyncParams,
+      ),
+    [route, here, location.search, location.key],
+  );
+  const [, setLoads] = useState(0);
+  useEffect(() => {
+    if (!params.hasFutures) return;
+    let current = true;
+    // The page is shown at once with none for these parameters, and again once they loaded.
+    void params.completeFutures().then(() => {
+      if (current) setLoads((n) => n + 1);
+    });
+    return () => {
+      current = false;
+    };
+  }, [params]);
+  return <>{route.builder(params)}</>;
+}
+
+function RouteView({ route, notifier }: { route: CVRoute; notifier: AppStateNotifier }) {
+  useChangeNotifier(notifier);
+  const location = useOwnLocation(route);
+  const [pageId] = useState(() => `page-${++pageIds}`);
+  usePageEvents(pageId);
+  // Until the redirect rule has moved on, a page that must not show renders nothing.
+  const waiting = notifier.shouldRedirect || (route.requireAuth && !notifier.loggedIn);
+  return (
+    <IonPage>
+      {notifier.loading ? (
+        <SplashImage />
+      ) : waiting ? null : (
+        <PageIdContext.Provider value={pageId}>
+          <StackContext.Provider value={NESTED_PAGES}>
+            <PageErrorBoundary>
+              <RouteContent key={location.key} route={route} location={location} />
+            </PageErrorBoundary>
+          </StackContext.Provider>
+        </PageIdContext.Provider>
+      )}
+    </IonPage>
+  );
+}
+
+/** A location that matches no route: the shell when signed in, the sign-in page when not. */
+function ErrorPage({ router }: { router: CVRouter }) {
+  const notifier = router.notifier;
+  useChangeNotifier(notifier);
+  const live = useLocation();
+  const [opened] = useState(live);
+  const ionRouter = useIonRouter();
+  useEffect(() => {
+    if ((opened.pathname + opened.search).startsWith(LINK_RETURN_PREFIX)) ionRouter.navigateRoot('/');
+  }, [opened, ionRouter]);
+  return (
+    <IonPage>
+      {notifier.loading ? (
+        <SplashImage />
+      ) : (
+        <StackContext.Provider value={NESTED_PAGES}>
+          <PageErrorBoundary>
+            {notifier.loggedIn ? <NavBarPage /> : <RoutePage row={routeRow(SIGN_IN_ROUTE)} />}
+          </PageErrorBoundary>
+        </StackContext.Provider>
+      )}
+    </IonPage>
+  );
+}
+
+/** Runs the redirect rule for the current location on every navigation and every refresh. */
+function RedirectRule({ router }: { router: CVRouter }) {
+  const changes = useChangeNotifier(router.notifier);
+  const location = useLocation();
+  const navigate = useNavigate();
+  useEffect(() => {
+    const route = router.match(location.pathname);
+    if (!route) return;
+    const here = location.pathname + location.search;
+    const target = redirectFor(router.notifier, route.requireAuth, here);
+    if (target !== null && target !== here) navigate(target, { replace: true });
+  }, [router, location, changes, navigate]);
+  return null;
+}
+
+/** Hands the outlet's push, go and pop to the navigation helpers. */
+function NavigatorBinding() {
+  const ionRouter = useIonRouter();
+  const nav = useContext(NavContext);
+  useEffect(() => {
+    bindNavigator({
+      push: (location) => ionRouter.push(location, 'forward', 'push'),
+      go: (location) => ionRouter.navigateRoot(location),
+      pop: () => nav.goBack('/'),
+    });
+    return () => bindNavigator(null);
+  }, [ionRouter, nav]);
+  return null;
+}
+
+const FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+export interface CVRouterViewProps {
+  router: CVRouter;
+  /** For tests: run in memory from these locations instead of the browser's history. */
+  initialEntries?: string[];
+}
+
+export function CVRouterView({ router, initialEntries }: CVRouterViewProps) {
+  const routes = [router.root, ...router.root.routes];
+  const content = (
+    <>
+      <NavigatorBinding />
+      <RedirectRule router={router} />
+      <IonRouterOutlet>
+        {routes.map((route) => (
+          <Route
+            key={route.name}
+            path={route.location}
+            element={<RouteView route={route} notifier={router.notifier} />}
+          />
+        ))}
+        <Route path="*" element={<ErrorPage router={router} />} />
+      </IonRouterOutlet>
+    </>
+  );
+  return initialEntries ? (
+    <IonReactMemoryRouter initialEntries={initialEntries} future={FUTURE}>
+      {content}
+    </IonReactMemoryRouter>
+  ) : (
+    <IonReactRouter future={FUTURE}>{content}</IonReactRouter>
+  );
+}

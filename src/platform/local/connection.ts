@@ -1,0 +1,282 @@
+// The app's one socket to the local backend's database: requests answered by id, live listeners
+// as Observables, and a reconnect with backoff that signs in again and restores every listener.
+import { Observable } from 'rxjs';
+import { DatabaseError } from '../database';
+import type { ClientMessage, ServerMessage, WireDoc, WireError, WireResultStep } from './wire';
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+/** A request without its id, which the connection assigns. */
+export type Request = DistributiveOmit<Exclude<ClientMessage, { op: 'auth' | 'unlisten' }>, 'id'>;
+export type ListenRequest = Extract<Request, { op: 'listenDoc' | 'listenQuery' }>;
+type OneShotRequest = Exclude<Request, ListenRequest>;
+
+export interface Reply {
+  doc?: WireDoc;
+  docs?: WireDoc[];
+}
+
+/** What a live listener receives: a document, a whole result, or steps that change the last one. */
+export type ListenEvent =
+  | { kind: 'doc'; doc: WireDoc }
+  | { kind: 'docs'; docs: WireDoc[] }
+  | { kind: 'changes'; changes: WireResultStep[] };
+
+interface Pending {
+  resolve(reply: Reply): void;
+  reject(error: DatabaseError): void;
+}
+
+interface Live {
+  request: ListenRequest;
+  /** The socket the listen was sent on and the id it has there. */
+  socket: WebSocket | null;
+  id: number;
+  next(event: ListenEvent): void;
+  fail(error: DatabaseError): void;
+}
+
+/** The largest frame the backend accepts by default; a bigger one would cost the socket. */
+const MAX_FRAME_BYTES = 1024 * 1024;
+const FIRST_RETRY_MS = 250;
+const LAST_RETRY_MS = 10_000;
+
+function toError(error: WireError | undefined): DatabaseError {
+  return new DatabaseError(error?.code ?? 'internal', error?.message ?? 'The request failed');
+}
+
+function unavailable(): DatabaseError {
+  return new DatabaseError('unavailable', 'The connection to the database was lost');
+}
+
+export function socketUrl(baseUrl: string): string {
+  const url = new URL('/api/db/socket', baseUrl);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  return url.toString();
+}
+
+export class LocalConnection {
+  private readonly url: string;
+  private readonly tokenSource: () => Promise<string | null>;
+  private socket: WebSocket | null = null;
+  /** Resolves once the socket is open and signed in; requests wait for it. */
+  private ready: Promise<WebSocket> | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly live = new Set<Live>();
+  private readonly liveById = new Map<number, Live>();
+  private retryMs = FIRST_RETRY_MS;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+
+  constructor(baseUrl: string, tokenSource: () => Promise<string | null>) {
+    this.url = socketUrl(baseUrl);
+    this.tokenSource = tokenSource;
+  }
+
+  /** Sends a request and resolves with the reply; a refusal rejects with its `DatabaseError`. */
+  async request(request: OneShotRequest): Promise<Reply> {
+    try {
+      return await this.send(request);
+    } catch (error) {
+      // An ID token that expired while the socket was open: sign in again once and retry.
+      if (error instanceof DatabaseError && error.code === 'unauthenticated') {
+        await this.reauthenticate();
+        return this.send(request);
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * A live listener: subscribing sends the listen, unsubscribing the unlisten. It survives
+   * reconnects and ends with a `DatabaseError` when the backend refuses it.
+   */
+  listen(request: ListenRequest): Observable<ListenEvent> {
+    return new Observable<ListenEvent>((subscriber) => {
+      const live: Live = {
+        request,
+        socket: null,
+        id: 0,
+        next: (event) => subscriber.next(event),
+        fail: (error) => {
+          this.forget(live);
+          subscriber.error(error);
+        },
+      };
+      this.live.add(live);
+      this.connect().then(
+        (socket) => this.sendListen(live, socket),
+        () => this.scheduleReconnect(),
+      );
+      return () => {
+        const wasLive = this.live.has(live);
+        this.forget(live);
+        if (wasLive && live.socket && live.socket === this.socket && this.isOpen(live.socket)) {
+          live.socket.send(
+            JSON.stringify({ id: this.nextId++, op: 'unlisten', listenId: live.id }),
+          );
+        }
+      };
+    });
+  }
+
+  /** Tells the backend the current token. It checks the open listeners against the new identity. */
+  async reauthenticate(): Promise<void> {
+    const current = this.ready;
+    if (!current) return;
+    const next = current.then((socket) => this.authenticate(socket).then(() => socket));
+    this.ready = next;
+    // Requests queue behind the new ready; a socket lost meanwhile is handled by its close.
+    next.catch(() => {});
+    await next.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Closes the socket for good: listeners stay silent, requests fail. */
+  close(): void {
+    this.closed = true;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.socket?.close();
+  }
+
+  private isOpen(socket: WebSocket): boolean {
+    return socket.readyState === WebSocket.OPEN;
+  }
+
+  private forget(live: Live): void {
+    this.live.delete(live);
+    if (this.liveById.get(live.id) === live) this.liveById.delete(live.id);
+  }
+
+  private async send(request: OneShotRequest): Promise<Reply> {
+    const socket = await this.connect();
+    const id = this.nextId++;
+    const text = JSON.stringify({ ...request, id });
+    if (
+      text.length > MAX_FRAME_BYTES / 3 &&
+      new TextEncoder().encode(text).length > MAX_FRAME_BYTES
+    ) {
+      throw new DatabaseError(
+        'invalid-argument',
+        'The request is larger than the database accepts',
+      );
+    }
+    if (!this.isOpen(socket)) throw unavailable();
+    return new Promise<Reply>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      socket.send(text);
+    });
+  }
+
+  private sendListen(live: Live, socket: WebSocket): void {
+    if (!this.live.has(live) || live.socket === socket || !this.isOpen(socket)) return;
+    if (this.liveById.get(live.id) === live) this.liveById.delete(live.id);
+    live.socket = socket;
+    live.id = this.nextId++;
+    this.liveById.set(live.id, live);
+    socket.send(JSON.stringify({ ...live.request, id: live.id }));
+  }
+
+  private connect(): Promise<WebSocket> {
+    if (this.closed) return Promise.reject(unavailable());
+    if (this.ready) return this.ready;
+    const socket = new WebSocket(this.url);
+    this.socket = socket;
+    const ready = new Promise<WebSocket>((resolve, reject) => {
+      socket.onopen = () => {
+        this.authenticate(socket).then(() => {
+          this.retryMs = FIRST_RETRY_MS;
+          for (const live of this.live) this.sendListen(live, socket);
+          resolve(socket);
+        }, reject);
+      };
+      socket.onclose = () => {
+        reject(unavailable());
+        this.dropped(socket);
+      };
+    });
+    socket.onmessage = (event: MessageEvent) => this.receive(event.data);
+    // A failed socket also closes, and the close does the work.
+    socket.onerror = () => {};
+    this.ready = ready;
+    ready.catch(() => {});
+    return ready;
+  }
+
+  private async authenticate(socket: WebSocket): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this.tokenSource();
+    } catch {
+      token = null;
+    }
+    if (!this.isOpen(socket)) throw unavailable();
+    const id = this.nextId++;
+    await new Promise<void>((resolve, reject) => {
+      // A refused token leaves the socket signed out; requests then meet the rules as such.
+      this.pending.set(id, {
+        resolve: () => resolve(),
+        reject: (error) => (error.code === 'unavailable' ? reject(error) : resolve()),
+      });
+      socket.send(JSON.stringify({ id, op: 'auth', token }));
+    });
+  }
+
+  private dropped(socket: WebSocket): void {
+    if (this.socket !== socket) return;
+    this.socket = null;
+    this.ready = null;
+    // Whether a commit in flight was applied is unknown, so nothing is resent on its behalf.
+    const pending = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of pending) p.reject(unavailable());
+    for (const live of this.live) live.socket = null;
+    this.liveById.clear();
+    if (this.live.size > 0) this.scheduleReconnect();
+  }
+
+  private scheduleReconnect(): void {
+    if (this.closed || this.retryTimer || this.ready) return;
+    const delay = this.retryMs * (0.75 + Math.random() * 0.5);
+    this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (this.live.size === 0) return;
+      this.connect().catch(() => this.scheduleReconnect());
+    }, delay);
+  }
+
+  private receive(data: unknown): void {
+    let message: ServerMessage;
+    try {
+      message = JSON.parse(String(data)) as ServerMessage;
+    } catch {
+      return;
+    }
+    if ('id' in message) {
+      if (message.id === null) return;
+      const pending = this.pending.get(message.id);
+      if (pending) {
+        this.pending.delete(message.id);
+        if (message.ok) pending.resolve(message);
+        else pending.reject(toError(message.error));
+        return;
+      }
+      // The reply to a listen: only a refusal matters, the snapshots follow by listenId.
+      const live = this.liveById.get(message.id);
+      if (live && !message.ok) live.fail(toError(message.error));
+      return;
+    }
+    if ('listenId' in message) {
+      const live = this.liveById.get(message.listenId);
+      if (!live) return;
+      if ('error' in message) live.fail(toError(message.error));
+      else if (message.doc) live.next({ kind: 'doc', doc: message.doc });
+      else if (message.docs) live.next({ kind: 'docs', docs: message.docs });
+      else if (message.changes) live.next({ kind: 'changes', changes: message.changes });
+    }
+  }
+}

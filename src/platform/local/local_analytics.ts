@@ -1,0 +1,311 @@
+// Analytics events and crash reports sent to the local backend in small batches. A page never
+// waits for them and never sees their failures; both sides check events by the rules below.
+import type { Analytics, CrashReports, EventParameters } from '../analytics';
+
+export type TokenSource = () => Promise<string | null>;
+
+export interface WireEvent {
+  name: string;
+  params: EventParameters;
+  /** When the app logged it, in milliseconds since the epoch. */
+  time: number;
+}
+
+export interface WireCrashReport {
+  /** The error's class name ("TypeError"), or null for a thrown value that is no error. */
+  name: string | null;
+  message: string;
+  stack: string | null;
+  fatal: boolean;
+  reason: string | null;
+  /** What the app set as the user identifier: recorded as claimed, never as the caller. */
+  userIdentifier: string | null;
+  time: number;
+}
+
+// The hosted analytics service's limits on names and values.
+export const EVENT_LIMITS = { nameChars: 40, params: 25, textChars: 100 } as const;
+export const REPORT_LIMITS = {
+  nameChars: 200,
+  messageChars: 4000,
+  stackChars: 32_000,
+  reasonChars: 1000,
+  identifierChars: 256,
+} as const;
+export const BATCH_LIMITS = { events: 100, reports: 20 } as const;
+
+const NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function nameProblem(what: string, name: unknown): string | null {
+  if (typeof name !== 'string' || name.length === 0 || name.length > EVENT_LIMITS.nameChars) {
+    return `${what} must be a text of 1 to ${EVENT_LIMITS.nameChars} characters`;
+  }
+  if (!NAME.test(name))
+    return `${what} ${JSON.stringify(name)} must be letters, digits and "_", starting with a letter`;
+  return null;
+}
+
+/** Why an event breaks the rules, or null when it keeps them. */
+export function eventProblem(event: unknown): string | null {
+  if (!isMap(event)) return 'An event must be an object';
+  const problem = nameProblem('The event name', event.name);
+  if (problem) return problem;
+  if (
+    event.time !== undefined &&
+    (typeof event.time !== 'number' || !Number.isFinite(event.time))
+  ) {
+    return 'time must be milliseconds since the epoch';
+  }
+  if (!isMap(event.params)) return 'params must be a map';
+  const entries = Object.entries(event.params);
+  if (entries.length > EVENT_LIMITS.params)
+    return `An event carries at most ${EVENT_LIMITS.params} parameters`;
+  for (const [key, value] of entries) {
+    const keyProblem = nameProblem('A parameter name', key);
+    if (keyProblem) return keyProblem;
+    const ok =
+      typeof value === 'boolean' ||
+      (typeof value === 'number' && Number.isFinite(value)) ||
+      (typeof value === 'string' && value.length <= EVENT_LIMITS.textChars);
+    if (!ok) {
+      return `Parameter ${key} must be a number, a flag or a text of at most ${EVENT_LIMITS.textChars} characters`;
+    }
+  }
+  return null;
+}
+
+function optionalText(value: unknown, max: number): boolean {
+  return (
+    value === null || value === undefined || (typeof value === 'string' && value.length <= max)
+  );
+}
+
+/** Why a crash report breaks the rules, or null when it keeps them. */
+export function reportProblem(report: unknown): string | null {
+  if (!isMap(report)) return 'A report must be an object';
+  if (typeof report.message !== 'string' || report.message.length > REPORT_LIMITS.messageChars) {
+    return `message must be a text of at most ${REPORT_LIMITS.messageChars} characters`;
+  }
+  if (typeof report.fatal !== 'boolean') return 'fatal must be true or false';
+  const texts: [string, number][] = [
+    ['name', REPORT_LIMITS.nameChars],
+    ['stack', REPORT_LIMITS.stackChars],
+    ['reason', REPORT_LIMITS.reasonChars],
+    ['userIdentifier', REPORT_LIMITS.identifierChars],
+  ];
+  for (const [key, max] of texts) {
+    if (!optionalText(report[key], max))
+      return `${key} must be a text of at most ${max} characters`;
+  }
+  if (
+    report.time !== undefined &&
+    (typeof report.time !== 'number' || !Number.isFinite(report.time))
+  ) {
+    return 'time must be milliseconds since the epoch';
+  }
+  return null;
+}
+
+export interface OutboxOptions {
+  /** How long the first item of a batch waits for company. */
+  delayMs?: number;
+  maxBatch?: number;
+}
+
+interface Batch<T> {
+  items: T[];
+  /** Asked for when the batch starts, so that its items go out as the user who made them. */
+  token: Promise<string | null>;
+}
+
+const RETRIES = 4;
+const MAX_WAITING_RETRIES = 10;
+
+/** Collects items and posts them in batches; failed posts are tried again a few times. */
+class Outbox<T> {
+  private readonly url: string;
+  private readonly field: string;
+  private readonly tokenSource: TokenSource;
+  private readonly delayMs: number;
+  private readonly maxBatch: number;
+  private batch: Batch<T> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private sending: Promise<void> = Promise.resolve();
+  private waitingRetries = 0;
+
+  constructor(
+    url: string,
+    field: string,
+    tokenSource: TokenSource,
+    options: Required<OutboxOptions>,
+  ) {
+    this.url = url;
+    this.field = field;
+    this.tokenSource = tokenSource;
+    this.delayMs = options.delayMs;
+    this.maxBatch = options.maxBatch;
+    if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+      // A page that is going away sends what it has; keepalive lets the post outlive it.
+      window.addEventListener('pagehide', () => void this.flush(true));
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') void this.flush(true);
+      });
+    }
+  }
+
+  push(item: T, urgent: boolean): void {
+    if (!this.batch) this.batch = { items: [], token: this.safeToken() };
+    this.batch.items.push(item);
+    if (urgent || this.batch.items.length >= this.maxBatch) void this.flush();
+    else if (!this.timer) this.timer = setTimeout(() => void this.flush(), this.delayMs);
+  }
+
+  /** Sends what is queued; resolves when every post started so far has ended. */
+  flush(keepalive = false): Promise<void> {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    const batch = this.batch;
+    this.batch = null;
+    if (batch) this.sending = this.sending.then(() => this.send(batch, keepalive, 0));
+    return this.sending;
+  }
+
+  private safeToken(): Promise<string | null> {
+    try {
+      return this.tokenSource().catch(() => null);
+    } catch {
+      return Promise.resolve(null);
+    }
+  }
+
+  private async send(batch: Batch<T>, keepalive: boolean, attempt: number): Promise<void> {
+    let again: boolean;
+    try {
+      const token = await batch.token;
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (token) headers.authorization = `Bearer ${token}`;
+      const response = await fetch(this.url, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ [this.field]: batch.items }),
+        keepalive,
+      });
+      // A refused batch would be refused again; only an unavailable backend is worth a retry.
+      again = response.status >= 500 || response.status === 429;
+    } catch {
+      again = true;
+    }
+    if (!again || attempt >= RETRIES || this.waitingRetries >= MAX_WAITING_RETRIES) return;
+    this.waitingRetries++;
+    setTimeout(
+      () => {
+        this.waitingRetries--;
+        this.sending = this.sending.then(() => this.send(batch, false, attempt + 1));
+      },
+      1000 * 2 ** (attempt + 1),
+    );
+  }
+}
+
+function endpoint(baseUrl: string, path: string): string {
+  return `${baseUrl.replace(/\/$/, '')}${path}`;
+}
+
+export class LocalAnalytics implements Analytics {
+  private readonly outbox: Outbox<WireEvent>;
+
+  constructor(baseUrl: string, tokenSource: TokenSource, options: OutboxOptions = {}) {
+    this.outbox = new Outbox(endpoint(baseUrl, '/api/analytics/events'), 'events', tokenSource, {
+      delayMs: options.delayMs ?? 1000,
+      maxBatch: options.maxBatch ?? 20,
+    });
+  }
+
+  logEvent(name: string, parameters: EventParameters): Promise<void> {
+    try {
+      const event: WireEvent = { name, params: { ...parameters }, time: Date.now() };
+      const problem = eventProblem(event);
+      // One bad event would get its whole batch refused: it is left out here instead.
+      if (problem) console.warn(`Analytics event left out: ${problem}`);
+      else this.outbox.push(event, false);
+    } catch {
+      // Logging never fails the page.
+    }
+    return Promise.resolve();
+  }
+
+  /** Sends the queued events now (tests, and a page that is about to go). */
+  flush(): Promise<void> {
+    return this.outbox.flush();
+  }
+}
+
+function clip(text: string, max: number): string {
+  return text.length > max ? text.slice(0, max) : text;
+}
+
+function describeError(error: unknown): {
+  name: string | null;
+  message: string;
+  stack: string | null;
+} {
+  if (error instanceof Error) {
+    return { name: error.name || null, message: error.message, stack: error.stack ?? null };
+  }
+  let message: string;
+  try {
+    message = typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
+  } catch {
+    message = String(error);
+  }
+  return { name: null, message, stack: null };
+}
+
+export class LocalCrashReports implements CrashReports {
+  private readonly outbox: Outbox<WireCrashReport>;
+  private userIdentifier: string | null = null;
+
+  constructor(baseUrl: string, tokenSource: TokenSource, options: OutboxOptions = {}) {
+    this.outbox = new Outbox(endpoint(baseUrl, '/api/crash-reports'), 'reports', tokenSource, {
+      delayMs: options.delayMs ?? 1000,
+      maxBatch: options.maxBatch ?? BATCH_LIMITS.reports,
+    });
+  }
+
+  async setUserIdentifier(id: string): Promise<void> {
+    this.userIdentifier = clip(String(id), REPORT_LIMITS.identifierChars);
+  }
+
+  recordError(error: unknown, options: { fatal: boolean; reason?: string }): Promise<void> {
+    try {
+      const { name, message, stack } = describeError(error);
+      this.outbox.push(
+        {
+          name: name === null ? null : clip(name, REPORT_LIMITS.nameChars),
+          message: clip(message, REPORT_LIMITS.messageChars),
+          stack: stack === null ? null : clip(stack, REPORT_LIMITS.stackChars),
+          fatal: options.fatal === true,
+          reason:
+            options.reason === undefined
+              ? null
+              : clip(String(options.reason), REPORT_LIMITS.reasonChars),
+          userIdentifier: this.userIdentifier,
+          time: Date.now(),
+        },
+        // A fatal error may be the last thing this page does.
+        options.fatal === true,
+      );
+    } catch {
+      // Reporting never fails the page.
+    }
+    return Promise.resolve();
+  }
+
+  flush(): Promise<void> {
+    return this.outbox.flush();
+  }
+}
