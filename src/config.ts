@@ -19,6 +19,8 @@ export interface AppConfig {
   searchKey: string;
   /** The web push certificate's public key, for push tokens of the firebase adapters on the web. */
   pushVapidKey: string;
+  /** The administrator's user id: the recipient of report pushes; "" for none. */
+  adminUserId: string;
 }
 
 const PLATFORM_KEY = 'vantiro.platform';
@@ -58,5 +60,6 @@ export function readConfig(env: Record<string, string | undefined> = import.meta
     searchAppId: env.VITE_SEARCH_APP_ID ?? '',
     searchKey: env.VITE_SEARCH_KEY ?? '',
     pushVapidKey: env.VITE_PUSH_VAPID_KEY ?? '',
+    adminUserId: env.VITE_ADMIN_USER_ID ?? '',
   };
 }

@@ -1,23 +1,105 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+// Start-up and the app's root view.
+import { IonApp, IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { StrictMode, useEffect, useState } from 'react';
+import type { ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/float-elements.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/text-transformation.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import { AppStateProvider, CVAppState } from './app_state';
+import { vantiroFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
+import { AppStateNotifier } from './calverin/nav/app_state_notifier';
+import { createRouter, CVRouterView } from './calverin/nav/router';
+import { initializeFirebaseRemoteConfig } from './calverin/remote_config_util';
 import { readConfig } from './config';
-import { initPlatform } from './platform';
-import { BackendCheckWidget } from './pages/backend_check/backend_check_widget';
+import { initPlatform, platform } from './platform';
 
-setupIonicReact({ mode: 'md' });
+/** The splash image stays at least this long after the root view starts. */
+export const SPLASH_MIN_MS = 1000;
+
+export function MyApp() {
+  const [notifier] = useState(() => AppStateNotifier.instance);
+  const [router] = useState(() => createRouter(notifier));
+  useEffect(() => {
+    document.title = 'vantiro';
+    const accounts = vantiroFirebaseUserStream().subscribe((user) => notifier.update(user));
+    const splash = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MIN_MS);
+    return () => {
+      accounts.unsubscribe();
+      clearTimeout(splash);
+    };
+  }, [notifier]);
+  return (
+    <IonApp>
+      <CVRouterView router={router} />
+    </IonApp>
+  );
+}
+
+function StartupError() {
+  return (
+    <IonApp>
+      <IonPage>
+        <IonContent className="ion-padding ion-text-center">
+          <h2>Vantiro could not start</h2>
+          <p>The app could not reach its services. Check the connection and try again.</p>
+          <IonButton onClick={() => window.location.reload()}>Try again</IonButton>
+        </IonContent>
+      </IonPage>
+    </IonApp>
+  );
+}
+
+/** Errors the UI framework reports go to crash reporting as fatal ones. */
+function recordFrameworkError(error: unknown, info: ErrorInfo): void {
+  console.error(error, info.componentStack ?? '');
+  Promise.resolve()
+    .then(() => platform().crashReports.recordError(error, { fatal: true }))
+    .catch(() => undefined);
+}
 
 async function main(): Promise<void> {
+  // 1. The UI binding.
+  setupIonicReact({ mode: 'md' });
+  const element = document.getElementById('root');
+  if (!element) throw new Error('No root element');
+
+  // 2. The hosted platform: the only step whose failure stops start-up.
   const config = readConfig();
-  await initPlatform(config);
-  const root = document.getElementById('root');
-  if (!root) throw new Error('No root element');
-  createRoot(root).render(
+  try {
+    await initPlatform(config);
+  } catch (error) {
+    console.error('Start-up failed:', error);
+    createRoot(element).render(<StartupError />);
+    return;
+  }
+
+  // 3. The app state's kept values; each failing restore keeps its default.
+  const appState = CVAppState.instance;
+  await appState.initializePersistedState();
+
+  // 4. Framework errors to crash reporting.
+  const root = createRoot(element, {
+    onUncaughtError: recordFrameworkError,
+    onCaughtError: recordFrameworkError,
+  });
+
+  // 5. Remote configuration; a failed fetch leaves the defaults.
+  await initializeFirebaseRemoteConfig();
+
+  // 6. Run.
+  root.render(
     <StrictMode>
-      <IonApp>
-        <BackendCheckWidget platform={config.platform} />
-      </IonApp>
+      <AppStateProvider state={appState}>
+        <MyApp />
+      </AppStateProvider>
     </StrictMode>,
   );
 }

@@ -51,16 +51,29 @@ function json(status: number, body: unknown) {
 
 function tokenFor(server: BackendServer, uid: string, lifetime = 3600): string {
   const now = Math.floor(Date.now() / 1000);
-  return server.ctx.signer.sign({ sub: uid, iat: now, exp: now + lifetime, auth_time: now, provider: 'password' });
+  return server.ctx.signer.sign({
+    sub: uid,
+    iat: now,
+    exp: now + lifetime,
+    auth_time: now,
+    provider: 'password',
+  });
 }
 
 async function ask(server: BackendServer, token: string | null, body: unknown): Promise<Response> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
-  return fetch(`${server.url}${CHAT_ROUTE}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  return fetch(`${server.url}${CHAT_ROUTE}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
 }
 
-const conversation = { model: 'gpt-3.5-turbo', messages: [{ role: 'user', content: 'What is a CGPA?' }] };
+const conversation = {
+  model: 'gpt-3.5-turbo',
+  messages: [{ role: 'user', content: 'What is a CGPA?' }],
+};
 const completion = {
   choices: [{ message: { role: 'assistant', content: 'Your average grade point.' } }],
   usage: { prompt_tokens: 5, completion_tokens: 4, total_tokens: 9 },
@@ -118,7 +131,9 @@ describe('chat relay', () => {
   });
 
   it("passes the service's own errors on with their status", async () => {
-    const error = { error: { message: "'messages' must be an array", type: 'invalid_request_error' } };
+    const error = {
+      error: { message: "'messages' must be an array", type: 'invalid_request_error' },
+    };
     upstream.answer = json(400, error);
     const response = await ask(server, token, { model: 'gpt-3.5-turbo', messages: {} });
     expect(response.status).toBe(400);
@@ -127,7 +142,12 @@ describe('chat relay', () => {
 
   it('tells a failing service apart from the answer, without passing on what could hold the key', async () => {
     const cases: [string, (response: ServerResponse) => void, number, string][] = [
-      ['a refused key', json(401, { error: { message: `Incorrect API key provided: ${KEY}` } }), 502, 'unavailable'],
+      [
+        'a refused key',
+        json(401, { error: { message: `Incorrect API key provided: ${KEY}` } }),
+        502,
+        'unavailable',
+      ],
       ['an answer that is not JSON', (r) => r.writeHead(200).end('<html>'), 502, 'unavailable'],
       ['no answer in time', () => {}, 504, 'deadline-exceeded'],
     ];
@@ -148,7 +168,10 @@ describe('chat relay without a service', () => {
     try {
       const response = await ask(server, tokenFor(server, 'alice'), conversation);
       expect(response.status).toBe(503);
-      expect(await response.json()).toEqual({ code: 'unavailable', message: 'The assistant is not configured' });
+      expect(await response.json()).toEqual({
+        code: 'unavailable',
+        message: 'The assistant is not configured',
+      });
     } finally {
       await server.close();
     }

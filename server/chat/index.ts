@@ -37,7 +37,8 @@ export const chatService: ServiceModule = (app: FastifyInstance, ctx: ServerCont
 
     // One time-out for the whole exchange, the answer's body included.
     const signal = AbortSignal.timeout(chatTimeoutMs);
-    const timedOut = () => new ServiceError('deadline-exceeded', 'The assistant did not answer in time');
+    const timedOut = () =>
+      new ServiceError('deadline-exceeded', 'The assistant did not answer in time');
     let answer: Response;
     try {
       answer = await fetch(`${chatUpstream.replace(/\/+$/, '')}/chat/completions`, {

@@ -23,16 +23,28 @@ export function addFcmToken(
     throw new CallableError('invalid-argument', 'fcmToken must be a non-empty text');
   }
   if (typeof deviceType !== 'string' || !DEVICE_TYPES.has(deviceType)) {
-    throw new CallableError('invalid-argument', 'deviceType must be "iOS" or "Android"', { deviceType });
+    throw new CallableError('invalid-argument', 'deviceType must be "iOS" or "Android"', {
+      deviceType,
+    });
   }
   // The path comes from the client: it may only name the caller's own document.
   const own = new DocumentReference(`users/${identity.uid}`);
   if (userDocPath !== own.path) {
-    throw new CallableError('permission-denied', 'A token can be added only to your own users document');
+    throw new CallableError(
+      'permission-denied',
+      'A token can be added only to your own users document',
+    );
   }
 
   const collection = `${own.path}/${FCM_TOKENS}`;
-  const query = { path: collection, group: false, filters: [], orderings: [], limit: null, startAfter: null };
+  const query = {
+    path: collection,
+    group: false,
+    filters: [],
+    orderings: [],
+    limit: null,
+    startAfter: null,
+  };
   for (const doc of store.candidates(query)) {
     if (doc.data.fcm_token === fcmToken) return { added: false };
   }

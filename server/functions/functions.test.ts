@@ -10,7 +10,13 @@ import { startTestServer } from '../testing.ts';
 
 function tokenFor(server: BackendServer, uid: string, lifetime = 3600): string {
   const now = Math.floor(Date.now() / 1000);
-  return server.ctx.signer.sign({ sub: uid, iat: now, exp: now + lifetime, auth_time: now, provider: 'password' });
+  return server.ctx.signer.sign({
+    sub: uid,
+    iat: now,
+    exp: now + lifetime,
+    auth_time: now,
+    provider: 'password',
+  });
 }
 
 function functionsAs(server: BackendServer, uid: string | null, lifetime = 3600): LocalFunctions {
@@ -18,7 +24,14 @@ function functionsAs(server: BackendServer, uid: string | null, lifetime = 3600)
 }
 
 function tokensOf(server: BackendServer, uid: string): StoredDoc[] {
-  const query = { path: `users/${uid}/fcm_tokens`, group: false, filters: [], orderings: [], limit: null, startAfter: null };
+  const query = {
+    path: `users/${uid}/fcm_tokens`,
+    group: false,
+    filters: [],
+    orderings: [],
+    limit: null,
+    startAfter: null,
+  };
   return [...documentStoreOf(server.ctx).candidates(query)];
 }
 
@@ -49,7 +62,9 @@ describe('callable functions', () => {
       { fcm_token: 'device-2', device_type: 'iOS', created_at: expect.any(Date) },
     ]);
     expect(tokensOf(server, 'bob')).toHaveLength(1);
-    expect(tokensOf(server, 'alice')[0].path).toMatch(/^users\/alice\/fcm_tokens\/[A-Za-z0-9]{20}$/);
+    expect(tokensOf(server, 'alice')[0].path).toMatch(
+      /^users\/alice\/fcm_tokens\/[A-Za-z0-9]{20}$/,
+    );
   });
 
   it('stores a token once even when the same call arrives several times at once', async () => {
@@ -62,15 +77,63 @@ describe('callable functions', () => {
   it('refuses bad calls with the hosted error shape and stores nothing', async () => {
     const good = { userDocPath: 'users/alice', fcmToken: 'device-1', deviceType: 'Android' };
     const cases: [string, LocalFunctions, string, Record<string, unknown>, string][] = [
-      ["another user's document", functionsAs(server, 'alice'), 'addFcmToken', { ...good, userDocPath: 'users/bob' }, 'permission-denied'],
-      ['a document below the own one', functionsAs(server, 'alice'), 'addFcmToken', { ...good, userDocPath: 'users/alice/x/y' }, 'permission-denied'],
-      ['an absolute path', functionsAs(server, 'alice'), 'addFcmToken', { ...good, userDocPath: '/users/alice' }, 'permission-denied'],
-      ['no path', functionsAs(server, 'alice'), 'addFcmToken', { ...good, userDocPath: undefined }, 'invalid-argument'],
-      ['an empty token', functionsAs(server, 'alice'), 'addFcmToken', { ...good, fcmToken: '' }, 'invalid-argument'],
-      ['a token that is no text', functionsAs(server, 'alice'), 'addFcmToken', { ...good, fcmToken: 42 }, 'invalid-argument'],
-      ['an unknown device type', functionsAs(server, 'alice'), 'addFcmToken', { ...good, deviceType: 'web' }, 'invalid-argument'],
+      [
+        "another user's document",
+        functionsAs(server, 'alice'),
+        'addFcmToken',
+        { ...good, userDocPath: 'users/bob' },
+        'permission-denied',
+      ],
+      [
+        'a document below the own one',
+        functionsAs(server, 'alice'),
+        'addFcmToken',
+        { ...good, userDocPath: 'users/alice/x/y' },
+        'permission-denied',
+      ],
+      [
+        'an absolute path',
+        functionsAs(server, 'alice'),
+        'addFcmToken',
+        { ...good, userDocPath: '/users/alice' },
+        'permission-denied',
+      ],
+      [
+        'no path',
+        functionsAs(server, 'alice'),
+        'addFcmToken',
+        { ...good, userDocPath: undefined },
+        'invalid-argument',
+      ],
+      [
+        'an empty token',
+        functionsAs(server, 'alice'),
+        'addFcmToken',
+        { ...good, fcmToken: '' },
+        'invalid-argument',
+      ],
+      [
+        'a token that is no text',
+        functionsAs(server, 'alice'),
+        'addFcmToken',
+        { ...good, fcmToken: 42 },
+        'invalid-argument',
+      ],
+      [
+        'an unknown device type',
+        functionsAs(server, 'alice'),
+        'addFcmToken',
+        { ...good, deviceType: 'web' },
+        'invalid-argument',
+      ],
       ['nobody signed in', functionsAs(server, null), 'addFcmToken', good, 'unauthenticated'],
-      ['an expired token', functionsAs(server, 'alice', -5), 'addFcmToken', good, 'unauthenticated'],
+      [
+        'an expired token',
+        functionsAs(server, 'alice', -5),
+        'addFcmToken',
+        good,
+        'unauthenticated',
+      ],
       ['an unknown function', functionsAs(server, 'alice'), 'deleteEverything', good, 'not-found'],
       ['an inherited name', functionsAs(server, 'alice'), 'constructor', good, 'not-found'],
     ];
@@ -90,7 +153,10 @@ describe('callable functions', () => {
     for (const body of ['[]', '{"data": 3}', '{}']) {
       const response = await fetch(`${server.url}/api/functions/addFcmToken`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${tokenFor(server, 'alice')}` },
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${tokenFor(server, 'alice')}`,
+        },
         body,
       });
       expect(response.status).toBe(400);
@@ -107,7 +173,9 @@ describe('callable functions time-out', () => {
       const url = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
       const functions = new LocalFunctions(url, async () => null);
       const started = Date.now();
-      const failure = await functions.call('addFcmToken', {}, { timeoutMs: 200 }).catch((e: unknown) => e);
+      const failure = await functions
+        .call('addFcmToken', {}, { timeoutMs: 200 })
+        .catch((e: unknown) => e);
       expect(failure).toMatchObject({ code: 'deadline-exceeded' });
       expect(Date.now() - started).toBeLessThan(2000);
     } finally {

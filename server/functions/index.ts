@@ -8,7 +8,11 @@ import type { Identity } from '../tokens.ts';
 import { addFcmToken } from './add_fcm_token.ts';
 import { CallableError } from './errors.ts';
 
-type CallableFunction = (store: DocumentStore, identity: Identity, data: Record<string, unknown>) => unknown;
+type CallableFunction = (
+  store: DocumentStore,
+  identity: Identity,
+  data: Record<string, unknown>,
+) => unknown;
 
 const FUNCTIONS: Readonly<Record<string, CallableFunction>> = { addFcmToken };
 

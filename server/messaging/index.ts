@@ -11,7 +11,14 @@ import {
 import type { ServerContext, ServiceModule } from '../app.ts';
 import { documentStoreOf, onReset } from '../store/index.ts';
 import type { Identity } from '../tokens.ts';
-import { messageOf, PUSH_REQUESTS, readPushRequest, recipientsOf, RefusedRequest } from './requests.ts';
+import {
+  messageOf,
+  PUSH_REQUESTS,
+  readPushRequest,
+  type PushRequest,
+  recipientsOf,
+  RefusedRequest,
+} from './requests.ts';
 
 /** A socket that sends more than this without the client reading it is dropped. */
 const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
@@ -78,7 +85,11 @@ class PushLog {
     const rows = this.sql
       .prepare('SELECT path, at, record FROM messaging_pushes ORDER BY seq')
       .all() as { path: string; at: number; record: string }[];
-    return rows.map((row) => ({ path: row.path, at: row.at, ...(JSON.parse(row.record) as object) }));
+    return rows.map((row) => ({
+      path: row.path,
+      at: row.at,
+      ...(JSON.parse(row.record) as object),
+    }));
   }
 
   clear(): void {
@@ -116,7 +127,11 @@ export const messagingService: ServiceModule = (app: FastifyInstance, ctx: Serve
     socket.on('message', (data, isBinary) => {
       const message = isBinary ? null : parseMessage(data.toString());
       if (!message) {
-        send(socket, { kind: 'error', code: 'invalid-argument', message: 'Expected { "op": "auth", "token": … }' });
+        send(socket, {
+          kind: 'error',
+          code: 'invalid-argument',
+          message: 'Expected { "op": "auth", "token": … }',
+        });
         return;
       }
       signOut();
@@ -126,18 +141,28 @@ export const messagingService: ServiceModule = (app: FastifyInstance, ctx: Serve
       }
       const identity = ctx.identify(message.token);
       if (!identity) {
-        send(socket, { kind: 'auth', ok: false, code: 'unauthenticated', message: 'The ID token is invalid or has expired' });
+        send(socket, {
+          kind: 'auth',
+          ok: false,
+          code: 'unauthenticated',
+          message: 'The ID token is invalid or has expired',
+        });
         return;
       }
       client = { socket, identity };
       hub.add(client);
-      send(socket, { kind: 'auth', ok: true, uid: identity.uid, expiresAt: identity.claims.exp * 1000 });
+      send(socket, {
+        kind: 'auth',
+        ok: true,
+        uid: identity.uid,
+        expiresAt: identity.claims.exp * 1000,
+      });
     });
     socket.on('close', signOut);
   });
 
   function deliver(path: string, data: DocumentData): void {
-    let request;
+    let request: PushRequest;
     let message: WirePushMessage;
     let recipients: string[];
     try {

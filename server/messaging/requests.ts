@@ -35,7 +35,8 @@ function text(data: DocumentData, key: string, required: boolean): string | null
 export function readPushRequest(data: DocumentData): PushRequest {
   const title = text(data, 'notification_title', true) ?? '';
   const body = text(data, 'notification_text', true) ?? '';
-  if (title === '' || body === '') throw new RefusedRequest('The title and the text must not be empty');
+  if (title === '' || body === '')
+    throw new RefusedRequest('The title and the text must not be empty');
   const sender = data.sender ?? null;
   if (sender !== null && !(sender instanceof DocumentReference)) {
     throw new RefusedRequest('sender must be a document reference or null');

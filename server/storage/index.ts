@@ -6,7 +6,13 @@ import type { ServerContext, ServiceModule } from '../app.ts';
 import { ServiceError } from '../http/errors.ts';
 import type { Identity } from '../tokens.ts';
 import { StorageObjects, type StoredObject } from './objects.ts';
-import { checkObjectPath, contentTypeEssence, ownerOf, servedInline, typeFitsName } from './paths.ts';
+import {
+  checkObjectPath,
+  contentTypeEssence,
+  ownerOf,
+  servedInline,
+  typeFitsName,
+} from './paths.ts';
 
 const ROUTE = '/api/storage/o';
 
@@ -31,7 +37,10 @@ function sameSecret(given: unknown, expected: string): boolean {
 }
 
 /** The one byte range a `Range` header asks for, null for the whole file, 'unsatisfiable' else. */
-function byteRange(header: string | undefined, size: number): [number, number] | null | 'unsatisfiable' {
+function byteRange(
+  header: string | undefined,
+  size: number,
+): [number, number] | null | 'unsatisfiable' {
   if (header === undefined) return null;
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   // Several ranges or another unit: the whole file is a valid answer.
@@ -68,7 +77,10 @@ export const storageService: ServiceModule = (app: FastifyInstance, ctx: ServerC
     const identity = caller(request);
     const checked = checkObjectPath(path);
     if (ownerOf(checked) !== identity.uid) {
-      throw new ServiceError('permission-denied', `Files may be written only under users/${identity.uid}/`);
+      throw new ServiceError(
+        'permission-denied',
+        `Files may be written only under users/${identity.uid}/`,
+      );
     }
     return checked;
   }
@@ -81,8 +93,10 @@ export const storageService: ServiceModule = (app: FastifyInstance, ctx: ServerC
   // the upload limit in place of the global body limit.
   app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: limit }, (_request, body, done) =>
-      done(null, body),
+    scope.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: limit },
+      (_request, body, done) => done(null, body),
     );
 
     scope.post(
@@ -97,12 +111,16 @@ export const storageService: ServiceModule = (app: FastifyInstance, ctx: ServerC
       async (request) => {
         const path = writablePath(request, (request.query as { name?: unknown }).name);
         const header = request.headers['content-type'];
-        const contentType = header === undefined ? 'application/octet-stream' : contentTypeEssence(header);
+        const contentType =
+          header === undefined ? 'application/octet-stream' : contentTypeEssence(header);
         if (contentType === null) {
           throw new ServiceError('invalid-argument', 'The Content-Type is not a media type');
         }
         if (!typeFitsName(contentType, path)) {
-          throw new ServiceError('invalid-argument', `A file named like ${path} cannot hold ${contentType}`);
+          throw new ServiceError(
+            'invalid-argument',
+            `A file named like ${path} cannot hold ${contentType}`,
+          );
         }
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         const object = await objects.put(path, contentType, bytes);
@@ -139,7 +157,8 @@ export const storageService: ServiceModule = (app: FastifyInstance, ctx: ServerC
     }
     if (object.size === 0) return reply.header('content-length', 0).send(Buffer.alloc(0));
     const [start, end] = range ?? [0, object.size - 1];
-    if (range) void reply.status(206).header('content-range', `bytes ${start}-${end}/${object.size}`);
+    if (range)
+      void reply.status(206).header('content-range', `bytes ${start}-${end}/${object.size}`);
     return reply.header('content-length', end - start + 1).send(objects.read(object, start, end));
   });
 

@@ -81,8 +81,7 @@ class SqlBlobs implements BlobStore {
 
   read(id: string, start: number, end: number): Buffer {
     const row = this.sql.prepare('SELECT bytes FROM storage_blobs WHERE id = ?').get(id) as
-      | { bytes: Buffer }
-      | undefined;
+      { bytes: Buffer } | undefined;
     return (row?.bytes ?? Buffer.alloc(0)).subarray(start, end + 1);
   }
 
@@ -110,7 +109,8 @@ export class StorageObjects {
       blob TEXT NOT NULL,
       updated INTEGER NOT NULL
     )`);
-    this.blobs = dataDir === ':memory:' ? new SqlBlobs(sql) : new DiskBlobs(join(dataDir, 'storage'));
+    this.blobs =
+      dataDir === ':memory:' ? new SqlBlobs(sql) : new DiskBlobs(join(dataDir, 'storage'));
     const names = sql.prepare('SELECT blob FROM storage_objects').pluck().all() as string[];
     this.blobs.sweep(new Set(names));
   }

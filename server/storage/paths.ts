@@ -13,10 +13,16 @@ export function checkObjectPath(path: unknown): string {
     throw new ServiceError('invalid-argument', 'A file path is needed');
   }
   if (Buffer.byteLength(path, 'utf8') > MAX_PATH_BYTES) {
-    throw new ServiceError('invalid-argument', `A file path may be at most ${MAX_PATH_BYTES} bytes`);
+    throw new ServiceError(
+      'invalid-argument',
+      `A file path may be at most ${MAX_PATH_BYTES} bytes`,
+    );
   }
   if (path.startsWith('/') || path.includes('\\') || CONTROL.test(path)) {
-    throw new ServiceError('invalid-argument', 'A file path is relative, with "/" between its names');
+    throw new ServiceError(
+      'invalid-argument',
+      'A file path is relative, with "/" between its names',
+    );
   }
   for (const segment of path.split('/')) {
     if (segment === '' || segment === '.' || segment === '..') {
@@ -58,7 +64,8 @@ export function typeFitsName(contentType: string, path: string): boolean {
 
 // Types a browser shows without running anything of the file; the rest is served as a download
 // in a sandbox, since the files come from the app's own origin.
-const INLINE = /^(image\/(png|jpeg|gif|webp|bmp|avif)|video\/[\w.+-]+|audio\/[\w.+-]+|application\/pdf|text\/plain)$/;
+const INLINE =
+  /^(image\/(png|jpeg|gif|webp|bmp|avif)|video\/[\w.+-]+|audio\/[\w.+-]+|application\/pdf|text\/plain)$/;
 
 export function servedInline(contentType: string): boolean {
   return INLINE.test(contentType);

@@ -9,7 +9,13 @@ import { startTestServer } from '../testing.ts';
 
 function tokenFor(server: BackendServer, uid: string, lifetime = 3600): string {
   const now = Math.floor(Date.now() / 1000);
-  return server.ctx.signer.sign({ sub: uid, iat: now, exp: now + lifetime, auth_time: now, provider: 'password' });
+  return server.ctx.signer.sign({
+    sub: uid,
+    iat: now,
+    exp: now + lifetime,
+    auth_time: now,
+    provider: 'password',
+  });
 }
 
 function storageAs(server: BackendServer, uid: string | null): LocalFileStorage {
@@ -17,7 +23,9 @@ function storageAs(server: BackendServer, uid: string | null): LocalFileStorage 
 }
 
 function objectCount(server: BackendServer): number {
-  return (server.ctx.sql.prepare('SELECT COUNT(*) AS n FROM storage_objects').get() as { n: number }).n;
+  return (
+    server.ctx.sql.prepare('SELECT COUNT(*) AS n FROM storage_objects').get() as { n: number }
+  ).n;
 }
 
 async function upload(
@@ -27,7 +35,11 @@ async function upload(
   headers: Record<string, string>,
 ): Promise<Response> {
   const query = name === null ? '' : `?name=${encodeURIComponent(name)}`;
-  return fetch(`${server.url}/api/storage/o${query}`, { method: 'POST', headers, body: new Blob([body]) });
+  return fetch(`${server.url}/api/storage/o${query}`, {
+    method: 'POST',
+    headers,
+    body: new Blob([body]),
+  });
 }
 
 const pdfBytes = new TextEncoder().encode('%PDF-1.4 a small file');
@@ -44,7 +56,11 @@ describe('file storage', () => {
 
   it('stores an upload, serves it at its download URL and deletes it for its owner', async () => {
     const storage = storageAs(server, 'alice');
-    const url = await storage.upload('users/alice/uploads/1700000000000000.pdf', pdfBytes, 'application/pdf');
+    const url = await storage.upload(
+      'users/alice/uploads/1700000000000000.pdf',
+      pdfBytes,
+      'application/pdf',
+    );
     expect(url.startsWith(`${server.url}/api/storage/o/`)).toBe(true);
 
     const served = await fetch(url);
@@ -75,7 +91,15 @@ describe('file storage', () => {
     const expired = tokenFor(server, 'alice', -10);
     const pdf = 'application/pdf';
     const big = new Uint8Array(4097);
-    const cases: [string, string | null, string | null, string, Uint8Array<ArrayBuffer>, number, string][] = [
+    const cases: [
+      string,
+      string | null,
+      string | null,
+      string,
+      Uint8Array<ArrayBuffer>,
+      number,
+      string,
+    ][] = [
       // what, path, token, content type, body, status, code
       ['no token', 'users/alice/a.pdf', null, pdf, pdfBytes, 401, 'unauthenticated'],
       ['an expired token', 'users/alice/a.pdf', expired, pdf, pdfBytes, 401, 'unauthenticated'],
@@ -90,7 +114,15 @@ describe('file storage', () => {
       ['a NUL', 'users/alice/a\u0000.pdf', alice, pdf, pdfBytes, 400, 'invalid-argument'],
       ['an empty name', 'users/alice//a.pdf', alice, pdf, pdfBytes, 400, 'invalid-argument'],
       ['a trailing slash', 'users/alice/uploads/', alice, pdf, pdfBytes, 400, 'invalid-argument'],
-      ["a type that is not the name's", 'users/alice/a.pdf', alice, 'text/html', pdfBytes, 400, 'invalid-argument'],
+      [
+        "a type that is not the name's",
+        'users/alice/a.pdf',
+        alice,
+        'text/html',
+        pdfBytes,
+        400,
+        'invalid-argument',
+      ],
       ['a malformed type', 'users/alice/a.pdf', alice, 'pdf', pdfBytes, 415, 'invalid-argument'],
       ['too many bytes', 'users/alice/a.pdf', alice, pdf, big, 413, 'resource-exhausted'],
     ];
@@ -109,7 +141,11 @@ describe('file storage', () => {
 
   it('serves a byte range of a file, as players seeking in a video ask', async () => {
     const storage = storageAs(server, 'alice');
-    const url = await storage.upload('users/alice/uploads/3.mp4', new TextEncoder().encode('0123456789'), 'video/mp4');
+    const url = await storage.upload(
+      'users/alice/uploads/3.mp4',
+      new TextEncoder().encode('0123456789'),
+      'video/mp4',
+    );
     const part = await fetch(url, { headers: { range: 'bytes=2-5' } });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toBe('bytes 2-5/10');
@@ -124,7 +160,11 @@ describe('file storage', () => {
 
   it('needs the token of the URL, and serves active types only as sandboxed downloads', async () => {
     const storage = storageAs(server, 'alice');
-    const url = await storage.upload('users/alice/page.html', new TextEncoder().encode('<script>1</script>'), 'text/html');
+    const url = await storage.upload(
+      'users/alice/page.html',
+      new TextEncoder().encode('<script>1</script>'),
+      'text/html',
+    );
     const withoutToken = url.slice(0, url.indexOf('?'));
     for (const bad of [withoutToken, `${withoutToken}?token=x`, url.replace(/.$/, '0')]) {
       const response = await fetch(bad);
@@ -139,7 +179,11 @@ describe('file storage', () => {
   });
 
   it('stores a file without a type as plain bytes, empty ones too', async () => {
-    const url = await storageAs(server, 'alice').upload('users/alice/uploads/4.', new Uint8Array(0), null);
+    const url = await storageAs(server, 'alice').upload(
+      'users/alice/uploads/4.',
+      new Uint8Array(0),
+      null,
+    );
     const served = await fetch(url);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('application/octet-stream');
@@ -147,12 +191,22 @@ describe('file storage', () => {
   });
 
   it('lets only the owner delete, and refuses URLs that name no file of this service', async () => {
-    const url = await storageAs(server, 'alice').upload('users/alice/keep.pdf', pdfBytes, 'application/pdf');
-    await expect(storageAs(server, 'bob').deleteByUrl(url)).rejects.toMatchObject({ code: 'unauthorized' });
-    await expect(storageAs(server, null).deleteByUrl(url)).rejects.toMatchObject({ code: 'unauthenticated' });
+    const url = await storageAs(server, 'alice').upload(
+      'users/alice/keep.pdf',
+      pdfBytes,
+      'application/pdf',
+    );
+    await expect(storageAs(server, 'bob').deleteByUrl(url)).rejects.toMatchObject({
+      code: 'unauthorized',
+    });
+    await expect(storageAs(server, null).deleteByUrl(url)).rejects.toMatchObject({
+      code: 'unauthenticated',
+    });
     expect((await fetch(url)).status).toBe(200);
     for (const bad of ['not a url', `${server.url}/api/other/x`, `${server.url}/api/storage/o/`]) {
-      const failure = await storageAs(server, 'alice').deleteByUrl(bad).catch((e: unknown) => e);
+      const failure = await storageAs(server, 'alice')
+        .deleteByUrl(bad)
+        .catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(StorageError);
       expect(failure).toMatchObject({ code: 'invalid-url' });
     }
@@ -177,9 +231,15 @@ describe('file storage on disk', () => {
     try {
       // Above the global 1 MB body limit, below the upload limit.
       const big = new Uint8Array(3 * 1024 * 1024).fill(7);
-      const bigUrl = await storageAs(server, 'alice').upload('users/alice/uploads/6.mp4', big, 'video/mp4');
+      const bigUrl = await storageAs(server, 'alice').upload(
+        'users/alice/uploads/6.mp4',
+        big,
+        'video/mp4',
+      );
       expect((await (await fetch(bigUrl)).arrayBuffer()).byteLength).toBe(big.length);
-      const anonymous = await upload(server, 'users/alice/uploads/7.mp4', big, { 'content-type': 'video/mp4' });
+      const anonymous = await upload(server, 'users/alice/uploads/7.mp4', big, {
+        'content-type': 'video/mp4',
+      });
       expect(anonymous.status).toBe(401);
 
       const again = url.replace(/^http:\/\/[^/]+/, server.url);

@@ -105,6 +105,32 @@ describe('admin API', () => {
   });
 });
 
+describe('seeding', () => {
+  it('seeds a new database once at start, and the seeded files are served', async () => {
+    const seeded = await startTestServer({ seed: true });
+    try {
+      const count = () =>
+        (seeded.ctx.sql.prepare('SELECT COUNT(*) AS n FROM documents').get() as { n: number }).n;
+      const documents = count();
+      expect(documents).toBeGreaterThan(0);
+      const row = seeded.ctx.sql
+        .prepare("SELECT data FROM documents WHERE collection_id = 'Attachment' LIMIT 1")
+        .get() as { data: string } | undefined;
+      const link = /\/api\/files\/seed\/[^"]+/.exec(row?.data ?? '')?.[0];
+      expect(link).toBeDefined();
+      const file = await fetch(`${seeded.url}${link}`);
+      expect(file.status).toBe(200);
+      expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+
+      // Seeding again over the admin API rewrites the same documents.
+      expect(await adminCall(seeded, 'seed')).toMatchObject({ documents });
+      expect(count()).toBe(documents);
+    } finally {
+      await seeded.close();
+    }
+  });
+});
+
 describe('seed files', () => {
   it('serves a stored file with its type, never sniffed', async () => {
     const url = new SeedFiles(server.ctx.sql).put(

@@ -1,11 +1,5 @@
 // The query-builder API the query functions hand to their callers.
-import type {
-  Direction,
-  DocumentSnapshot,
-  Query,
-  StoredValue,
-  WhereOp,
-} from '../platform/database';
+import type { Direction, Query, StoredValue, WhereOp } from '../platform/database';
 
 /**
  * A query being built. `where` with an absent value adds no condition, so a list built for an
@@ -35,14 +29,6 @@ export class RecordQuery {
 
   orderBy(field: string, direction: Direction = 'asc'): RecordQuery {
     return new RecordQuery(this.query.orderBy(field, direction), this.matchesNothing);
-  }
-
-  limit(count: number): RecordQuery {
-    return new RecordQuery(this.query.limit(count), this.matchesNothing);
-  }
-
-  startAfter(snapshot: DocumentSnapshot): RecordQuery {
-    return new RecordQuery(this.query.startAfter(snapshot), this.matchesNothing);
   }
 }
 

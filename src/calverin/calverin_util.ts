@@ -8,24 +8,33 @@ import type { ReactNode } from 'react';
 import { platform } from '../platform';
 import type { Rect } from '../platform/device/share';
 
-/**
- * A page's safe refresh: `safeSetState(change)` runs the change and redraws the view only while
- * the view is still shown; after it has gone, neither happens.
- */
-export function useSafeSetState(): (change?: () => void) => void {
+/** A ref that is true while the calling view is shown. */
+export function useMountedRef(): { readonly current: boolean } {
   const mounted = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  return useCallback((change?: () => void) => {
-    if (!mounted.current) return;
-    change?.();
-    redraw();
-  }, []);
+  return mounted;
+}
+
+/**
+ * A page's safe refresh: `safeSetState(change)` runs the change and redraws the view only while
+ * the view is still shown; after it has gone, neither happens.
+ */
+export function useSafeSetState(): (change?: () => void) => void {
+  const mounted = useMountedRef();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return useCallback(
+    (change?: () => void) => {
+      if (!mounted.current) return;
+      change?.();
+      redraw();
+    },
+    [mounted],
+  );
 }
 
 // ---- Dates ----
@@ -173,9 +182,10 @@ export function maybeHandleOverflow(text: string, maxChars: number): string {
 export function getJsonField(json: unknown, path: string): unknown {
   let matches: unknown;
   try {
-    matches = JSONPath({
+    matches = JSONPath<unknown>({
       path,
-      json: json as Parameters<typeof JSONPath>[0]['json'],
+      // The library reads any decoded JSON value, null included.
+      json: json as object,
       wrap: true,
       eval: 'safe',
     });

@@ -19,5 +19,9 @@ export class FunctionsError extends Error {
 
 export interface CallableFunctions {
   /** Calls the named function; the time-out is `CALL_TIMEOUT_MS` unless given. */
-  call(name: string, data: Record<string, unknown>, options?: { timeoutMs?: number }): Promise<unknown>;
+  call(
+    name: string,
+    data: Record<string, unknown>,
+    options?: { timeoutMs?: number },
+  ): Promise<unknown>;
 }

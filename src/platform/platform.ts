@@ -10,6 +10,12 @@ import type { FilePicker, MediaPicker } from './device/pickers';
 import type { Preferences } from './device/preferences';
 import type { Share } from './device/share';
 import type { RemoteConfig } from './remote_config';
+import type { ChatRelay } from './chat';
+import type { CallableFunctions } from './functions';
+import type { AppLinks } from './links';
+import type { Messaging } from './messaging';
+import type { HostedSearch } from './search';
+import type { FileStorage } from './storage';
 
 export interface Platform {
   database: DocumentDatabase;
@@ -24,4 +30,10 @@ export interface Platform {
   mediaPicker: MediaPicker;
   filePicker: FilePicker;
   ads: Ads;
+  storage: FileStorage;
+  functions: CallableFunctions;
+  messaging: Messaging;
+  links: AppLinks;
+  search: HostedSearch;
+  chat: ChatRelay;
 }

@@ -60,14 +60,14 @@ function component(text: string): Component {
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 function channel(c: Component): number {
-  if (c.unit === '%') return Math.round(clamp(c.value, 0, 100) * 2.55);
+  if (c.unit === '%') return Math.round((clamp(c.value, 0, 100) / 100) * 255);
   if (c.unit !== '') throw new Error('A colour channel takes a number or a percentage');
   return Math.round(clamp(c.value, 0, 255));
 }
 
 function alphaOf(c: Component | undefined): number {
   if (!c) return 255;
-  if (c.unit === '%') return Math.round(clamp(c.value, 0, 100) * 2.55);
+  if (c.unit === '%') return Math.round((clamp(c.value, 0, 100) / 100) * 255);
   if (c.unit !== '') throw new Error('Alpha takes a number or a percentage');
   return Math.round(clamp(c.value, 0, 1) * 255);
 }

@@ -3,7 +3,8 @@
 import { platform } from '../../platform';
 import { recordReader } from './record_readers';
 import type { RecordReader } from './record_readers';
-import { deserializeParam, ParamType, referenceFromText } from './serialization';
+import { deserializeParam, referenceFromText } from './serialization';
+import type { ParamType } from './serialization';
 
 /** The extra-map entry reserved for a page transition. */
 export const TRANSITION_INFO_KEY = '__transition_info__';

@@ -1,5 +1,5 @@
 // A first page that proves the chain: the app reaches the local backend through the port, signs
-// in, and shows a live collection. The real pages replace it.
+// in, and shows a live collection. It stands in for the sign-in page until that is built.
 import {
   IonButton,
   IonContent,
@@ -12,11 +12,30 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useMemo, useState } from 'react';
-import type { PhonePlatform } from '../../config';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppStateNotifier } from '../../calverin/nav/app_state_notifier';
+import {
+  clearRedirectLocation,
+  goNamedAuth,
+  prepareAuthEvent,
+  pushNamedAuth,
+  shouldRedirect,
+} from '../../calverin/nav/navigation';
 import { useObservable } from '../../calverin/use_observable';
 import { platform } from '../../platform';
+import type { Account } from '../../platform/accounts';
 import type { DocumentSnapshot } from '../../platform/database';
+
+/**
+ * Waits until the router's notifier holds the account: the account stream reaches it a moment
+ * after the sign-in call returns, and a push before that would meet the sign-in redirect.
+ */
+async function untilRouterKnows(uid: string): Promise<void> {
+  const notifier = AppStateNotifier.instance;
+  for (let waited = 0; waited < 5000 && notifier.user?.uid !== uid; waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 function describe(doc: DocumentSnapshot): string {
   const data = doc.data() ?? {};
@@ -39,17 +58,18 @@ function LiveLevels() {
   );
 }
 
-function EmailForm({ onError }: { onError: (message: string) => void }) {
+type SignIn = (run: () => Promise<Account | null>) => void;
+
+function EmailForm({ signIn }: { signIn: SignIn }) {
   const { accounts } = platform();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const run = (action: 'in' | 'up') => {
-    const call =
+  const run = (action: 'in' | 'up') =>
+    signIn(() =>
       action === 'in'
         ? accounts.signInWithEmail(email.trim(), password)
-        : accounts.createAccountWithEmail(email.trim(), password);
-    call.catch((error: unknown) => onError(error instanceof Error ? error.message : String(error)));
-  };
+        : accounts.createAccountWithEmail(email.trim(), password),
+    );
   return (
     <>
       <IonInput
@@ -72,15 +92,41 @@ function EmailForm({ onError }: { onError: (message: string) => void }) {
   );
 }
 
-export function BackendCheckWidget({ platform: phone }: { platform: PhonePlatform }) {
-  const { accounts } = platform();
+export function BackendCheckWidget() {
+  const { accounts, appInfo } = platform();
   const account$ = useMemo(() => accounts.accountChanges(), [accounts]);
   const { value: account } = useObservable(account$);
   const [message, setMessage] = useState('');
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  const google = () => {
+  // The app's sign-in sequence: a remembered location opens by itself once the account is
+  // known; otherwise the home page is pushed.
+  const signIn: SignIn = (run) => {
+    const remembered = shouldRedirect();
+    prepareAuthEvent();
+    run()
+      .then(async (signedIn) => {
+        if (!signedIn || remembered) return;
+        await untilRouterKnows(signedIn.uid);
+        pushNamedAuth('HomePage_new', mounted.current);
+      })
+      .catch((error: unknown) => setMessage(error instanceof Error ? error.message : String(error)));
+  };
+
+  const signOut = () => {
+    prepareAuthEvent();
     accounts
-      .signInWithGoogle()
+      .signOut()
+      .then(() => {
+        clearRedirectLocation();
+        goNamedAuth('registration_login', mounted.current);
+      })
       .catch((error: unknown) => setMessage(error instanceof Error ? error.message : String(error)));
   };
 
@@ -94,15 +140,17 @@ export function BackendCheckWidget({ platform: phone }: { platform: PhonePlatfor
       <IonContent className="ion-padding">
         {account === undefined && <IonText>Starting…</IonText>}
         {account === null &&
-          (phone === 'android' ? (
-            <IonButton onClick={google}>Sign in with Google</IonButton>
+          (appInfo.platform === 'android' ? (
+            <IonButton onClick={() => signIn(() => accounts.signInWithGoogle())}>
+              Sign in with Google
+            </IonButton>
           ) : (
-            <EmailForm onError={setMessage} />
+            <EmailForm signIn={signIn} />
           ))}
         {account && (
           <>
             <p>Signed in as {account.email ?? account.uid}</p>
-            <IonButton fill="clear" onClick={() => void accounts.signOut()}>
+            <IonButton fill="clear" onClick={signOut}>
               Sign out
             </IonButton>
             <LiveLevels />

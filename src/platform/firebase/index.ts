@@ -7,9 +7,15 @@ import { FirebaseAnalytics, FirebaseCrashReports } from './firebase_analytics';
 import { FirebaseRemoteConfig } from './firebase_remote_config';
 import { FirebaseAccounts } from './firebase_accounts';
 import { FirebaseDatabase } from './firebase_database';
+import { createAppLinks } from '../device/app_links';
+import { AlgoliaSearch } from './algolia_search';
+import { FirebaseFunctions } from './firebase_functions';
+import { FirebaseMessaging } from './firebase_messaging';
+import { FirebaseFileStorage } from './firebase_storage';
 
 export function createFirebasePlatform(options: Record<string, string>): Platform {
   const app = initializeApp(options);
+  const config = readConfig();
   const analytics = new FirebaseAnalytics(app);
   return {
     accounts: new FirebaseAccounts(app),
@@ -18,5 +24,11 @@ export function createFirebasePlatform(options: Record<string, string>): Platfor
     analytics,
     crashReports: new FirebaseCrashReports(analytics),
     ...createDeviceCapabilities(readConfig().platform),
+    storage: new FirebaseFileStorage(app),
+    functions: new FirebaseFunctions(app),
+    messaging: new FirebaseMessaging(app, config.pushVapidKey),
+    links: createAppLinks(config.linkPrefix),
+    search: new AlgoliaSearch(config.searchAppId, config.searchKey),
+    chat: { baseUrl: config.chatRelayUrl || null },
   };
 }

@@ -32,11 +32,13 @@ interface Live {
   /** The socket the listen was sent on and the id it has there. */
   socket: WebSocket | null;
   id: number;
+  /** Listened again once already after the backend found the token expired. */
+  retried: boolean;
   next(event: ListenEvent): void;
   fail(error: DatabaseError): void;
 }
 
-/** The largest frame the backend accepts by default; a bigger one would cost the socket. */
+/** The largest frame the backend accepts by default. */
 const MAX_FRAME_BYTES = 1024 * 1024;
 const FIRST_RETRY_MS = 250;
 const LAST_RETRY_MS = 10_000;
@@ -47,6 +49,17 @@ function toError(error: WireError | undefined): DatabaseError {
 
 function unavailable(): DatabaseError {
   return new DatabaseError('unavailable', 'The connection to the database was lost');
+}
+
+// The backend closes a socket that sends a frame over its limit, taking every listener with it.
+function tooLarge(text: string): boolean {
+  return (
+    text.length > MAX_FRAME_BYTES / 3 && new TextEncoder().encode(text).length > MAX_FRAME_BYTES
+  );
+}
+
+function tooLargeError(): DatabaseError {
+  return new DatabaseError('invalid-argument', 'The request is larger than the database accepts');
 }
 
 export function socketUrl(baseUrl: string): string {
@@ -98,6 +111,7 @@ export class LocalConnection {
         request,
         socket: null,
         id: 0,
+        retried: false,
         next: (event) => subscriber.next(event),
         fail: (error) => {
           this.forget(live);
@@ -155,15 +169,7 @@ export class LocalConnection {
     const socket = await this.connect();
     const id = this.nextId++;
     const text = JSON.stringify({ ...request, id });
-    if (
-      text.length > MAX_FRAME_BYTES / 3 &&
-      new TextEncoder().encode(text).length > MAX_FRAME_BYTES
-    ) {
-      throw new DatabaseError(
-        'invalid-argument',
-        'The request is larger than the database accepts',
-      );
-    }
+    if (tooLarge(text)) throw tooLargeError();
     if (!this.isOpen(socket)) throw unavailable();
     return new Promise<Reply>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -176,8 +182,13 @@ export class LocalConnection {
     if (this.liveById.get(live.id) === live) this.liveById.delete(live.id);
     live.socket = socket;
     live.id = this.nextId++;
+    const text = JSON.stringify({ ...live.request, id: live.id });
+    if (tooLarge(text)) {
+      live.fail(tooLargeError());
+      return;
+    }
     this.liveById.set(live.id, live);
-    socket.send(JSON.stringify({ ...live.request, id: live.id }));
+    socket.send(text);
   }
 
   private connect(): Promise<WebSocket> {
@@ -225,6 +236,22 @@ export class LocalConnection {
     });
   }
 
+  private refused(live: Live, error: DatabaseError): void {
+    if (error.code !== 'unauthenticated' || live.retried) {
+      live.fail(error);
+      return;
+    }
+    // The token expired while the socket was open: sign in again and listen once more.
+    live.retried = true;
+    live.socket = null;
+    void this.reauthenticate().then(() =>
+      this.ready?.then(
+        (socket) => this.sendListen(live, socket),
+        () => undefined,
+      ),
+    );
+  }
+
   private dropped(socket: WebSocket): void {
     if (this.socket !== socket) return;
     this.socket = null;
@@ -267,7 +294,7 @@ export class LocalConnection {
       }
       // The reply to a listen: only a refusal matters, the snapshots follow by listenId.
       const live = this.liveById.get(message.id);
-      if (live && !message.ok) live.fail(toError(message.error));
+      if (live && !message.ok) this.refused(live, toError(message.error));
       return;
     }
     if ('listenId' in message) {

@@ -7,6 +7,12 @@ import { LocalRemoteConfig } from './local_remote_config';
 import { LocalAccounts } from './local_accounts';
 import { LocalConnection } from './connection';
 import { LocalDatabase } from './local_database';
+import { createAppLinks } from '../device/app_links';
+import { LocalFunctions } from './local_functions';
+import { LocalMessaging } from './local_messaging';
+import { LocalSearch } from './local_search';
+import { LocalFileStorage } from './local_storage';
+import { DomPushTray } from './push_tray';
 
 export function createLocalPlatform(baseUrl: string): Platform {
   const accounts = new LocalAccounts(baseUrl);
@@ -23,5 +29,16 @@ export function createLocalPlatform(baseUrl: string): Platform {
     crashReports: new LocalCrashReports(baseUrl, idToken),
     // The phone a browser acts as is the configured one.
     ...createDeviceCapabilities(readConfig().platform),
+    storage: new LocalFileStorage(baseUrl, idToken),
+    functions: new LocalFunctions(baseUrl, idToken),
+    messaging: new LocalMessaging(
+      baseUrl,
+      idToken,
+      accounts.idTokenChanges(),
+      typeof document === 'undefined' ? null : new DomPushTray(document),
+    ),
+    links: createAppLinks(readConfig().linkPrefix),
+    search: new LocalSearch(baseUrl),
+    chat: { baseUrl: `${baseUrl.replace(/\/+$/, '')}/api/chat/v1` },
   };
 }

@@ -272,6 +272,19 @@ describe('transactions', () => {
     }
   });
 
+  it('treats a document read as missing as read: creating it meanwhile makes the work run again', async () => {
+    const ref = client.db.doc('items/fresh');
+    const seen: boolean[] = [];
+    await client.db.runTransaction(async (tx) => {
+      const snapshot = await tx.get(ref);
+      seen.push(snapshot.exists);
+      if (seen.length === 1) await client.db.set(ref, { by: 'other' });
+      tx.set(ref, { by: snapshot.exists ? 'second' : 'first' });
+    });
+    expect(seen).toEqual([false, true]);
+    expect(await read('items/fresh')).toEqual({ by: 'second' });
+  });
+
   it('insists on reads before writes', async () => {
     const ref = client.db.doc('items/x');
     await expect(

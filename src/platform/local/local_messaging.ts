@@ -114,7 +114,8 @@ export class LocalMessaging implements Messaging {
     this.token = token;
     this.clearTimers();
     if (token === null) {
-      // Signed out: nothing to receive, so no socket.
+      // Signed out: nothing to receive, so no socket; the backend forgets it at once.
+      if (this.socket?.readyState === WebSocket.OPEN) this.sendAuth(this.socket);
       this.socket?.close();
       this.socket = null;
       return;
@@ -135,7 +136,8 @@ export class LocalMessaging implements Messaging {
     this.socket = socket;
     socket.onopen = () => this.sendAuth(socket);
     socket.onmessage = (event: MessageEvent) => {
-      if (typeof event.data === 'string') this.receive(event.data);
+      // Whatever still arrives on a socket given up (a sign-out) is not for the new user.
+      if (this.socket === socket && typeof event.data === 'string') this.receive(event.data);
     };
     socket.onclose = () => {
       if (this.socket !== socket) return;

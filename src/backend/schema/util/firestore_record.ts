@@ -203,7 +203,7 @@ function makeRecordClass<T extends KeyTable>(
 ): RecordClass<T, Query> {
   type Ctor = new (reference: DocumentReference, data: RecordData) => FirestoreRecord;
 
-  class Record extends FirestoreRecord {
+  class RecordType extends FirestoreRecord {
     static readonly recordName = recordName;
     static readonly collectionName = collectionName;
     static readonly keys = keys;
@@ -251,7 +251,7 @@ function makeRecordClass<T extends KeyTable>(
     const name = lowerCamel(key);
     if (BASE_MEMBERS.has(name)) throw new Error(`${recordName}: key ${key} hides a record member`);
     const fallback = DEFAULTS[kind];
-    Object.defineProperty(Record.prototype, name, {
+    Object.defineProperty(RecordType.prototype, name, {
       get(this: FirestoreRecord & { fields: ReadonlyMap<string, unknown> }) {
         return this.fields.get(key) ?? fallback;
       },
@@ -259,7 +259,7 @@ function makeRecordClass<T extends KeyTable>(
       configurable: false,
     });
   }
-  return Record as unknown as RecordClass<T, Query>;
+  return RecordType as unknown as RecordClass<T, Query>;
 }
 
 /** A record type over the top-level collection of the given stored name. */

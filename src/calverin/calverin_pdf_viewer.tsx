@@ -1,0 +1,247 @@
+// A PDF document from its address, drawn by pdf.js one page at a time: pages turn by vertical
+// swipes and each page zooms from its fitted size up to three times. pdf.js loads on first use.
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import './calverin_kit.css';
+
+type PdfJs = typeof import('pdfjs-dist');
+
+let pdfJs: Promise<PdfJs> | null = null;
+
+/** pdf.js with its bundled worker; a failed load is tried again next time. */
+function loadPdfJs(): Promise<PdfJs> {
+  pdfJs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')])
+    .then(([library, worker]) => {
+      library.GlobalWorkerOptions.workerSrc = worker.default;
+      return library;
+    })
+    .catch((error: unknown) => {
+      pdfJs = null;
+      throw error;
+    });
+  return pdfJs;
+}
+
+/** Downloads the document with one GET and opens it; no script inside the PDF is evaluated. */
+async function openDocument(
+  source: { url: string } | { bytes: Uint8Array },
+  signal: AbortSignal,
+): Promise<PDFDocumentProxy> {
+  let data: Uint8Array;
+  if ('url' in source) {
+    const response = await fetch(source.url, { signal });
+    if (!response.ok) throw new Error(`The document could not be downloaded (${response.status})`);
+    data = new Uint8Array(await response.arrayBuffer());
+  } else {
+    // pdf.js takes the buffer over; the caller keeps its own bytes.
+    data = source.bytes.slice();
+  }
+  const library = await loadPdfJs();
+  const task = library.getDocument({ data, isEvalSupported: false });
+  signal.addEventListener('abort', () => void task.destroy(), { once: true });
+  return task.promise;
+}
+
+const MAX_SCALE = 3;
+
+interface PdfPageProps {
+  document: PDFDocumentProxy;
+  pageNumber: number;
+  width: number;
+  height: number;
+}
+
+function PdfPage({ document, pageNumber, width, height }: PdfPageProps) {
+  const section = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [near, setNear] = useState(pageNumber === 1);
+  const [rendered, setRendered] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [zoomed, setZoomed] = useState(false);
+
+  useEffect(() => {
+    const element = section.current;
+    if (!element || typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+      },
+      { root: element.parentElement, rootMargin: '100% 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (!near || width <= 0 || height <= 0) return;
+    let cancelled = false;
+    let cancelRender: (() => void) | null = null;
+    void (async () => {
+      try {
+        const page = await document.getPage(pageNumber);
+        const natural = page.getViewport({ scale: 1 });
+        const fit = Math.min(width / natural.width, height / natural.height);
+        // Drawn sharper than its fitted size, so that a zoomed page stays readable.
+        const sharpness = Math.min((window.devicePixelRatio || 1) * 2, 4);
+        const viewport = page.getViewport({ scale: fit * sharpness });
+        const target = canvas.current;
+        if (cancelled || !target) return;
+        target.width = Math.floor(viewport.width);
+        target.height = Math.floor(viewport.height);
+        target.style.width = `${Math.floor(natural.width * fit)}px`;
+        target.style.height = `${Math.floor(natural.height * fit)}px`;
+        const task = page.render({ canvas: target, viewport });
+        cancelRender = () => task.cancel();
+        await task.promise;
+        if (!cancelled) setRendered(true);
+      } catch {
+        if (!cancelled) setFailed(true);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      cancelRender?.();
+    };
+  }, [document, pageNumber, near, width, height]);
+
+  return (
+    <div
+      ref={section}
+      className="cv-pdf-page"
+      role="group"
+      aria-label={`Page ${pageNumber} of ${document.numPages}`}
+      data-rendered={rendered ? 'true' : 'false'}
+      style={{ height, width: '100%', position: 'relative', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+    >
+      {!failed ? (
+        <TransformWrapper
+          minScale={1}
+          maxScale={MAX_SCALE}
+          centerOnInit
+          wheel={{ disabled: true }}
+          // At the fitted size a swipe turns the page; zoomed in, it moves the page.
+          panning={{ disabled: !zoomed, velocityDisabled: true }}
+          doubleClick={{ mode: 'toggle' }}
+          onTransformed={(_ref, state) => setZoomed(state.scale > 1.001)}
+        >
+          <TransformComponent
+            wrapperStyle={{ width: '100%', height: '100%' }}
+            contentStyle={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <canvas ref={canvas} />
+          </TransformComponent>
+        </TransformWrapper>
+      ) : null}
+      {!rendered && !failed ? (
+        <div className="cv-centered" style={{ position: 'absolute', inset: 0 }}>
+          <IonSpinner name="circular" />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export interface CalverinPdfViewerProps {
+  /** The document's address; "" for none. */
+  networkPath?: string;
+  /** The document's bytes, when there is no address. */
+  fileBytes?: Uint8Array;
+  height: number;
+}
+
+type Loaded = { state: 'none' } | { state: 'loading' } | { state: 'failed' } | { state: 'ready'; document: PDFDocumentProxy };
+
+export function CalverinPdfViewer({ networkPath = '', fileBytes, height }: CalverinPdfViewerProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'none' });
+  const hasBytes = !!fileBytes && fileBytes.length > 0;
+  // The bytes count only when there is no address, and are read when the address changes.
+  const bytes = useRef(fileBytes);
+  useEffect(() => {
+    bytes.current = fileBytes;
+  });
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // A new address replaces the document; a download for an address that has since changed is
+  // dropped on arrival, so it never replaces the newer document.
+  useEffect(() => {
+    if (networkPath === '' && !hasBytes) {
+      setLoaded({ state: 'none' });
+      return;
+    }
+    const abort = new AbortController();
+    let opened: PDFDocumentProxy | null = null;
+    setLoaded({ state: 'loading' });
+    const source = networkPath !== '' ? { url: networkPath } : { bytes: bytes.current ?? new Uint8Array() };
+    openDocument(source, abort.signal).then(
+      (document) => {
+        if (abort.signal.aborted) {
+          void document.destroy();
+          return;
+        }
+        opened = document;
+        setLoaded({ state: 'ready', document });
+      },
+      () => {
+        if (!abort.signal.aborted) setLoaded({ state: 'failed' });
+      },
+    );
+    return () => {
+      abort.abort();
+      void opened?.destroy();
+    };
+  }, [networkPath, hasBytes]);
+
+  const pages =
+    loaded.state === 'ready'
+      ? Array.from({ length: loaded.document.numPages }, (_, index) => index + 1)
+      : [];
+
+  return (
+    <div
+      ref={box}
+      className="cv-pdf-viewer"
+      aria-busy={loaded.state === 'loading'}
+      style={{
+        height,
+        width: '100%',
+        position: 'relative',
+        overflowY: loaded.state === 'ready' ? 'auto' : 'hidden',
+        scrollSnapType: 'y mandatory',
+        overscrollBehavior: 'contain',
+      }}
+    >
+      {loaded.state === 'loading' ? (
+        <div className="cv-centered" style={{ height }}>
+          <IonSpinner name="circular" />
+        </div>
+      ) : null}
+      {loaded.state === 'ready'
+        ? pages.map((pageNumber) => (
+            <PdfPage
+              key={pageNumber}
+              document={loaded.document}
+              pageNumber={pageNumber}
+              width={width}
+              height={height}
+            />
+          ))
+        : null}
+    </div>
+  );
+}

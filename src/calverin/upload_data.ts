@@ -1,0 +1,230 @@
+// Picking photos, videos and files together with the storage path each will be uploaded to, the
+// media format check, the upload messages, and the upload of a picked batch.
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import mime from 'mime/lite';
+import { currentUserUid } from '../auth/firebase_auth/auth_util';
+import { uploadData } from '../backend/firebase_storage/storage';
+import { platform } from '../platform';
+import type { PickedFile } from '../platform/device/pickers';
+import { CVUploadedFile } from './value_types';
+import { hideCurrentSnackBar, showSnackBar } from './snack_bar';
+import './calverin_kit.css';
+
+export enum MediaSource {
+  photoGallery = 'photoGallery',
+  videoGallery = 'videoGallery',
+  camera = 'camera',
+}
+
+export function mediaSourceText(source: MediaSource): string {
+  return `MediaSource.${source}`;
+}
+
+/** One picked file, ready for upload to its storage path. */
+export class SelectedFile {
+  readonly storagePath: string;
+  readonly bytes: Uint8Array;
+  /** The image's height and width in pixels; no picker fills it. */
+  readonly mediaSize: { height: number; width: number } | null;
+
+  constructor(storagePath: string, bytes: Uint8Array, mediaSize: { height: number; width: number } | null = null) {
+    this.storagePath = storagePath;
+    this.bytes = bytes;
+    this.mediaSize = mediaSize;
+  }
+}
+
+/** The current time in whole microseconds since the epoch. */
+function nowMicros(): number {
+  return Math.floor((performance.timeOrigin + performance.now()) * 1000);
+}
+
+/**
+ * Where a picked file is uploaded: "users/<uid>/uploads/<microseconds>[_<index>].<extension>".
+ * The extension is "mp4" for a video, else the name's text after its last "." (the whole name
+ * when it has none), keeping letters and digits only, so that no name can reach outside the
+ * user's uploads or smuggle a second extension.
+ */
+export function getStoragePath(
+  uid: string,
+  fileName: string,
+  isVideo: boolean,
+  index: number | null = null,
+  micros: number = nowMicros(),
+): string {
+  let prefix = `users/${uid}/uploads`;
+  if (prefix.endsWith('/')) prefix = prefix.slice(0, -1);
+  const extension = isVideo ? 'mp4' : fileName.slice(fileName.lastIndexOf('.') + 1);
+  const safeExtension = extension.replace(/[^A-Za-z0-9]/g, '');
+  const position = index === null ? '' : `_${index}`;
+  return `${prefix}/${micros}${position}.${safeExtension}`;
+}
+
+const ACCEPTED_MEDIA = new Set(['image/png', 'image/jpeg', 'video/mp4', 'image/gif']);
+
+/** The MIME type of a path by its extension, or null when the extension is unknown. */
+export function mimeTypeOf(path: string): string | null {
+  return mime.getType(path);
+}
+
+/** The snack-bar text for a path that is not an accepted media format, or null when it is. */
+export function fileFormatError(filePath: string): string | null {
+  const type = mimeTypeOf(filePath);
+  return type !== null && ACCEPTED_MEDIA.has(type) ? null : `Invalid file format: ${type ?? 'null'}`;
+}
+
+/** Accepts PNG, JPEG, GIF and MP4; anything else shows why in a snack bar and gives false. */
+export function validateFileFormat(filePath: string): boolean {
+  const error = fileFormatError(filePath);
+  if (error === null) return true;
+  hideCurrentSnackBar();
+  void showSnackBar(error);
+  return false;
+}
+
+/** Replaces the snack bar with the message; with `showLoading` it stays until hidden. */
+export function showUploadMessage(message: string, { showLoading = false } = {}): void {
+  hideCurrentSnackBar();
+  void showSnackBar(message, {
+    loading: showLoading,
+    durationMillis: showLoading ? 86_400_000 : 4000,
+  });
+}
+
+function selectedFile(picked: PickedFile, isVideo: boolean, index: number | null): SelectedFile {
+  return new SelectedFile(getStoragePath(currentUserUid(), picked.name, isVideo, index), picked.bytes);
+}
+
+/** Shows the source sheet ("Gallery", "Camera") and picks a photo from the chosen source. */
+export async function selectMediaWithSourceBottomSheet(): Promise<SelectedFile[] | null> {
+  defineActionSheet();
+  const sheet = await actionSheetController.create({
+    header: 'Choose Source',
+    cssClass: 'cv-source-sheet',
+    buttons: [
+      { text: 'Gallery', data: MediaSource.photoGallery },
+      { text: 'Camera', data: MediaSource.camera },
+    ],
+  });
+  await sheet.present();
+  const { data } = await sheet.onDidDismiss<MediaSource>();
+  if (data !== MediaSource.photoGallery && data !== MediaSource.camera) return null;
+  return selectMedia(data, { isVideo: false });
+}
+
+/** One photo (full size and quality) or one video from the camera or the gallery. */
+export async function selectMedia(
+  mediaSource: MediaSource,
+  { isVideo = false }: { isVideo?: boolean } = {},
+): Promise<SelectedFile[] | null> {
+  const picker = platform().mediaPicker;
+  const source = mediaSource === MediaSource.camera ? 'camera' : 'gallery';
+  try {
+    const picked = isVideo ? await picker.pickVideo(source) : await picker.pickPhoto(source);
+    return picked ? [selectedFile(picked, isVideo, null)] : null;
+  } catch (error) {
+    console.log(`Error picking media: ${String(error)}`);
+    return null;
+  }
+}
+
+/**
+ * Files from the file picker, limited to the extensions when given. Several files get their
+ * position in the pick as index; a single pick gives its first file only.
+ */
+export async function selectFiles({
+  allowedExtensions,
+  allowMultiple = false,
+}: { allowedExtensions?: readonly string[] | null; allowMultiple?: boolean } = {}): Promise<
+  SelectedFile[] | null
+> {
+  let picked: PickedFile[];
+  try {
+    picked = await platform().filePicker.pickFiles({
+      extensions: allowedExtensions ?? null,
+      multiple: allowMultiple,
+    });
+  } catch (error) {
+    console.log(`Error picking files: ${String(error)}`);
+    return null;
+  }
+  if (picked.length === 0) return null;
+  if (!allowMultiple) return [selectedFile(picked[0], false, null)];
+  return picked.map((file, index) => selectedFile(file, false, index));
+}
+
+/** Files the page picked earlier, each with a new storage path; a file without bytes is left out. */
+export function selectedFilesFromUploadedFiles(files: readonly CVUploadedFile[]): SelectedFile[] {
+  const selected: SelectedFile[] = [];
+  files.forEach((file, index) => {
+    if (!file.bytes) return;
+    selected.push(
+      new SelectedFile(getStoragePath(currentUserUid(), file.name ?? '', false, index), file.bytes),
+    );
+  });
+  return selected;
+}
+
+export interface UploadedBatch {
+  uploadedFiles: CVUploadedFile[];
+  downloadUrls: string[];
+}
+
+/**
+ * Uploads every file at once. The batch counts only when every file's download URL arrived:
+ * one failed upload makes the whole batch null, so a page never keeps part of it as a success.
+ */
+export async function uploadSelectedFiles(files: readonly SelectedFile[]): Promise<UploadedBatch | null> {
+  const uploadedFiles = files.map(
+    (file) =>
+      new CVUploadedFile({
+        name: file.storagePath.slice(file.storagePath.lastIndexOf('/') + 1),
+        bytes: file.bytes,
+        height: file.mediaSize?.height ?? null,
+        width: file.mediaSize?.width ?? null,
+      }),
+  );
+  const urls = await Promise.all(
+    files.map(async (file) => {
+      try {
+        return await uploadData(file.storagePath, file.bytes);
+      } catch (error) {
+        console.log(`Error uploading ${file.storagePath}: ${String(error)}`);
+        return null;
+      }
+    }),
+  );
+  const downloadUrls = urls.filter((url): url is string => typeof url === 'string' && url !== '');
+  if (files.length === 0 || downloadUrls.length !== files.length) return null;
+  return { uploadedFiles, downloadUrls };
+}
+
+export interface UploadMessages {
+  uploading?: string;
+  success?: string;
+  failure?: string;
+}
+
+/**
+ * The pages' upload sequence after a pick: "Uploading file..." while the batch uploads, then the
+ * success message when every file arrived, else the failure message. `onUploading` marks the
+ * page as uploading while it runs.
+ */
+export async function uploadWithMessages(
+  files: readonly SelectedFile[],
+  { uploading = 'Uploading file...', success = 'Success!', failure = 'Failed to upload data' }: UploadMessages = {},
+  onUploading: (uploading: boolean) => void = () => undefined,
+): Promise<UploadedBatch | null> {
+  onUploading(true);
+  showUploadMessage(uploading, { showLoading: true });
+  let batch: UploadedBatch | null = null;
+  try {
+    batch = await uploadSelectedFiles(files);
+  } finally {
+    hideCurrentSnackBar();
+    onUploading(false);
+  }
+  showUploadMessage(batch ? success : failure);
+  return batch;
+}

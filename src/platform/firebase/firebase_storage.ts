@@ -1,0 +1,47 @@
+// File storage on Cloud Storage for Firebase.
+import { FirebaseError, type FirebaseApp } from 'firebase/app';
+import {
+  deleteObject,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytes,
+  type FirebaseStorage,
+} from 'firebase/storage';
+import { StorageError, type FileStorage } from '../storage';
+
+function storageError(error: unknown): unknown {
+  if (error instanceof FirebaseError && error.code.startsWith('storage/')) {
+    return new StorageError(error.code.slice('storage/'.length), error.message);
+  }
+  return error;
+}
+
+export class FirebaseFileStorage implements FileStorage {
+  private readonly storage: FirebaseStorage;
+
+  constructor(app: FirebaseApp) {
+    this.storage = getStorage(app);
+  }
+
+  async upload(path: string, bytes: Uint8Array, contentType: string | null): Promise<string> {
+    try {
+      const result = await uploadBytes(
+        ref(this.storage, path),
+        bytes,
+        contentType ? { contentType } : undefined,
+      );
+      return await getDownloadURL(result.ref);
+    } catch (error) {
+      throw storageError(error);
+    }
+  }
+
+  async deleteByUrl(url: string): Promise<void> {
+    try {
+      await deleteObject(ref(this.storage, url));
+    } catch (error) {
+      throw storageError(error);
+    }
+  }
+}
