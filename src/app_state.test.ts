@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 describe('CVAppState restore', () => {
-  const defaults = {
+  const defaults: ReturnType<typeof paths> = {
     isprofilecompleted: false,
     profilegraduation: null,
     adminusers: ['users/admin01'],

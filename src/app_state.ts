@@ -83,7 +83,9 @@ export class CVAppState extends ChangeNotifier {
    * Restores the kept values, each in its own guard. A store that cannot be opened keeps every
    * default, and start-up goes on.
    */
-  async initializePersistedState(open: () => Preferences = () => platform().preferences): Promise<void> {
+  async initializePersistedState(
+    open: () => Preferences = () => platform().preferences,
+  ): Promise<void> {
     let prefs: Preferences;
     try {
       prefs = open();

@@ -161,14 +161,14 @@ describe('the rule table', () => {
     const entry = { get: allow, list: allow, create: allow, update: allow, delete: allow };
     const rules = new AccessRules({
       ...RULES,
-      'posts/{post}/comments': entry,
+      'albums/{album}/comments': entry,
       '**/replies': entry,
     });
-    expect(rules.rulesFor('posts/p1/comments')?.params).toEqual({ post: 'p1' });
+    expect(rules.rulesFor('albums/p1/comments')?.params).toEqual({ album: 'p1' });
     expect(rules.rulesFor('a/b/c/d/replies')).not.toBeNull();
     expect(rules.rulesFor('replies')).not.toBeNull();
-    expect(rules.rulesFor('posts/p1/other')).toBeNull();
-    expect(rules.rulesFor('posts')).toBeNull();
+    expect(rules.rulesFor('albums/p1/other')).toBeNull();
+    expect(rules.rulesFor('albums')).toBeNull();
   });
 });
 

@@ -1,10 +1,23 @@
 // Who may read, list, create, update and delete what: one table, one entry per collection.
 // Everything not in the table is refused; the identity always comes from a verified ID token.
-import type { DocumentData } from '../../src/platform/database.ts';
+import {
+  DocumentReference,
+  type DocumentData,
+  type StoredValue,
+} from '../../src/platform/database.ts';
 import { ServiceError } from '../http/errors.ts';
 import { isPushRequestBy } from '../messaging/requests.ts';
+import { valuesEqual } from '../store/values.ts';
 import type { StoreQuery } from '../store/types.ts';
 import type { Identity } from '../tokens.ts';
+
+/** Other documents a rule may look at, by full path. */
+export interface DocReader {
+  /** The document as stored, or null. */
+  get(path: string): DocumentData | null;
+  /** The document as the commit being checked would leave it; for reads, as stored. */
+  getAfter(path: string): DocumentData | null;
+}
 
 export interface DocAccess {
   identity: Identity | null;
@@ -18,12 +31,14 @@ export interface DocAccess {
   existing: DocumentData | null;
   /** The document as a write would leave it (null for a delete); null for reads. */
   incoming: DocumentData | null;
+  docs: DocReader;
 }
 
 export interface ListAccess {
   identity: Identity | null;
   query: StoreQuery;
   params: Readonly<Record<string, string>>;
+  docs: DocReader;
 }
 
 export interface CollectionRules {
@@ -52,6 +67,158 @@ const catalogue: CollectionRules = {
   delete: nobody,
 };
 
+/** The value is a reference to the caller's users document. */
+function isCaller(identity: Identity | null, value: StoredValue | undefined): boolean {
+  return (
+    identity !== null &&
+    value instanceof DocumentReference &&
+    value.path === `users/${identity.uid}`
+  );
+}
+
+/** The document as written names the caller under `key`. */
+const writtenBy =
+  (key: string) =>
+  (a: DocAccess): boolean =>
+    isCaller(a.identity, a.incoming?.[key]);
+
+/** The stored document names the caller under `key`, and a write leaves it so. */
+const ownedBy =
+  (key: string) =>
+  (a: DocAccess): boolean =>
+    isCaller(a.identity, a.existing?.[key]) &&
+    (a.incoming === null || isCaller(a.identity, a.incoming[key]));
+
+/** The query keeps to the caller's documents: it filters `key` == the caller's reference. */
+const listedBy =
+  (key: string) =>
+  (a: ListAccess): boolean =>
+    a.query.filters.some((f) => f.field === key && f.op === '==' && isCaller(a.identity, f.value));
+
+/** The keys whose values a write changes, added and removed keys included. */
+function changedKeys(before: DocumentData, after: DocumentData): string[] {
+  return [...new Set([...Object.keys(before), ...Object.keys(after)])].filter(
+    (key) =>
+      before[key] === undefined ||
+      after[key] === undefined ||
+      !valuesEqual(before[key], after[key]),
+  );
+}
+
+/** A flag only an administrator may raise: the document leaves it absent or false. */
+const notRaised = (data: DocumentData | null, key: string): boolean =>
+  data !== null && (data[key] === undefined || data[key] === false);
+
+function holds(list: StoredValue | undefined, value: StoredValue): boolean {
+  return Array.isArray(list) && list.some((item) => valuesEqual(item, value));
+}
+
+const all =
+  <A>(...checks: ((access: A) => boolean)[]) =>
+  (access: A): boolean =>
+    checks.every((check) => check(access));
+
+// Roles are granted by administrators outside the app; a user never writes them.
+const ROLE_KEYS = ['isAdmin', 'is_instructor', 'is_tester'];
+
+const noRoleSet = (a: DocAccess): boolean =>
+  a.incoming !== null && ROLE_KEYS.every((key) => a.incoming?.[key] === undefined);
+
+const rolesKept = (a: DocAccess): boolean =>
+  a.existing !== null &&
+  a.incoming !== null &&
+  !changedKeys(a.existing, a.incoming).some((key) => ROLE_KEYS.includes(key));
+
+/** The caller's account holds the tester role. */
+const isTester = (a: DocAccess): boolean =>
+  a.identity !== null && a.docs.get(`users/${a.identity.uid}`)?.is_tester === true;
+
+/** A poll vote stays recorded: `polls_voted` only grows, or a user could vote again. */
+const votesKept = (a: DocAccess): boolean => {
+  const before = a.existing?.polls_voted;
+  const after = a.incoming?.polls_voted;
+  return !Array.isArray(before) || before.every((poll) => holds(after, poll));
+};
+
+const VOTE_COUNTS = [1, 2, 3, 4, 5].map((n) => `poll_option_${n}_count`);
+
+/**
+ * One vote: one option's count goes up by one in the same commit that adds the poll to the
+ * caller's `polls_voted`, which did not hold it before.
+ */
+function votesOnce(a: DocAccess): boolean {
+  if (a.identity === null || a.existing === null || a.incoming === null) return false;
+  const changed = changedKeys(a.existing, a.incoming);
+  if (changed.length !== 1 || !VOTE_COUNTS.includes(changed[0])) return false;
+  const before = a.existing[changed[0]] ?? 0;
+  if (typeof before !== 'number' || a.incoming[changed[0]] !== before + 1) return false;
+  const user = `users/${a.identity.uid}`;
+  const poll = new DocumentReference(a.path);
+  return (
+    !holds(a.docs.get(user)?.polls_voted, poll) && holds(a.docs.getAfter(user)?.polls_voted, poll)
+  );
+}
+
+/** A topic's subscriber list starts with its author, who also wrote the topic. */
+function subscribesOwnTopic(a: DocAccess): boolean {
+  const users = a.incoming?.users_link;
+  const topic = a.incoming?.forum_topic_link;
+  return (
+    Array.isArray(users) &&
+    users.length === 1 &&
+    isCaller(a.identity, users[0]) &&
+    topic instanceof DocumentReference &&
+    topic.collectionPath === 'forum_topic' &&
+    isCaller(a.identity, a.docs.getAfter(topic.path)?.created_by)
+  );
+}
+
+/** A user joins a subscriber list: the caller is added, nobody else, nobody removed. */
+function joinsSubscribers(a: DocAccess): boolean {
+  if (a.identity === null || a.existing === null || a.incoming === null) return false;
+  if (changedKeys(a.existing, a.incoming).some((key) => key !== 'users_link')) return false;
+  const before = Array.isArray(a.existing.users_link) ? a.existing.users_link : [];
+  const after = a.incoming.users_link;
+  const me = new DocumentReference(`users/${a.identity.uid}`);
+  const expected = [...before, me];
+  return (
+    Array.isArray(after) &&
+    after.length <= before.length + 1 &&
+    after.every((user) => holds(expected, user)) &&
+    expected.every((user) => holds(after, user))
+  );
+}
+
+/** Read by signed-in users; each user adds their own, nobody changes them. */
+const ownEntries = (key: string): CollectionRules => ({
+  get: signedIn,
+  list: signedIn,
+  create: writtenBy(key),
+  update: nobody,
+  delete: nobody,
+});
+
+/** Added by their author and never read back in the app. */
+const writeOnly = (create: (a: DocAccess) => boolean): CollectionRules => ({
+  get: nobody,
+  list: nobody,
+  create,
+  update: nobody,
+  delete: nobody,
+});
+
+/** Private to the user that `key` names; list queries must filter on it. */
+const privateTo = (
+  key: string,
+  may: { update?: boolean; delete?: boolean } = {},
+): CollectionRules => ({
+  get: ownedBy(key),
+  list: listedBy(key),
+  create: writtenBy(key),
+  update: may.update ? ownedBy(key) : nobody,
+  delete: may.delete ? ownedBy(key) : nobody,
+});
+
 // The rules, keyed by collection path pattern: "users" is the top-level collection,
 // "posts/{post}/comments" a sub-collection, and a key of "**/" and an id ("**/document_requests")
 // is every collection of that id at any depth, the only form that can allow a collection-group
@@ -64,12 +231,27 @@ export const RULES: RuleTable = {
   courses: catalogue,
   course_section: catalogue,
   course_lessons: catalogue,
+  course_ugpg: catalogue,
+  sem_updates: catalogue,
+  all_department: catalogue,
+  College_list: catalogue,
+  attachment_type: catalogue,
+  random_date: catalogue,
+  banned_users: catalogue,
+  course_doc_request: catalogue,
+  // Requests lie in sub-collections of parent documents and are read as one group.
+  '**/document_requests': catalogue,
+  Content_requests: catalogue,
+  posts: catalogue,
+  cgpa_all_subjects: catalogue,
+  cgpa_department_wise: catalogue,
+  internal_marks: catalogue,
   Attachment: catalogue,
   users: {
     get: signedIn,
     list: signedIn,
-    create: ownDocument,
-    update: ownDocument,
+    create: all(ownDocument, noRoleSet),
+    update: all(ownDocument, rolesKept, votesKept),
     delete: nobody,
   },
   // Device tokens are added by the addFcmToken function only; their owner may read them.
@@ -88,6 +270,62 @@ export const RULES: RuleTable = {
     update: nobody,
     delete: nobody,
   },
+  // Whether a reply is accepted is decided outside the app.
+  content_request_replies: {
+    ...ownEntries('uploaded_by'),
+    create: all(writtenBy('uploaded_by'), (a) => notRaised(a.incoming, 'is_accepted')),
+  },
+  // Draft lessons: the instructor writes and deletes their own; a tester gives the verdict.
+  temp_course_lessons: {
+    get: signedIn,
+    list: signedIn,
+    create: all(
+      writtenBy('created_by'),
+      (a) => a.incoming?.tester_accept_reject === undefined && a.incoming?.comment === undefined,
+    ),
+    update: all(
+      isTester,
+      (a) =>
+        a.existing !== null &&
+        a.incoming !== null &&
+        changedKeys(a.existing, a.incoming).every(
+          (key) => key === 'tester_accept_reject' || key === 'comment',
+        ),
+    ),
+    delete: ownedBy('created_by'),
+  },
+  instructorform: writeOnly(
+    all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'admin_moderation')),
+  ),
+  // Authors complete and publish their own topics; a topic hidden by moderation stays hidden.
+  forum_topic: {
+    ...ownEntries('created_by'),
+    update: all(
+      ownedBy('created_by'),
+      (a) => a.existing?.hide_topic !== true || a.incoming?.hide_topic === true,
+    ),
+  },
+  forum_push_notification: {
+    get: signedIn,
+    list: signedIn,
+    create: subscribesOwnTopic,
+    update: joinsSubscribers,
+    delete: nobody,
+  },
+  post_comments: ownEntries('created_by'),
+  // Polls are written outside the app; users only cast their one vote.
+  poll: { ...catalogue, update: votesOnce },
+  poll_comment: ownEntries('created_by'),
+  // An event is listed once an administrator confirms it.
+  events: {
+    ...ownEntries('created_by'),
+    create: all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'admin_confirm')),
+  },
+  feedback: writeOnly(all<DocAccess>(signedIn, (a) => notRaised(a.incoming, 'admin_moderation'))),
+  chatai: privateTo('user_link'),
+  cgpa_calculator: privateTo('user_link', { update: true, delete: true }),
+  cgpa_users: privateTo('user_link', { update: true }),
+  graceMark: writeOnly(writtenBy('created_by')),
 };
 
 interface Pattern {
@@ -142,12 +380,17 @@ export class AccessRules {
     return null;
   }
 
-  checkGet(identity: Identity | null, path: string, existing: DocumentData | null): void {
-    const { rules, access } = this.docAccess(identity, path, existing, null);
+  checkGet(
+    identity: Identity | null,
+    path: string,
+    existing: DocumentData | null,
+    docs: DocReader,
+  ): void {
+    const { rules, access } = this.docAccess(identity, path, existing, null, docs);
     if (!rules.get(access)) refuse();
   }
 
-  checkList(identity: Identity | null, query: StoreQuery): void {
+  checkList(identity: Identity | null, query: StoreQuery, docs: DocReader): void {
     let found: { rules: CollectionRules; params: Record<string, string> } | null;
     if (query.group) {
       // A group spans collections at any depth: only an any-depth entry speaks for all of them.
@@ -158,7 +401,7 @@ export class AccessRules {
     } else {
       found = this.rulesFor(query.path);
     }
-    if (!found || !found.rules.list({ identity, query, params: found.params })) refuse();
+    if (!found || !found.rules.list({ identity, query, params: found.params, docs })) refuse();
   }
 
   checkWrite(
@@ -167,8 +410,9 @@ export class AccessRules {
     path: string,
     existing: DocumentData | null,
     incoming: DocumentData | null,
+    docs: DocReader,
   ): void {
-    const { rules, access } = this.docAccess(identity, path, existing, incoming);
+    const { rules, access } = this.docAccess(identity, path, existing, incoming, docs);
     if (!rules[kind](access)) refuse();
   }
 
@@ -177,13 +421,22 @@ export class AccessRules {
     path: string,
     existing: DocumentData | null,
     incoming: DocumentData | null,
+    docs: DocReader,
   ): { rules: CollectionRules; access: DocAccess } {
     const cut = path.lastIndexOf('/');
     const found = this.rulesFor(path.slice(0, cut));
     if (!found) refuse();
     return {
       rules: found.rules,
-      access: { identity, path, id: path.slice(cut + 1), params: found.params, existing, incoming },
+      access: {
+        identity,
+        path,
+        id: path.slice(cut + 1),
+        params: found.params,
+        existing,
+        incoming,
+        docs,
+      },
     };
   }
 }

@@ -3,7 +3,7 @@
 import type { RawData, WebSocket } from 'ws';
 import type { SocketHandler } from '../app.ts';
 import { ServiceError, toWireError } from '../http/errors.ts';
-import type { AccessRules } from '../rules/index.ts';
+import type { AccessRules, DocReader } from '../rules/index.ts';
 import type { Identity } from '../tokens.ts';
 import type { ListenerHub, QueryUpdate } from './listeners.ts';
 import {
@@ -48,11 +48,26 @@ function updateJson(listenId: number, update: QueryUpdate): string {
   return `{"listenId":${listenId},"changes":[${steps.join(',')}]}`;
 }
 
+/** What the rules may read of other documents outside a commit: the store as it stands. */
+export function storedDocs(store: DocumentStore): DocReader {
+  const get = (path: string) => store.get(path)?.data ?? null;
+  return { get, getAfter: get };
+}
+
 /** A commit guard that applies the access rules for an identity. */
-export function rulesGuard(rules: AccessRules, identity: Identity | null): CommitGuard {
+export function rulesGuard(
+  rules: AccessRules,
+  identity: Identity | null,
+  store: DocumentStore,
+): CommitGuard {
+  const stored = storedDocs(store);
   return {
-    write: (kind, path, before, after) => rules.checkWrite(identity, kind, path, before, after),
-    read: (path, existing) => rules.checkGet(identity, path, existing),
+    write: (kind, path, before, after, afterCommit) =>
+      rules.checkWrite(identity, kind, path, before, after, {
+        get: stored.get,
+        getAfter: afterCommit,
+      }),
+    read: (path, existing) => rules.checkGet(identity, path, existing, stored),
   };
 }
 
@@ -76,6 +91,7 @@ export interface SocketDeps {
 }
 
 export function databaseSocket({ store, hub, rules, identify }: SocketDeps): SocketHandler {
+  const docs = storedDocs(store);
   return (socket: WebSocket) => {
     let identity: Identity | null = null;
     const listeners = new Map<number, LiveListener>();
@@ -142,35 +158,35 @@ export function databaseSocket({ store, hub, rules, identify }: SocketDeps): Soc
       get(_id, message) {
         const path = documentPath(message.path);
         const doc = store.get(path);
-        rules.checkGet(caller(), path, doc?.data ?? null);
+        rules.checkGet(caller(), path, doc?.data ?? null, docs);
         return { fields: `"doc":${wireDocJson(path, doc)}` };
       },
       query(_id, message) {
         const query = parseQuery(message.query);
-        rules.checkList(caller(), query.source);
-        const docs = store.run(query);
-        return { fields: `"docs":[${docs.map((d) => wireDocJson(d.path, d)).join(',')}]` };
+        rules.checkList(caller(), query.source, docs);
+        const found = store.run(query);
+        return { fields: `"docs":[${found.map((d) => wireDocJson(d.path, d)).join(',')}]` };
       },
       commit(_id, message) {
         const writes = parseWrites(message.writes);
         const preconditions = parsePreconditions(message.preconditions);
-        store.commit(writes, preconditions, rulesGuard(rules, caller()));
+        store.commit(writes, preconditions, rulesGuard(rules, caller(), store));
         return {};
       },
       listenDoc(id, message) {
         const path = documentPath(message.path);
         const listenId = newListenId(id);
-        rules.checkGet(caller(), path, store.get(path)?.data ?? null);
+        rules.checkGet(caller(), path, store.get(path)?.data ?? null, docs);
         return {
           fields: `"listenId":${listenId}`,
           after() {
             const allowed = () =>
-              allows(() => rules.checkGet(identity, path, store.get(path)?.data ?? null));
+              allows(() => rules.checkGet(identity, path, store.get(path)?.data ?? null, docs));
             let stop: (() => void) | null = null;
             listeners.set(listenId, { stop: () => stop?.(), allowed });
             stop = hub.listenDoc(path, (doc) => {
               // Rules may look at the data, so each new version is checked again.
-              if (!allows(() => rules.checkGet(identity, path, doc?.data ?? null)))
+              if (!allows(() => rules.checkGet(identity, path, doc?.data ?? null, docs)))
                 end(listenId, refused());
               else send(`{"listenId":${listenId},"doc":${wireDocJson(path, doc)}}`);
             });
@@ -181,14 +197,14 @@ export function databaseSocket({ store, hub, rules, identify }: SocketDeps): Soc
       listenQuery(id, message) {
         const query = parseQuery(message.query);
         const listenId = newListenId(id);
-        rules.checkList(caller(), query.source);
+        rules.checkList(caller(), query.source, docs);
         return {
           fields: `"listenId":${listenId}`,
           after() {
             const stop = hub.listenQuery(query, (update) => send(updateJson(listenId, update)));
             listeners.set(listenId, {
               stop,
-              allowed: () => allows(() => rules.checkList(identity, query.source)),
+              allowed: () => allows(() => rules.checkList(identity, query.source, docs)),
             });
           },
         };

@@ -20,12 +20,16 @@ export type WriteKind = 'create' | 'update' | 'delete';
 
 /** Checks a commit before it is applied; throws to refuse it. */
 export interface CommitGuard {
-  /** A document the commit changes, as it was before the commit and as it will be after it. */
+  /**
+   * A document the commit changes, as it was before the commit and as it will be after it;
+   * `afterCommit` reads any document as the whole commit would leave it.
+   */
   write(
     kind: WriteKind,
     path: string,
     before: DocumentData | null,
     after: DocumentData | null,
+    afterCommit: (path: string) => DocumentData | null,
   ): void;
   /** A document a precondition names: the commit reveals whether it changed. */
   read(path: string, existing: DocumentData | null): void;
@@ -150,13 +154,15 @@ export class DocumentStore {
     const now = new Date(time);
 
     const final = new Map<string, DocumentData | null>();
+    const afterCommit = (path: string): DocumentData | null =>
+      final.has(path) ? (final.get(path) ?? null) : (this.get(path)?.data ?? null);
     for (const write of writes) {
       const before = final.has(write.path)
         ? (final.get(write.path) ?? null)
         : (this.get(write.path)?.data ?? null);
       if (write.kind === 'update' && before === null) {
         // Refuse first what the caller may not do at all, so a refusal never reveals absence.
-        guard?.write('update', write.path, null, null);
+        guard?.write('update', write.path, null, null, afterCommit);
       }
       final.set(write.path, applyWrite(before, write, now));
     }
@@ -169,6 +175,7 @@ export class DocumentStore {
           path,
           before,
           after,
+          afterCommit,
         );
       }
       for (const p of preconditions) guard.read(p.path, this.get(p.path)?.data ?? null);

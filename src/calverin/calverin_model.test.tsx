@@ -98,7 +98,13 @@ describe('page models', () => {
       contexts.push(useModelContext());
       return null;
     }
-    render(wrapWithModel(new OtherModel(), wrapWithModel(provided, <Probe />, () => {}), () => {}));
+    render(
+      wrapWithModel(
+        new OtherModel(),
+        wrapWithModel(provided, <Probe />, () => {}),
+        () => {},
+      ),
+    );
     const context = contexts[0];
     expect(createModel(context, CardModel)).toBe(provided);
     expect(createModel(context, OtherModel)).toBeInstanceOf(OtherModel);

@@ -30,7 +30,11 @@ const everyDefault = () =>
 describe('remote configuration', () => {
   it('reads the fetched values, and the defaults for keys the service lacks', async () => {
     await adminCall(server, 'remote-config', {
-      values: { show_ads: 'true', exam_review: 'Review open', show_grace_mark_button_in_poll: null },
+      values: {
+        show_ads: 'true',
+        exam_review: 'Review open',
+        show_grace_mark_button_in_poll: null,
+      },
     });
     await initializeFirebaseRemoteConfig(() => new LocalRemoteConfig(server.url, { store: null }));
     expect(getRemoteConfigBool('show_ads')).toBe(true);

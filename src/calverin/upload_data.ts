@@ -2,13 +2,13 @@
 // media format check, the upload messages, and the upload of a picked batch.
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import mime from 'mime/lite';
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import { uploadData } from '../backend/firebase_storage/storage';
 import { platform } from '../platform';
 import type { PickedFile } from '../platform/device/pickers';
 import { CVUploadedFile } from './value_types';
 import { hideCurrentSnackBar, showSnackBar } from './snack_bar';
+import { fileFormatError, getStoragePath } from './upload_paths';
 import './calverin_kit.css';
 
 export enum MediaSource {
@@ -33,45 +33,6 @@ export class SelectedFile {
     this.bytes = bytes;
     this.mediaSize = mediaSize;
   }
-}
-
-/** The current time in whole microseconds since the epoch. */
-function nowMicros(): number {
-  return Math.floor((performance.timeOrigin + performance.now()) * 1000);
-}
-
-/**
- * Where a picked file is uploaded: "users/<uid>/uploads/<microseconds>[_<index>].<extension>".
- * The extension is "mp4" for a video, else the name's text after its last "." (the whole name
- * when it has none), keeping letters and digits only, so that no name can reach outside the
- * user's uploads or smuggle a second extension.
- */
-export function getStoragePath(
-  uid: string,
-  fileName: string,
-  isVideo: boolean,
-  index: number | null = null,
-  micros: number = nowMicros(),
-): string {
-  let prefix = `users/${uid}/uploads`;
-  if (prefix.endsWith('/')) prefix = prefix.slice(0, -1);
-  const extension = isVideo ? 'mp4' : fileName.slice(fileName.lastIndexOf('.') + 1);
-  const safeExtension = extension.replace(/[^A-Za-z0-9]/g, '');
-  const position = index === null ? '' : `_${index}`;
-  return `${prefix}/${micros}${position}.${safeExtension}`;
-}
-
-const ACCEPTED_MEDIA = new Set(['image/png', 'image/jpeg', 'video/mp4', 'image/gif']);
-
-/** The MIME type of a path by its extension, or null when the extension is unknown. */
-export function mimeTypeOf(path: string): string | null {
-  return mime.getType(path);
-}
-
-/** The snack-bar text for a path that is not an accepted media format, or null when it is. */
-export function fileFormatError(filePath: string): string | null {
-  const type = mimeTypeOf(filePath);
-  return type !== null && ACCEPTED_MEDIA.has(type) ? null : `Invalid file format: ${type ?? 'null'}`;
 }
 
 /** Accepts PNG, JPEG, GIF and MP4; anything else shows why in a snack bar and gives false. */
@@ -195,7 +156,7 @@ export async function uploadSelectedFiles(files: readonly SelectedFile[]): Promi
       }
     }),
   );
-  const downloadUrls = urls.filter((url): url is string => typeof url === 'string' && url !== '');
+  const downloadUrls = urls.filter((url: string | null): url is string => typeof url === 'string' && url !== '');
   if (files.length === 0 || downloadUrls.length !== files.length) return null;
   return { uploadedFiles, downloadUrls };
 }

@@ -49,7 +49,11 @@ describe('CVUploadedFile', () => {
     expect(file.equals(file)).toBe(true);
     expect(file.equals(new CVUploadedFile({ name: 'a.pdf', bytes, height: 10 }))).toBe(true);
     expect(file.hashCode).toBe(new CVUploadedFile({ name: 'a.pdf', bytes, height: 10 }).hashCode);
-    const copy = new CVUploadedFile({ name: 'a.pdf', bytes: Uint8Array.from([1, 2, 3]), height: 10 });
+    const copy = new CVUploadedFile({
+      name: 'a.pdf',
+      bytes: Uint8Array.from([1, 2, 3]),
+      height: 10,
+    });
     expect(file.equals(copy)).toBe(false);
     expect(new CVUploadedFile().equals(new CVUploadedFile())).toBe(true);
   });

@@ -116,7 +116,10 @@ export class CVPlace implements CVPlaceFields {
   }
 
   toString(): string {
-    const lines = [`latLng: ${this.latLng.toString()}`, ...PLACE_TEXTS.map((k) => `${k}: ${this[k]}`)];
+    const lines = [
+      `latLng: ${this.latLng.toString()}`,
+      ...PLACE_TEXTS.map((k) => `${k}: ${this[k]}`),
+    ];
     return `CVPlace(${lines.map((line) => `\n        ${line},`).join('')}\n      )`;
   }
 }

@@ -36,6 +36,11 @@ export abstract class BaseAuthUser {
   }
 }
 
+/** What a sign-in gives: the account it signed in. */
+export interface UserCredential {
+  readonly user: Account | null;
+}
+
 /** An account of the accounts service, or none (signed out). */
 export class VantiroFirebaseUser extends BaseAuthUser {
   readonly user: Account | null;
@@ -47,6 +52,10 @@ export class VantiroFirebaseUser extends BaseAuthUser {
 
   static fromFirebaseUser(user: Account | null): VantiroFirebaseUser {
     return new VantiroFirebaseUser(user);
+  }
+
+  static fromUserCredential(credential: UserCredential): VantiroFirebaseUser {
+    return new VantiroFirebaseUser(credential.user);
   }
 
   get loggedIn(): boolean {

@@ -12,12 +12,7 @@ export class JsonNumber {
 }
 
 export type KindedJson =
-  | null
-  | boolean
-  | string
-  | JsonNumber
-  | KindedJson[]
-  | { [key: string]: KindedJson };
+  null | boolean | string | JsonNumber | KindedJson[] | { [key: string]: KindedJson };
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const WHITESPACE = /[ \t\n\r]*/y;

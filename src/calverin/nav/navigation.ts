@@ -85,6 +85,12 @@ export function goLocation(location: string): void {
   requireNavigator().go(location);
 }
 
+/** Puts a location of this app (as a link gives it) on top of the stack. */
+export function pushLocation(location: string): void {
+  pendingExtra = null;
+  requireNavigator().push(location);
+}
+
 /**
  * Before a sign-in or sign-out: unless a location is remembered, the coming account change does
  * not refresh the router by itself (the caller navigates).

@@ -136,13 +136,9 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('Content_requests', 'contentRequests', 'bar', 'ContentRequestsWidget'),
   row('Earn_form', 'earnForm', null, 'EarnFormWidget'),
   row('instructor_thanks', 'instructorThanks', null, 'InstructorThanksWidget'),
-  row(
-    'Content_requests_replies',
-    'contentRequestsReplies',
-    null,
-    'ContentRequestsRepliesWidget',
-    [doc('requesttopics', 'Content_requests')],
-  ),
+  row('Content_requests_replies', 'contentRequestsReplies', null, 'ContentRequestsRepliesWidget', [
+    doc('requesttopics', 'Content_requests'),
+  ]),
   row('Content_reply_upload', 'contentReplyUpload', 'bar', 'ContentReplyUploadWidget', [
     doc('requesttopics', 'Content_requests'),
   ]),
@@ -162,12 +158,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('Forum_group_page', 'forumGroupPage', 'bar', 'ForumGroupPageWidget'),
   row(SIGN_IN_ROUTE, 'registrationLogin', null, 'RegistrationLoginWidget', [], signInPage),
   row('Indiv_forum_college_page', 'indivForumCollegePage', 'bar', 'IndivForumCollegePageWidget'),
-  row(
-    'Indiv_forum_college_batch',
-    'indivForumCollegeBatch',
-    'bar',
-    'IndivForumCollegeBatchWidget',
-  ),
+  row('Indiv_forum_college_batch', 'indivForumCollegeBatch', 'bar', 'IndivForumCollegeBatchWidget'),
   row(
     'Indiv_forum_myclass_all_college',
     'indivForumMyclassAllCollege',
@@ -217,13 +208,9 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'InstructorCourseLessonListWidget',
     [doc('course', 'courses')],
   ),
-  row(
-    'instructor_create_lesson',
-    'instructorCreateLesson',
-    'bar',
-    'InstructorCreateLessonWidget',
-    [doc('course', 'courses')],
-  ),
+  row('instructor_create_lesson', 'instructorCreateLesson', 'bar', 'InstructorCreateLessonWidget', [
+    doc('course', 'courses'),
+  ]),
   row(
     'tester_course_lesson_list',
     'testerCourseLessonList',

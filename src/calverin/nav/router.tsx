@@ -8,6 +8,8 @@ import {
   StackContext,
   useIonRouter,
   useIonViewDidEnter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
 import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
@@ -59,7 +61,8 @@ export function createRouter(notifier: AppStateNotifier = AppStateNotifier.insta
     name: '_initialize',
     path: '/',
     requireAuth: false,
-    builder: () => (notifier.loggedIn ? <NavBarPage /> : <RoutePage row={routeRow(SIGN_IN_ROUTE)} />),
+    builder: () =>
+      notifier.loggedIn ? <NavBarPage /> : <RoutePage row={routeRow(SIGN_IN_ROUTE)} />,
     routes: children,
   });
   return new CVRouter(notifier, root);
@@ -116,12 +119,18 @@ function queryOf(search: string): Record<string, string> {
 
 let pageIds = 0;
 
-/** Tells the route observer what happens to this page. */
-function usePageEvents(pageId: string): void {
+/**
+ * Tells the route observer what happens to this page, and answers whether the page was closed.
+ * The outlet keeps a popped page in the document for a browser "forward"; its content goes all
+ * the same, as a closed page's should, and comes back fresh if the page is shown again.
+ */
+function usePageEvents(pageId: string): boolean {
   const ionRouter = useIonRouter();
   const action = useRef(ionRouter.routeInfo?.routeAction);
   action.current = ionRouter.routeInfo?.routeAction;
   const entered = useRef(false);
+  const [closed, setClosed] = useState(false);
+  useIonViewWillEnter(() => setClosed(false));
   useIonViewDidEnter(() => {
     routeObserver.notify(pageId, entered.current ? 'didPopNext' : 'didPush');
     entered.current = true;
@@ -129,6 +138,10 @@ function usePageEvents(pageId: string): void {
   useIonViewWillLeave(() => {
     routeObserver.notify(pageId, action.current === 'push' ? 'didPushNext' : 'didPop');
   });
+  useIonViewDidLeave(() => {
+    if (action.current !== 'push') setClosed(true);
+  });
+  return closed;
 }
 
 function RouteContent({ route, location }: { route: CVRoute; location: Location }) {
@@ -166,9 +179,9 @@ function RouteView({ route, notifier }: { route: CVRoute; notifier: AppStateNoti
   useChangeNotifier(notifier);
   const location = useOwnLocation(route);
   const [pageId] = useState(() => `page-${++pageIds}`);
-  usePageEvents(pageId);
+  const closed = usePageEvents(pageId);
   // Until the redirect rule has moved on, a page that must not show renders nothing.
-  const waiting = notifier.shouldRedirect || (route.requireAuth && !notifier.loggedIn);
+  const waiting = closed || notifier.shouldRedirect || (route.requireAuth && !notifier.loggedIn);
   return (
     <IonPage>
       {notifier.loading ? (
@@ -194,7 +207,8 @@ function ErrorPage({ router }: { router: CVRouter }) {
   const [opened] = useState(live);
   const ionRouter = useIonRouter();
   useEffect(() => {
-    if ((opened.pathname + opened.search).startsWith(LINK_RETURN_PREFIX)) ionRouter.navigateRoot('/');
+    if ((opened.pathname + opened.search).startsWith(LINK_RETURN_PREFIX))
+      ionRouter.navigateRoot('/');
   }, [opened, ionRouter]);
   return (
     <IonPage>

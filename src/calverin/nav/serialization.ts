@@ -1,13 +1,6 @@
 // Route parameters and their text forms: what a location's query parameters carry.
 import { DocumentReference } from '../../platform/database';
-import {
-  Color,
-  CVPlace,
-  CVUploadedFile,
-  DateTimeRange,
-  formatReal,
-  LatLng,
-} from '../value_types';
+import { Color, CVPlace, CVUploadedFile, DateTimeRange, formatReal, LatLng } from '../value_types';
 import { formatCssColor, parseCssColor } from './css_color';
 import { decodeJsonKeepingKinds, JsonNumber } from './json_kinds';
 import type { KindedJson } from './json_kinds';
@@ -137,8 +130,7 @@ function placeFromText(text: string): CVPlace {
   const latLngValue = data.latLng ?? null;
   let latLng = new LatLng(0, 0);
   if (latLngValue !== null) {
-    const parsed =
-      typeof latLngValue === 'string' ? latLngFromText(latLngValue) : null;
+    const parsed = typeof latLngValue === 'string' ? latLngFromText(latLngValue) : null;
     latLng = expect(parsed !== null, parsed as LatLng, '"latLng" to be "latitude,longitude"');
   }
   return new CVPlace({
@@ -340,3 +332,6 @@ export function withoutNulls<T>(
   }
   return result;
 }
+
+/** The reads behind `deserializeParam`, failing instead of printing, for callers that print their own. */
+export { read as readParamText, placeFromText };

@@ -45,7 +45,10 @@ function describe(doc: DocumentSnapshot): string {
 
 function LiveLevels() {
   const { database } = platform();
-  const levels$ = useMemo(() => database.watchQuery(database.collection('course_ugpg2')), [database]);
+  const levels$ = useMemo(
+    () => database.watchQuery(database.collection('course_ugpg2')),
+    [database],
+  );
   const { value: docs, error } = useObservable(levels$);
   if (error) return <IonText color="danger">Could not read the catalogue.</IonText>;
   if (!docs) return <IonText>Loading…</IonText>;
@@ -116,7 +119,9 @@ export function BackendCheckWidget() {
         await untilRouterKnows(signedIn.uid);
         pushNamedAuth('HomePage_new', mounted.current);
       })
-      .catch((error: unknown) => setMessage(error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) =>
+        setMessage(error instanceof Error ? error.message : String(error)),
+      );
   };
 
   const signOut = () => {
@@ -127,7 +132,9 @@ export function BackendCheckWidget() {
         clearRedirectLocation();
         goNamedAuth('registration_login', mounted.current);
       })
-      .catch((error: unknown) => setMessage(error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) =>
+        setMessage(error instanceof Error ? error.message : String(error)),
+      );
   };
 
   return (

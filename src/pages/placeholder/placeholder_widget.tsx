@@ -37,7 +37,13 @@ function describe(value: unknown): string {
   return String(value);
 }
 
-function ParamList({ title, params }: { title: string; params: Readonly<Record<string, unknown>> }) {
+function ParamList({
+  title,
+  params,
+}: {
+  title: string;
+  params: Readonly<Record<string, unknown>>;
+}) {
   const entries = Object.entries(params);
   if (!entries.length) return null;
   return (

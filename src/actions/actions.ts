@@ -1,0 +1,51 @@
+// App-wide actions: the forced-update check and the standard interstitial's load.
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import { loadInterstitialAd } from '../calverin/admob_util';
+import { isAndroid } from '../calverin/calverin_util';
+import { readKitSettings } from '../calverin/kit_settings';
+import { getRemoteConfigString } from '../calverin/remote_config_util';
+import { showForceUpdateSheet } from '../components/force_update/force_update_widget';
+
+/** The versions this build counts as its own. */
+export const BUILD_VERSIONS = ['2.0.13', '2.0.12'] as const;
+
+/** The platform's two remote keys that name the versions still accepted. */
+export function versionCheckKeys(android: boolean): [string, string] {
+  return android
+    ? ['android_app_version_check_1', 'android_app_version_check_2']
+    : ['ios_app_version_check_1', 'ios_app_version_check_2'];
+}
+
+/**
+ * Whether the remote keys accept this build, testing in this order: key 1 is "2.0.13", key 2 is
+ * "2.0.12", key 1 is "2.0.12", key 2 is "2.0.13". The texts must match exactly.
+ */
+export function versionAccepted(read: (key: string) => string, android: boolean): boolean {
+  const [key1, key2] = versionCheckKeys(android);
+  const [current, previous] = BUILD_VERSIONS;
+  const tests: [string, string][] = [
+    [key1, current],
+    [key2, previous],
+    [key1, previous],
+    [key2, current],
+  ];
+  return tests.some(([key, version]) => read(key) === version);
+}
+
+/**
+ * True when this build may go on. Otherwise the update sheet is shown over the page, and the
+ * answer, false, comes once the sheet has closed.
+ */
+export async function appVersionCheck(): Promise<boolean> {
+  if (versionAccepted(getRemoteConfigString, isAndroid())) return true;
+  logFirebaseEvent('appVersionCheck_bottom_sheet');
+  await showForceUpdateSheet();
+  return false;
+}
+
+/** Loads the standard interstitial. */
+export function loadInterstialAds(): void {
+  logFirebaseEvent('loadInterstialAds_ad_mob');
+  const settings = readKitSettings();
+  loadInterstitialAd(settings.interstitialAdUnitIdIos, settings.interstitialAdUnitIdAndroid);
+}

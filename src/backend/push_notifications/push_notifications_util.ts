@@ -1,0 +1,144 @@
+// Push requests: the app never sends a push itself; it writes a request document that the
+// backend delivers. And the device's push token, registered for the signed-in user.
+import {
+  catchError,
+  concat,
+  defer,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  from,
+  map,
+  mergeMap,
+  of,
+  share,
+  switchMap,
+  type Observable,
+} from 'rxjs';
+import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
+import { ParamType, serializeParam } from '../../calverin/nav/serialization';
+import { Color, CVPlace, CVUploadedFile, DateTimeRange, LatLng } from '../../calverin/value_types';
+import { platform } from '../../platform';
+import { DocumentReference } from '../../platform/database';
+import { makeCloudCall } from '../cloud_functions/cloud_functions';
+import { FirestoreRecord } from '../schema/util/firestore_record';
+
+export const PUSH_REQUESTS_COLLECTION = 'cv_user_push_notifications';
+
+/** One page parameter as it is stored in a request's JSON text. */
+export function serializeParameter(value: unknown): unknown {
+  if (value instanceof Date) return value.getTime();
+  if (value instanceof DateTimeRange) return serializeParam(value, ParamType.DateTimeRange);
+  if (value instanceof LatLng) return serializeParam(value, ParamType.LatLng);
+  if (value instanceof Color) return serializeParam(value, ParamType.Color);
+  if (value instanceof CVPlace) return serializeParam(value, ParamType.CVPlace);
+  if (value instanceof CVUploadedFile) return serializeParam(value, ParamType.CVUploadedFile);
+  if (value instanceof DocumentReference) return value.path;
+  if (value instanceof FirestoreRecord) return value.reference.path;
+  return value;
+}
+
+/** The page parameters as JSON text, in the caller's order; absent values are left out. */
+export function serializeParameterData(parameterData: Readonly<Record<string, unknown>>): string {
+  const stored: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(parameterData)) {
+    if (value !== null && value !== undefined) stored[key] = serializeParameter(value);
+  }
+  return JSON.stringify(stored);
+}
+
+export interface PushRequestOptions {
+  notificationTitle: string;
+  notificationText: string;
+  notificationSound?: string | null;
+  userRefs: readonly DocumentReference[];
+  initialPageName: string;
+  parameterData: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * Writes the request and returns without waiting; nothing is written without a title and a
+ * text, and a failed write is reported to nobody. The sender is the account the write is made
+ * with, so the request can only ever name its real sender.
+ */
+export function triggerPushNotification({
+  notificationTitle,
+  notificationText,
+  notificationSound,
+  userRefs,
+  initialPageName,
+  parameterData,
+}: PushRequestOptions): void {
+  if (notificationTitle === '' || notificationText === '') return;
+  try {
+    const { database, accounts } = platform();
+    const caller = accounts.currentAccount;
+    const data = {
+      notification_title: notificationTitle,
+      notification_text: notificationText,
+      ...(notificationSound !== null && notificationSound !== undefined
+        ? { notification_sound: notificationSound }
+        : {}),
+      user_refs: userRefs.map((ref) => ref.path).join(','),
+      initial_page_name: initialPageName,
+      parameter_data: serializeParameterData(parameterData),
+      sender: caller ? new DocumentReference(`users/${caller.uid}`) : null,
+      timestamp: new Date(),
+    };
+    void database
+      .set(database.collection(PUSH_REQUESTS_COLLECTION).doc(), data)
+      .catch(() => undefined);
+  } catch {
+    // Requests are fire and forget, even before start-up made the platform.
+  }
+}
+
+/** A device token paired with the users document it is registered for. */
+export interface UserTokenInfo {
+  readonly userPath: string;
+  readonly fcmToken: string;
+}
+
+/** The device's token, when notifications are allowed, then every token that replaces it. */
+export function getFcmTokenStream(userPath: string): Observable<UserTokenInfo> {
+  return defer(() => {
+    const { messaging } = platform();
+    const first = defer(async () => {
+      const permission = await messaging.requestPermission();
+      return permission === 'authorized' ? await messaging.getToken() : null;
+    }).pipe(catchError(() => of(null)));
+    return concat(first, messaging.tokenRefreshes());
+  }).pipe(
+    filter((token): token is string => typeof token === 'string' && token !== ''),
+    map((fcmToken) => ({ userPath, fcmToken })),
+  );
+}
+
+function deviceType(): 'iOS' | 'Android' {
+  return platform().appInfo.platform === 'ios' ? 'iOS' : 'Android';
+}
+
+/**
+ * Registers the device's token for each signed-in user, once per sign-in. A sign-out ends the
+ * registration: no token is registered for a user who has signed out.
+ */
+export const fcmTokenUserStream: Observable<Record<string, unknown>> = authenticatedUserStream.pipe(
+  map((record) => record?.reference.path ?? null),
+  distinctUntilChanged(),
+  switchMap((userPath) =>
+    userPath === null
+      ? EMPTY
+      : getFcmTokenStream(userPath).pipe(
+          mergeMap((info) =>
+            from(
+              makeCloudCall('addFcmToken', {
+                userDocPath: info.userPath,
+                fcmToken: info.fcmToken,
+                deviceType: deviceType(),
+              }),
+            ).pipe(catchError(() => EMPTY)),
+          ),
+        ),
+  ),
+  share(),
+);

@@ -1,0 +1,88 @@
+// A fixed-size banner advertisement, loaded once the view is laid out. Until the banner has
+// loaded its place shows "Ad Loading..."; a banner that fails to load keeps that placeholder.
+import { useEffect, useRef, useState } from 'react';
+import { platform } from '../platform';
+import type { BannerAd } from '../platform/device/ads';
+import { useMountedRef } from './calverin_util';
+
+export interface CalverinAdBannerProps {
+  width: number;
+  height: number;
+  adUnitIdIos: string;
+  adUnitIdAndroid: string;
+}
+
+export function CalverinAdBanner({ width, height, adUnitIdIos, adUnitIdAndroid }: CalverinAdBannerProps) {
+  const place = useRef<HTMLDivElement>(null);
+  const mounted = useMountedRef();
+  const [loaded, setLoaded] = useState(false);
+  const [adViewReady, setAdViewReady] = useState(false);
+  const adWidth = Math.trunc(width);
+  const adHeight = Math.trunc(height);
+
+  useEffect(() => {
+    let banner: BannerAd | null = null;
+    let disposed = false;
+    const dispose = () => {
+      if (disposed) return;
+      disposed = true;
+      banner?.dispose();
+    };
+    // After the first frame, so that the place of the banner is laid out.
+    const frame = requestAnimationFrame(() => {
+      const adUnitId = platform().appInfo.platform === 'android' ? adUnitIdAndroid : adUnitIdIos;
+      banner = platform().ads.createBanner(
+        { adUnitId, width: adWidth, height: adHeight, placement: place.current },
+        {
+          onLoaded() {
+            console.log('BannerAd loaded.');
+            if (mounted.current) setLoaded(true);
+          },
+          onFailedToLoad(error) {
+            console.log(`BannerAd failedToLoad: ${error.message}`);
+            dispose();
+          },
+          onOpened() {
+            console.log('BannerAd onAdOpened.');
+          },
+          onClosed() {
+            console.log('BannerAd onAdClosed.');
+          },
+        },
+      );
+      void banner.load().then(
+        () => {
+          if (mounted.current) setAdViewReady(true);
+        },
+        (error: unknown) => console.log(`BannerAd failedToLoad: ${String(error)}`),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      dispose();
+    };
+  }, [adUnitIdAndroid, adUnitIdIos, adWidth, adHeight, mounted]);
+
+  if (!loaded || !adViewReady) {
+    return (
+      <div
+        ref={place}
+        className="cv-ad-banner"
+        style={{ width: '100%', height: '100%', minHeight: adHeight, background: '#000000' }}
+      >
+        <div className="cv-centered" style={{ height: '100%', minHeight: adHeight }}>
+          <span
+            style={{ padding: 8, color: '#FFFFFF', fontSize: 10, whiteSpace: 'pre-wrap', textAlign: 'center' }}
+          >
+            {'Ad Loading... \n\n'}
+          </span>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="cv-centered" style={{ width: '100%' }}>
+      <div ref={place} className="cv-ad-banner" style={{ width: adWidth, height: adHeight, background: '#FF0000' }} />
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+import { CalverinModel } from '../../calverin/calverin_model';
+
+/** No members of its own. */
+export class AttachmentCardModel extends CalverinModel {
+  initState(): void {}
+  dispose(): void {}
+}

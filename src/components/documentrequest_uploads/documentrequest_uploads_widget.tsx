@@ -1,0 +1,153 @@
+// The payout request sheet: UPI details and the PDFs that answer a course's document request.
+import { useState } from 'react';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import type { CourseDocRequestRecord } from '../../backend/schema/course_doc_request_record';
+import {
+  CourseDocRequestRepliesRecord,
+  createCourseDocRequestRepliesRecordData,
+} from '../../backend/schema/course_doc_request_replies_record';
+import { CalverinChoiceChips } from '../../calverin/calverin_choice_chips';
+import { useCreateModel } from '../../calverin/calverin_model';
+import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { useSafeSetState } from '../../calverin/calverin_util';
+import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import { FormFieldController } from '../../calverin/form_field_controller';
+import { Insets } from '../../calverin/geometry';
+import type { CloseModal } from '../../calverin/overlays';
+import { platform } from '../../platform';
+import {
+  DARK,
+  logEvents,
+  showBottomSheet,
+  showOkDialog,
+  unfocusOnTap,
+} from '../../pages/course/course_frame';
+import { DocumentrequestUploadsModel } from './documentrequest_uploads_model';
+import { uploadRequestedPdfs } from './upload_sequence';
+
+export function DocumentrequestUploadsWidget({
+  docRequest,
+  close,
+}: {
+  docRequest: CourseDocRequestRecord;
+  close: () => void;
+}) {
+  const model = useCreateModel(DocumentrequestUploadsModel);
+  const theme = CalverinTheme.of();
+  const safeSetState = useSafeSetState();
+  const [upi, setUpi] = useState(model.upiNoController);
+  const [upiError, setUpiError] = useState<string | null>(null);
+  model.choiceChipsValueController ??= new FormFieldController<string[]>([]);
+
+  const upload = async () => {
+    logEvents('DOCUMENTREQUEST_UPLOADS_UPLOAD_BTN_ON_TA', 'Button_validate_form');
+    const error = model.upiNoControllerValidator(upi);
+    setUpiError(error);
+    if (error !== null) return;
+    logEvents('Button_upload_file_to_firebase');
+    const outcome = await uploadRequestedPdfs(() => safeSetState());
+    if (outcome.kind === 'failed') return;
+    if (outcome.kind === 'uploaded') model.uploadedFileUrls = [...outcome.urls];
+    // A cancelled pick still answers with the URLs of an earlier upload whose write failed.
+    if (model.uploadedFileUrls.length === 0) return;
+    logEvents('Button_backend_call');
+    await platform().database.set(CourseDocRequestRepliesRecord.collection.doc(), {
+      ...createCourseDocRequestRepliesRecordData({
+        courseLink: docRequest.courseLink,
+        requestLink: docRequest.reference,
+        userLink: currentUserReference(),
+        uploadedTime: new Date(),
+        upiDetails: upi,
+      }),
+      file_url: [...model.uploadedFileUrls],
+    });
+    logEvents('Button_alert_dialog');
+    await showOkDialog('Uploaded', 'You Can View Your Document Status In The Profile Page');
+    logEvents('Button_bottom_sheet');
+    close();
+  };
+
+  return (
+    <div
+      onClick={unfocusOnTap}
+      style={{
+        background: '#FFFFFF',
+        borderRadius: '16px 16px 0 0',
+        height: '100%',
+        overflowY: 'auto',
+        padding: '0 16px 24px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+      }}
+    >
+      <div className="cv-course-handle" />
+      <div style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: DARK }))}>
+        {docRequest.courseName}
+      </div>
+      <div style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: '#57636C' }))}>
+        {docRequest.comment}
+      </div>
+      <CalverinChoiceChips
+        options={docRequest.docType.map((label) => ({ label }))}
+        onChanged={() => safeSetState()}
+        controller={model.choiceChipsValueController}
+        selectedChipStyle={{
+          backgroundColor: DARK,
+          textStyle: override(theme.bodyMedium, 'Poppins', { color: '#FFFFFF' }),
+          elevation: 2,
+        }}
+        unselectedChipStyle={{
+          backgroundColor: '#FFFFFF',
+          textStyle: override(theme.bodyMedium, 'Poppins', { color: DARK }),
+          elevation: 1,
+        }}
+        chipSpacing={12}
+        initialized
+      />
+      <div>
+        <label className="cv-course-field-label" htmlFor="upi-details">
+          UPI details
+        </label>
+        <input
+          id="upi-details"
+          className="cv-course-field"
+          autoFocus
+          value={upi}
+          onChange={(event) => {
+            model.upiNoController = event.target.value;
+            setUpi(event.target.value);
+          }}
+        />
+        {upiError ? <div className="cv-course-field-error">{upiError}</div> : null}
+      </div>
+      <div style={{ display: 'flex' }}>
+        <div style={{ flex: 1, display: 'flex' }}>
+          <CVButtonWidget
+            text="Upload "
+            onPressed={upload}
+            options={{
+              height: 50,
+              width: 10_000,
+              padding: Insets.zero,
+              color: DARK,
+              textStyle: override(theme.titleSmall, 'Poppins', { color: '#FFFFFF' }),
+              elevation: 2,
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the payout request sheet, 80% of the screen high, not closed by a drag or a tap beside. */
+export function showDocumentrequestUploadsSheet(docRequest: CourseDocRequestRecord): Promise<void> {
+  return showBottomSheet(
+    (close: CloseModal<true>) => (
+      <DocumentrequestUploadsWidget docRequest={docRequest} close={() => close(true)} />
+    ),
+    { label: 'Upload Documents', heightFraction: 0.8, dismissible: false },
+  );
+}

@@ -1,0 +1,7 @@
+import { CalverinModel } from '../../calverin/calverin_model';
+
+/** No fields of its own. */
+export class NoAttachmentFoundModel extends CalverinModel {
+  initState(): void {}
+  dispose(): void {}
+}

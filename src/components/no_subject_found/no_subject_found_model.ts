@@ -1,0 +1,7 @@
+import { CalverinModel } from '../../calverin/calverin_model';
+
+/** No fields of its own. */
+export class NoSubjectFoundModel extends CalverinModel {
+  initState(): void {}
+  dispose(): void {}
+}

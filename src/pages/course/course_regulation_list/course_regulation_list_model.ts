@@ -1,0 +1,16 @@
+import { CalverinModel } from '../../../calverin/calverin_model';
+
+/** The address of the web site's search page, opened by the "Others" tile: a setting. */
+export function othersSearchUrl(env: Record<string, string | undefined> = import.meta.env): string {
+  return env.VITE_WEB_SEARCH_URL || 'https://vantiro.app/search';
+}
+
+/** Whether the fixed "2013" and "Others" tiles follow the list: for no level or an UG one. */
+export function showsFixedTiles(graduation: { isThisUg: boolean } | null): boolean {
+  return graduation === null || graduation.isThisUg;
+}
+
+export class CourseRegulationListModel extends CalverinModel {
+  initState(): void {}
+  dispose(): void {}
+}
