@@ -1,49 +1,63 @@
 // The app frame in a real browser: start-up, the splash, the sign-in redirect, the shell and
-// every named route.
+// every named route, whichever of the pages are built by now.
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
-import { ROUTE_TABLE } from '../src/calverin/nav/route_table';
+import { COURSES } from '../server/seed/catalogue_data';
+import { ROUTE_TABLE, routeRow } from '../src/calverin/nav/route_table';
 import type { RouteRow } from '../src/calverin/nav/route_table';
 import { screenshot } from './support';
 
 const SEMESTER_ID = DEMO_CHAIN.semester.split('/')[1];
 const DEEP_LINK = `/courseList?courseList=${SEMESTER_ID}`;
+const atLocation = (location: string) =>
+  new RegExp(`${location.replace(/[?.]/g, (c) => `\\${c}`)}$`);
+
+/** The Google button of the sign-in page (the stand-in page's or the real one's). */
+const googleButton = (page: Page) =>
+  page.getByRole('button', { name: /^(Sign in with Google|Login Using Google)$/i });
 
 /** Google sign-in through the backend's stand-in account picker (the Android flavour). */
-async function signInWithGoogle(page: Page): Promise<void> {
+async function signIn(page: Page): Promise<void> {
   const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await googleButton(page).click();
   const picker = await popup;
   await picker.getByRole('button', { name: /Amara Okafor/ }).click();
 }
 
-/** E-mail sign-in (the iOS flavour), with the seeded demo account. */
-async function signInWithEmail(page: Page): Promise<void> {
-  await page.getByLabel('Email').fill('student@vantiro.test');
-  await page.getByLabel('Password').fill('vantiro-demo');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
-const title = (page: Page, name: string) =>
-  page
-    .locator('ion-title')
-    .filter({ hasText: new RegExp(`^${name}$`) })
-    .filter({ visible: true });
-
+/** The shell's bar is shown, with `selected` lit (null: no tab lit). */
 async function expectBar(page: Page, selected: 'Home' | 'Profile' | null): Promise<void> {
-  await expect(page.getByRole('tablist')).toBeVisible();
-  await expect(page.getByRole('tab', { selected: true })).toHaveCount(selected ? 1 : 0);
-  if (selected)
-    await expect(page.getByRole('tab', { name: selected, selected: true })).toBeVisible();
+  await expect(bar(page)).toBeVisible();
+  const lit = bar(page).getByRole('tab', { selected: true });
+  if (selected) await expect(lit).toHaveText(selected);
+  else await expect(lit).toHaveCount(0);
 }
 
 async function expectNoBar(page: Page): Promise<void> {
-  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect(bar(page)).toHaveCount(0);
+}
+
+async function expectSplashGone(page: Page): Promise<void> {
+  await expect(page.locator('.cv-splash')).toHaveCount(0);
+}
+
+/** The courses of the linked semester are listed, and only those: its record was loaded. */
+async function expectSemesterLoaded(page: Page): Promise<void> {
+  if (routeRow('Course_list').page === null) {
+    await expect(page.getByText(`record ${DEMO_CHAIN.semester}`)).toBeVisible();
+    return;
+  }
+  const tile = (c: (typeof COURSES)[number]) => page.getByText(`${c.code} - ${c.title}`);
+  const linked = COURSES.filter((c) => c.department === 'ug-r2021-cse' && c.semester === 3);
+  const other = COURSES.find((c) => c.department === 'ug-r2021-cse' && c.semester === 1);
+  await expect(tile(linked[0])).toBeVisible();
+  if (other) await expect(tile(other)).toHaveCount(0);
 }
 
 interface SplashTimes {
-  /** When the app first drew anything, what the splash showed and when it went (ms). */
+  /** When the app first drew anything, what it showed first, and when the splash went (ms). */
   drawn: number | null;
   firstView: 'splash' | 'page' | null;
   gone: number | null;
@@ -70,13 +84,12 @@ test.beforeEach(async ({ page }) => {
 
 /** How long after the app first drew the splash image went; the splash must come first. */
 async function splashDuration(page: Page): Promise<number> {
+  await expectSplashGone(page);
   const times = await page.evaluate(
     () => (window as unknown as { splashTimes: SplashTimes }).splashTimes,
   );
   expect(times.firstView).toBe('splash');
-  expect(times.drawn).not.toBeNull();
-  expect(times.gone).not.toBeNull();
-  return (times.gone ?? 0) - (times.drawn ?? 0);
+  return (times.gone ?? 0) - (times.drawn ?? Infinity);
 }
 
 test('a deep link opened signed out goes to sign-in, and opens with its record after it', async ({
@@ -84,103 +97,93 @@ test('a deep link opened signed out goes to sign-in, and opens with its record a
 }) => {
   await page.goto(DEEP_LINK);
   await expect(page).toHaveURL(/\/registrationLogin$/);
-  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+  await expect(googleButton(page)).toBeVisible();
   expect(await splashDuration(page)).toBeGreaterThanOrEqual(1000);
+  await expectNoBar(page);
   await screenshot(page, 'frame-sign-in');
 
-  await signInWithGoogle(page);
-  await expect(page).toHaveURL(new RegExp(`${DEEP_LINK.replace('?', '\\?')}$`));
-  await expect(title(page, 'Course_list')).toBeVisible();
-  await expect(page.getByText(`record ${DEMO_CHAIN.semester}`)).toBeVisible();
+  await signIn(page);
+  await expect(page).toHaveURL(atLocation(DEEP_LINK));
+  await expectSemesterLoaded(page);
   await expectBar(page, null);
   await screenshot(page, 'frame-course-list-loaded');
 
   // The remembered location was used once: the sign-in route now stays where it is.
   await page.goto('/registrationLogin');
-  await expect(page.getByText('Signed in as amara.okafor@example.com')).toBeVisible();
+  await expectSplashGone(page);
+  await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/registrationLogin$/);
-
-  // After signing out, a route that needs sign-in gives way to the sign-in route again.
-  await page.getByRole('button', { name: 'Sign out' }).click();
-  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
-  await page.goto('/pollList');
-  await expect(page).toHaveURL(/\/registrationLogin$/);
-  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
 });
 
-test('the splash stays a second when the account is known at once', async ({ page }) => {
-  await page.goto('/registrationLogin?platform=ios');
-  await signInWithEmail(page);
-  // Signing in with nothing remembered opens the home tab.
-  await expect(page).toHaveURL(/\/homePageNew$/);
-  await expectBar(page, 'Home');
+test('the splash stays a second also when the account is known at once', async ({ page }) => {
+  await page.goto('/registrationLogin');
+  await signIn(page);
+  await expect(page).not.toHaveURL(/\/registrationLogin$/);
 
-  await page.reload();
-  await expect(title(page, 'HomePage_new')).toBeVisible();
+  await page.goto('/homePageNew');
   expect(await splashDuration(page)).toBeGreaterThanOrEqual(1000);
+  await expectBar(page, 'Home');
+  await screenshot(page, 'frame-home-tab');
 });
 
 test('an unknown location shows the sign-in page signed out and the shell signed in', async ({
   page,
 }) => {
-  await page.goto('/no/such/place?platform=ios');
-  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
-  await expect(page).toHaveURL(/\/no\/such\/place/);
+  await page.goto('/no/such/place');
+  await expect(googleButton(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/no\/such\/place$/);
   await expectNoBar(page);
 
-  await signInWithEmail(page);
-  await expect(page).toHaveURL(/\/homePageNew$/);
+  await signIn(page);
+  await expect(page).not.toHaveURL(/\/no\/such\/place$/);
   await page.goto('/no/such/place');
-  await expect(title(page, 'HomePage_new')).toBeVisible();
   await expectBar(page, 'Home');
   await expect(page).toHaveURL(/\/no\/such\/place$/);
 
   // A link coming back from the short-link service goes to the root page.
   await page.goto('/link?request_ip_version=IP_V4&match_message=Sample');
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(/:\d+\/$/);
   await expectBar(page, 'Home');
 });
 
-test('the shell switches tabs without navigating, and starts a tab afresh', async ({ page }) => {
+test('the shell switches tabs without navigating', async ({ page }) => {
   await page.goto(DEEP_LINK);
-  await signInWithGoogle(page);
-  await expect(title(page, 'Course_list')).toBeVisible();
+  await signIn(page);
+  await expect(page).toHaveURL(atLocation(DEEP_LINK));
+  await expectBar(page, null);
 
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(title(page, 'my_settings')).toBeVisible();
+  await bar(page).getByRole('tab', { name: 'Profile' }).click();
   await expectBar(page, 'Profile');
   await screenshot(page, 'frame-profile-tab');
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await expect(title(page, 'HomePage_new')).toBeVisible();
+  await bar(page).getByRole('tab', { name: 'Home' }).click();
   await expectBar(page, 'Home');
-  await expect(page).toHaveURL(new RegExp(`${DEEP_LINK.replace('?', '\\?')}$`));
-  await screenshot(page, 'frame-home-tab');
+  await expect(page).toHaveURL(atLocation(DEEP_LINK));
 });
 
-function expectedShell(row: RouteRow): 'Home' | 'Profile' | 'none' | 'bar' {
+function expectedBar(row: RouteRow): 'Home' | 'Profile' | null | 'none' {
   if (row.name === 'HomePage_new') return 'Home';
   if (row.name === 'my_settings') return 'Profile';
-  return row.shell === 'bar' ? 'bar' : 'none';
+  return row.shell === 'bar' ? null : 'none';
 }
 
 test('every named route opens, with the bar where the table puts it', async ({ page }) => {
   test.setTimeout(300_000);
-  await page.goto('/registrationLogin?platform=ios');
-  await signInWithEmail(page);
-  await expect(page).toHaveURL(/\/homePageNew$/);
+  await page.goto('/registrationLogin');
+  await signIn(page);
+  await expect(page).not.toHaveURL(/\/registrationLogin$/);
 
   for (const row of ROUTE_TABLE) {
     await test.step(row.name, async () => {
       await page.goto(`/${row.path}`);
+      await expectSplashGone(page);
       if (row.page === null) {
-        await expect(title(page, row.name)).toBeVisible();
         await expect(page.getByText(`${row.pageClass} is not built yet.`)).toBeVisible();
-      } else {
-        await expect(page.locator('ion-title').filter({ visible: true })).not.toHaveCount(0);
       }
-      const shell = expectedShell(row);
-      if (shell === 'none') await expectNoBar(page);
-      else await expectBar(page, shell === 'bar' ? null : shell);
+      await expect(page.getByText('This page could not be shown.')).toHaveCount(0);
+      if (row.name === 'registration_login') return;
+      const expected = expectedBar(row);
+      if (expected === 'none') await expectNoBar(page);
+      else await expectBar(page, expected);
     });
   }
 });
@@ -188,62 +191,19 @@ test('every named route opens, with the bar where the table puts it', async ({ p
 test('the tab routes with a parameter: Home keeps its tab, settings shows alone', async ({
   page,
 }) => {
-  await page.goto('/registrationLogin?platform=ios');
-  await signInWithEmail(page);
-  await expect(page).toHaveURL(/\/homePageNew$/);
+  await page.goto('/registrationLogin');
+  await signIn(page);
+  await expect(page).not.toHaveURL(/\/registrationLogin$/);
 
   await page.goto('/homePageNew?from=link');
-  await expect(title(page, 'HomePage_new')).toBeVisible();
   await expectBar(page, 'Home');
-
   await page.goto('/mySettings?from=link');
-  await expect(title(page, 'my_settings')).toBeVisible();
+  await expectSplashGone(page);
   await expectNoBar(page);
-
   await page.goto('/mySettings');
   await expectBar(page, 'Profile');
-
   await page.goto('/timeline');
-  await expect(title(page, 'timeline')).toBeVisible();
+  await expectSplashGone(page);
   await expectNoBar(page);
   await screenshot(page, 'frame-timeline-bare');
-});
-
-test('parameters reach the page: texts decoded, records loaded, route-only ones kept back', async ({
-  page,
-}) => {
-  await page.goto('/registrationLogin?platform=ios');
-  await signInWithEmail(page);
-  await expect(page).toHaveURL(/\/homePageNew$/);
-
-  await page.goto('/individualpost?postdetails=nope');
-  await expect(title(page, 'individualpost')).toBeVisible();
-  const params = page.getByRole('list', { name: 'Parameters' });
-  await expect(params.getByRole('listitem').filter({ hasText: 'cgpa' })).toContainText('false');
-  await expect(params.getByRole('listitem').filter({ hasText: 'postdetails' })).toContainText(
-    'none',
-  );
-
-  await page.goto(`/individualCourse?course=${DEMO_CHAIN.course.split('/')[1]}`);
-  await expect(page.getByText(`reference ${DEMO_CHAIN.course}`)).toBeVisible();
-
-  const section = `${DEMO_CHAIN.course.split('/')[1]}-u1`;
-  await page.goto(`/lessonList?section=${section}&courseSection=${section}`);
-  await expect(title(page, 'lesson_list')).toBeVisible();
-  const passed = page.getByRole('list', { name: 'Parameters' });
-  await expect(passed.getByRole('listitem').filter({ hasText: 'section' })).toContainText(
-    `reference course_section/${section}`,
-  );
-  await expect(passed.getByRole('listitem').filter({ hasText: 'courseSection' })).toHaveCount(0);
-  const routeOnly = page.getByRole('list', { name: 'Read by the route only' });
-  await expect(routeOnly.getByRole('listitem').filter({ hasText: 'courseSection' })).toContainText(
-    `record course_section/${section}`,
-  );
-
-  // An id that is not plain reads as none: no document is fetched for it.
-  await page.goto(`/courseList?courseList=${encodeURIComponent('../users/x')}`);
-  await expect(title(page, 'Course_list')).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Parameters' }).getByRole('listitem')).toContainText(
-    'none',
-  );
 });

@@ -4,8 +4,19 @@ import { expect, test } from '@playwright/test';
 import type { Page, Route } from '@playwright/test';
 import { readFileSync, rmSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
+import config from '../playwright.config';
 import { admin, screenshot } from './support';
 import { KIT_BASE, buildKit } from './fixtures/kit/build';
+
+// The kit page is served by the test itself, so Chromium cannot tell its address space and would
+// refuse its WebSockets to the loopback backend; the app proper is served by the backend.
+const launch = config.use?.launchOptions ?? {};
+test.use({
+  launchOptions: {
+    ...launch,
+    args: [...(launch.args ?? []), '--disable-features=LocalNetworkAccessChecks'],
+  },
+});
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,7 +52,10 @@ async function serveKit(page: Page): Promise<void> {
     if (!file.startsWith(kitDir)) return route.fulfill({ status: 404 });
     try {
       const body = readFileSync(file);
-      await route.fulfill({ body, contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
+      await route.fulfill({
+        body,
+        contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      });
     } catch {
       await route.fulfill({ status: 404 });
     }
@@ -50,24 +64,45 @@ async function serveKit(page: Page): Promise<void> {
 
 async function openKit(page: Page, query: Record<string, string> = {}): Promise<void> {
   await serveKit(page);
-  const search = new URLSearchParams({ pdfA: DOCUMENT_A, pdfB: DOCUMENT_B, slowVideo: SLOW_VIDEO, ...query });
+  const search = new URLSearchParams({
+    pdfA: DOCUMENT_A,
+    pdfB: DOCUMENT_B,
+    slowVideo: SLOW_VIDEO,
+    ...query,
+  });
   await page.goto(`${KIT_BASE}?${search}`);
   await expect(page.getByTestId('uid')).toContainText('Signed in as ', { timeout: 20_000 });
 }
 
+/** The opacity of an open modal's content: toBeVisible does not look at opacity. */
+function modalOpacity(page: Page, cssClass: string): Promise<string | null> {
+  return page.evaluate((name) => {
+    const wrapper = document
+      .querySelector(`ion-modal.${name}`)
+      ?.shadowRoot?.querySelector('.modal-wrapper');
+    return wrapper ? getComputedStyle(wrapper).opacity : null;
+  }, cssClass);
+}
+
 /** What the web adapters recorded in place of the phone's services. */
 function deviceLog(page: Page) {
-  return page.evaluate(() => window.__vantiroDevice ?? { launches: [], shares: [], adRequests: [] });
+  return page.evaluate(
+    () => window.__vantiroDevice ?? { launches: [], shares: [], adRequests: [] },
+  );
 }
 
 test.describe('uploads', () => {
-  test('a PDF picked through the web picker lands in the backend under the user', async ({ page }) => {
+  test('a PDF picked through the web picker lands in the backend under the user', async ({
+    page,
+  }) => {
     await openKit(page);
     const uid = await page.evaluate(() => window.__kit?.uid ?? '');
     const bytes = Buffer.from('%PDF-1.4\n% a small test file\n%%EOF\n');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload PDF' }).click();
-    await (await chooser).setFiles({ name: 'notes.final.pdf', mimeType: 'application/pdf', buffer: bytes });
+    await (
+      await chooser
+    ).setFiles({ name: 'notes.final.pdf', mimeType: 'application/pdf', buffer: bytes });
     await expect(page.getByText('Success!')).toBeVisible();
     const [path, url] = ((await page.getByTestId('upload-result').textContent()) ?? '').split(' ');
     expect(path).toMatch(new RegExp(`^users/${uid}/uploads/\\d{16}\\.pdf$`));
@@ -85,23 +120,28 @@ test.describe('uploads', () => {
     );
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload PDF' }).click();
-    await (await chooser).setFiles({ name: 'a.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await (
+      await chooser
+    ).setFiles({ name: 'a.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
     await expect(page.getByText('Failed to upload file')).toBeVisible();
     await expect(page.getByTestId('upload-result')).toHaveText('failed');
   });
 
-  test('the source sheet picks a photo, and a file that is no accepted media is refused', async ({ page }) => {
+  test('the source sheet picks a photo, and a file that is no accepted media is refused', async ({
+    page,
+  }) => {
     await openKit(page);
     const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
       await page.getByRole('button', { name: 'Pick photo' }).click();
-      await expect(page.getByText('Choose Source')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Gallery' })).toBeInViewport({ ratio: 1 });
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Gallery' }).click();
       await (await chooser).setFiles(file);
     };
 
     await page.getByRole('button', { name: 'Pick photo' }).click();
-    await expect(page.getByRole('button', { name: 'Camera' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Camera' })).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(300);
     await screenshot(page, 'kit-source-sheet');
     await page.mouse.click(195, 100);
     await expect(page.getByTestId('photo-result')).toHaveText('nothing picked');
@@ -116,7 +156,9 @@ test.describe('uploads', () => {
       'base64',
     );
     await pick({ name: 'photo.png', mimeType: 'image/png', buffer: png });
-    await expect(page.getByTestId('photo-result')).toHaveText(/^uploaded users\/.+\/uploads\/\d{16}\.png$/);
+    await expect(page.getByTestId('photo-result')).toHaveText(
+      /^uploaded users\/.+\/uploads\/\d{16}\.png$/,
+    );
   });
 });
 
@@ -145,6 +187,7 @@ test.describe('the forced-update check', () => {
     await openKit(page);
     await page.getByRole('button', { name: 'Check version' }).click();
     await expect(page.getByText('New Update available')).toBeVisible();
+    await expect.poll(() => modalOpacity(page, 'cv-bottom-sheet')).toBe('1');
     await screenshot(page, 'kit-update-sheet');
 
     // The store opens; the sheet stays.
@@ -162,7 +205,9 @@ test.describe('the forced-update check', () => {
   });
 });
 
-test('ads: the banner keeps its placeholder, the interstitial holder loads once', async ({ page }) => {
+test('ads: the banner keeps its placeholder, the interstitial holder loads once', async ({
+  page,
+}) => {
   await openKit(page);
   await expect(page.getByText('Ad Loading...')).toBeVisible();
   await page.getByRole('button', { name: 'Load interstitial' }).click();
@@ -230,14 +275,17 @@ test('buttons, drop-downs and chips', async ({ page }) => {
 
 /** Whether a canvas has been drawn on (anything but blank). */
 async function canvasDrawn(page: Page, label: string): Promise<boolean> {
-  return page.getByRole('group', { name: label }).locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const context = canvas.getContext('2d');
-    if (!context || canvas.width === 0) return false;
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let dark = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 3] > 0) dark++;
-    return dark > 100;
-  });
+  return page
+    .getByRole('group', { name: label })
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext('2d');
+      if (!context || canvas.width === 0) return false;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 3] > 0) dark++;
+      return dark > 100;
+    });
 }
 
 test.describe('the PDF viewer', () => {
@@ -252,23 +300,31 @@ test.describe('the PDF viewer', () => {
 
     const box = await viewer.boundingBox();
     if (!box) throw new Error('The viewer has no box');
+    // A finger swipes up over a bit more than half the page.
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height * 0.75),
-      yDistance: -250,
-      gestureSourceType: 'touch',
-      speed: 1200,
-    });
+    const x = Math.round(box.x + box.width / 2);
+    let y = Math.round(box.y + box.height * 0.75);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 0; step < 10; step++) {
+      y -= 25;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const second = page.getByRole('group', { name: 'Page 2 of 2' });
     await expect(second).toHaveAttribute('data-rendered', 'true');
     // The swipe turned a whole page: page 2 stands where page 1 stood.
-    await expect.poll(async () => Math.round((await second.boundingBox())?.y ?? -1)).toBe(Math.round(box.y));
+    await expect
+      .poll(async () => Math.round((await second.boundingBox())?.y ?? -1))
+      .toBe(Math.round(box.y));
     expect(await canvasDrawn(page, 'Page 2 of 2')).toBe(true);
     await screenshot(page, 'kit-pdf-page-2');
 
     await page.getByRole('button', { name: 'Document B' }).click();
-    await expect(page.getByRole('group', { name: 'Page 1 of 1' })).toHaveAttribute('data-rendered', 'true');
+    await expect(page.getByRole('group', { name: 'Page 1 of 1' })).toHaveAttribute(
+      'data-rendered',
+      'true',
+    );
 
     // An empty address gives an empty box of its height.
     const empty = page.getByTestId('empty-pdf');
@@ -287,7 +343,10 @@ test.describe('the PDF viewer', () => {
     });
     await page.getByRole('button', { name: 'Document A' }).click();
     await page.getByRole('button', { name: 'Document B' }).click();
-    await expect(page.getByRole('group', { name: 'Page 1 of 1' })).toHaveAttribute('data-rendered', 'true');
+    await expect(page.getByRole('group', { name: 'Page 1 of 1' })).toHaveAttribute(
+      'data-rendered',
+      'true',
+    );
     releaseOld();
     await page.waitForTimeout(1500);
     await expect(page.getByRole('group', { name: 'Page 1 of 1' })).toBeVisible();
@@ -312,7 +371,8 @@ test('audio cards play, pause and show their position', async ({ page }) => {
 test.describe('video players', () => {
   /** The video element inside a test id's view. */
   const video = (page: Page, id: string) => page.getByTestId(id).locator('video');
-  const paused = (page: Page, id: string) => video(page, id).evaluate((v: HTMLVideoElement) => v.paused);
+  const paused = (page: Page, id: string) =>
+    video(page, id).evaluate((v: HTMLVideoElement) => v.paused);
 
   test('one plays at a time, and a pushed page pauses the playing one', async ({ page }) => {
     await openKit(page);
@@ -355,6 +415,9 @@ test.describe('video players', () => {
     await expect.poll(() => page.evaluate(() => window.__kit?.liveVideoPlayerCount())).toBe(2);
     await page.getByRole('button', { name: 'Open slow video' }).click();
     await expect(page.getByTestId('video-slow').getByText('Loading')).toBeVisible();
+    // Until the video is known, its box is 16/9.
+    const loading = await page.getByTestId('video-slow').boundingBox();
+    expect(Math.abs((loading?.height ?? 0) - ((loading?.width ?? 0) * 9) / 16)).toBeLessThan(1.5);
     await page.getByRole('button', { name: 'Close slow video' }).click();
     await expect(page.getByTestId('video-slow')).toHaveCount(0);
     await expect.poll(() => failed.length).toBeGreaterThan(0);
@@ -370,10 +433,13 @@ test.describe('the full-screen image view', () => {
     await page.getByRole('button', { name: 'Open picture' }).click();
     const close = page.getByRole('button', { name: 'Close' });
     await expect(close).toBeVisible();
+    await expect.poll(() => modalOpacity(page, 'cv-full-screen')).toBe('1');
     const content = page.getByLabel('Zoomable image');
     await content.dblclick();
     await expect
-      .poll(async () => content.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a))
+      .poll(async () =>
+        content.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a),
+      )
       .toBeGreaterThan(1.5);
     await page.waitForTimeout(400);
     await screenshot(page, 'kit-image-zoomed');
@@ -402,7 +468,12 @@ test.describe('the full-screen image view', () => {
 
 test('the empty states', async ({ page }) => {
   await openKit(page);
-  for (const text of ['No bookmarked Courses Found', 'No Items Found', 'No Attachment Found', 'No Subjects found']) {
+  for (const text of [
+    'No bookmarked Courses Found',
+    'No Items Found',
+    'No Attachment Found',
+    'No Subjects found',
+  ]) {
     await expect(page.getByText(text, { exact: true })).toBeVisible();
   }
   const comment = page.getByText('Be the first to comment');

@@ -14,7 +14,10 @@ import '@ionic/react/css/text-transformation.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import { AppStateProvider, CVAppState } from './app_state';
+import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { vantiroFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
+import { DynamicLinksHandler } from './backend/firebase_dynamic_links/firebase_dynamic_links';
+import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { AppStateNotifier } from './calverin/nav/app_state_notifier';
 import { createRouter, CVRouterView } from './calverin/nav/router';
 import { initializeFirebaseRemoteConfig } from './calverin/remote_config_util';
@@ -24,21 +27,36 @@ import { initPlatform, platform } from './platform';
 /** The splash image stays at least this long after the root view starts. */
 export const SPLASH_MIN_MS = 1000;
 
+const ignore = () => undefined;
+
 export function MyApp() {
   const [notifier] = useState(() => AppStateNotifier.instance);
   const [router] = useState(() => createRouter(notifier));
   useEffect(() => {
+    // Kept open for the whole run: the signed-in user's document and the device's push token.
+    const userDocument = authenticatedUserStream.subscribe(ignore);
+    const pushToken = fcmTokenUserStream.subscribe(ignore);
+    return () => {
+      userDocument.unsubscribe();
+      pushToken.unsubscribe();
+    };
+  }, []);
+  useEffect(() => {
     document.title = 'vantiro';
     const accounts = vantiroFirebaseUserStream().subscribe((user) => notifier.update(user));
+    const idToken = jwtTokenStream.subscribe(ignore);
     const splash = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MIN_MS);
     return () => {
       accounts.unsubscribe();
+      idToken.unsubscribe();
       clearTimeout(splash);
     };
   }, [notifier]);
   return (
     <IonApp>
-      <CVRouterView router={router} />
+      <DynamicLinksHandler>
+        <CVRouterView router={router} />
+      </DynamicLinksHandler>
     </IonApp>
   );
 }

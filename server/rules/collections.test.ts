@@ -32,7 +32,7 @@ const READ_ONLY = [
   'all_department',
   'College_list',
   'attachment_type',
-  'random_date',
+  // random_date is read signed out too: see index.test.ts.
   'banned_users',
   'course_doc_request',
   'Content_requests',

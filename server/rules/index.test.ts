@@ -98,6 +98,21 @@ describe('the catalogue', () => {
   });
 });
 
+describe("the sign-in page's date", () => {
+  it('is read by anyone, signed in or not, and written by nobody', async () => {
+    await adminCall(server, 'commit', {
+      writes: [{ kind: 'set', path: 'random_date/one', data: { name: 'date' } }],
+    });
+    for (const uid of [null, 'bob']) {
+      const { db } = client(uid);
+      expect((await db.getQuery(db.collection('random_date'))).map((d) => d.id)).toEqual(['one']);
+      await expect(db.set(db.doc('random_date/two'), { a: 1 })).rejects.toMatchObject(denied);
+      await expect(db.update(db.doc('random_date/one'), { a: 1 })).rejects.toMatchObject(denied);
+      await expect(db.delete(db.doc('random_date/one'))).rejects.toMatchObject(denied);
+    }
+  });
+});
+
 describe('unknown collections', () => {
   it('are refused for every operation, and sub-collections of known ones too', async () => {
     const { db } = client('bob');

@@ -118,6 +118,9 @@ const all =
   (access: A): boolean =>
     checks.every((check) => check(access));
 
+/** What only the review outside the app writes into an answer to a document request. */
+const PAYOUT_KEYS = ['status', 'payment_details', 'payment_date'];
+
 // Roles are granted by administrators outside the app; a user never writes them.
 const ROLE_KEYS = ['isAdmin', 'is_instructor', 'is_tester'];
 
@@ -219,6 +222,44 @@ const privateTo = (
   delete: may.delete ? ownedBy(key) : nobody,
 });
 
+/**
+ * One user's own vote on an attachment: one side's counter moves by one in the same commit that
+ * adds the caller to that side's list (where they were not, and not on the other side either) or
+ * takes them off it (where they were). Nothing else changes, so nobody counts twice.
+ */
+function movesOwnVote(a: DocAccess): boolean {
+  if (a.identity === null || a.existing === null || a.incoming === null) return false;
+  const me = new DocumentReference(`users/${a.identity.uid}`);
+  const changed = changedKeys(a.existing, a.incoming);
+  const sides = [
+    { count: 'likes', list: 'like_users', other: 'unlike_users' },
+    { count: 'unlikes', list: 'unlike_users', other: 'like_users' },
+  ];
+  return sides.some(({ count, list, other }) => {
+    if (!changed.every((key) => key === count || key === list)) return false;
+    const before = a.existing?.[count] ?? 0;
+    const after = a.incoming?.[count];
+    const listBefore = Array.isArray(a.existing?.[list]) ? (a.existing[list] as StoredValue[]) : [];
+    const listAfter = a.incoming?.[list];
+    if (typeof before !== 'number' || typeof after !== 'number' || !Array.isArray(listAfter)) {
+      return false;
+    }
+    const others = (values: StoredValue[]) => values.filter((v) => !valuesEqual(v, me));
+    const othersKept =
+      others(listAfter).length === others(listBefore).length &&
+      others(listBefore).every((v, i) => valuesEqual(v, others(listAfter)[i]));
+    if (!othersKept) return false;
+    if (!holds(listBefore, me)) {
+      return (
+        after === before + 1 &&
+        listAfter.filter((v) => valuesEqual(v, me)).length === 1 &&
+        !holds(a.existing?.[other], me)
+      );
+    }
+    return after === before - 1 && !holds(listAfter, me);
+  });
+}
+
 // The rules, keyed by collection path pattern: "users" is the top-level collection,
 // "posts/{post}/comments" a sub-collection, and a key of "**/" and an id ("**/document_requests")
 // is every collection of that id at any depth, the only form that can allow a collection-group
@@ -236,7 +277,8 @@ export const RULES: RuleTable = {
   all_department: catalogue,
   College_list: catalogue,
   attachment_type: catalogue,
-  random_date: catalogue,
+  // The sign-in page reads its one date before anybody has signed in.
+  random_date: { ...catalogue, get: () => true, list: () => true },
   banned_users: catalogue,
   course_doc_request: catalogue,
   // Requests lie in sub-collections of parent documents and are read as one group.
@@ -246,7 +288,17 @@ export const RULES: RuleTable = {
   cgpa_all_subjects: catalogue,
   cgpa_department_wise: catalogue,
   internal_marks: catalogue,
-  Attachment: catalogue,
+  // Students add their own attachments and withdraw them until an administrator verifies them.
+  Attachment: {
+    ...catalogue,
+    create: all(
+      writtenBy('created_by'),
+      (a) => a.incoming?.user_submitted === true,
+      (a) => ['admin_verified', 'hide', 'is_deleted'].every((key) => notRaised(a.incoming, key)),
+    ),
+    delete: all(ownedBy('created_by'), (a) => a.existing?.admin_verified !== true),
+    update: movesOwnVote,
+  },
   users: {
     get: signedIn,
     list: signedIn,
@@ -326,6 +378,28 @@ export const RULES: RuleTable = {
   cgpa_calculator: privateTo('user_link', { update: true, delete: true }),
   cgpa_users: privateTo('user_link', { update: true }),
   graceMark: writeOnly(writtenBy('created_by')),
+  reports: writeOnly(all(writtenBy('reported_by'), (a) => notRaised(a.incoming, 'hide_report'))),
+  // Answers to document requests; review and payment are filled in outside the app.
+  course_doc_request_replies: {
+    ...privateTo('user_link'),
+    create: all(writtenBy('user_link'), (a) =>
+      PAYOUT_KEYS.every((key) => a.incoming?.[key] === undefined),
+    ),
+  },
+  '**/document_request_replies': writeOnly(
+    all(writtenBy('user_link'), (a) => PAYOUT_KEYS.every((key) => a.incoming?.[key] === undefined)),
+  ),
+  // A reply's author may take its PDF off it (when the attachment made from it is withdrawn).
+  forum_replies: {
+    ...ownEntries('created_by'),
+    update: all(
+      ownedBy('created_by'),
+      (a) =>
+        a.existing !== null &&
+        a.incoming !== null &&
+        changedKeys(a.existing, a.incoming).every((key) => key === 'pdf_link'),
+    ),
+  },
 };
 
 interface Pattern {

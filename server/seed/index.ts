@@ -1,5 +1,6 @@
 // The demo content the local backend writes on its first start, one module per area.
 import { seedCatalogue } from './catalogue.ts';
+import { seedCourseRequests } from './course_requests.ts';
 import { seedLookups } from './lookups.ts';
 import type { SeedSink } from './types.ts';
 
@@ -9,4 +10,5 @@ export type { SeedSink } from './types.ts';
 export function seedDemoData(sink: SeedSink): void {
   seedCatalogue(sink);
   seedLookups(sink);
+  seedCourseRequests(sink);
 }

@@ -12,7 +12,12 @@ export interface CalverinAdBannerProps {
   adUnitIdAndroid: string;
 }
 
-export function CalverinAdBanner({ width, height, adUnitIdIos, adUnitIdAndroid }: CalverinAdBannerProps) {
+export function CalverinAdBanner({
+  width,
+  height,
+  adUnitIdIos,
+  adUnitIdAndroid,
+}: CalverinAdBannerProps) {
   const place = useRef<HTMLDivElement>(null);
   const mounted = useMountedRef();
   const [loaded, setLoaded] = useState(false);
@@ -72,7 +77,13 @@ export function CalverinAdBanner({ width, height, adUnitIdIos, adUnitIdAndroid }
       >
         <div className="cv-centered" style={{ height: '100%', minHeight: adHeight }}>
           <span
-            style={{ padding: 8, color: '#FFFFFF', fontSize: 10, whiteSpace: 'pre-wrap', textAlign: 'center' }}
+            style={{
+              padding: 8,
+              color: '#FFFFFF',
+              fontSize: 10,
+              whiteSpace: 'pre-wrap',
+              textAlign: 'center',
+            }}
           >
             {'Ad Loading... \n\n'}
           </span>
@@ -82,7 +93,11 @@ export function CalverinAdBanner({ width, height, adUnitIdIos, adUnitIdAndroid }
   }
   return (
     <div className="cv-centered" style={{ width: '100%' }}>
-      <div ref={place} className="cv-ad-banner" style={{ width: adWidth, height: adHeight, background: '#FF0000' }} />
+      <div
+        ref={place}
+        className="cv-ad-banner"
+        style={{ width: adWidth, height: adHeight, background: '#FF0000' }}
+      />
     </div>
   );
 }

@@ -57,7 +57,13 @@ function keyframes(effect: AnimationEffect): Keyframe[] {
  * Plays the info's effects on the child once, together, when it is first shown. Each effect's
  * start value holds from the first frame until its delay has passed.
  */
-export function AnimateOnPageLoad({ info, children }: { info: AnimationInfo; children: ReactNode }) {
+export function AnimateOnPageLoad({
+  info,
+  children,
+}: {
+  info: AnimationInfo;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const played = useRef(false);
   useLayoutEffect(() => {

@@ -62,6 +62,13 @@ export function CalverinDropDown<T>(props: CalverinDropDownProps<T>) {
   const value = useFormFieldValue(controller);
   const [menuEvent, setMenuEvent] = useState<Event | null>(null);
   const [search, setSearch] = useState('');
+  // A tap that comes while the menu is still closing opens it again once it has closed.
+  const closing = useRef(false);
+  const reopen = useRef<Event | null>(null);
+  const open = (event: Event) => {
+    if (closing.current) reopen.current = event;
+    else setMenuEvent(event);
+  };
   const menuId = useId();
 
   // The page hears of every change of the controller's value, also those it made itself.
@@ -78,10 +85,13 @@ export function CalverinDropDown<T>(props: CalverinDropDownProps<T>) {
   const labels = dropDownLabels(options, optionLabels);
   const selected = value !== null && options.includes(value) ? value : null;
   const text = textStyleCss(textStyle);
-  const shown = options.filter((option) => !isSearchable || matchesSearch(labels.get(option), search));
+  const shown = options.filter(
+    (option) => !isSearchable || matchesSearch(labels.get(option), search),
+  );
 
   const choose = (option: T) => {
     controller.value = option;
+    closing.current = true;
     setMenuEvent(null);
   };
 
@@ -102,7 +112,7 @@ export function CalverinDropDown<T>(props: CalverinDropDownProps<T>) {
         aria-haspopup="listbox"
         aria-expanded={menuEvent !== null}
         aria-controls={menuId}
-        onClick={(event) => setMenuEvent(event.nativeEvent)}
+        onClick={(event) => open(event.nativeEvent)}
         style={{ padding: insetsCss(props.margin) }}
       >
         <span className="cv-drop-down-value" style={text}>
@@ -117,9 +127,14 @@ export function CalverinDropDown<T>(props: CalverinDropDownProps<T>) {
         side="bottom"
         alignment="start"
         showBackdrop={false}
+        onWillDismiss={() => {
+          closing.current = true;
+        }}
         onDidDismiss={() => {
-          setMenuEvent(null);
+          closing.current = false;
           setSearch('');
+          setMenuEvent(reopen.current);
+          reopen.current = null;
         }}
         className="cv-drop-down-menu"
         style={{
@@ -135,7 +150,9 @@ export function CalverinDropDown<T>(props: CalverinDropDownProps<T>) {
               placeholder={props.searchHintText}
               aria-label={props.searchHintText ?? 'Search'}
               onChange={(event) => setSearch(event.target.value)}
-              style={props.searchHintTextStyle ? textStyleCss(props.searchHintTextStyle) : undefined}
+              style={
+                props.searchHintTextStyle ? textStyleCss(props.searchHintTextStyle) : undefined
+              }
             />
           </div>
         ) : null}

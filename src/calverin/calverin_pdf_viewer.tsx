@@ -2,11 +2,12 @@
 // swipes and each page zooms from its fitted size up to three times. pdf.js loads on first use.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import type * as PdfJsModule from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import './calverin_kit.css';
 
-type PdfJs = typeof import('pdfjs-dist');
+type PdfJs = typeof PdfJsModule;
 
 let pdfJs: Promise<PdfJs> | null = null;
 
@@ -116,7 +117,13 @@ function PdfPage({ document, pageNumber, width, height }: PdfPageProps) {
       role="group"
       aria-label={`Page ${pageNumber} of ${document.numPages}`}
       data-rendered={rendered ? 'true' : 'false'}
-      style={{ height, width: '100%', position: 'relative', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+      style={{
+        height,
+        width: '100%',
+        position: 'relative',
+        scrollSnapAlign: 'start',
+        scrollSnapStop: 'always',
+      }}
     >
       {!failed ? (
         <TransformWrapper
@@ -131,7 +138,13 @@ function PdfPage({ document, pageNumber, width, height }: PdfPageProps) {
         >
           <TransformComponent
             wrapperStyle={{ width: '100%', height: '100%' }}
-            contentStyle={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            contentStyle={{
+              width: '100%',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <canvas ref={canvas} />
           </TransformComponent>
@@ -154,7 +167,11 @@ export interface CalverinPdfViewerProps {
   height: number;
 }
 
-type Loaded = { state: 'none' } | { state: 'loading' } | { state: 'failed' } | { state: 'ready'; document: PDFDocumentProxy };
+type Loaded =
+  | { state: 'none' }
+  | { state: 'loading' }
+  | { state: 'failed' }
+  | { state: 'ready'; document: PDFDocumentProxy };
 
 export function CalverinPdfViewer({ networkPath = '', fileBytes, height }: CalverinPdfViewerProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -187,7 +204,8 @@ export function CalverinPdfViewer({ networkPath = '', fileBytes, height }: Calve
     const abort = new AbortController();
     let opened: PDFDocumentProxy | null = null;
     setLoaded({ state: 'loading' });
-    const source = networkPath !== '' ? { url: networkPath } : { bytes: bytes.current ?? new Uint8Array() };
+    const source =
+      networkPath !== '' ? { url: networkPath } : { bytes: bytes.current ?? new Uint8Array() };
     openDocument(source, abort.signal).then(
       (document) => {
         if (abort.signal.aborted) {
@@ -224,6 +242,8 @@ export function CalverinPdfViewer({ networkPath = '', fileBytes, height }: Calve
         overflowY: loaded.state === 'ready' ? 'auto' : 'hidden',
         scrollSnapType: 'y mandatory',
         overscrollBehavior: 'contain',
+        // Pages stand out from the box around them.
+        background: '#F1F4F8',
       }}
     >
       {loaded.state === 'loading' ? (

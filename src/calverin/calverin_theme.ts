@@ -50,7 +50,11 @@ export interface OverrideOptions {
  * the Google Fonts families only colour, size, weight, letter spacing and font style carry over
  * (the base's line height does not); a local family keeps everything else of the base.
  */
-export function override(base: TextStyle, fontFamily: string, options: OverrideOptions = {}): TextStyle {
+export function override(
+  base: TextStyle,
+  fontFamily: string,
+  options: OverrideOptions = {},
+): TextStyle {
   const { color, fontSize, fontWeight, lineHeight, useGoogleFonts = true } = options;
   if (useGoogleFonts) {
     const style: TextStyle = { fontFamily };

@@ -5,7 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import type { Platform } from '../platform';
 import { LaunchError, launchableUrl } from '../platform/device/launcher';
-import { InstantTimer, dateTimeFormat, divide, getJsonField, launchURL, maybeHandleOverflow } from './calverin_util';
+import {
+  InstantTimer,
+  dateTimeFormat,
+  divide,
+  getJsonField,
+  launchURL,
+  maybeHandleOverflow,
+} from './calverin_util';
 import { CVLocalizations, CVLocalizationsDelegate } from './internationalization';
 
 // 2024-01-10 17:08:09 in Kolkata, a Wednesday.
@@ -30,10 +37,13 @@ describe('dateTimeFormat by pattern', () => {
     expect(text).not.toMatch(/[\u202f\u00a0]/);
   });
 
-  it.each(['jm', 'MMMEd', 'd/M h:mm a', 'yMMMd', 'relative'])('%s of an absent date is ""', (format) => {
-    expect(dateTimeFormat(format, null, 'en')).toBe('');
-    expect(dateTimeFormat(format, undefined, 'en')).toBe('');
-  });
+  it.each(['jm', 'MMMEd', 'd/M h:mm a', 'yMMMd', 'relative'])(
+    '%s of an absent date is ""',
+    (format) => {
+      expect(dateTimeFormat(format, null, 'en')).toBe('');
+      expect(dateTimeFormat(format, undefined, 'en')).toBe('');
+    },
+  );
 });
 
 describe('dateTimeFormat relative', () => {
@@ -118,10 +128,7 @@ describe('maybeHandleOverflow', () => {
 
 describe('getJsonField', () => {
   const json = {
-    choices: [
-      { message: { content: 'first' } },
-      { message: { content: 'second' } },
-    ],
+    choices: [{ message: { content: 'first' } }, { message: { content: 'second' } }],
     usage: { prompt_tokens: 9, completion_tokens: 12 },
     tags: ['a', 'b'],
     empty: null,
@@ -142,7 +149,9 @@ describe('getJsonField', () => {
   });
 
   it('reads a filter through the safe evaluator and refuses code', () => {
-    expect(getJsonField(json, '$.choices[?(@.message.content === "second")].message.content')).toBe('second');
+    expect(getJsonField(json, '$.choices[?(@.message.content === "second")].message.content')).toBe(
+      'second',
+    );
     const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(getJsonField(json, '$..[?(constructor.constructor("return process")())]')).toBeNull();
     spy.mockRestore();
@@ -166,18 +175,22 @@ describe('launchURL', () => {
   });
   afterEach(() => setPlatform(null));
 
-  it.each(['https://example.com/a?b=1', 'http://example.com', 'mailto:help@example.com', 'tel:+911234567890'])(
-    'opens %s',
-    async (url) => {
-      await launchURL(url);
-      expect(launched).toHaveLength(1);
-    },
-  );
+  it.each([
+    'https://example.com/a?b=1',
+    'http://example.com',
+    'mailto:help@example.com',
+    'tel:+911234567890',
+  ])('opens %s', async (url) => {
+    await launchURL(url);
+    expect(launched).toHaveLength(1);
+  });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end', 'notes.pdf', ''])(
     'refuses %s as a failed launch',
     async (url) => {
-      await expect(launchURL(url)).rejects.toThrow(new RegExp(`^Could not launch ${url.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}: `));
+      await expect(launchURL(url)).rejects.toThrow(
+        new RegExp(`^Could not launch ${url.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}: `),
+      );
       expect(launched).toHaveLength(0);
     },
   );

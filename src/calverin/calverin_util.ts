@@ -6,6 +6,7 @@ import { JSONPath } from 'jsonpath-plus';
 import { Fragment, createElement, useCallback, useEffect, useReducer, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { platform } from '../platform';
+import { DocumentReference } from '../platform/database';
 import type { Rect } from '../platform/device/share';
 
 /** A ref that is true while the calling view is shown. */
@@ -197,6 +198,11 @@ export function getJsonField(json: unknown, path: string): unknown {
   return matches.length === 1 ? matches[0] : matches;
 }
 
+/** The reference to the document at a path ("collection/id"), the text used unchanged. */
+export function ref(path: string): DocumentReference {
+  return new DocumentReference(path);
+}
+
 /** Whether the app runs as an Android phone (on the web: as the configuration names it). */
 export function isAndroid(): boolean {
   return platform().appInfo.platform === 'android';
@@ -214,7 +220,7 @@ export async function launchURL(url: string): Promise<void> {
     await platform().launcher.launch(url);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`Could not launch ${url}: ${reason}`);
+    throw new Error(`Could not launch ${url}: ${reason}`, { cause: error });
   }
 }
 

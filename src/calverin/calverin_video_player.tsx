@@ -61,7 +61,9 @@ function VideoView({ path }: { path: string }) {
     const failure = () => {
       if (!errorPrinted) {
         errorPrinted = true;
-        console.log(`Error playing video: ${element.error?.message || `code ${element.error?.code}`}`);
+        console.log(
+          `Error playing video: ${element.error?.message || `code ${element.error?.code}`}`,
+        );
       }
       setFailed(true);
     };
@@ -97,7 +99,10 @@ function VideoView({ path }: { path: string }) {
   }, [pageId]);
 
   return (
-    <div className="cv-video" style={{ width: '100%', aspectRatio: String(aspectRatio), position: 'relative' }}>
+    <div
+      className="cv-video"
+      style={{ width: '100%', aspectRatio: String(aspectRatio), position: 'relative' }}
+    >
       <video
         ref={video}
         controls

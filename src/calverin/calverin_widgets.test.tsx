@@ -67,7 +67,9 @@ describe('CVButtonWidget', () => {
     const { action } = pendingAction();
     render(<CVButtonWidget text="Go" onPressed={action} options={{ textStyle: {}, height: 40 }} />);
     fireEvent.click(screen.getByRole('button'));
-    expect((screen.getByLabelText('Loading') as HTMLElement).style.color).toBe('rgb(255, 255, 255)');
+    expect((screen.getByLabelText('Loading') as HTMLElement).style.color).toBe(
+      'rgb(255, 255, 255)',
+    );
   });
 });
 

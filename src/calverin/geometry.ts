@@ -10,7 +10,13 @@ export interface Insets {
 
 export const Insets = {
   all: (value: number): Insets => ({ top: value, right: value, bottom: value, left: value }),
-  symmetric: ({ horizontal = 0, vertical = 0 }: { horizontal?: number; vertical?: number }): Insets => ({
+  symmetric: ({
+    horizontal = 0,
+    vertical = 0,
+  }: {
+    horizontal?: number;
+    vertical?: number;
+  }): Insets => ({
     top: vertical,
     right: horizontal,
     bottom: vertical,
@@ -31,8 +37,7 @@ export function insetsCss(insets: Insets): string {
 
 /** Corner radii; a number is the same radius on every corner. */
 export type BorderRadius =
-  | number
-  | { topLeft: number; topRight: number; bottomRight: number; bottomLeft: number };
+  number | { topLeft: number; topRight: number; bottomRight: number; bottomLeft: number };
 
 export function borderRadiusCss(radius: BorderRadius): string {
   if (typeof radius === 'number') return `${radius}px`;

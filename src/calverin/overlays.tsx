@@ -72,17 +72,24 @@ export function presentModal<T>(
   });
 }
 
-/** The fade in and out of a view opened over a page that stays drawn beneath it. */
-export const fadeIn: AnimationBuilder = (base: HTMLElement) =>
-  createAnimation()
-    .addElement(base)
-    .duration(300)
-    .easing('ease-out')
-    .fromTo('opacity', '0', '1');
+/** The part of a modal that holds its content. */
+function wrapperOf(base: HTMLElement): Element | null {
+  return base.shadowRoot?.querySelector('.modal-wrapper') ?? null;
+}
 
-export const fadeOut: AnimationBuilder = (base: HTMLElement) =>
-  createAnimation()
-    .addElement(base)
-    .duration(200)
-    .easing('ease-in')
-    .fromTo('opacity', '1', '0');
+/** The fade in and out of a view opened over a page that stays drawn beneath it. */
+export const fadeIn: AnimationBuilder = (base: HTMLElement) => {
+  const wrapper = createAnimation();
+  const element = wrapperOf(base);
+  if (element) {
+    wrapper.addElement(element).fromTo('opacity', '0', '1').fromTo('transform', 'none', 'none');
+  }
+  return createAnimation().addElement(base).duration(300).easing('ease-out').addAnimation(wrapper);
+};
+
+export const fadeOut: AnimationBuilder = (base: HTMLElement) => {
+  const wrapper = createAnimation();
+  const element = wrapperOf(base);
+  if (element) wrapper.addElement(element).fromTo('opacity', '1', '0');
+  return createAnimation().addElement(base).duration(200).easing('ease-in').addAnimation(wrapper);
+};

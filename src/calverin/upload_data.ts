@@ -28,7 +28,11 @@ export class SelectedFile {
   /** The image's height and width in pixels; no picker fills it. */
   readonly mediaSize: { height: number; width: number } | null;
 
-  constructor(storagePath: string, bytes: Uint8Array, mediaSize: { height: number; width: number } | null = null) {
+  constructor(
+    storagePath: string,
+    bytes: Uint8Array,
+    mediaSize: { height: number; width: number } | null = null,
+  ) {
     this.storagePath = storagePath;
     this.bytes = bytes;
     this.mediaSize = mediaSize;
@@ -54,7 +58,10 @@ export function showUploadMessage(message: string, { showLoading = false } = {})
 }
 
 function selectedFile(picked: PickedFile, isVideo: boolean, index: number | null): SelectedFile {
-  return new SelectedFile(getStoragePath(currentUserUid(), picked.name, isVideo, index), picked.bytes);
+  return new SelectedFile(
+    getStoragePath(currentUserUid(), picked.name, isVideo, index),
+    picked.bytes,
+  );
 }
 
 /** Shows the source sheet ("Gallery", "Camera") and picks a photo from the chosen source. */
@@ -136,7 +143,9 @@ export interface UploadedBatch {
  * Uploads every file at once. The batch counts only when every file's download URL arrived:
  * one failed upload makes the whole batch null, so a page never keeps part of it as a success.
  */
-export async function uploadSelectedFiles(files: readonly SelectedFile[]): Promise<UploadedBatch | null> {
+export async function uploadSelectedFiles(
+  files: readonly SelectedFile[],
+): Promise<UploadedBatch | null> {
   const uploadedFiles = files.map(
     (file) =>
       new CVUploadedFile({
@@ -156,7 +165,9 @@ export async function uploadSelectedFiles(files: readonly SelectedFile[]): Promi
       }
     }),
   );
-  const downloadUrls = urls.filter((url: string | null): url is string => typeof url === 'string' && url !== '');
+  const downloadUrls = urls.filter(
+    (url: string | null): url is string => typeof url === 'string' && url !== '',
+  );
   if (files.length === 0 || downloadUrls.length !== files.length) return null;
   return { uploadedFiles, downloadUrls };
 }
@@ -174,12 +185,16 @@ export interface UploadMessages {
  */
 export async function uploadWithMessages(
   files: readonly SelectedFile[],
-  { uploading = 'Uploading file...', success = 'Success!', failure = 'Failed to upload data' }: UploadMessages = {},
+  {
+    uploading = 'Uploading file...',
+    success = 'Success!',
+    failure = 'Failed to upload data',
+  }: UploadMessages = {},
   onUploading: (uploading: boolean) => void = () => undefined,
 ): Promise<UploadedBatch | null> {
   onUploading(true);
   showUploadMessage(uploading, { showLoading: true });
-  let batch: UploadedBatch | null = null;
+  let batch: UploadedBatch | null;
   try {
     batch = await uploadSelectedFiles(files);
   } finally {

@@ -37,6 +37,7 @@ export function mimeTypeOf(path: string): string | null {
 /** The snack-bar text for a path that is not an accepted media format, or null when it is. */
 export function fileFormatError(filePath: string): string | null {
   const type = mimeTypeOf(filePath);
-  return type !== null && ACCEPTED_MEDIA.has(type) ? null : `Invalid file format: ${type ?? 'null'}`;
+  return type !== null && ACCEPTED_MEDIA.has(type)
+    ? null
+    : `Invalid file format: ${type ?? 'null'}`;
 }
-

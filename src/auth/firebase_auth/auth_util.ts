@@ -1,6 +1,7 @@
 // The current-user values every page reads, the users-document and ID-token streams, and the
 // users document that every account gets at its first sign-in.
 import {
+  asapScheduler,
   catchError,
   defer,
   EMPTY,
@@ -9,6 +10,7 @@ import {
   mergeMap,
   of,
   share,
+  subscribeOn,
   switchMap,
   tap,
   type Observable,
@@ -90,7 +92,12 @@ export const authenticatedUserStream: Observable<UsersRecord | null> = defer(() 
   platform().accounts.accountChanges(),
 ).pipe(
   map((account) => account?.uid ?? ''),
-  switchMap((uid) => (uid === '' ? of(null) : liveUsersRecord(uid))),
+  // The listen starts once the sign-in event has reached everyone: the database connection
+  // hears of the new identity just after this stream does, and a listen sent before that would
+  // go out as the previous caller.
+  switchMap((uid) =>
+    uid === '' ? of(null) : liveUsersRecord(uid).pipe(subscribeOn(asapScheduler)),
+  ),
   tap((record) => {
     currentUserRecord = record;
   }),

@@ -22,7 +22,7 @@ export function logFirebaseAuthEvent(account: Account, method: AuthProvider): vo
 
 function showError(error: AccountError): void {
   hideCurrentSnackBar();
-  void showSnackBar(`Error: ${error.message}`);
+  void showSnackBar(`Error: ${error.message}`).catch(() => undefined);
 }
 
 export class FirebaseAuthManager implements AuthManager, EmailSignInManager, GoogleSignInManager {
@@ -46,7 +46,7 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager, Goo
         hideCurrentSnackBar();
         void showSnackBar(
           'Too long since most recent sign in. Sign in again before deleting your account.',
-        );
+        ).catch(() => undefined);
       }
     }
   }
@@ -59,7 +59,7 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager, Goo
       showError(error);
       return;
     }
-    void showSnackBar('Password reset email sent');
+    void showSnackBar('Password reset email sent').catch(() => undefined);
   }
 
   signInWithEmail(email: string, password: string): Promise<BaseAuthUser | null> {

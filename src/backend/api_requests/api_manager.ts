@@ -35,7 +35,7 @@ export class ApiCallResponse {
 
   /** With `decodeUtf8` the body must be strict UTF-8; otherwise the response's charset decides. */
   static async fromHttpResponse(response: Response, decodeUtf8: boolean): Promise<ApiCallResponse> {
-    let jsonBody: unknown = null;
+    let jsonBody: unknown;
     try {
       const bytes = new Uint8Array(await response.arrayBuffer());
       const text = decodeUtf8
@@ -122,7 +122,11 @@ export class ApiManager {
     return result;
   }
 
-  static createBody(params: ApiParams, body: string | null | undefined, bodyType: BodyType | null | undefined): CreatedBody {
+  static createBody(
+    params: ApiParams,
+    body: string | null | undefined,
+    bodyType: BodyType | null | undefined,
+  ): CreatedBody {
     switch (bodyType) {
       case BodyType.JSON:
         return { body: body ?? JSON.stringify(params), contentType: 'application/json' };

@@ -8,9 +8,13 @@ export async function makeCloudCall(
   input: Readonly<Record<string, unknown>>,
 ): Promise<Record<string, unknown>> {
   try {
-    const result = await platform().functions.call(callName, { ...input }, {
-      timeoutMs: CALL_TIMEOUT_MS,
-    });
+    const result = await platform().functions.call(
+      callName,
+      { ...input },
+      {
+        timeoutMs: CALL_TIMEOUT_MS,
+      },
+    );
     if (result !== null && typeof result === 'object' && !Array.isArray(result)) {
       return { ...(result as Record<string, unknown>) };
     }

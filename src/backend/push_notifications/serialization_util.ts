@@ -59,7 +59,8 @@ export function placeFromString(text: string): CVPlace {
 }
 
 function asText(value: unknown): string {
-  if (typeof value !== 'string') throw new TypeError(`Expected a text, got ${JSON.stringify(value)}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`Expected a text, got ${JSON.stringify(value)}`);
   return value;
 }
 
@@ -80,10 +81,12 @@ function convert(value: unknown, kind: ParamType): unknown {
     case ParamType.String:
       return value;
     case ParamType.double:
-      if (typeof value !== 'number') throw new TypeError(`Expected a number, got ${JSON.stringify(value)}`);
+      if (typeof value !== 'number')
+        throw new TypeError(`Expected a number, got ${JSON.stringify(value)}`);
       return value;
     case ParamType.DateTime:
-      if (typeof value !== 'number') throw new TypeError(`Expected milliseconds, got ${JSON.stringify(value)}`);
+      if (typeof value !== 'number')
+        throw new TypeError(`Expected milliseconds, got ${JSON.stringify(value)}`);
       return new Date(value);
     case ParamType.DateTimeRange:
     case ParamType.LatLng:
@@ -193,10 +196,9 @@ function isRecordType(value: unknown): value is RecordReaderType<unknown> {
 }
 
 /** Every record type by the stored name of its collection. */
+const schemaExports: readonly unknown[] = Object.values(schema);
 const recordTypes = new Map<string, RecordReaderType<unknown>>(
-  Object.values(schema)
-    .filter(isRecordType)
-    .map((type) => [type.collectionName, type]),
+  schemaExports.filter(isRecordType).map((type) => [type.collectionName, type]),
 );
 
 export function recordTypeOf(collection: string): RecordReaderType<unknown> {

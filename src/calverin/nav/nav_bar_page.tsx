@@ -6,7 +6,7 @@ import { homeOutline, person, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { RoutePage } from './route_page';
-import { routeRow } from './route_table';
+import { useRouteRow } from './route_table';
 
 interface Tab {
   name: string;
@@ -27,6 +27,10 @@ export interface NavBarPageProps {
   page?: ReactNode;
 }
 
+function TabPage({ name }: { name: string }) {
+  return <RoutePage row={useRouteRow(name)} />;
+}
+
 export function NavBarPage({ initialPage, page = null }: NavBarPageProps) {
   // The arguments count once; later rebuilds keep what the user tapped. The page itself is
   // taken from the props on every build, so that records its route loads reach it.
@@ -45,11 +49,7 @@ export function NavBarPage({ initialPage, page = null }: NavBarPageProps) {
   return (
     <div className="cv-shell">
       <div className="cv-shell-body">
-        {shown.withPage && page !== null ? (
-          page
-        ) : (
-          <RoutePage key={shown.name} row={routeRow(shown.name)} />
-        )}
+        {shown.withPage && page !== null ? page : <TabPage key={shown.name} name={shown.name} />}
       </div>
       <nav className="cv-nav-bar" aria-label="Main">
         <div role="tablist" className="cv-nav-items">

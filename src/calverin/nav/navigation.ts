@@ -1,7 +1,7 @@
 // Opening pages by route name, and the steps that let sign-in and sign-out steer around the
 // sign-in redirect. Live objects of a navigation stay in memory, keyed by the history entry they
 // belong to; a reload or a shared link brings only their text forms.
-import { AppStateNotifier } from './app_state_notifier';
+import { AppStateNotifier, isInAppLocation } from './app_state_notifier';
 import type { ExtraMap } from './cv_parameters';
 import { routeLocation } from './route_table';
 import { withoutNulls } from './serialization';
@@ -79,14 +79,9 @@ export function pop(): void {
   requireNavigator().pop();
 }
 
-/** Goes to a location of this app (as a link or a push message gives it). */
-export function goLocation(location: string): void {
-  pendingExtra = null;
-  requireNavigator().go(location);
-}
-
-/** Puts a location of this app (as a link gives it) on top of the stack. */
+/** Pushes a location of this app, as a link gives it: its parameters arrive as texts only. */
 export function pushLocation(location: string): void {
+  if (!isInAppLocation(location)) throw new Error(`Not a location of this app: ${location}`);
   pendingExtra = null;
   requireNavigator().push(location);
 }

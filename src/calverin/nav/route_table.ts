@@ -1,6 +1,6 @@
 // The app's named routes as data. Each row gives what the router needs to build one child of
 // the root route; a row whose page is not built yet shows the placeholder page.
-import { lazy } from 'react';
+import { createContext, lazy, useContext } from 'react';
 import type { ComponentType, LazyExoticComponent } from 'react';
 import { ParamType } from './serialization';
 
@@ -77,48 +77,158 @@ const row = (
 ): RouteRow => ({ name, path, shell, params, pageClass, page });
 
 const signInPage = lazyPage(
-  () => import('../../pages/backend_check/backend_check_widget'),
-  'BackendCheckWidget',
+  () => import('../../pages/authprofile/registration_login/registration_login_widget'),
+  'RegistrationLoginWidget',
+);
+
+// The course library's pages.
+const courseRegulationListPage = lazyPage(
+  () => import('../../pages/course/course_regulation_list/course_regulation_list_widget'),
+  'CourseRegulationListWidget',
+);
+const courseDepartmentListPage = lazyPage(
+  () => import('../../pages/course/course_department_list/course_department_list_widget'),
+  'CourseDepartmentListWidget',
+);
+const attachmentsListViewPage = lazyPage(
+  () => import('../../pages/course/attachments_list_view/attachments_list_view_widget'),
+  'AttachmentsListViewWidget',
+);
+const courseListPage = lazyPage(
+  () => import('../../pages/course/course_list/course_list_widget'),
+  'CourseListWidget',
+);
+const documentRequestsPage = lazyPage(
+  () => import('../../pages/course/document_requests/document_requests_widget'),
+  'DocumentRequestsWidget',
+);
+const courseUGPGSelectPage = lazyPage(
+  () => import('../../pages/course/course_u_g_p_g_select/course_u_g_p_g_select_widget'),
+  'CourseUGPGSelectWidget',
+);
+const courseRegulationListPgPage = lazyPage(
+  () => import('../../pages/course/course_regulation_list_pg/course_regulation_list_pg_widget'),
+  'CourseRegulationListPgWidget',
+);
+const courseSemesterListPage = lazyPage(
+  () => import('../../pages/course/course_semester_list/course_semester_list_widget'),
+  'CourseSemesterListWidget',
+);
+const departListReg2013Page = lazyPage(
+  () => import('../../pages/course/depart_list_reg2013/depart_list_reg2013_widget'),
+  'DepartListReg2013Widget',
+);
+const departListReg2017Page = lazyPage(
+  () => import('../../pages/course/depart_list_reg2017/depart_list_reg2017_widget'),
+  'DepartListReg2017Widget',
+);
+const individualCoursePage = lazyPage(
+  () => import('../../pages/course/individual_course/individual_course_widget'),
+  'IndividualCourseWidget',
+);
+const myBookmarkCourseListPage = lazyPage(
+  () => import('../../pages/course/my_bookmark_course_list/my_bookmark_course_list_widget'),
+  'MyBookmarkCourseListWidget',
+);
+const pdfviewerPage = lazyPage(
+  () => import('../../pages/course/pdfviewer/pdfviewer_widget'),
+  'PdfviewerWidget',
+);
+const lessonListPage = lazyPage(
+  () => import('../../pages/course/lesson_list/lesson_list_widget'),
+  'LessonListWidget',
+);
+const individualTopicPage = lazyPage(
+  () => import('../../pages/course/individual_topic/individual_topic_widget'),
+  'IndividualTopicWidget',
 );
 
 export const ROUTE_TABLE: readonly RouteRow[] = [
   row('timetable_post_list', 'timetablePostList', 'bar', 'TimetablePostListWidget'),
   row('Huportal_post_list', 'huportalPostList', 'bar', 'HuportalPostListWidget'),
   row('Internal_mark_post_list', 'internalMarkPostList', 'bar', 'InternalMarkPostListWidget'),
-  row('IndividualCourse', 'individualCourse', null, 'IndividualCourseWidget', [
-    ref('course', 'courses'),
-  ]),
-  row('lesson_list', 'lessonList', 'bar', 'LessonListWidget', [
-    ref('section', 'course_section'),
-    doc('course', 'courses'),
-    notPassed(doc('courseSection', 'course_section')),
-  ]),
+  row(
+    'IndividualCourse',
+    'individualCourse',
+    null,
+    'IndividualCourseWidget',
+    [ref('course', 'courses')],
+    individualCoursePage,
+  ),
+  row(
+    'lesson_list',
+    'lessonList',
+    'bar',
+    'LessonListWidget',
+    [
+      ref('section', 'course_section'),
+      doc('course', 'courses'),
+      notPassed(doc('courseSection', 'course_section')),
+    ],
+    lessonListPage,
+  ),
   row(
     'Academic_schedule_post_list',
     'academicSchedulePostList',
     'bar',
     'AcademicSchedulePostListWidget',
   ),
-  row('IndividualTopic', 'individualTopic', 'bar', 'IndividualTopicWidget', [
-    doc('lesson', 'course_lessons'),
-    notPassed(doc('sectiondetails', 'course_section')),
-    notPassed(ref('coursedetail', 'courses')),
-  ]),
-  row('depart_list_reg_2013', 'departListReg2013', 'bar', 'DepartListReg2013Widget'),
+  row(
+    'IndividualTopic',
+    'individualTopic',
+    'bar',
+    'IndividualTopicWidget',
+    [
+      doc('lesson', 'course_lessons'),
+      notPassed(doc('sectiondetails', 'course_section')),
+      notPassed(ref('coursedetail', 'courses')),
+    ],
+    individualTopicPage,
+  ),
+  row(
+    'depart_list_reg_2013',
+    'departListReg2013',
+    'bar',
+    'DepartListReg2013Widget',
+    [],
+    departListReg2013Page,
+  ),
   row('profile-view', 'profileView', null, 'ProfileViewWidget'),
   row('profile-edit', 'profileEdit', null, 'ProfileEditWidget'),
   row('Feedback', 'feedback', null, 'FeedbackWidget'),
   row('feedback_thanks', 'feedbackThanks', null, 'FeedbackThanksWidget'),
-  row('Course_UG_PG_select', 'courseUGPGSelect', 'bar', 'CourseUGPGSelectWidget'),
-  row('Course_regulation_list', 'courseRegulationList', 'bar', 'CourseRegulationListWidget', [
-    doc('graduation', 'course_ugpg2'),
-  ]),
-  row('Course_department_list', 'courseDepartmentList', 'bar', 'CourseDepartmentListWidget', [
-    doc('departmentList', 'Course_regulation'),
-  ]),
-  row('attachments_list_view', 'attachmentsListView', null, 'AttachmentsListViewWidget', [
-    doc('course', 'courses'),
-  ]),
+  row(
+    'Course_UG_PG_select',
+    'courseUGPGSelect',
+    'bar',
+    'CourseUGPGSelectWidget',
+    [],
+    courseUGPGSelectPage,
+  ),
+  row(
+    'Course_regulation_list',
+    'courseRegulationList',
+    'bar',
+    'CourseRegulationListWidget',
+    [doc('graduation', 'course_ugpg2')],
+    courseRegulationListPage,
+  ),
+  row(
+    'Course_department_list',
+    'courseDepartmentList',
+    'bar',
+    'CourseDepartmentListWidget',
+    [doc('departmentList', 'Course_regulation')],
+    courseDepartmentListPage,
+  ),
+  row(
+    'attachments_list_view',
+    'attachmentsListView',
+    null,
+    'AttachmentsListViewWidget',
+    [doc('course', 'courses')],
+    attachmentsListViewPage,
+  ),
   row(
     'Academic_performance_post_list',
     'academicPerformancePostList',
@@ -126,12 +236,22 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'AcademicPerformancePostListWidget',
   ),
   row('CGPA_post_list', 'cGPAPostList', 'bar', 'CGPAPostListWidget'),
-  row('Course_list', 'courseList', 'bar', 'CourseListWidget', [
-    doc('courseList', 'course_semester'),
-  ]),
-  row('Course_semester_list', 'courseSemesterList', 'bar', 'CourseSemesterListWidget', [
-    doc('semesterList', 'course_department'),
-  ]),
+  row(
+    'Course_list',
+    'courseList',
+    'bar',
+    'CourseListWidget',
+    [doc('courseList', 'course_semester')],
+    courseListPage,
+  ),
+  row(
+    'Course_semester_list',
+    'courseSemesterList',
+    'bar',
+    'CourseSemesterListWidget',
+    [doc('semesterList', 'course_department')],
+    courseSemesterListPage,
+  ),
   row('onboarding', 'onboarding', null, 'OnboardingWidget'),
   row('Content_requests', 'contentRequests', 'bar', 'ContentRequestsWidget'),
   row('Earn_form', 'earnForm', null, 'EarnFormWidget'),
@@ -148,7 +268,14 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   ]),
   row('post_comments', 'postComments', 'bar', 'PostCommentsWidget', [doc('post', 'posts')]),
   row('Syllabus_post_list', 'syllabusPostList', 'bar', 'SyllabusPostListWidget'),
-  row('depart_list_reg_2017', 'departListReg2017', 'bar', 'DepartListReg2017Widget'),
+  row(
+    'depart_list_reg_2017',
+    'departListReg2017',
+    'bar',
+    'DepartListReg2017Widget',
+    [],
+    departListReg2017Page,
+  ),
   row(
     'Indiv_forum_college_depart',
     'indivForumCollegeDepart',
@@ -190,6 +317,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'bar',
     'CourseRegulationListPgWidget',
     [notPassed(doc('pg', 'course_ugpg'))],
+    courseRegulationListPgPage,
   ),
   row('Result_post_list', 'resultPostList', 'bar', 'ResultPostListWidget'),
   row('student_doubt_post_list', 'studentDoubtPostList', 'bar', 'StudentDoubtPostListWidget'),
@@ -240,11 +368,14 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     [ref('poll', 'poll'), doc('polldoc', 'poll')],
   ),
   row('poll_comment', 'pollComment', 'bar', 'PollCommentWidget', [doc('poll', 'poll')]),
-  row('Pdfviewer', 'pdfviewer', 'bar', 'PdfviewerWidget', [
-    text('pdflink'),
-    flag('downloadbutton'),
-    doc('attachment', 'Attachment'),
-  ]),
+  row(
+    'Pdfviewer',
+    'pdfviewer',
+    'bar',
+    'PdfviewerWidget',
+    [text('pdflink'), flag('downloadbutton'), doc('attachment', 'Attachment')],
+    pdfviewerPage,
+  ),
   row('test_remove_later', 'testRemoveLater', 'bar', 'TestRemoveLaterWidget'),
   row('timeline', 'timeline', null, 'TimelineWidget'),
   row('timeline_post_create', 'timelinePostCreate', 'bar', 'TimelinePostCreateWidget', [
@@ -268,7 +399,14 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     text('pdflink'),
   ]),
   row('my_settings', 'mySettings', 'tab', 'MySettingsWidget'),
-  row('my_bookmark_Course_list', 'myBookmarkCourseList', 'bar', 'MyBookmarkCourseListWidget'),
+  row(
+    'my_bookmark_Course_list',
+    'myBookmarkCourseList',
+    'bar',
+    'MyBookmarkCourseListWidget',
+    [],
+    myBookmarkCourseListPage,
+  ),
   row('event_details', 'eventDetails', 'bar', 'EventDetailsWidget', [doc('event', 'events')]),
   row('event_directory', 'eventDirectory', null, 'EventDirectoryWidget'),
   row('event_form', 'eventForm', 'bar', 'EventFormWidget'),
@@ -294,7 +432,14 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('ai_home', 'aiHome', null, 'AiHomeWidget'),
   row('about', 'about', null, 'AboutWidget'),
   row('delete', 'delete', null, 'DeleteWidget'),
-  row('document_requests', 'documentRequests', 'bar', 'DocumentRequestsWidget'),
+  row(
+    'document_requests',
+    'documentRequests',
+    'bar',
+    'DocumentRequestsWidget',
+    [],
+    documentRequestsPage,
+  ),
   row('cgpa_user', 'cgpaUser', 'bar', 'CgpaUserWidget'),
   row('cgpa_edit', 'cgpaEdit', null, 'CgpaEditWidget'),
   row('internalMarks', 'internalMarks', 'bar', 'InternalMarksWidget'),
@@ -313,4 +458,13 @@ export function routeRow(name: string): RouteRow {
 export function routeLocation(name: string, queryParameters: Record<string, string> = {}): string {
   const query = new URLSearchParams(queryParameters).toString();
   return `/${routeRow(name).path}${query ? `?${query}` : ''}`;
+}
+
+/** The table the router in view was made from; the shell finds its tab pages in it. */
+export const RouteTableContext = createContext<readonly RouteRow[]>(ROUTE_TABLE);
+
+/** A row of the table in use. */
+export function useRouteRow(name: string): RouteRow {
+  const table = useContext(RouteTableContext);
+  return table.find((r) => r.name === name) ?? routeRow(name);
 }

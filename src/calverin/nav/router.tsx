@@ -17,6 +17,7 @@ import { Component, useContext, useEffect, useMemo, useRef, useState } from 'rea
 import type { ReactNode } from 'react';
 import { matchPath, Route, useLocation, useNavigate } from 'react-router-dom';
 import type { Location } from 'react-router-dom';
+import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { useChangeNotifier } from '../change_notifier';
 import { AppStateNotifier, redirectFor } from './app_state_notifier';
 import { CVParameters } from './cv_parameters';
@@ -25,7 +26,8 @@ import { NavBarPage } from './nav_bar_page';
 import { bindNavigator, extraFor } from './navigation';
 import { RoutePage } from './route_page';
 import { PageIdContext, routeObserver } from './route_observer';
-import { ROUTE_TABLE, routeRow, SIGN_IN_ROUTE } from './route_table';
+import { ROUTE_TABLE, RouteTableContext, SIGN_IN_ROUTE, useRouteRow } from './route_table';
+import type { RouteRow } from './route_table';
 import splashImage from './assets/splash.svg';
 import './frame.css';
 
@@ -36,10 +38,12 @@ export class CVRouter {
   readonly notifier: AppStateNotifier;
   /** "_initialize" at "/", holding every named route. */
   readonly root: CVRoute;
+  readonly table: readonly RouteRow[];
 
-  constructor(notifier: AppStateNotifier, root: CVRoute) {
+  constructor(notifier: AppStateNotifier, root: CVRoute, table: readonly RouteRow[]) {
     this.notifier = notifier;
     this.root = root;
+    this.table = table;
   }
 
   /** The route a path opens: the root, a named route, or null for the error page. */
@@ -55,17 +59,24 @@ export class CVRouter {
   }
 }
 
-export function createRouter(notifier: AppStateNotifier = AppStateNotifier.instance): CVRouter {
-  const children = ROUTE_TABLE.map((row) => CVRoute.fromRow(row));
+/** The sign-in page of the table in use. */
+function SignInPage() {
+  return <RoutePage row={useRouteRow(SIGN_IN_ROUTE)} />;
+}
+
+export function createRouter(
+  notifier: AppStateNotifier = AppStateNotifier.instance,
+  table: readonly RouteRow[] = ROUTE_TABLE,
+): CVRouter {
+  const children = table.map((row) => CVRoute.fromRow(row));
   const root = new CVRoute({
     name: '_initialize',
     path: '/',
     requireAuth: false,
-    builder: () =>
-      notifier.loggedIn ? <NavBarPage /> : <RoutePage row={routeRow(SIGN_IN_ROUTE)} />,
+    builder: () => (notifier.loggedIn ? <NavBarPage /> : <SignInPage />),
     routes: children,
   });
-  return new CVRouter(notifier, root);
+  return new CVRouter(notifier, root, table);
 }
 
 export function SplashImage() {
@@ -190,7 +201,9 @@ function RouteView({ route, notifier }: { route: CVRoute; notifier: AppStateNoti
         <PageIdContext.Provider value={pageId}>
           <StackContext.Provider value={NESTED_PAGES}>
             <PageErrorBoundary>
-              <RouteContent key={location.key} route={route} location={location} />
+              <PushNotificationsHandler>
+                <RouteContent key={location.key} route={route} location={location} />
+              </PushNotificationsHandler>
             </PageErrorBoundary>
           </StackContext.Provider>
         </PageIdContext.Provider>
@@ -217,7 +230,7 @@ function ErrorPage({ router }: { router: CVRouter }) {
       ) : (
         <StackContext.Provider value={NESTED_PAGES}>
           <PageErrorBoundary>
-            {notifier.loggedIn ? <NavBarPage /> : <RoutePage row={routeRow(SIGN_IN_ROUTE)} />}
+            {notifier.loggedIn ? <NavBarPage /> : <SignInPage />}
           </PageErrorBoundary>
         </StackContext.Provider>
       )}
@@ -281,11 +294,15 @@ export function CVRouterView({ router, initialEntries }: CVRouterViewProps) {
       </IonRouterOutlet>
     </>
   );
-  return initialEntries ? (
-    <IonReactMemoryRouter initialEntries={initialEntries} future={FUTURE}>
-      {content}
-    </IonReactMemoryRouter>
-  ) : (
-    <IonReactRouter future={FUTURE}>{content}</IonReactRouter>
+  return (
+    <RouteTableContext.Provider value={router.table}>
+      {initialEntries ? (
+        <IonReactMemoryRouter initialEntries={initialEntries} future={FUTURE}>
+          {content}
+        </IonReactMemoryRouter>
+      ) : (
+        <IonReactRouter future={FUTURE}>{content}</IonReactRouter>
+      )}
+    </RouteTableContext.Provider>
   );
 }

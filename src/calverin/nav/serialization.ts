@@ -124,7 +124,8 @@ function textMember(data: Record<string, unknown>, key: string): string {
   return expect(typeof value === 'string', value as string, `"${key}" to be a text`);
 }
 
-function placeFromText(text: string): CVPlace {
+/** A place from its JSON text form; throws when the text is not one. */
+export function placeFromText(text: string): CVPlace {
   const data: unknown = JSON.parse(text);
   if (!isObject(data)) throw new TypeError('Expected a JSON object for a place');
   const latLngValue = data.latLng ?? null;
@@ -257,7 +258,15 @@ function write(param: unknown, paramType: ParamType): string {
   }
 }
 
-function read(text: string, paramType: ParamType, collectionNames: readonly string[]): unknown {
+/**
+ * A parameter's value from its text form; null for texts that name no value, and an exception
+ * for malformed ones (`deserializeParam` prints those and gives null).
+ */
+export function readParamText(
+  text: string,
+  paramType: ParamType,
+  collectionNames: readonly string[],
+): unknown {
   switch (paramType) {
     case ParamType.int:
       return integerOrNull(text);
@@ -315,7 +324,7 @@ export function deserializeParam<T = unknown>(
 ): T | null {
   if (param === null || param === undefined) return null;
   try {
-    return (read(param, paramType, collectionNames) ?? null) as T | null;
+    return (readParamText(param, paramType, collectionNames) ?? null) as T | null;
   } catch (error) {
     console.log(`Error deserializing parameter: ${String(error)}`);
     return null;
@@ -332,6 +341,3 @@ export function withoutNulls<T>(
   }
   return result;
 }
-
-/** The reads behind `deserializeParam`, failing instead of printing, for callers that print their own. */
-export { read as readParamText, placeFromText };

@@ -122,32 +122,29 @@ export function DocumentrequestUploadsWidget({
         />
         {upiError ? <div className="cv-course-field-error">{upiError}</div> : null}
       </div>
-      <div style={{ display: 'flex' }}>
-        <div style={{ flex: 1, display: 'flex' }}>
-          <CVButtonWidget
-            text="Upload "
-            onPressed={upload}
-            options={{
-              height: 50,
-              width: 10_000,
-              padding: Insets.zero,
-              color: DARK,
-              textStyle: override(theme.titleSmall, 'Poppins', { color: '#FFFFFF' }),
-              elevation: 2,
-            }}
-          />
-        </div>
-      </div>
+      <CVButtonWidget
+        text="Upload "
+        onPressed={upload}
+        options={{
+          // The sheet's full width inside its 16-point margins.
+          width: Math.max(0, window.innerWidth - 32),
+          height: 50,
+          padding: Insets.zero,
+          color: DARK,
+          textStyle: override(theme.titleSmall, 'Poppins', { color: '#FFFFFF' }),
+          elevation: 2,
+        }}
+      />
     </div>
   );
 }
 
-/** Opens the payout request sheet, 80% of the screen high, not closed by a drag or a tap beside. */
+/** Opens the payout request sheet, 80% of the screen high; a tap beside it closes it. */
 export function showDocumentrequestUploadsSheet(docRequest: CourseDocRequestRecord): Promise<void> {
   return showBottomSheet(
     (close: CloseModal<true>) => (
       <DocumentrequestUploadsWidget docRequest={docRequest} close={() => close(true)} />
     ),
-    { label: 'Upload Documents', heightFraction: 0.8, dismissible: false },
+    { label: 'Upload Documents', heightFraction: 0.8 },
   );
 }

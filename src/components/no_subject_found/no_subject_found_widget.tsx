@@ -39,7 +39,9 @@ export function NoSubjectFoundWidget() {
       <span
         style={{
           marginLeft: 8,
-          ...textStyleCss(override(theme.headlineMedium, 'Poppins', { color: theme.secondaryText })),
+          ...textStyleCss(
+            override(theme.headlineMedium, 'Poppins', { color: theme.secondaryText }),
+          ),
         }}
       >
         No Subjects found

@@ -1,5 +1,5 @@
 import { CalverinModel } from '../../calverin/calverin_model';
-import { FormFieldController } from '../../calverin/form_field_controller';
+import type { FormFieldController } from '../../calverin/form_field_controller';
 import { requiredField } from '../upload_attachment/upload_attachment_model';
 
 /** The reasons offered, in order. */

@@ -1,5 +1,5 @@
 import { CalverinModel } from '../../calverin/calverin_model';
-import { FormFieldController } from '../../calverin/form_field_controller';
+import type { FormFieldController } from '../../calverin/form_field_controller';
 
 /** The one validator of required text fields. */
 export function requiredField(value: string | null | undefined): string | null {

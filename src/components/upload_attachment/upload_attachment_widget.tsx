@@ -4,7 +4,10 @@ import { useMemo, useState } from 'react';
 import { useAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { queryAttachmentTypeRecord } from '../../backend/backend';
-import { AttachmentRecord, createAttachmentRecordData } from '../../backend/schema/attachment_record';
+import {
+  AttachmentRecord,
+  createAttachmentRecordData,
+} from '../../backend/schema/attachment_record';
 import type { CoursesRecord } from '../../backend/schema/courses_record';
 import { faIcon, IconView } from '../../calverin/calverin_icon';
 import { useCreateModel } from '../../calverin/calverin_model';

@@ -4,7 +4,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { CalverinTheme, cssColor, override, textStyleCss } from '../../calverin/calverin_theme';
@@ -55,6 +55,29 @@ export async function showOkDialog(title: string, message?: string): Promise<voi
   await alert.onDidDismiss();
 }
 
+/**
+ * A sheet stays open under a page that is pushed from it: it is hidden while the location is
+ * another than the one it opened on, and shown again when the student comes back.
+ */
+function SheetFrame({ style, children }: { style?: CSSProperties; children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const openedOn = window.location.href;
+    const timer = setInterval(() => {
+      const modal = frame.current?.closest('ion-modal');
+      if (modal instanceof HTMLElement) {
+        modal.style.visibility = window.location.href === openedOn ? '' : 'hidden';
+      }
+    }, 150);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <div ref={frame} className="cv-course-sheet" style={style}>
+      {children}
+    </div>
+  );
+}
+
 export interface SheetOptions {
   /** The sheet's accessible name. */
   label: string;
@@ -75,14 +98,11 @@ export async function showBottomSheet(
   const style: CSSProperties | undefined = heightFraction
     ? { height: `${Math.round(heightFraction * 100)}vh` }
     : undefined;
-  await presentModal<true>(
-    (close) => (
-      <div className="cv-course-sheet" style={style}>
-        {render(close)}
-      </div>
-    ),
-    { cssClass: 'cv-bottom-sheet cv-transparent', backdropDismiss: dismissible, label },
-  );
+  await presentModal<true>((close) => <SheetFrame style={style}>{render(close)}</SheetFrame>, {
+    cssClass: 'cv-bottom-sheet cv-transparent',
+    backdropDismiss: dismissible,
+    label,
+  });
 }
 
 /** A tap target that covers its content, with the page's focus rule for taps outside fields. */

@@ -30,6 +30,31 @@ export function LogoAppBar({
   );
 }
 
+/** A white app bar with a black back arrow and the title centred. */
+export function TitleAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <header
+      className="cv-course-logo-bar"
+      style={{ background: '#FFFFFF', boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)', height: 56 }}
+    >
+      <button type="button" className="cv-course-back" aria-label="Back" onClick={onBack}>
+        <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24, color: '#000000' }} />
+      </button>
+      <h1
+        style={{
+          margin: 0,
+          fontFamily: "'Poppins', sans-serif",
+          fontSize: 18,
+          fontWeight: 500,
+          color: '#101213',
+        }}
+      >
+        {title}
+      </h1>
+    </header>
+  );
+}
+
 /** A full-width card, 100 high, with its label and a black "next" chevron at the end. */
 export function ChevronTile({
   label,

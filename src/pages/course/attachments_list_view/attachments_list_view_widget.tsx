@@ -110,20 +110,36 @@ export function AttachmentsListViewWidget(props: { course?: unknown }) {
   };
 
   return (
-    <div className="cv-course-page" style={{ background: theme.primaryBackground }} onClick={unfocusOnTap}>
+    <div
+      className="cv-course-page"
+      style={{ background: theme.primaryBackground }}
+      onClick={unfocusOnTap}
+    >
       <header
-        style={{ background: DARK, height: 56, display: 'flex', alignItems: 'center', padding: '0 16px' }}
+        style={{
+          background: DARK,
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 16px',
+        }}
       >
         <h1
           style={{
             margin: 0,
-            ...textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22, color: '#FFFFFF' })),
+            ...textStyleCss(
+              override(theme.headlineMedium, 'Poppins', { fontSize: 22, color: '#FFFFFF' }),
+            ),
           }}
         >
           Attachments
         </h1>
       </header>
-      <div role="tablist" className="cv-attachment-tabs" style={{ display: 'flex', background: theme.primaryBackground }}>
+      <div
+        role="tablist"
+        className="cv-attachment-tabs"
+        style={{ display: 'flex', background: theme.primaryBackground }}
+      >
         {ATTACHMENT_TABS.map((tab, index) => (
           <button
             key={tab.type}
@@ -143,7 +159,7 @@ export function AttachmentsListViewWidget(props: { course?: unknown }) {
               ...textStyleCss(
                 override(theme.bodyMedium, 'Poppins', {
                   color: DARK,
-                  fontSize: index === selected ? 10 : 10,
+                  fontSize: 10,
                   fontWeight: index === selected ? 600 : 400,
                 }),
               ),
@@ -154,7 +170,11 @@ export function AttachmentsListViewWidget(props: { course?: unknown }) {
         ))}
       </div>
       <div className="cv-course-scroll" role="tabpanel">
-        <TabList key={ATTACHMENT_TABS[selected].type} tab={ATTACHMENT_TABS[selected]} course={courseRef} />
+        <TabList
+          key={ATTACHMENT_TABS[selected].type}
+          tab={ATTACHMENT_TABS[selected]}
+          course={courseRef}
+        />
         <div className="cv-course-spacer" />
       </div>
       <button

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { useAppState } from '../../../app_state';
 import { queryCourseDepartmentRecord } from '../../../backend/backend';
-import { CourseDepartmentRecord } from '../../../backend/schema/course_department_record';
+import type { CourseDepartmentRecord } from '../../../backend/schema/course_department_record';
 import { CourseRegulationRecord } from '../../../backend/schema/course_regulation_record';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';

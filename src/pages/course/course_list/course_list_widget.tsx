@@ -111,9 +111,7 @@ export function CourseListWidget(props: { courseList?: unknown }) {
     () =>
       queryCoursesRecord({
         queryBuilder: (q) =>
-          q
-            .whereRequired('semester_link', 'array-contains', semesterRef)
-            .orderBy('course_code'),
+          q.whereRequired('semester_link', 'array-contains', semesterRef).orderBy('course_code'),
       }),
     [semesterRef],
   );

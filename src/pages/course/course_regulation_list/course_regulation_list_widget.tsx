@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { useAppState } from '../../../app_state';
 import { queryCourseRegulationRecord } from '../../../backend/backend';
-import { CourseRegulationRecord } from '../../../backend/schema/course_regulation_record';
+import type { CourseRegulationRecord } from '../../../backend/schema/course_regulation_record';
 import { CourseUgpg2Record } from '../../../backend/schema/course_ugpg2_record';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';

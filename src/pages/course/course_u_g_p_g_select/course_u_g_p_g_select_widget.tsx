@@ -16,6 +16,7 @@ import {
   unfocusOnTap,
   useScreenView,
 } from '../course_frame';
+import '../course_pages.css';
 import { CourseUGPGSelectModel } from './course_u_g_p_g_select_model';
 
 export function CourseUGPGSelectWidget() {

@@ -1,0 +1,185 @@
+// The course library's second share in a real browser: from graduation level to the PDF page,
+// bookmarks, sharing, lessons, votes and the department link pages.
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { DEMO_CHAIN } from '../server/seed/catalogue';
+import { decodeStoredData, encodeData } from '../src/platform/local/wire';
+import { DocumentReference } from '../src/platform/database';
+import type { DocumentData } from '../src/platform/database';
+import { admin, screenshot } from './support';
+
+const COURSE_ID = DEMO_CHAIN.course.split('/')[1];
+const COURSE_PAGE = `/individualCourse?course=${COURSE_ID}`;
+const AMARA = 'users/seedGoogleAmaraOkafor0000001';
+
+/** Google sign-in through the backend's stand-in account picker (the Android flavour). */
+async function signIn(page: Page, platform: 'android' | 'ios' = 'android'): Promise<void> {
+  if (platform === 'ios') {
+    await page.goto('/registrationLogin?platform=ios');
+    await page.getByLabel('Email').fill('student@vantiro.test');
+    await page.getByLabel('Password').fill('vantiro-demo');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+  } else {
+    await page.goto('/registrationLogin');
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Login Using Google' }).click();
+    await (await popup).getByRole('button', { name: /Amara Okafor/ }).click();
+  }
+  await expect(page).not.toHaveURL(/registrationLogin/);
+}
+
+async function put(path: string, data: DocumentData): Promise<void> {
+  await admin('commit', { writes: [{ kind: 'set', path, data: encodeData(data) }] });
+}
+
+async function stored(path: string): Promise<Record<string, unknown> | null> {
+  const { doc } = (await admin('get', { path })) as { doc: { data: Record<string, unknown> } | null };
+  return doc?.data ?? null;
+}
+
+const tile = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
+
+test.beforeEach(async () => {
+  await admin('seed');
+});
+
+/** The number shown beside a vote button. */
+const counter = (page: Page, after: string) =>
+  page.getByRole('button', { name: after, exact: true }).locator('xpath=following-sibling::span[1]');
+
+test('the road from "Select Graduation" to the PDF page, with likes and dislikes', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/courseUGPGSelect');
+  await expect(page.getByRole('heading', { name: 'Select Graduation' })).toBeVisible();
+  // Levels come by their text, descending.
+  await expect(page.locator('.cv-course-tile')).toHaveText(['UG', 'PG']);
+  await screenshot(page, 'course-graduation');
+
+  await tile(page, 'UG').click();
+  await expect(page.getByRole('heading', { name: 'Select Regulation' })).toBeVisible();
+  await tile(page, '2021').click();
+  await expect(page.getByText('Computer Science and Engineering').first()).toBeVisible();
+  await page.getByText('Computer Science and Engineering').first().click();
+
+  await expect(page.getByRole('heading', { name: 'Select Semester' })).toBeVisible();
+  const semesters = page.locator('.cv-course-dark-tile').filter({ visible: true });
+  // Text order: "Semester 1" … "Semester 8".
+  await expect(semesters).toHaveText(Array.from({ length: 8 }, (_, i) => `Semester ${i + 1}`));
+  await screenshot(page, 'course-semester');
+  await semesters.nth(2).click();
+
+  await tile(page, 'CS3311 - Data Structures').click();
+  await expect(page.getByRole('heading', { name: 'Data Structures' })).toBeVisible();
+  await expect(page.getByText('Course Code - CS3311')).toBeVisible();
+  await screenshot(page, 'course-individual');
+
+  // The tile, not the floating button of the same name.
+  await tile(page, 'Attachments').first().click();
+  await expect(page.getByRole('tab', { name: /Syllabus/ })).toBeVisible();
+  await page.getByRole('listitem').filter({ visible: true }).first().click();
+
+  await expect(page).toHaveURL(/\/pdfviewer\?/);
+  await expect(page.locator('.cv-pdf-stack canvas').first()).toBeVisible();
+  await expect(page.getByText('Vantiro App')).toBeVisible();
+  await expect(counter(page, 'Like')).toHaveText('0');
+  await expect(counter(page, 'Dislike')).toHaveText('0');
+  await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
+  await screenshot(page, 'course-pdfviewer');
+
+  // A like counts once, however fast the taps come; a dislike then needs the like taken back.
+  await page.getByRole('button', { name: 'Like', exact: true }).dblclick();
+  await expect(counter(page, 'Take back like')).toHaveText('1');
+  await page.getByRole('button', { name: 'Dislike', exact: true }).click();
+  await expect(counter(page, 'Dislike')).toHaveText('0');
+  await page.getByRole('button', { name: 'Take back like' }).click();
+  await expect(counter(page, 'Like')).toHaveText('0');
+  await page.getByRole('button', { name: 'Dislike', exact: true }).click();
+  await expect(counter(page, 'Take back dislike')).toHaveText('1');
+  await screenshot(page, 'course-pdfviewer-disliked');
+  const attachmentId = new URL(page.url()).searchParams.get('attachment');
+  const data = await stored(`Attachment/${attachmentId}`);
+  expect(data).toMatchObject({ likes: 0, unlikes: 1, like_users: [], unlike_users: [{ $ref: AMARA }] });
+});
+
+test('bookmarks a course and finds it under "My Subjects", then removes it', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/myBookmarkCourseList');
+  await expect(page.getByRole('heading', { name: 'My Subjects' })).toBeVisible();
+  await expect(page.getByText('No bookmarked Courses Found')).toBeVisible();
+
+  await page.goto(COURSE_PAGE);
+  await page.getByRole('button', { name: 'Bookmark subject' }).click();
+  await expect(page.getByText('Subject Bookmarked.')).toBeVisible();
+  await screenshot(page, 'course-bookmarked-dialog');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  // A fresh copy of the page opens on top, with the filled pin.
+  await expect(page.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+  expect(await stored(AMARA)).toMatchObject({ bookmark_courses: [{ $ref: DEMO_CHAIN.course }] });
+
+  await page.goto('/myBookmarkCourseList');
+  await expect(tile(page, 'CS3311 - Data Structures')).toBeVisible();
+  await screenshot(page, 'course-my-subjects');
+  await tile(page, 'CS3311 - Data Structures').click();
+  await expect(page).toHaveURL(new RegExp(`/individualCourse\\?course=${COURSE_ID}$`));
+
+  await page.getByRole('button', { name: 'Remove bookmark' }).click();
+  await expect(page.getByText('Bookmark Removed')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: 'Bookmark subject' })).toBeVisible();
+  await page.goto('/myBookmarkCourseList');
+  await expect(page.getByText('No bookmarked Courses Found')).toBeVisible();
+});
+
+test('the pin follows the user record when it changes elsewhere', async ({ page }) => {
+  await signIn(page);
+  await page.goto(COURSE_PAGE);
+  await expect(page.getByRole('button', { name: 'Bookmark subject' })).toBeVisible();
+  // Another device pins the course.
+  await put(AMARA, {
+    ...(await userData()),
+    bookmark_courses: [new DocumentReference(DEMO_CHAIN.course)],
+  });
+  await expect(page.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+});
+
+async function userData(): Promise<DocumentData> {
+  const { doc } = (await admin('get', { path: AMARA })) as { doc: { data: unknown } | null };
+  return doc ? (decodeStoredData(doc.data) as DocumentData) : {};
+}
+
+test('shares a course with the app\'s own link to it', async ({ page }) => {
+  await signIn(page);
+  await page.goto(COURSE_PAGE);
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__vantiroDevice?.shares.at(-1)?.text ?? null))
+    .toContain(`/individualCourse?course=${COURSE_ID}`);
+});
+
+test('opens a lesson list and a lesson, and shares the lesson', async ({ page }) => {
+  await signIn(page);
+  await page.goto(COURSE_PAGE);
+  await tile(page, 'Unit I - Lists').click();
+  await expect(page).toHaveURL(/\/lessonList\?/);
+  await expect(page.getByText('Unit I - Lists')).toBeVisible();
+  const lessons = page.locator('.cv-course-row-tile').filter({ visible: true });
+  await expect(lessons.first()).toBeVisible();
+  await screenshot(page, 'course-lesson-list');
+  const firstTitle = (await lessons.first().textContent()) ?? '';
+  await lessons.first().click();
+
+  await expect(page).toHaveURL(/\/individualTopic\?/);
+  await expect(page.getByText(firstTitle, { exact: true })).toBeVisible();
+  const share = page.getByRole('button', { name: 'Share This Topic' });
+  await expect(share).toBeVisible();
+  // A lesson with no audio or video shows no player.
+  await expect(page.getByRole('button', { name: 'Play' })).toHaveCount(0);
+  await screenshot(page, 'course-lesson');
+  await share.click();
+  await expect
+    .poll(() => page.evaluate(() => window.__vantiroDevice?.shares.at(-1)?.text ?? null))
+    .toContain('/individualTopic?');
+});

@@ -1,0 +1,213 @@
+// A course's published document requests from the timeline, and "Request" for a new one.
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useMemo } from 'react';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { queryForumTopicRecord } from '../../backend/backend';
+import type { CoursesRecord } from '../../backend/schema/courses_record';
+import {
+  createForumPushNotificationRecordData,
+  ForumPushNotificationRecord,
+} from '../../backend/schema/forum_push_notification_record';
+import {
+  createForumTopicRecordData,
+  ForumTopicRecord,
+} from '../../backend/schema/forum_topic_record';
+import { UsersRecord } from '../../backend/schema/users_record';
+import type { RecordData } from '../../backend/schema/util/firestore_util';
+import { useCreateModel } from '../../calverin/calverin_model';
+import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { dateTimeFormat, useSafeSetState } from '../../calverin/calverin_util';
+import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import { Insets } from '../../calverin/geometry';
+import { pushNamed } from '../../calverin/nav/navigation';
+import { ParamType, serializeParam } from '../../calverin/nav/serialization';
+import type { CloseModal } from '../../calverin/overlays';
+import { useObservable } from '../../calverin/use_observable';
+import { platform } from '../../platform';
+import {
+  DARK,
+  LoadingIndicator,
+  logEvents,
+  showBottomSheet,
+  Tappable,
+  useStableReference,
+} from '../../pages/course/course_frame';
+import { CourseDocumentRequestModel } from './course_document_request_model';
+
+function openTopic(route: string, topic: ForumTopicRecord): void {
+  pushNamed(route, {
+    queryParameters: { forumtopic: serializeParam(topic, ParamType.Document) },
+    extra: { forumtopic: topic },
+  });
+}
+
+function RequestCard({ topic, course }: { topic: ForumTopicRecord; course: CoursesRecord }) {
+  const theme = CalverinTheme.of();
+  const author = useStableReference(topic.createdBy);
+  const user$ = useMemo(() => (author ? UsersRecord.getDocument(author) : null), [author]);
+  const { value: user, error } = useObservable(user$);
+  // Without an author document the card shows its other lines.
+  if (user === undefined && error === undefined && author !== null) return <LoadingIndicator />;
+  const text = (style = theme.bodyMedium) => textStyleCss(style);
+  return (
+    <Tappable
+      label={topic.forumTopicHeading || 'Requested document'}
+      onTap={() => {
+        logEvents('COURSE_DOCUMENT_REQUEST_comment_ON_TAP', 'comment_navigate_to');
+        openTopic('timeline_post_view_request', topic);
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          margin: '12px 16px 0',
+          padding: 12,
+          background: '#FFFFFF',
+          borderRadius: 12,
+          boxShadow: '0 2px 4px rgba(0,0,0,0.15)',
+        }}
+      >
+        {user?.photoUrl ? (
+          <img
+            src={user.photoUrl}
+            alt=""
+            width={40}
+            height={40}
+            style={{ borderRadius: 20, objectFit: 'cover', flex: 'none' }}
+          />
+        ) : (
+          <div
+            style={{
+              width: 40,
+              height: 40,
+              borderRadius: 20,
+              background: theme.lineColor,
+              flex: 'none',
+            }}
+          />
+        )}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <div style={text(override(theme.bodyMedium, 'Poppins', { fontWeight: 600 }))}>
+            {user?.displayName ?? ''}
+          </div>
+          <div style={text()}>{topic.forumTopicHeading}</div>
+          <div style={text()}>{course.courseTitle}</div>
+          <div style={text()}>{course.courseCode}</div>
+          <div style={text()}>{`Document Type - ${topic.attachmentType}`}</div>
+          <div
+            style={text(override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: '#57636C' }))}
+          >
+            {`Posted ${dateTimeFormat('relative', topic.createdTime)}`}
+          </div>
+          <div
+            style={{
+              textAlign: 'end',
+              ...text(
+                override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: theme.hanPurple }),
+              ),
+            }}
+          >
+            Requesting document{' '}
+          </div>
+        </div>
+        <IonIcon aria-hidden="true" icon={chevronForward} style={{ fontSize: 24, color: DARK }} />
+      </div>
+    </Tappable>
+  );
+}
+
+export function CourseDocumentRequestWidget({ course }: { course: CoursesRecord }) {
+  const model = useCreateModel(CourseDocumentRequestModel);
+  const safeSetState = useSafeSetState();
+  const theme = CalverinTheme.of();
+  const courseRef = useStableReference(course.reference);
+  const topics$ = useMemo(
+    () =>
+      queryForumTopicRecord({
+        queryBuilder: (q) =>
+          q
+            .where('publish_by_user', '==', true)
+            .where('topic_type', '==', 2)
+            .whereRequired('course_link', '==', courseRef)
+            .orderBy('created_time', 'desc'),
+      }),
+    [courseRef],
+  );
+  const { value: topics } = useObservable(topics$);
+
+  const request = async () => {
+    logEvents('COURSE_DOCUMENT_REQUEST_REQUEST_BTN_ON_T', 'Button_backend_call');
+    const database = platform().database;
+    const topicRef = ForumTopicRecord.collection.doc();
+    const topicData = createForumTopicRecordData({
+      forumTopicHeading: '',
+      createdBy: currentUserReference(),
+      createdTime: new Date(),
+      topicType: 2,
+      courseLink: course.reference,
+      createdFromCoursePage: true,
+    });
+    await database.set(topicRef, topicData);
+    model.createdTopic = ForumTopicRecord.getDocumentFromData(topicData as RecordData, topicRef);
+    logEvents('Button_backend_call');
+    const me = currentUserReference();
+    await database.set(ForumPushNotificationRecord.collection.doc(), {
+      ...createForumPushNotificationRecordData({
+        forumTopicLink: model.createdTopic.reference,
+        createdTime: new Date(),
+      }),
+      users_link: me ? [me] : [],
+    });
+    logEvents('Button_navigate_to');
+    openTopic('timeline_post_create', model.createdTopic);
+    safeSetState();
+  };
+
+  return (
+    <div
+      style={{
+        background: '#FFFFFF',
+        borderRadius: '15px 15px 0 0',
+        height: '100%',
+        overflowY: 'auto',
+        paddingBottom: 24,
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 16px 0' }}>
+        <CVButtonWidget
+          text="Request"
+          onPressed={request}
+          options={{
+            width: 130,
+            height: 40,
+            padding: Insets.zero,
+            color: DARK,
+            textStyle: override(theme.titleSmall, 'Poppins', { color: '#FFFFFF' }),
+            elevation: 2,
+          }}
+        />
+      </div>
+      {topics === undefined ? (
+        <LoadingIndicator />
+      ) : (
+        topics.map((topic) => (
+          <RequestCard key={topic.reference.path} topic={topic} course={course} />
+        ))
+      )}
+    </div>
+  );
+}
+
+/** Opens the sheet for the course, 85% of the screen high; resolves once it closed. */
+export function showCourseDocumentRequestSheet(course: CoursesRecord): Promise<void> {
+  return showBottomSheet(
+    (_close: CloseModal<true>) => <CourseDocumentRequestWidget course={course} />,
+    {
+      label: 'Requested Documents',
+      heightFraction: 0.85,
+    },
+  );
+}

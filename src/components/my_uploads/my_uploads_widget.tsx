@@ -1,0 +1,204 @@
+// The signed-in student's own attachments, each with "View" and, until verified, "Delete".
+import { useMemo } from 'react';
+import { useAppState } from '../../app_state';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { queryAttachmentRecord } from '../../backend/backend';
+import type { AttachmentRecord } from '../../backend/schema/attachment_record';
+import { CoursesRecord } from '../../backend/schema/courses_record';
+import { useCreateModel } from '../../calverin/calverin_model';
+import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { useSafeSetState } from '../../calverin/calverin_util';
+import type { CloseModal } from '../../calverin/overlays';
+import { useObservable } from '../../calverin/use_observable';
+import { openPdfviewer } from '../../pages/course/attachments_list_view/attachments_list_view_widget';
+import {
+  LoadingIndicator,
+  logEvents,
+  showBottomSheet,
+  Tappable,
+  useStableReference,
+} from '../../pages/course/course_frame';
+import { Counters, SubmittedBy } from '../attachment_card/attachment_card_widget';
+import { showAttachementDeleteSheet } from '../attachement_delete/attachement_delete_widget';
+import { EmptyItemsWidget } from '../empty_items/empty_items_widget';
+import { MyUploadsModel } from './my_uploads_model';
+
+function CourseLine({ attachment }: { attachment: AttachmentRecord }) {
+  const theme = CalverinTheme.of();
+  const courseRef = useStableReference(attachment.attachmentLinkedCourse);
+  const course$ = useMemo(
+    () => (courseRef ? CoursesRecord.getDocument(courseRef) : null),
+    [courseRef],
+  );
+  const { value: course, error } = useObservable(course$);
+  // An attachment without its course (none linked, or the course is gone) shows no course line.
+  if (courseRef === null || error !== undefined) return null;
+  if (course === undefined) return <LoadingIndicator />;
+  return (
+    <div
+      style={{
+        width: '80vw',
+        ...textStyleCss(override(theme.bodyMedium, 'Poppins', { color: '#57636C' })),
+      }}
+    >
+      {`${course.courseTitle} - ${course.courseCode}`}
+    </div>
+  );
+}
+
+function UploadCard({
+  attachment,
+  refresh,
+}: {
+  attachment: AttachmentRecord;
+  refresh: () => void;
+}) {
+  const theme = CalverinTheme.of();
+  const link = (size: number) =>
+    textStyleCss(
+      override(theme.bodyMedium, 'Poppins', {
+        color: theme.hanPurple,
+        fontSize: size,
+        fontWeight: 500,
+      }),
+    );
+  return (
+    <div style={{ padding: '12px 16px 0' }}>
+      <div
+        role="article"
+        aria-label={attachment.attachmentName}
+        style={{
+          background: '#FFFFFF',
+          borderRadius: 8,
+          border: `1px solid ${theme.gunmetal}`,
+          boxShadow: '0 2px 3px rgba(0,0,0,0.15)',
+          padding: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+        }}
+      >
+        <div style={{ display: 'flex', gap: 12 }}>
+          <div
+            style={{
+              width: 4,
+              height: 90,
+              borderRadius: 4,
+              background: theme.hanPurple,
+              flex: 'none',
+            }}
+          />
+          <div style={{ flex: 8, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <div
+              style={textStyleCss(
+                override(theme.bodyMedium, 'Poppins', {
+                  fontSize: 22,
+                  fontWeight: 500,
+                  color: '#101213',
+                }),
+              )}
+            >
+              {attachment.attachmentName}
+            </div>
+            <div style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: '#57636C' }))}>
+              {attachment.attachmentType}
+            </div>
+            <Tappable
+              onTap={() => {
+                logEvents('MY_UPLOADS_COMP_Text_x2349pqt_ON_TAP', 'Text_navigate_to');
+                openPdfviewer(attachment);
+              }}
+            >
+              <span style={link(14)}>View</span>
+            </Tappable>
+            <CourseLine attachment={attachment} />
+          </div>
+          <div
+            style={{
+              flex: 3,
+              display: 'flex',
+              alignItems: 'flex-start',
+              justifyContent: 'flex-end',
+            }}
+          >
+            {!attachment.adminVerified ? (
+              <Tappable
+                onTap={async () => {
+                  logEvents('MY_UPLOADS_COMP_Text_czddkfkc_ON_TAP', 'Text_bottom_sheet');
+                  await showAttachementDeleteSheet(attachment);
+                  refresh();
+                }}
+              >
+                <span style={link(18)}>Delete</span>
+              </Tappable>
+            ) : null}
+          </div>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <Counters likes={attachment.likes} dislikes={attachment.unlikes} />
+          {attachment.createdBy ? (
+            <SubmittedBy
+              uploader={attachment.createdBy}
+              studentSubmitted={attachment.userSubmitted}
+            />
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function MyUploadsWidget() {
+  useCreateModel(MyUploadsModel);
+  useAppState();
+  const safeSetState = useSafeSetState();
+  const me = useStableReference(currentUserReference());
+  const uploads$ = useMemo(
+    () =>
+      queryAttachmentRecord({
+        queryBuilder: (q) =>
+          q
+            .whereRequired('created_by', '==', me)
+            .orderBy('attachment_type')
+            .orderBy('created_time', 'desc'),
+      }),
+    [me],
+  );
+  const { value: uploads } = useObservable(uploads$);
+  return (
+    <div
+      aria-label="My Uploads"
+      style={{
+        background: '#FFFFFF',
+        borderRadius: '15px 15px 0 0',
+        height: '100%',
+        overflowY: 'auto',
+        paddingBottom: 24,
+      }}
+    >
+      {uploads === undefined ? (
+        <LoadingIndicator />
+      ) : uploads.length === 0 ? (
+        <div style={{ height: 100 }}>
+          <EmptyItemsWidget />
+        </div>
+      ) : (
+        uploads.map((attachment) => (
+          <UploadCard
+            key={attachment.reference.path}
+            attachment={attachment}
+            refresh={() => safeSetState()}
+          />
+        ))
+      )}
+    </div>
+  );
+}
+
+/** Opens the list, 85% of the screen high; resolves once it closed. */
+export function showMyUploadsSheet(): Promise<void> {
+  return showBottomSheet((_close: CloseModal<true>) => <MyUploadsWidget />, {
+    label: 'My Uploads',
+    heightFraction: 0.85,
+  });
+}

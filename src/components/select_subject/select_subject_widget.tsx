@@ -1,0 +1,155 @@
+// The subject picker: finds a course in the hosted index and binds it to the topic being written.
+import { useState } from 'react';
+import { CoursesRecord } from '../../backend/schema/courses_record';
+import { createForumTopicRecordData } from '../../backend/schema/forum_topic_record';
+import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
+import { useCreateModel } from '../../calverin/calverin_model';
+import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { useSafeSetState } from '../../calverin/calverin_util';
+import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import { Insets } from '../../calverin/geometry';
+import type { CloseModal } from '../../calverin/overlays';
+import { platform } from '../../platform';
+import {
+  DARK,
+  LoadingIndicator,
+  logEvents,
+  showBottomSheet,
+  showOkDialog,
+  Tappable,
+  unfocusOnTap,
+} from '../../pages/course/course_frame';
+import { SelectSubjectModel, subjectAddedText } from './select_subject_model';
+
+export function SelectSubjectWidget({
+  forumTopic,
+  close,
+}: {
+  forumTopic: ForumTopicRecord;
+  close: () => void;
+}) {
+  const model = useCreateModel(SelectSubjectModel);
+  const safeSetState = useSafeSetState();
+  const theme = CalverinTheme.of();
+  const [text, setText] = useState(model.textController);
+
+  const search = async () => {
+    logEvents('SELECT_SUBJECT_COMP_SEARCH_BTN_ON_TAP', 'Button_algolia_search');
+    safeSetState(() => {
+      model.searchResults = null;
+    });
+    let hits: CoursesRecord[] = [];
+    try {
+      hits = await CoursesRecord.search(model.textController);
+    } catch (error) {
+      console.log(String(error));
+    }
+    model.searchResults = hits;
+    safeSetState();
+  };
+
+  const pick = async (course: CoursesRecord) => {
+    logEvents('SELECT_SUBJECT_Container_j2kmr3r3_ON_TAP', 'Container_backend_call');
+    await platform().database.update(
+      forumTopic.reference,
+      createForumTopicRecordData({ courseLink: course.reference }),
+    );
+    logEvents('Container_alert_dialog');
+    await showOkDialog('Subject Added', subjectAddedText(course));
+    logEvents('Container_bottom_sheet');
+    close();
+  };
+
+  const results = model.searchResults;
+  return (
+    <div
+      onClick={unfocusOnTap}
+      style={{
+        height: 500,
+        background: '#FFFFFF',
+        borderRadius: '16px 16px 0 0',
+        boxShadow: '0 -2px 5px rgba(0,0,0,0.2)',
+        overflowY: 'auto',
+        padding: '0 16px 16px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <div className="cv-course-handle" />
+      <div style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: DARK }))}>
+        Search Subject
+      </div>
+      <div>
+        <label className="cv-course-field-label" htmlFor="subject-code">
+          Enter Subject Code
+        </label>
+        <input
+          id="subject-code"
+          className="cv-course-field"
+          autoFocus
+          value={text}
+          onChange={(event) => {
+            model.textController = event.target.value;
+            setText(event.target.value);
+          }}
+        />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <CVButtonWidget
+          text="Search"
+          onPressed={search}
+          options={{
+            width: 90,
+            height: 40,
+            padding: Insets.zero,
+            color: DARK,
+            textStyle: override(theme.titleSmall, 'Poppins', { color: '#FFFFFF' }),
+            elevation: 2,
+          }}
+        />
+      </div>
+      {results === null ? (
+        <LoadingIndicator />
+      ) : (
+        results.map((course) => (
+          <Tappable
+            key={course.reference.path}
+            label={course.courseCode}
+            onTap={() => pick(course)}
+          >
+            <div
+              style={{
+                minHeight: 50,
+                background: '#FFFFFF',
+                boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+                padding: '4px 12px',
+                boxSizing: 'border-box',
+              }}
+            >
+              <div style={textStyleCss(theme.bodyMedium)}>{course.courseTitle}</div>
+              <div
+                style={textStyleCss(
+                  override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: '#57636C' }),
+                )}
+              >
+                {course.courseCode}
+              </div>
+            </div>
+          </Tappable>
+        ))
+      )}
+    </div>
+  );
+}
+
+/** Opens the picker for the topic; resolves once it closed. */
+export function showSelectSubjectSheet(forumTopic: ForumTopicRecord): Promise<void> {
+  return showBottomSheet(
+    (close: CloseModal<true>) => (
+      <SelectSubjectWidget forumTopic={forumTopic} close={() => close(true)} />
+    ),
+    { label: 'Search Subject' },
+  );
+}

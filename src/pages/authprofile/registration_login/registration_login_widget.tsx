@@ -1,0 +1,453 @@
+// The way into the app: Google sign-up and login on Android, e-mail sign-in, sign-up and the
+// password-reset mail on iOS. Only the section of the platform the app runs on is shown.
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { MouseEvent, ReactNode, TouchEvent } from 'react';
+import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
+import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
+import { queryRandomDateRecord } from '../../../backend/backend';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import type { RandomDateRecord } from '../../../backend/schema/random_date_record';
+import { createUsersRecordData } from '../../../backend/schema/users_record';
+import {
+  AnimationTrigger,
+  animateOnPageLoad,
+  Curves,
+  setupAnimations,
+} from '../../../calverin/calverin_animations';
+import type { AnimationInfo } from '../../../calverin/calverin_animations';
+import { useCreateModel } from '../../../calverin/calverin_model';
+import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
+import type { TextStyle } from '../../../calverin/calverin_theme';
+import { useMountedRef, useSafeSetState } from '../../../calverin/calverin_util';
+import { CVButtonWidget } from '../../../calverin/calverin_widgets';
+import type { CVButtonOptions } from '../../../calverin/calverin_widgets';
+import { prepareAuthEvent, pushNamedAuth } from '../../../calverin/nav/navigation';
+import { showSnackBar } from '../../../calverin/snack_bar';
+import { useObservable } from '../../../calverin/use_observable';
+import { platform } from '../../../platform';
+import { DocumentReference } from '../../../platform/database';
+import {
+  RegistrationLoginModel,
+  TabController,
+  TextEditingController,
+} from './registration_login_model';
+import './registration_login.css';
+
+const ROUTE_NAME = 'registration_login';
+const SWIPE_MIN_PX = 50;
+
+// A bounce at the end, as the logos' fade asks for; browsers without linear() easing fade out
+// smoothly instead.
+const BOUNCE_OUT =
+  'linear(0, 0.063, 0.25, 0.563, 1 36.4%, 0.812, 0.75, 0.813, 1 72.7%, 0.953, 0.938, 0.953, 1 90.9%, 0.984, 1)';
+const bounceOut = (): string =>
+  typeof CSS !== 'undefined' && CSS.supports('animation-timing-function', BOUNCE_OUT)
+    ? BOUNCE_OUT
+    : Curves.easeOut;
+
+function logoFade(): AnimationInfo {
+  return {
+    trigger: AnimationTrigger.onPageLoad,
+    effects: [{ kind: 'fade', delay: 0, duration: 5000, curve: bounceOut(), begin: 0, end: 1 }],
+  };
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A tap that lands on one of these is the control's; any other tap closes the keyboard. */
+const CONTROLS = 'button, a, input, textarea, ion-input, ion-textarea, ion-button, [role="tab"]';
+
+function Header({ animation }: { animation: AnimationInfo }) {
+  const theme = CalverinTheme.of();
+  return (
+    <div className="rl-header" style={{ background: theme.accent4 }}>
+      <span
+        style={textStyleCss(
+          override(theme.headlineMedium, 'Poppins', { color: theme.gunmetal, fontSize: 24 }),
+        )}
+      >
+        Welcome To
+      </span>
+      {animateOnPageLoad(
+        <span
+          className="rl-logo"
+          style={textStyleCss(
+            override(theme.headlineLarge, 'poor richard', {
+              useGoogleFonts: false,
+              color: theme.gunmetal,
+              fontSize: 75,
+              fontWeight: 600,
+            }),
+          )}
+        >
+          vantiro
+        </span>,
+        animation,
+      )}
+    </div>
+  );
+}
+
+function ClosingLines() {
+  const theme = CalverinTheme.of();
+  return (
+    <div className="rl-closing">
+      <span style={textStyleCss(override(theme.titleSmall, 'Poppins', { color: theme.white }))}>
+        Join The Vantiro Network
+      </span>
+      <span
+        style={textStyleCss(
+          override(theme.bodyMedium, 'Poppins', { color: theme.accent4, fontSize: 12 }),
+        )}
+      >
+        By signing up you agree to our Terms and Conditions
+      </span>
+    </div>
+  );
+}
+
+function buttonOptions(background: string, text: TextStyle, width: number): CVButtonOptions {
+  return { width, height: 50, color: background, textStyle: text, elevation: 3, borderRadius: 12 };
+}
+
+interface SectionProps {
+  model: RegistrationLoginModel;
+  randomDate: RandomDateRecord;
+  mounted: { readonly current: boolean };
+  refresh: () => void;
+}
+
+function AndroidSection({ randomDate, mounted }: SectionProps) {
+  const theme = CalverinTheme.of();
+  const [animation] = useState(logoFade);
+  const label = override(theme.titleSmall, 'Poppins', { color: theme.gunmetal, fontWeight: 500 });
+  const caption = override(theme.bodyMedium, 'Poppins', { color: theme.accent4, fontSize: 12 });
+  const options = buttonOptions(theme.accent4, label, 260);
+
+  const signUp = async () => {
+    logFirebaseEvent('REGISTRATION_LOGIN_SIGN_UP_USING_GOOGLE_');
+    logFirebaseEvent('Button_auth');
+    prepareAuthEvent();
+    const user = await authManager.signInWithGoogle();
+    if (user === null) return;
+    logFirebaseEvent('Button_wait__delay');
+    await delay(2000);
+    if (currentUserRecord?.isProfileCompleted) {
+      logFirebaseEvent('Button_navigate_to');
+      pushNamedAuth('HomePage_new', mounted.current);
+      return;
+    }
+    logFirebaseEvent('Button_backend_call');
+    const reference =
+      currentUserReference() ?? (user.uid ? new DocumentReference(`users/${user.uid}`) : null);
+    if (reference) {
+      await platform().database.update(
+        reference,
+        createUsersRecordData({ profileLastEdited: randomDate.randomDate }),
+      );
+    }
+    logFirebaseEvent('Button_navigate_to');
+    pushNamedAuth('profile-view', mounted.current);
+  };
+
+  const login = async () => {
+    logFirebaseEvent('REGISTRATION_LOGIN_LOGIN_USING_GOOGLE_BT');
+    logFirebaseEvent('Button_auth');
+    prepareAuthEvent();
+    const user = await authManager.signInWithGoogle();
+    if (user === null) return;
+    logFirebaseEvent('Button_navigate_to');
+    pushNamedAuth('HomePage_new', mounted.current);
+  };
+
+  return (
+    <section className="rl-section" style={{ background: theme.gunmetal }}>
+      <Header animation={animation} />
+      <div className="rl-google">
+        <CVButtonWidget text="Sign up Using Google" onPressed={signUp} options={options} />
+        <span style={textStyleCss(caption)}>For New Vantiro</span>
+        <CVButtonWidget text="Login Using Google" onPressed={login} options={options} />
+        <span style={textStyleCss(caption)}>For Existing Vantiro</span>
+      </div>
+      <ClosingLines />
+    </section>
+  );
+}
+
+interface FieldProps {
+  label: string;
+  controller: TextEditingController;
+  refresh: () => void;
+}
+
+/** An e-mail field: no line limit, it grows with its text. */
+function EmailField({ label, controller, refresh }: FieldProps) {
+  return (
+    <IonTextarea
+      className="rl-field"
+      label={label}
+      labelPlacement="floating"
+      fill="outline"
+      autoGrow
+      rows={1}
+      value={controller.text}
+      onIonInput={(event) => {
+        controller.text = event.detail.value ?? '';
+        refresh();
+      }}
+    />
+  );
+}
+
+function PasswordField({
+  label,
+  controller,
+  refresh,
+  visible,
+  toggle,
+}: FieldProps & { visible: boolean; toggle: () => void }) {
+  return (
+    <IonInput
+      className="rl-field"
+      label={label}
+      labelPlacement="floating"
+      fill="outline"
+      type={visible ? 'text' : 'password'}
+      value={controller.text}
+      onIonInput={(event) => {
+        controller.text = String(event.detail.value ?? '');
+        refresh();
+      }}
+    >
+      <IonButton
+        slot="end"
+        fill="clear"
+        className="rl-eye"
+        tabIndex={-1}
+        aria-label={visible ? 'Hide password' : 'Show password'}
+        onClick={toggle}
+      >
+        <IonIcon slot="icon-only" icon={visible ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+      </IonButton>
+    </IonInput>
+  );
+}
+
+const TABS = ['Sign In', 'Sign Up'] as const;
+
+function IosSection({ model, mounted, refresh }: SectionProps) {
+  const theme = CalverinTheme.of();
+  const [animation] = useState(logoFade);
+  const swipeStart = useRef<number | null>(null);
+  const tabs = model.tabBarController as TabController;
+  const index = tabs.index;
+  const light = buttonOptions(
+    theme.white,
+    override(theme.titleSmall, 'Poppins', { color: theme.gunmetal, fontWeight: 500 }),
+    230,
+  );
+  const dark = buttonOptions(
+    theme.primaryText,
+    override(theme.titleSmall, 'Poppins', { color: theme.white, fontWeight: 500 }),
+    230,
+  );
+  const email = model.emailAddressController as TextEditingController;
+  const password = model.passwordController as TextEditingController;
+  const emailCreate = model.emailAddressCreateController as TextEditingController;
+  const passwordCreate = model.passwordCreateController as TextEditingController;
+
+  const signIn = async () => {
+    logFirebaseEvent('REGISTRATION_LOGIN_Button-Login_ON_TAP');
+    logFirebaseEvent('Button-Login_auth');
+    prepareAuthEvent();
+    const user = await authManager.signInWithEmail(email.text, password.text);
+    if (user === null) return;
+    logFirebaseEvent('Button-Login_navigate_to');
+    pushNamedAuth('HomePage_new', mounted.current);
+  };
+
+  const createAccount = async () => {
+    logFirebaseEvent('REGISTRATION_LOGIN_Button-Login_ON_TAP');
+    logFirebaseEvent('Button-Login_auth');
+    prepareAuthEvent();
+    // The document keeps the address as typed; the account has it trimmed.
+    const typed = emailCreate.text;
+    const user = await authManager.createAccountWithEmail(typed, passwordCreate.text);
+    if (user === null || !user.uid) return;
+    await platform().database.update(
+      new DocumentReference(`users/${user.uid}`),
+      createUsersRecordData({ email: typed, displayName: typed }),
+    );
+    logFirebaseEvent('Button-Login_navigate_to');
+    pushNamedAuth('HomePage_new', mounted.current);
+  };
+
+  const forgotPassword = async () => {
+    logFirebaseEvent('REGISTRATION_LOGIN_Button-ForgotPassword');
+    logFirebaseEvent('Button-ForgotPassword_auth');
+    if (email.text === '') {
+      void showSnackBar('Email required!').catch(() => undefined);
+      return;
+    }
+    await authManager.resetPassword(email.text);
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    swipeStart.current = event.touches[0]?.clientX ?? null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = swipeStart.current;
+    const end = event.changedTouches[0]?.clientX;
+    swipeStart.current = null;
+    if (start === null || end === undefined) return;
+    if (end - start <= -SWIPE_MIN_PX) tabs.index = index + 1;
+    else if (end - start >= SWIPE_MIN_PX) tabs.index = index - 1;
+  };
+
+  const panel: ReactNode =
+    index === 0 ? (
+      <>
+        <EmailField label="Email Address" controller={email} refresh={refresh} />
+        <PasswordField
+          label="Password"
+          controller={password}
+          refresh={refresh}
+          visible={model.passwordVisibility}
+          toggle={() => {
+            model.passwordVisibility = !model.passwordVisibility;
+            refresh();
+          }}
+        />
+        <CVButtonWidget text="Sign In" onPressed={signIn} options={light} />
+        <CVButtonWidget text="Forgot Password?" onPressed={forgotPassword} options={dark} />
+      </>
+    ) : (
+      <>
+        <EmailField label="Email Address" controller={emailCreate} refresh={refresh} />
+        <PasswordField
+          label="Password"
+          controller={passwordCreate}
+          refresh={refresh}
+          visible={model.passwordCreateVisibility}
+          toggle={() => {
+            model.passwordCreateVisibility = !model.passwordCreateVisibility;
+            refresh();
+          }}
+        />
+        <CVButtonWidget text="Create Account" onPressed={createAccount} options={light} />
+      </>
+    );
+
+  return (
+    <section className="rl-section" style={{ background: theme.gunmetal }}>
+      <Header animation={animation} />
+      <div className="rl-tab-area">
+        <div className="rl-tab-bar" role="tablist">
+          {TABS.map((name, i) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              id={`rl-tab-${i}`}
+              aria-selected={index === i}
+              aria-controls={`rl-panel-${i}`}
+              className={index === i ? 'rl-tab rl-tab-selected' : 'rl-tab'}
+              style={textStyleCss(
+                override(theme.titleSmall, 'Poppins', {
+                  color: index === i ? theme.white : theme.secondaryText,
+                  fontWeight: 500,
+                }),
+              )}
+              onClick={() => {
+                tabs.index = i;
+              }}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
+        <div
+          className="rl-tab-view"
+          role="tabpanel"
+          id={`rl-panel-${index}`}
+          aria-labelledby={`rl-tab-${index}`}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+        >
+          {panel}
+        </div>
+      </div>
+      <ClosingLines />
+    </section>
+  );
+}
+
+export function RegistrationLoginWidget() {
+  const model = useCreateModel(RegistrationLoginModel);
+  const safeSetState = useSafeSetState();
+  const mounted = useMountedRef();
+  useState(() => {
+    model.tabBarController ??= new TabController(2, 0);
+    model.emailAddressController ??= new TextEditingController();
+    model.passwordController ??= new TextEditingController();
+    model.emailAddressCreateController ??= new TextEditingController();
+    model.passwordCreateController ??= new TextEditingController();
+    // The logos' fades run on their own when shown: nothing to prepare.
+    setupAnimations([logoFade(), logoFade()]);
+    return true;
+  });
+
+  useEffect(() => {
+    logFirebaseEvent('screen_view', { screen_name: ROUTE_NAME });
+  }, []);
+
+  useEffect(() => {
+    const tabs = model.tabBarController;
+    const refresh = () => safeSetState();
+    tabs?.addListener(refresh);
+    return () => tabs?.removeListener(refresh);
+  }, [model, safeSetState]);
+
+  const randomDates$ = useMemo(() => queryRandomDateRecord({ singleRecord: true }), []);
+  const { value: randomDates } = useObservable(randomDates$);
+  const theme = CalverinTheme.of();
+
+  if (!randomDates) {
+    return (
+      <div className="rl-loading" style={{ background: theme.primaryBackground }}>
+        <IonSpinner name="circular" style={{ width: 50, height: 50, color: theme.gunmetal }} />
+      </div>
+    );
+  }
+  if (randomDates.length === 0) return <div className="rl-empty" />;
+
+  const onTap = (event: MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
+    model.unfocusNode.requestFocusOrUnfocus();
+  };
+  const props: SectionProps = {
+    model,
+    randomDate: randomDates[0],
+    mounted,
+    refresh: () => safeSetState(),
+  };
+  const phone = platform().appInfo.platform;
+  return (
+    <IonContent className="rl-content" scrollY>
+      <div className="rl-page" onClick={onTap}>
+        <div
+          className="rl-unfocus"
+          tabIndex={-1}
+          aria-hidden="true"
+          ref={(element) => {
+            model.unfocusNode.element = element;
+          }}
+        />
+        {phone === 'android' ? <AndroidSection {...props} /> : null}
+        {phone === 'ios' ? <IosSection {...props} /> : null}
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,6 @@
+import { CalverinModel } from '../../../calverin/calverin_model';
+
+export class CourseSemesterListModel extends CalverinModel {
+  initState(): void {}
+  dispose(): void {}
+}

@@ -1,0 +1,104 @@
+// The two fixed department pages of the older regulations: seven tiles that open notes pages on
+// the web, with a banner above them when ads are switched on. One view, one table per regulation.
+import { useAppState } from '../../app_state';
+import { CalverinAdBanner } from '../../calverin/calverin_ad_banner';
+import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { launchURL } from '../../calverin/calverin_util';
+import { pop } from '../../calverin/nav/navigation';
+import { getRemoteConfigBool } from '../../calverin/remote_config_util';
+import { BackAppBar, logEvents, Tappable, unfocusOnTap, useScreenView } from './course_frame';
+import { othersSearchUrl } from './course_regulation_list/course_regulation_list_model';
+import './course_pages.css';
+
+export const DEPARTMENT_TILES = ['ECE', 'EEE', 'MECH', 'IT', 'CIVIL', 'CSE', 'OTHERS'] as const;
+export type DepartmentTile = (typeof DEPARTMENT_TILES)[number];
+
+export interface DepartmentLinkPage {
+  routeName: string;
+  /** Each tile's first event; the second is always "Container_launch_u_r_l". */
+  events: Readonly<Record<DepartmentTile, string>>;
+  backEvent: string;
+  /** The tile's link, a setting of the app. */
+  link: (tile: DepartmentTile) => string;
+}
+
+type Env = Record<string, string | undefined>;
+
+/**
+ * A department's notes page for a regulation: the setting `VITE_NOTES_URL_<year>_<tile>`, else
+ * the web site's notes page. "OTHERS" is the search page that the regulation page also opens.
+ */
+export function departmentLink(
+  year: number,
+  tile: DepartmentTile,
+  env: Env = import.meta.env,
+): string {
+  if (tile === 'OTHERS') return othersSearchUrl(env);
+  return (
+    env[`VITE_NOTES_URL_${year}_${tile}`] ||
+    `https://vantiro.app/notes/r${year}/${tile.toLowerCase()}`
+  );
+}
+
+/** The banner's unit ids, settings of the app; the defaults are the ad network's test units. */
+export function bannerAdUnits(env: Env = import.meta.env): { ios: string; android: string } {
+  return {
+    ios: env.VITE_BANNER_AD_UNIT_ID_IOS || 'ca-app-pub-3940256099942544/2934735716',
+    android: env.VITE_BANNER_AD_UNIT_ID_ANDROID || 'ca-app-pub-3940256099942544/6300978111',
+  };
+}
+
+export function DepartmentLinkPageView({ page }: { page: DepartmentLinkPage }) {
+  useAppState();
+  useScreenView(page.routeName);
+  const theme = CalverinTheme.of();
+  const showAds = getRemoteConfigBool('show_ads');
+  const units = bannerAdUnits();
+  const tileText = textStyleCss(override(theme.titleMedium, 'Poppins', { color: theme.gunmetal }));
+
+  const open = async (tile: DepartmentTile) => {
+    logEvents(page.events[tile], 'Container_launch_u_r_l');
+    try {
+      await launchURL(page.link(tile));
+    } catch (error) {
+      console.log(String(error));
+    }
+  };
+
+  return (
+    <div className="cv-course-page" style={{ background: '#F5F5F5' }} onClick={unfocusOnTap}>
+      <BackAppBar
+        title="Select department"
+        onBack={() => {
+          logEvents(page.backEvent, 'Icon_navigate_back');
+          pop();
+        }}
+      />
+      <div className="cv-course-scroll">
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          {showAds ? (
+            <div style={{ width: 300, height: 250, background: theme.secondaryBackground }}>
+              <CalverinAdBanner
+                width={300}
+                height={250}
+                adUnitIdIos={units.ios}
+                adUnitIdAndroid={units.android}
+              />
+            </div>
+          ) : null}
+        </div>
+        {DEPARTMENT_TILES.map((tile) => (
+          <Tappable key={tile} onTap={() => open(tile)}>
+            <div
+              className="cv-course-tile cv-course-card"
+              style={{ ...tileText, background: theme.secondaryBackground }}
+            >
+              {tile}
+            </div>
+          </Tappable>
+        ))}
+        <div className="cv-course-spacer" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+// One lesson as it was passed in: title, description, share, audio, video and two pictures.
+import { useEffect, useRef } from 'react';
+import { useAppState } from '../../../app_state';
+import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
+import { loadInterstitialAd } from '../../../calverin/admob_util';
+import { CalverinAudioPlayer } from '../../../calverin/calverin_audio_player';
+import {
+  FittedNetworkImage,
+  openExpandedImageView,
+} from '../../../calverin/calverin_expanded_image_view';
+import { useCreateModel } from '../../../calverin/calverin_model';
+import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
+import { getWidgetBoundingBox } from '../../../calverin/calverin_util';
+import { CalverinVideoPlayer } from '../../../calverin/calverin_video_player';
+import { CVButtonWidget } from '../../../calverin/calverin_widgets';
+import { readKitSettings } from '../../../calverin/kit_settings';
+import { pop } from '../../../calverin/nav/navigation';
+import { platform } from '../../../platform';
+import { asRecord, LoadingIndicator, logEvents, useScreenView } from '../course_frame';
+import { LogoAppBar } from '../course_pages';
+import { IndividualTopicModel } from './individual_topic_model';
+
+function LessonPicture({ url, event }: { url: string; event: string }) {
+  if (url === '') return null;
+  return (
+    <img
+      src={url}
+      alt=""
+      className="cv-lesson-picture"
+      style={{ width: '100%', objectFit: 'cover', display: 'block', cursor: 'zoom-in' }}
+      onError={(e) => {
+        e.currentTarget.style.display = 'none';
+      }}
+      onClick={() => {
+        logEvents(event, 'Image_expand_image');
+        void openExpandedImageView(<FittedNetworkImage url={url} />, url);
+      }}
+    />
+  );
+}
+
+export function IndividualTopicWidget(props: { lesson?: unknown }) {
+  const model = useCreateModel(IndividualTopicModel);
+  useAppState();
+  useScreenView('IndividualTopic');
+  const theme = CalverinTheme.of();
+  const shareButton = useRef<HTMLDivElement>(null);
+  const lesson = asRecord(props.lesson ?? null, CourseLessonsRecord);
+
+  useEffect(() => {
+    logEvents('INDIVIDUAL_TOPIC_IndividualTopic_ON_INIT', 'IndividualTopic_ad_mob');
+    const ads = readKitSettings();
+    loadInterstitialAd(ads.interstitialAdUnitIdIos, ads.interstitialAdUnitIdAndroid);
+  }, []);
+
+  const back = () => {
+    logEvents('INDIVIDUAL_TOPIC_Icon_vyzi6e72_ON_TAP', 'Icon_navigate_back');
+    pop();
+  };
+  if (!lesson) {
+    return (
+      <div className="cv-course-page" style={{ background: '#F1F4F8' }}>
+        <LogoAppBar onBack={back} />
+        <LoadingIndicator />
+      </div>
+    );
+  }
+
+  const share = async () => {
+    logEvents('INDIVIDUAL_TOPIC_SHARE_THIS_TOPIC_BTN_ON', 'Button_generate_current_page_link');
+    try {
+      model.currentPageLink = await generateCurrentPageLink({
+        title: lesson.lessonTitle,
+        description: 'Learn more at Vantiro',
+        isShortLink: false,
+      });
+    } catch (error) {
+      console.log(`Error making the share link: ${String(error)}`);
+      return;
+    }
+    logFirebaseEvent('Button_share');
+    await platform().share.share({
+      text: model.currentPageLink,
+      anchor: getWidgetBoundingBox(shareButton.current),
+    });
+  };
+
+  const poppins14 = override(theme.bodyMedium, 'Poppins', { fontSize: 14 });
+  const audioLook = {
+    titleTextStyle: override(theme.titleSmall, 'Poppins', {
+      fontSize: 14,
+      fontWeight: 600,
+      color: theme.gunmetal,
+    }),
+    playbackDurationTextStyle: override(theme.bodySmall, 'Poppins', {
+      fontSize: 12,
+      color: '#9D9D9D',
+    }),
+    activeTrackColor: '#57636C',
+  };
+  return (
+    <div className="cv-course-page" style={{ background: '#F1F4F8' }}>
+      <LogoAppBar onBack={back} />
+      <div className="cv-course-scroll">
+        <div
+          className="cv-course-header"
+          style={{
+            ...textStyleCss({ ...poppins14, color: theme.gunmetal }),
+            background: theme.accent4,
+            height: 100,
+            minHeight: 0,
+          }}
+        >
+          {lesson.lessonTitle}
+        </div>
+        <p
+          style={{
+            ...textStyleCss({ ...poppins14, color: theme.white }),
+            margin: '8px 12px',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {lesson.lessonDescription}
+        </p>
+        <div ref={shareButton} style={{ display: 'flex', justifyContent: 'center', margin: 8 }}>
+          <CVButtonWidget
+            text="Share This Topic "
+            onPressed={share}
+            options={{
+              width: 150,
+              height: 40,
+              color: '#262D34',
+              textStyle: override(theme.titleSmall, 'Poppins', { color: '#FFFFFF', fontSize: 16 }),
+              elevation: 2,
+              borderRadius: 12,
+              borderSide: { color: '#FFFFFF', width: 1 },
+            }}
+          />
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 12px' }}>
+          {lesson.audiolink !== '' ? (
+            <CalverinAudioPlayer
+              audio={{
+                path: lesson.audiolink,
+                id: '2vqf7_-676c612f',
+                title: 'Audio Lang - Eng/Tamil',
+              }}
+              {...audioLook}
+            />
+          ) : null}
+          {lesson.audioEnglish !== '' ? (
+            <CalverinAudioPlayer
+              audio={{
+                path: lesson.audioEnglish,
+                id: '2vqf7_-8f0abbec',
+                title: 'Audio Lang  - English',
+              }}
+              {...audioLook}
+            />
+          ) : null}
+          {lesson.videoUrl1 !== '' ? <CalverinVideoPlayer path={lesson.videoUrl1} /> : null}
+        </div>
+        <LessonPicture url={lesson.lessonImage1} event="INDIVIDUAL_TOPIC_Image_yp0943gf_ON_TAP" />
+        <LessonPicture url={lesson.lessonImage2} event="INDIVIDUAL_TOPIC_Image_i6vwfy7s_ON_TAP" />
+        <div style={{ width: '100%', height: 100 }} />
+      </div>
+    </div>
+  );
+}

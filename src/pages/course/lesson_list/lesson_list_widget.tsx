@@ -1,0 +1,133 @@
+// A section's lessons in their stored order; a lesson opens once the update check has passed.
+import { useEffect, useMemo } from 'react';
+import { of } from 'rxjs';
+import { appVersionCheck } from '../../../actions/actions';
+import { useAppState } from '../../../app_state';
+import { queryCourseLessonsRecord } from '../../../backend/backend';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import type { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
+import { CourseSectionRecord } from '../../../backend/schema/course_section_record';
+import { CoursesRecord } from '../../../backend/schema/courses_record';
+import { loadInterstitialAd } from '../../../calverin/admob_util';
+import { useCreateModel } from '../../../calverin/calverin_model';
+import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
+import { useSafeSetState } from '../../../calverin/calverin_util';
+import { readKitSettings } from '../../../calverin/kit_settings';
+import { pop, pushNamed } from '../../../calverin/nav/navigation';
+import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
+import { useObservable } from '../../../calverin/use_observable';
+import { DocumentReference } from '../../../platform/database';
+import {
+  asRecord,
+  LoadingIndicator,
+  logEvents,
+  unfocusOnTap,
+  useScreenView,
+  useStableReference,
+} from '../course_frame';
+import { ChevronTile, LogoAppBar } from '../course_pages';
+import { LessonListModel } from './lesson_list_model';
+
+export function LessonListWidget(props: { section?: unknown; course?: unknown }) {
+  const model = useCreateModel(LessonListModel);
+  useAppState();
+  useScreenView('lesson_list');
+  const safeSetState = useSafeSetState();
+  const theme = CalverinTheme.of();
+  const sectionRef = useStableReference(
+    props.section instanceof DocumentReference ? props.section : null,
+  );
+  const course = asRecord(props.course ?? null, CoursesRecord);
+
+  useEffect(() => {
+    logEvents('LESSON_LIST_lesson_list_ON_INIT_STATE', 'lesson_list_ad_mob');
+    const ads = readKitSettings();
+    loadInterstitialAd(ads.interstitialAdUnitIdIos, ads.interstitialAdUnitIdAndroid);
+  }, []);
+
+  const section$ = useMemo(
+    () => (sectionRef ? CourseSectionRecord.getDocument(sectionRef) : null),
+    [sectionRef],
+  );
+  const lessons$ = useMemo(
+    () =>
+      sectionRef
+        ? queryCourseLessonsRecord({
+            queryBuilder: (q) =>
+              q.whereRequired('lesson_section', '==', sectionRef).orderBy('lesson_order'),
+          })
+        : of<CourseLessonsRecord[]>([]),
+    [sectionRef],
+  );
+  const { value: section } = useObservable(section$);
+  const { value: lessons } = useObservable(lessons$);
+
+  // Without its section (missing from the link, or not there) the page stays on its indicator.
+  if (!section) {
+    return (
+      <div className="cv-course-page" style={{ background: '#F1F4F8' }}>
+        <div style={{ margin: 'auto' }}>
+          <LoadingIndicator />
+        </div>
+      </div>
+    );
+  }
+
+  const open = async (lesson: CourseLessonsRecord) => {
+    logEvents('LESSON_LIST_Container_932yywd0_ON_TAP', 'Container_action_block');
+    model.appVersionCheckResult = await appVersionCheck();
+    if (model.appVersionCheckResult) {
+      logFirebaseEvent('Container_navigate_to');
+      pushNamed('IndividualTopic', {
+        queryParameters: {
+          lesson: serializeParam(lesson, ParamType.Document),
+          sectiondetails: serializeParam(section, ParamType.Document),
+          coursedetail: course
+            ? serializeParam(course.reference, ParamType.DocumentReference)
+            : null,
+        },
+        extra: { lesson, sectiondetails: section },
+      });
+    }
+    safeSetState();
+  };
+
+  const title = textStyleCss(
+    override(theme.titleMedium, 'Poppins', {
+      color: theme.gunmetal,
+      fontSize: 16,
+      fontWeight: 600,
+    }),
+  );
+  return (
+    <div className="cv-course-page" style={{ background: '#F1F4F8' }} onClick={unfocusOnTap}>
+      <LogoAppBar
+        onBack={() => {
+          logEvents('LESSON_LIST_PAGE_Icon_4ihdju48_ON_TAP', 'Icon_navigate_back');
+          pop();
+        }}
+      />
+      <div className="cv-course-scroll cv-course-content">
+        <div
+          className="cv-course-header cv-course-card"
+          style={{ ...title, background: theme.sectionColor, height: 100, minHeight: 0 }}
+        >
+          {section.sectionTitle}
+        </div>
+        {lessons === undefined ? (
+          <LoadingIndicator />
+        ) : (
+          lessons.map((lesson) => (
+            <ChevronTile
+              key={lesson.reference.path}
+              label={lesson.lessonTitle}
+              color={theme.secondaryBackground}
+              onTap={() => open(lesson)}
+            />
+          ))
+        )}
+        <div className="cv-course-spacer" style={{ marginTop: 25 }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,231 @@
+// One attachment's PDF with its like and dislike counters, "Report" and "Download". With the
+// attachment's record the page shows and downloads the record's own file, whatever link the
+// route carried; without one it shows nothing and reads nothing.
+import { faThumbsDown, faThumbsUp } from '@fortawesome/free-regular-svg-icons';
+import {
+  faThumbsDown as faSolidThumbsDown,
+  faThumbsUp as faSolidThumbsUp,
+} from '@fortawesome/free-solid-svg-icons';
+import { useEffect, useMemo, useState } from 'react';
+import { useAppState } from '../../../app_state';
+import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { AttachmentRecord } from '../../../backend/schema/attachment_record';
+import { UsersRecord } from '../../../backend/schema/users_record';
+import { faIcon } from '../../../calverin/calverin_icon';
+import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
+import { useCreateModel } from '../../../calverin/calverin_model';
+import { CalverinPdfViewer } from '../../../calverin/calverin_pdf_viewer';
+import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
+import { launchURL, useSafeSetState } from '../../../calverin/calverin_util';
+import { CVButtonWidget } from '../../../calverin/calverin_widgets';
+import { pop } from '../../../calverin/nav/navigation';
+import { useObservable } from '../../../calverin/use_observable';
+import { showReportAttachmentSheet } from '../../../components/report_attachment/report_attachment_widget';
+import type { DocumentReference } from '../../../platform/database';
+import {
+  asRecord,
+  LoadingIndicator,
+  logEvents,
+  unfocusOnTap,
+  useScreenView,
+  useStableReference,
+} from '../course_frame';
+import { LogoAppBar } from '../course_pages';
+import { applyVote, PdfviewerModel, voteApplies } from './pdfviewer_model';
+import type { VoteAction } from './pdfviewer_model';
+
+function useWindowHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return height;
+}
+
+export interface PdfviewerWidgetProps {
+  pdflink?: unknown;
+  downloadbutton?: unknown;
+  attachment?: unknown;
+}
+
+export function PdfviewerWidget(props: PdfviewerWidgetProps) {
+  useCreateModel(PdfviewerModel);
+  useAppState();
+  useScreenView('Pdfviewer');
+  const safeSetState = useSafeSetState();
+  const passed = asRecord(props.attachment ?? null, AttachmentRecord);
+  const attachmentRef = useStableReference(passed?.reference);
+  useEffect(() => {
+    logFirebaseEvent('PDFVIEWER_PAGE_Pdfviewer_ON_INIT_STATE');
+  }, []);
+
+  const attachment$ = useMemo(
+    () => (attachmentRef ? AttachmentRecord.getDocument(attachmentRef) : null),
+    [attachmentRef],
+  );
+  const { value: attachment, error } = useObservable(attachment$);
+  const screenHeight = useWindowHeight();
+
+  return (
+    <div className="cv-course-page" style={{ background: '#F1F4F8' }} onClick={unfocusOnTap}>
+      <LogoAppBar background="#F1F4F8" elevation={2} onBack={() => pop()} />
+      {/* A deleted document ends its stream: the indicator takes the content's place again. */}
+      {!attachment || error !== undefined ? (
+        <LoadingIndicator />
+      ) : (
+        <div className="cv-course-scroll">
+          <div className="cv-pdf-stack">
+            <CalverinPdfViewer
+              networkPath={attachment.attachmentUrl}
+              height={screenHeight * 0.75}
+            />
+            <div className="cv-pdf-mark" aria-hidden="true">
+              Vantiro App
+            </div>
+          </div>
+          <ActionRow
+            attachment={attachment}
+            showDownload={!attachment.hideDownloadButton}
+            refresh={() => safeSetState()}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const VOTE_EVENTS: Readonly<Record<VoteAction, string>> = {
+  like: 'PDFVIEWER_PAGE_thumbsUp_ICN_ON_TAP',
+  takeBackLike: 'PDFVIEWER_PAGE_solidThumbsUp_ICN_ON_TAP',
+  dislike: 'PDFVIEWER_PAGE_thumbsDown_ICN_ON_TAP',
+  takeBackDislike: 'PDFVIEWER_solidThumbsDown_ICN_ON_TAP',
+};
+
+function ActionRow({
+  attachment,
+  showDownload,
+  refresh,
+}: {
+  attachment: AttachmentRecord;
+  showDownload: boolean;
+  refresh: () => void;
+}) {
+  const theme = CalverinTheme.of();
+  const userRef = useStableReference(currentUserReference());
+  const user$ = useMemo(() => (userRef ? UsersRecord.getDocument(userRef) : null), [userRef]);
+  const { value: user } = useObservable(user$);
+  if (!user) return <LoadingIndicator />;
+
+  const lists = { likeUsers: attachment.likeUsers, unlikeUsers: attachment.unlikeUsers };
+  const liked = lists.likeUsers.some((ref) => ref.path === user.reference.path);
+  const disliked = lists.unlikeUsers.some((ref) => ref.path === user.reference.path);
+
+  const vote = async (action: VoteAction, me: DocumentReference) => {
+    logFirebaseEvent(VOTE_EVENTS[action]);
+    // The view's own test decides whether the tap counts; the transaction tests again on the
+    // stored document.
+    if (!voteApplies(action, lists, me)) return;
+    logFirebaseEvent('IconButton_backend_call');
+    try {
+      await applyVote(attachment.reference, me, action);
+    } catch (error) {
+      console.log(`Error updating the attachment: ${String(error)}`);
+    }
+  };
+
+  const count = (value: number, color: string) => (
+    <span
+      style={textStyleCss(
+        override(theme.bodyMedium, 'Outfit', { color, fontSize: 14, fontWeight: 500 }),
+      )}
+    >
+      {String(value)}
+    </span>
+  );
+
+  const voteButton = (
+    action: VoteAction,
+    solid: boolean,
+    label: string,
+    icon: Parameters<typeof faIcon>[0],
+    color: string,
+    me: DocumentReference | null,
+  ) => (
+    <CalverinIconButton
+      label={label}
+      icon={faIcon(icon, { size: 30, color })}
+      buttonSize={60}
+      borderRadius={30}
+      borderWidth={1}
+      borderColor="transparent"
+      onPressed={() => (me ? vote(action, me) : undefined)}
+      key={`${action}-${String(solid)}`}
+    />
+  );
+
+  return (
+    <div className="cv-pdf-actions">
+      <button
+        type="button"
+        className="cv-link-button"
+        style={textStyleCss(
+          override(theme.bodyMedium, 'Poppins', { color: theme.customColor4, fontSize: 14 }),
+        )}
+        onClick={async () => {
+          logEvents('PDFVIEWER_PAGE_Text_89xyhxi8_ON_TAP', 'Text_bottom_sheet');
+          await showReportAttachmentSheet(attachment);
+          refresh();
+        }}
+      >
+        Report
+      </button>
+      {liked
+        ? voteButton(
+            'takeBackLike',
+            true,
+            'Take back like',
+            faSolidThumbsUp,
+            theme.customColor1,
+            user.reference,
+          )
+        : voteButton('like', false, 'Like', faThumbsUp, theme.customColor1, currentUserReference())}
+      {count(attachment.likes, theme.customColor1)}
+      {disliked
+        ? voteButton(
+            'takeBackDislike',
+            true,
+            'Take back dislike',
+            faSolidThumbsDown,
+            theme.customColor3,
+            user.reference,
+          )
+        : voteButton('dislike', false, 'Dislike', faThumbsDown, theme.customColor3, user.reference)}
+      {count(attachment.unlikes, theme.customColor3)}
+      {showDownload ? (
+        <CVButtonWidget
+          text="Download"
+          onPressed={async () => {
+            logEvents('PDFVIEWER_PAGE_DOWNLOAD_BTN_ON_TAP', 'Button_launch_u_r_l');
+            try {
+              await launchURL(attachment.attachmentUrl);
+            } catch (error) {
+              console.log(String(error));
+            }
+          }}
+          options={{
+            width: 130,
+            height: 40,
+            color: '#262D34',
+            textStyle: override(theme.titleSmall, 'Poppins', { color: '#FFFFFF', fontSize: 16 }),
+            elevation: 2,
+            borderRadius: 12,
+            borderSide: { color: '#FFFFFF', width: 1 },
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
