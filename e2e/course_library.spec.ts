@@ -28,6 +28,9 @@ function watchWrites(page: Page): string[] {
   return paths;
 }
 
+/** Lets a sheet's opening animation end before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(500);
+
 /** A bottom sheet by its accessible name. */
 const sheetOf = (page: Page, label: string) => page.locator(`ion-modal[aria-label="${label}"]`);
 
@@ -96,6 +99,7 @@ test('a student uploads a PDF, sees it in its tab, and reports it', async ({ pag
   await page.getByRole('button', { name: 'Attachments' }).click();
   const sheet = sheetOf(page, 'Upload Attachment');
   await expect(sheet.getByText('No Pdf Added')).toBeVisible();
+  await settled(page);
   await screenshot(page, 'upload-attachment-sheet');
 
   // "Post" with an empty heading only marks the field.
@@ -135,6 +139,7 @@ test('a student uploads a PDF, sees it in its tab, and reports it', async ({ pag
   await report.getByRole('button', { name: 'Please select...' }).click();
   await page.getByRole('option', { name: 'Incorrect Subject' }).click();
   await report.getByLabel('Additional Details').fill('wrong course');
+  await settled(page);
   await screenshot(page, 'report-attachment-sheet');
   await report.getByRole('button', { name: 'report' }).click();
   await expect(alertOf(page, 'Report Received')).toBeVisible();
@@ -163,6 +168,7 @@ test('a student answers the course payout request and starts a document request'
   await sheet.getByRole('button', { name: 'Upload' }).click();
   await expect(sheet.getByText('Field is required')).toBeVisible();
   await sheet.getByLabel('UPI details').fill('demo@upi');
+  await settled(page);
   await screenshot(page, 'payout-request-sheet');
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Upload' }).click();
@@ -180,6 +186,7 @@ test('a student answers the course payout request and starts a document request'
   await page.getByText('Requested Documents').click();
   const requests = sheetOf(page, 'Requested Documents');
   await expect(requests.getByRole('button', { name: 'Request' })).toBeVisible();
+  await settled(page);
   await screenshot(page, 'course-document-request-sheet');
   await requests.getByRole('button', { name: 'Request' }).click();
   await expect(page).toHaveURL(/\/timelinePostCreate\?forumtopic=/);

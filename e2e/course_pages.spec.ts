@@ -17,7 +17,7 @@ async function signIn(page: Page, platform: 'android' | 'ios' = 'android'): Prom
   if (platform === 'ios') {
     await page.goto('/registrationLogin?platform=ios');
     await page.getByLabel('Email').fill('student@vantiro.test');
-    await page.getByLabel('Password').fill('vantiro-demo');
+    await page.getByRole('textbox', { name: 'Password' }).fill('vantiro-demo');
     await page.getByRole('button', { name: 'Sign In' }).click();
   } else {
     await page.goto('/registrationLogin');
@@ -33,7 +33,9 @@ async function put(path: string, data: DocumentData): Promise<void> {
 }
 
 async function stored(path: string): Promise<Record<string, unknown> | null> {
-  const { doc } = (await admin('get', { path })) as { doc: { data: Record<string, unknown> } | null };
+  const { doc } = (await admin('get', { path })) as {
+    doc: { data: Record<string, unknown> } | null;
+  };
   return doc?.data ?? null;
 }
 
@@ -46,7 +48,9 @@ test.beforeEach(async () => {
 
 /** The number shown beside a vote button. */
 const counter = (page: Page, after: string) =>
-  page.getByRole('button', { name: after, exact: true }).locator('xpath=following-sibling::span[1]');
+  page
+    .getByRole('button', { name: after, exact: true })
+    .locator('xpath=following-sibling::span[1]');
 
 test('the road from "Select Graduation" to the PDF page, with likes and dislikes', async ({
   page,
@@ -101,7 +105,12 @@ test('the road from "Select Graduation" to the PDF page, with likes and dislikes
   await screenshot(page, 'course-pdfviewer-disliked');
   const attachmentId = new URL(page.url()).searchParams.get('attachment');
   const data = await stored(`Attachment/${attachmentId}`);
-  expect(data).toMatchObject({ likes: 0, unlikes: 1, like_users: [], unlike_users: [{ $ref: AMARA }] });
+  expect(data).toMatchObject({
+    likes: 0,
+    unlikes: 1,
+    like_users: [],
+    unlike_users: [{ $ref: AMARA }],
+  });
 });
 
 test('bookmarks a course and finds it under "My Subjects", then removes it', async ({ page }) => {
@@ -150,7 +159,7 @@ async function userData(): Promise<DocumentData> {
   return doc ? (decodeStoredData(doc.data) as DocumentData) : {};
 }
 
-test('shares a course with the app\'s own link to it', async ({ page }) => {
+test("shares a course with the app's own link to it", async ({ page }) => {
   await signIn(page);
   await page.goto(COURSE_PAGE);
   await page.getByRole('button', { name: 'Share' }).click();
@@ -165,11 +174,10 @@ test('opens a lesson list and a lesson, and shares the lesson', async ({ page })
   await tile(page, 'Unit I - Lists').click();
   await expect(page).toHaveURL(/\/lessonList\?/);
   await expect(page.getByText('Unit I - Lists')).toBeVisible();
-  const lessons = page.locator('.cv-course-row-tile').filter({ visible: true });
-  await expect(lessons.first()).toBeVisible();
+  await expect(tile(page, 'Array-Based Lists')).toBeVisible();
   await screenshot(page, 'course-lesson-list');
-  const firstTitle = (await lessons.first().textContent()) ?? '';
-  await lessons.first().click();
+  const firstTitle = 'Abstract Data Types';
+  await tile(page, firstTitle).click();
 
   await expect(page).toHaveURL(/\/individualTopic\?/);
   await expect(page.getByText(firstTitle, { exact: true })).toBeVisible();
@@ -182,4 +190,106 @@ test('opens a lesson list and a lesson, and shares the lesson', async ({ page })
   await expect
     .poll(() => page.evaluate(() => window.__vantiroDevice?.shares.at(-1)?.text ?? null))
     .toContain('/individualTopic?');
+});
+
+test.describe('edge cases', () => {
+  test('the PG level lists its regulation without the fixed tiles; the PG page shows "2021"', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.goto('/courseUGPGSelect');
+    await tile(page, 'PG').click();
+    await expect(page.getByRole('heading', { name: 'Select Regulation' })).toBeVisible();
+    await expect(tile(page, '2021')).toHaveCount(1);
+    await expect(tile(page, '2013')).toHaveCount(0);
+    await expect(tile(page, 'Others')).toHaveCount(0);
+
+    // Whatever level the PG route names, it shows its one regulation as "2021".
+    await page.goto('/courseRegulationListPg?pg=nothing-here');
+    await expect(tile(page, '2021')).toHaveCount(1);
+    await screenshot(page, 'course-regulation-pg');
+    await tile(page, '2021').click();
+    await expect(page).toHaveURL(/\/courseDepartmentList\?departmentList=pg-r2021/);
+  });
+
+  test('the department link pages list seven tiles and open their links outside the app', async ({
+    page,
+  }) => {
+    await signIn(page);
+    for (const location of ['/departListReg2013', '/departListReg2017']) {
+      await page.goto(location);
+      await expect(page.getByRole('heading', { name: 'Select department' })).toBeVisible();
+      await expect(page.locator('.cv-course-tile').filter({ visible: true })).toHaveText([
+        'ECE',
+        'EEE',
+        'MECH',
+        'IT',
+        'CIVIL',
+        'CSE',
+        'OTHERS',
+      ]);
+    }
+    await screenshot(page, 'course-depart-2017');
+    await tile(page, 'CSE').click();
+    await tile(page, 'OTHERS').click();
+    await expect
+      .poll(() => page.evaluate(() => window.__vantiroDevice?.launches.map((l) => l.url) ?? []))
+      .toEqual([expect.stringContaining('r2017/cse'), expect.stringContaining('search')]);
+  });
+
+  test('a semester page without its department lists no semester', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/courseSemesterList?semesterList=no-such-department');
+    await expect(page.getByRole('heading', { name: 'Select Semester' })).toBeVisible();
+    await expect(page.locator('.cv-course-dark-tile')).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('the PDF page shows and downloads the record\'s own file, and hides "Download" as it says', async ({
+    page,
+  }) => {
+    const own = `/api/files/seed/${COURSE_ID}-notes.pdf`;
+    const attachment = await stored(`Attachment/${COURSE_ID}-notes`);
+    await signIn(page);
+    const foreign = encodeURIComponent('https://elsewhere.invalid/other.pdf');
+    await page.goto(
+      `/pdfviewer?pdflink=${foreign}&downloadbutton=true&attachment=${COURSE_ID}-notes`,
+    );
+    await expect(page.locator('.cv-pdf-stack canvas').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Download' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__vantiroDevice?.launches.at(-1)?.url ?? ''))
+      .toContain(own);
+    expect(String(attachment?.attachment_url)).toContain(own);
+
+    // Hidden by the record, whatever the link says; a user in both lists sees both solid icons.
+    await put(`Attachment/${COURSE_ID}-notes`, {
+      ...(decodeStoredData(attachment) as DocumentData),
+      hide_download_button: true,
+      likes: 1,
+      unlikes: 1,
+      like_users: [new DocumentReference(AMARA)],
+      unlike_users: [new DocumentReference(AMARA)],
+    });
+    await page.goto(`/pdfviewer?downloadbutton=false&attachment=${COURSE_ID}-notes`);
+    await expect(page.getByRole('button', { name: 'Take back like' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Take back dislike' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Download' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Take back dislike' }).click();
+    await expect(counter(page, 'Dislike')).toHaveText('0');
+    await expect(counter(page, 'Take back like')).toHaveText('1');
+
+    // Without its record the page reads nothing and offers nothing.
+    await page.goto(`/pdfviewer?pdflink=${foreign}&downloadbutton=false`);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Download' })).toHaveCount(0);
+  });
+
+  test('on iOS the course page has no assistant tile', async ({ page }) => {
+    await signIn(page, 'ios');
+    await page.goto(`${COURSE_PAGE}&platform=ios`);
+    await expect(page.getByRole('heading', { name: 'Data Structures' })).toBeVisible();
+    await expect(tile(page, 'Exam Review')).toBeVisible();
+    await expect(tile(page, 'Vantiro A.I')).toHaveCount(0);
+  });
 });

@@ -110,7 +110,13 @@ export function LessonListWidget(props: { section?: unknown; course?: unknown })
       <div className="cv-course-scroll cv-course-content">
         <div
           className="cv-course-header cv-course-card"
-          style={{ ...title, background: theme.sectionColor, height: 100, minHeight: 0 }}
+          style={{
+            ...title,
+            background: theme.sectionColor,
+            height: 100,
+            minHeight: 0,
+            margin: '8px 0',
+          }}
         >
           {section.sectionTitle}
         </div>

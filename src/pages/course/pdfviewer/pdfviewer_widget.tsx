@@ -45,6 +45,16 @@ function useWindowHeight(): number {
   return height;
 }
 
+/** A stored link as the launcher takes it: the local backend stores its own files' paths only. */
+function absoluteLink(link: string): string {
+  if (link === '') return link;
+  try {
+    return new URL(link, document.baseURI).href;
+  } catch {
+    return link;
+  }
+}
+
 export interface PdfviewerWidgetProps {
   pdflink?: unknown;
   downloadbutton?: unknown;
@@ -210,7 +220,7 @@ function ActionRow({
           onPressed={async () => {
             logEvents('PDFVIEWER_PAGE_DOWNLOAD_BTN_ON_TAP', 'Button_launch_u_r_l');
             try {
-              await launchURL(attachment.attachmentUrl);
+              await launchURL(absoluteLink(attachment.attachmentUrl));
             } catch (error) {
               console.log(String(error));
             }
