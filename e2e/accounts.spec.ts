@@ -137,9 +137,7 @@ test.describe('Android: Google', () => {
 
   test('closing the account picker leaves the page as it was', async ({ page }) => {
     await page.goto('/registrationLogin');
-    await pickGoogle(page, 'Login Using Google', (picker) =>
-      picker.getByRole('button', { name: 'Cancel' }).click(),
-    );
+    await pickGoogle(page, 'Login Using Google', (picker) => picker.close());
     const login = page.getByRole('button', { name: 'Login Using Google' });
     await expect(login).toBeVisible();
     await expect(login).not.toHaveAttribute('aria-busy', 'true');
@@ -163,9 +161,9 @@ test.describe('iOS: e-mail and password', () => {
     await screenshot(page, 'accounts-sign-up-ios');
     // Blanks around the address reach the document but not the account.
     await panel(page)
-      .getByLabel('Email Address', { exact: true })
+      .getByRole('textbox', { name: 'Email Address', exact: true })
       .fill(' fresh.student@example.com ');
-    await panel(page).getByLabel('Password', { exact: true }).fill('fresh-pass');
+    await panel(page).getByRole('textbox', { name: 'Password', exact: true }).fill('fresh-pass');
     await page.getByRole('button', { name: 'Create Account' }).click();
     await expect(page).toHaveURL(/\/homePageNew$/);
 
@@ -180,9 +178,9 @@ test.describe('iOS: e-mail and password', () => {
     const other = await freshDevice(browser);
     await other.goto('/registrationLogin?platform=ios');
     await panel(other)
-      .getByLabel('Email Address', { exact: true })
+      .getByRole('textbox', { name: 'Email Address', exact: true })
       .fill('fresh.student@example.com');
-    await panel(other).getByLabel('Password', { exact: true }).fill('fresh-pass');
+    await panel(other).getByRole('textbox', { name: 'Password', exact: true }).fill('fresh-pass');
     await other.getByRole('button', { name: 'Sign In' }).click();
     await expect(other).toHaveURL(/\/homePageNew$/);
     expect(await signedInUid(other)).toBe(uid);
@@ -196,8 +194,10 @@ test.describe('iOS: e-mail and password', () => {
 
   test("a refusal shows the service's message and keeps what was typed", async ({ page }) => {
     await page.goto('/registrationLogin?platform=ios');
-    await panel(page).getByLabel('Email Address', { exact: true }).fill(DEMO.email);
-    await panel(page).getByLabel('Password', { exact: true }).fill('not-the-password');
+    await panel(page).getByRole('textbox', { name: 'Email Address', exact: true }).fill(DEMO.email);
+    await panel(page)
+      .getByRole('textbox', { name: 'Password', exact: true })
+      .fill('not-the-password');
     await page.getByRole('button', { name: 'Sign In' }).click();
     await expect(
       page.getByText('Error: The password is invalid or the user does not have a password.'),
@@ -207,18 +207,21 @@ test.describe('iOS: e-mail and password', () => {
 
     // Each tab keeps its own text, and each eye shows only its own password.
     await page.getByRole('tab', { name: 'Sign Up' }).click();
-    await expect(panel(page).getByLabel('Email Address', { exact: true })).toHaveValue('');
+    await expect(
+      panel(page).getByRole('textbox', { name: 'Email Address', exact: true }),
+    ).toHaveValue('');
     await page.getByRole('tab', { name: 'Sign In' }).click();
-    await expect(panel(page).getByLabel('Email Address', { exact: true })).toHaveValue(DEMO.email);
-    const password = panel(page).getByLabel('Password', { exact: true });
+    await expect(
+      panel(page).getByRole('textbox', { name: 'Email Address', exact: true }),
+    ).toHaveValue(DEMO.email);
+    const password = panel(page).getByRole('textbox', { name: 'Password', exact: true });
     await expect(password).toHaveAttribute('type', 'password');
     await panel(page).getByRole('button', { name: 'Show password' }).click();
     await expect(password).toHaveAttribute('type', 'text');
     await page.getByRole('tab', { name: 'Sign Up' }).click();
-    await expect(panel(page).getByLabel('Password', { exact: true })).toHaveAttribute(
-      'type',
-      'password',
-    );
+    await expect(
+      panel(page).getByRole('textbox', { name: 'Password', exact: true }),
+    ).toHaveAttribute('type', 'password');
   });
 
   test('"Forgot Password?" asks for the address, then mails the reset', async ({ page }) => {
@@ -226,7 +229,7 @@ test.describe('iOS: e-mail and password', () => {
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await expect(page.getByText('Email required!')).toBeVisible();
 
-    await panel(page).getByLabel('Email Address', { exact: true }).fill(DEMO.email);
+    await panel(page).getByRole('textbox', { name: 'Email Address', exact: true }).fill(DEMO.email);
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await expect(page.getByText('Password reset email sent')).toBeVisible();
     const { mails } = (await admin('accounts/outbox')) as { mails: { to: string; kind: string }[] };
@@ -251,8 +254,14 @@ test('tapping a delivered push opens its page with the record it names', async (
     ],
   });
   await page.goto('/registrationLogin?platform=ios');
-  await page.getByRole('tabpanel').getByLabel('Email Address', { exact: true }).fill(DEMO.email);
-  await page.getByRole('tabpanel').getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page
+    .getByRole('tabpanel')
+    .getByRole('textbox', { name: 'Email Address', exact: true })
+    .fill(DEMO.email);
+  await page
+    .getByRole('tabpanel')
+    .getByRole('textbox', { name: 'Password', exact: true })
+    .fill(DEMO.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page).toHaveURL(/\/homePageNew$/);
 

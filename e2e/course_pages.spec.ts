@@ -285,6 +285,19 @@ test.describe('edge cases', () => {
     await expect(page.getByRole('button', { name: 'Download' })).toHaveCount(0);
   });
 
+  test("the upload tile follows the course's enabled request", async ({ page }) => {
+    const request = await stored('course_doc_request/cs3311-notes');
+    await signIn(page);
+    await page.goto(COURSE_PAGE);
+    await expect(tile(page, 'Upload Documents And Get Paid ')).toBeVisible();
+    await put('course_doc_request/cs3311-notes', {
+      ...(decodeStoredData(request) as DocumentData),
+      request_enabled: false,
+    });
+    await expect(tile(page, 'Upload Documents And Get Paid ')).toHaveCount(0);
+    await expect(tile(page, 'Requested Documents')).toBeVisible();
+  });
+
   test('on iOS the course page has no assistant tile', async ({ page }) => {
     await signIn(page, 'ios');
     await page.goto(`${COURSE_PAGE}&platform=ios`);

@@ -189,7 +189,7 @@ function EmailField({ label, controller, refresh }: FieldProps) {
       className="rl-field"
       label={label}
       labelPlacement="floating"
-      fill="outline"
+      fill="solid"
       autoGrow
       rows={1}
       value={controller.text}
@@ -213,7 +213,7 @@ function PasswordField({
       className="rl-field"
       label={label}
       labelPlacement="floating"
-      fill="outline"
+      fill="solid"
       type={visible ? 'text' : 'password'}
       value={controller.text}
       onIonInput={(event) => {
