@@ -133,6 +133,15 @@ describe('unknown collections', () => {
   });
 });
 
+describe('transactions', () => {
+  it('hear that they lost a race before the rules judge writes made from stale reads', async () => {
+    const stale = [{ path: 'users/alice', updateTime: 1 }];
+    const refusedWrite = [{ kind: 'set', path: 'users/alice', data: { display_name: 'B.' } }];
+    const answer = await rawCommit(server, 'bob', stale, refusedWrite);
+    expect(answer).toMatchObject({ ok: false, error: { code: 'aborted' } });
+  });
+});
+
 describe('identity changes', () => {
   it('ends listeners the new identity may not have, and keeps the others', async () => {
     const c = client('bob');
@@ -218,6 +227,7 @@ async function rawCommit(
   server: BackendServer,
   uid: string,
   preconditions: unknown[],
+  writes: unknown[] = [{ kind: 'set', path: `users/${uid}`, data: {} }],
 ): Promise<unknown> {
   const socket = await rawSocket(server);
   try {
@@ -233,7 +243,7 @@ async function rawCommit(
     return await exchange(socket, {
       id: 2,
       op: 'commit',
-      writes: [{ kind: 'set', path: `users/${uid}`, data: {} }],
+      writes,
       preconditions,
     });
   } finally {

@@ -153,6 +153,17 @@ export class DocumentStore {
     const time = Math.max(Date.now(), this.lastTime + 1);
     const now = new Date(time);
 
+    // A transaction that lost a race must hear `aborted` (and retry) before any rule judges
+    // writes computed from what it read; the caller must be able to read what it names first.
+    if (guard) {
+      for (const p of preconditions) guard.read(p.path, this.get(p.path)?.data ?? null);
+    }
+    for (const p of preconditions) {
+      if ((this.get(p.path)?.updateTime ?? null) !== p.updateTime) {
+        throw new ServiceError('aborted', `The document ${p.path} changed since it was read`);
+      }
+    }
+
     const final = new Map<string, DocumentData | null>();
     const afterCommit = (path: string): DocumentData | null =>
       final.has(path) ? (final.get(path) ?? null) : (this.get(path)?.data ?? null);
@@ -177,12 +188,6 @@ export class DocumentStore {
           after,
           afterCommit,
         );
-      }
-      for (const p of preconditions) guard.read(p.path, this.get(p.path)?.data ?? null);
-    }
-    for (const p of preconditions) {
-      if ((this.get(p.path)?.updateTime ?? null) !== p.updateTime) {
-        throw new ServiceError('aborted', `The document ${p.path} changed since it was read`);
       }
     }
 
