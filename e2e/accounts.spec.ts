@@ -135,6 +135,20 @@ test.describe('Android: Google', () => {
     expect(screen?.params).toEqual({ screen_name: 'registration_login', user: 'unset' });
   });
 
+  test('"Sign up Using Google" with a completed profile opens the home page and writes nothing', async ({
+    page,
+  }) => {
+    const rahul = SEED_ACCOUNTS.find((a) => a.email === 'rahul.verma@example.com')?.uid ?? '';
+    const profile = { email: 'rahul.verma@example.com', uid: rahul, is_profile_completed: true };
+    await admin('commit', { writes: [{ kind: 'set', path: `users/${rahul}`, data: profile }] });
+    await page.goto('/');
+    await pickGoogle(page, 'Sign up Using Google', (picker) =>
+      picker.getByText('rahul.verma@example.com').click(),
+    );
+    await expect(page).toHaveURL(/\/homePageNew$/, { timeout: 10_000 });
+    expect(await storedUser(rahul)).toEqual(profile);
+  });
+
   test('closing the account picker leaves the page as it was', async ({ page }) => {
     await page.goto('/registrationLogin');
     await pickGoogle(page, 'Login Using Google', (picker) => picker.close());
@@ -295,5 +309,7 @@ test('tapping a delivered push opens its page with the record it names', async (
   await screenshot(page, 'accounts-push-delivered');
   await page.getByText('New notes').first().click();
   await expect(page).toHaveURL(/\/pdfviewer$/);
+  // The attachment's own controls show only when the page has the record the push named.
+  await expect(page.getByRole('button', { name: 'Report' })).toBeVisible();
   await screenshot(page, 'accounts-push-opened');
 });

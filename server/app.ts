@@ -44,11 +44,12 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 function tokenKey(sql: Sql): Buffer {
   sql.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   const row = sql.prepare('SELECT value FROM meta WHERE key = ?').get('token_key') as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   if (row) return Buffer.from(row.value, 'base64');
   const key = randomBytes(32);
-  sql.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('token_key', key.toString('base64'));
+  sql
+    .prepare('INSERT INTO meta (key, value) VALUES (?, ?)')
+    .run('token_key', key.toString('base64'));
   return key;
 }
 
@@ -79,7 +80,10 @@ export async function startServer(
       const fromLoopback = LOOPBACK.has(request.socket.remoteAddress ?? '');
       const token = request.headers['x-admin-token'];
       if (!fromLoopback || token !== settings.adminToken) {
-        throw new ServiceError('permission-denied', 'Admin calls need the admin token from loopback');
+        throw new ServiceError(
+          'permission-denied',
+          'Admin calls need the admin token from loopback',
+        );
       }
     },
     onSocket: (path, handler) => sockets.set(path, handler),
@@ -102,13 +106,26 @@ export async function startServer(
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: settings.maxBodyBytes });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const handler = sockets.get(path);
+    // A request target such as "//" is no URL: thrown here, it would end the process.
+    let handler: SocketHandler | undefined;
+    try {
+      handler = sockets.get(new URL(request.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      handler = undefined;
+    }
     if (!handler) {
+      // Node takes its own error listener off an upgrading socket: a client that resets it here
+      // would otherwise bring the process down.
+      socket.on('error', () => socket.destroy());
       socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request));
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      // ws reports a bad frame (too large, bad UTF-8) as an error and closes the socket itself;
+      // unheard, that error would end the process.
+      ws.on('error', () => {});
+      handler(ws, request);
+    });
   });
 
   await app.listen({ host: settings.host, port: settings.port });

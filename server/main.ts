@@ -7,7 +7,10 @@ const settings = readSettings();
 const server = await startServer(settings, services);
 console.log(`Vantiro is running at ${server.url}`);
 if (!process.env.VANTIRO_ADMIN_TOKEN) {
-  console.log('Admin API token for this run (set VANTIRO_ADMIN_TOKEN to fix it):', settings.adminToken);
+  console.log(
+    'Admin API token for this run (set VANTIRO_ADMIN_TOKEN to fix it):',
+    settings.adminToken,
+  );
 }
 
 const stop = () => {

@@ -15,7 +15,10 @@ export async function adminCall(
 ): Promise<unknown> {
   const response = await fetch(`${server.url}/api/admin/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-admin-token': server.ctx.settings.adminToken },
+    headers: {
+      'content-type': 'application/json',
+      'x-admin-token': server.ctx.settings.adminToken,
+    },
     body: JSON.stringify(body),
   });
   const json: unknown = await response.json();

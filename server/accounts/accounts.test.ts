@@ -301,8 +301,12 @@ describe('the Google stand-in', () => {
     expect(csp).toContain("frame-ancestors 'none'");
 
     // The inline script at least parses: a syntax slip would leave every button dead.
-    const nonce = /script-src 'nonce-([^']+)'/.exec(csp)?.[1];
-    const script = new RegExp(`<script nonce="${nonce}">([\\s\\S]*?)</script>`).exec(html)?.[1];
+    const nonce = /script-src 'nonce-([^']+)'/.exec(csp)?.[1] ?? '';
+    // A base64 nonce may hold "+", which a pattern would read as a quantifier.
+    const opening = `<script nonce="${nonce}">`;
+    const start = html.indexOf(opening);
+    const script =
+      start < 0 ? undefined : html.slice(start + opening.length, html.indexOf('</script>', start));
     expect(script).toBeTruthy();
     expect(() => new Function(script ?? '')).not.toThrow();
   });

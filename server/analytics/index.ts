@@ -9,6 +9,7 @@ import {
 } from '../../src/platform/local/local_analytics.ts';
 import type { ServerContext, ServiceModule } from '../app.ts';
 import { ServiceError } from '../http/errors.ts';
+import { onReset } from '../store/index.ts';
 import { AnalyticsStore, type ReadFilter } from './store.ts';
 
 const DEFAULT_READ_LIMIT = 100;
@@ -59,6 +60,7 @@ function readFilter(body: unknown): ReadFilter {
 
 export const analyticsService: ServiceModule = (app: FastifyInstance, ctx: ServerContext) => {
   const store = new AnalyticsStore(ctx.sql);
+  onReset(ctx, () => store.clear());
   // Events from an expired or forged token are still recorded, without a user: the app sends
   // its events whether or not anyone is signed in.
   const caller = (request: FastifyRequest) => ctx.identifyRequest(request)?.uid ?? null;

@@ -44,7 +44,9 @@ export function installErrorHandler(app: FastifyInstance, answerNotFound = true)
     }
     const fastifyError = error as FastifyError;
     if (fastifyError.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      void reply.status(413).send({ code: 'resource-exhausted', message: 'Request body too large' });
+      void reply
+        .status(413)
+        .send({ code: 'resource-exhausted', message: 'Request body too large' });
       return;
     }
     if (fastifyError.statusCode && fastifyError.statusCode < 500) {

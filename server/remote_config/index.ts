@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { WireRemoteConfig } from '../../src/platform/local/local_remote_config.ts';
 import type { ServerContext, ServiceModule } from '../app.ts';
 import { ServiceError } from '../http/errors.ts';
+import { onReset } from '../store/index.ts';
 import { SEED_REMOTE_CONFIG } from './seed.ts';
 import { RemoteConfigStore } from './store.ts';
 
@@ -56,6 +57,8 @@ function seed(store: RemoteConfigStore): void {
 
 export const remoteConfigService: ServiceModule = (app: FastifyInstance, ctx: ServerContext) => {
   const store = new RemoteConfigStore(ctx.sql);
+  // Emptied like every other service; the remote-config reset below brings the demo values back.
+  onReset(ctx, () => store.clear());
 
   app.get('/api/remote-config', async (_request, reply): Promise<WireRemoteConfig> => {
     void reply.header('cache-control', 'no-store');

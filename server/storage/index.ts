@@ -4,6 +4,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext, ServiceModule } from '../app.ts';
 import { ServiceError } from '../http/errors.ts';
+import { onReset } from '../store/index.ts';
 import type { Identity } from '../tokens.ts';
 import { StorageObjects, type StoredObject } from './objects.ts';
 import {
@@ -65,6 +66,7 @@ function attachmentName(path: string): string {
 export const storageService: ServiceModule = (app: FastifyInstance, ctx: ServerContext) => {
   const objects = new StorageObjects(ctx.sql, ctx.settings.dataDir);
   const limit = ctx.settings.maxUploadBytes;
+  onReset(ctx, () => objects.clear());
 
   function caller(request: FastifyRequest): Identity {
     const identity = ctx.identifyRequest(request);

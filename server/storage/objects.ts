@@ -159,6 +159,13 @@ export class StorageObjects {
     return true;
   }
 
+  /** Removes every object and its bytes. */
+  clear(): void {
+    const names = this.sql.prepare('SELECT blob FROM storage_objects').pluck().all() as string[];
+    this.sql.exec('DELETE FROM storage_objects');
+    for (const name of names) this.blobs.remove(name);
+  }
+
   read(object: StoredObject, start: number, end: number): Readable | Buffer {
     return this.blobs.read(object.blob, start, end);
   }

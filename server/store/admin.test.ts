@@ -105,6 +105,62 @@ describe('admin API', () => {
   });
 });
 
+/** Writes a little state into one service; the reader tells what of it is left. */
+type Fill = () => Promise<() => Promise<unknown>>;
+
+const fillStorage: Fill = async () => {
+  const now = Math.floor(Date.now() / 1000);
+  const token = server.ctx.signer.sign({
+    sub: 'u1',
+    iat: now,
+    exp: now + 3600,
+    auth_time: now,
+    provider: 'password',
+  });
+  const response = await fetch(`${server.url}/api/storage/o?name=users/u1/notes.txt`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'text/plain' },
+    body: 'some notes',
+  });
+  const { downloadUrl } = (await response.json()) as { downloadUrl: string };
+  const blobs = () =>
+    (server.ctx.sql.prepare('SELECT COUNT(*) AS n FROM storage_blobs').get() as { n: number }).n;
+  return async () => [(await fetch(downloadUrl)).status, blobs()];
+};
+
+const fillRemoteConfig: Fill = async () => {
+  await adminCall(server, 'remote-config', { values: { welcome_text: 'Hello' } });
+  return async () => (await (await fetch(`${server.url}/api/remote-config`)).json()) as object;
+};
+
+const fillAnalytics: Fill = async () => {
+  const send = (path: string, body: object) =>
+    fetch(`${server.url}/api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  await send('analytics/events', { events: [{ name: 'login', params: {} }] });
+  await send('crash-reports', { reports: [{ message: 'boom', fatal: false }] });
+  return async () => [
+    await adminCall(server, 'analytics/events'),
+    await adminCall(server, 'crash-reports'),
+  ];
+};
+
+describe('admin reset of the other services', () => {
+  it.each<[string, Fill, unknown]>([
+    ['stored files and their bytes', fillStorage, [404, 0]],
+    ['remote configuration', fillRemoteConfig, { values: {} }],
+    ['analytics events and crash reports', fillAnalytics, [{ events: [] }, { reports: [] }]],
+  ])('empties %s', async (_name, fill, emptied) => {
+    const left = await fill();
+    expect(await left()).not.toEqual(emptied);
+    await adminCall(server, 'reset');
+    expect(await left()).toEqual(emptied);
+  });
+});
+
 describe('seeding', () => {
   it('seeds a new database once at start, and the seeded files are served', async () => {
     const seeded = await startTestServer({ seed: true });

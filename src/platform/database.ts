@@ -110,11 +110,7 @@ export class FieldValue {
 }
 
 /** A value as written: stored values, with transforms anywhere a field may stand. */
-export type WriteValue =
-  | StoredValue
-  | FieldValue
-  | WriteValue[]
-  | { [key: string]: WriteValue };
+export type WriteValue = StoredValue | FieldValue | WriteValue[] | { [key: string]: WriteValue };
 
 export type WriteData = { [key: string]: WriteValue };
 
@@ -199,7 +195,8 @@ export class Query {
 
   toString(): string {
     const parts = [`${this.group ? 'collectionGroup' : 'collection'}(${this.path})`];
-    for (const f of this.filters) parts.push(`where(${f.field} ${f.op} ${JSON.stringify(f.value)})`);
+    for (const f of this.filters)
+      parts.push(`where(${f.field} ${f.op} ${JSON.stringify(f.value)})`);
     for (const o of this.orderings) parts.push(`orderBy(${o.field}, ${o.direction})`);
     if (this.limitCount !== null) parts.push(`limit(${this.limitCount})`);
     if (this.after) parts.push(`startAfter(${this.after.ref.path})`);
