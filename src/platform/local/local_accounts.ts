@@ -338,8 +338,10 @@ export class LocalAccounts implements Accounts {
   }
 
   private emit(account: Account | null, accountChanged: boolean): void {
-    if (accountChanged) this.accounts$.next(account);
+    // Token first: the services that carry the caller's identity hear of it before any page
+    // reacting to the new account sends a request under the old one.
     this.tokens$.next(account);
+    if (accountChanged) this.accounts$.next(account);
   }
 
   private async call<T = unknown>(path: string, body: unknown, idToken?: string): Promise<T> {
