@@ -8,5 +8,18 @@ export default defineConfig({
   server: {
     proxy: { '/api': { target: backend, ws: true, changeOrigin: false } },
   },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only build their element classes at load (an element is
+        // registered when its wrapper is made), but the bundler cannot see that and kept every
+        // component in the first chunk. Unused ones can be left out.
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+        ],
+      },
+    },
+  },
 });

@@ -1,6 +1,7 @@
 // `npm run bench`: runs every section in turn and prints its figures. A benchmark, not a test:
 // it reports what it measured next to the targets, and fails only when a section cannot run.
 import { WebSocket } from 'ws';
+import { appSections } from './app.ts';
 import { storeSections } from './store.ts';
 
 /** Prints one figure: its label, its value and, where there is one, its target. */
@@ -14,7 +15,7 @@ export interface BenchSection {
 // Node 20 has no WebSocket of its own; the app's adapters use the browser's.
 if (!('WebSocket' in globalThis)) Object.assign(globalThis, { WebSocket });
 
-const sections: readonly BenchSection[] = [...storeSections];
+const sections: readonly BenchSection[] = [...storeSections, ...appSections];
 
 for (const section of sections) {
   console.log(`\n${section.name}`);

@@ -9,34 +9,7 @@ import { platform } from '../platform';
 import { DocumentReference } from '../platform/database';
 import type { Rect } from '../platform/device/share';
 
-/** A ref that is true while the calling view is shown. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-/**
- * A page's safe refresh: `safeSetState(change)` runs the change and redraws the view only while
- * the view is still shown; after it has gone, neither happens.
- */
-export function useSafeSetState(): (change?: () => void) => void {
-  const mounted = useMountedRef();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return useCallback(
-    (change?: () => void) => {
-      if (!mounted.current) return;
-      change?.();
-      redraw();
-    },
-    [mounted],
-  );
-}
+export { useMountedRef, useSafeSetState } from './mounted_state';
 
 // ---- Dates ----
 

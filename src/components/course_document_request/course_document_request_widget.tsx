@@ -18,8 +18,6 @@ import type { RecordData } from '../../backend/schema/util/firestore_util';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { dateTimeFormat, useSafeSetState } from '../../calverin/calverin_util';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
-import { Insets } from '../../calverin/geometry';
 import { pushNamed } from '../../calverin/nav/navigation';
 import { ParamType, serializeParam } from '../../calverin/nav/serialization';
 import type { CloseModal } from '../../calverin/overlays';
@@ -27,6 +25,7 @@ import { useObservable } from '../../calverin/use_observable';
 import { platform } from '../../platform';
 import {
   DARK,
+  DarkButton,
   LoadingIndicator,
   logEvents,
   showBottomSheet,
@@ -122,7 +121,6 @@ function RequestCard({ topic, course }: { topic: ForumTopicRecord; course: Cours
 export function CourseDocumentRequestWidget({ course }: { course: CoursesRecord }) {
   const model = useCreateModel(CourseDocumentRequestModel);
   const safeSetState = useSafeSetState();
-  const theme = CalverinTheme.of();
   const courseRef = useStableReference(course.reference);
   const topics$ = useMemo(
     () =>
@@ -177,18 +175,7 @@ export function CourseDocumentRequestWidget({ course }: { course: CoursesRecord 
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 16px 0' }}>
-        <CVButtonWidget
-          text="Request"
-          onPressed={request}
-          options={{
-            width: 130,
-            height: 40,
-            padding: Insets.zero,
-            color: DARK,
-            textStyle: override(theme.titleSmall, 'Poppins', { color: '#FFFFFF' }),
-            elevation: 2,
-          }}
-        />
+        <DarkButton text="Request" onPressed={request} width={130} />
       </div>
       {topics === undefined ? (
         <LoadingIndicator />

@@ -10,13 +10,12 @@ import { CalverinChoiceChips } from '../../calverin/calverin_choice_chips';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/calverin_util';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { FormFieldController } from '../../calverin/form_field_controller';
-import { Insets } from '../../calverin/geometry';
 import type { CloseModal } from '../../calverin/overlays';
 import { platform } from '../../platform';
 import {
   DARK,
+  DarkButton,
   logEvents,
   showBottomSheet,
   showOkDialog,
@@ -122,19 +121,8 @@ export function DocumentrequestUploadsWidget({
         />
         {upiError ? <div className="cv-course-field-error">{upiError}</div> : null}
       </div>
-      <CVButtonWidget
-        text="Upload "
-        onPressed={upload}
-        options={{
-          // The sheet's full width inside its 16-point margins.
-          width: Math.max(0, window.innerWidth - 32),
-          height: 50,
-          padding: Insets.zero,
-          color: DARK,
-          textStyle: override(theme.titleSmall, 'Poppins', { color: '#FFFFFF' }),
-          elevation: 2,
-        }}
-      />
+      // The sheet's full width inside its 16-point margins.
+      <DarkButton text="Upload " onPressed={upload} width={Math.max(0, window.innerWidth - 32)} height={50} />
     </div>
   );
 }

@@ -6,12 +6,11 @@ import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/calverin_util';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
-import { Insets } from '../../calverin/geometry';
 import type { CloseModal } from '../../calverin/overlays';
 import { platform } from '../../platform';
 import {
   DARK,
+  DarkButton,
   LoadingIndicator,
   logEvents,
   showBottomSheet,
@@ -97,18 +96,7 @@ export function SelectSubjectWidget({
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <CVButtonWidget
-          text="Search"
-          onPressed={search}
-          options={{
-            width: 90,
-            height: 40,
-            padding: Insets.zero,
-            color: DARK,
-            textStyle: override(theme.titleSmall, 'Poppins', { color: '#FFFFFF' }),
-            elevation: 2,
-          }}
-        />
+        <DarkButton text="Search" onPressed={search} width={90} />
       </div>
       {results === null ? (
         <LoadingIndicator />

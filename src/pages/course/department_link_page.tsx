@@ -2,13 +2,11 @@
 // the web, with a banner above them when ads are switched on. One view, one table per regulation.
 import { useAppState } from '../../app_state';
 import { CalverinAdBanner } from '../../calverin/calverin_ad_banner';
-import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { CalverinTheme } from '../../calverin/calverin_theme';
 import { launchURL } from '../../calverin/calverin_util';
-import { pop } from '../../calverin/nav/navigation';
 import { getRemoteConfigBool } from '../../calverin/remote_config_util';
-import { BackAppBar, logEvents, Tappable, unfocusOnTap, useScreenView } from './course_frame';
+import { CourseListPage, CourseTile, logEvents, useScreenView } from './course_frame';
 import { othersSearchUrl } from './course_regulation_list/course_regulation_list_model';
-import './course_pages.css';
 
 export const DEPARTMENT_TILES = ['ECE', 'EEE', 'MECH', 'IT', 'CIVIL', 'CSE', 'OTHERS'] as const;
 export type DepartmentTile = (typeof DEPARTMENT_TILES)[number];
@@ -54,7 +52,6 @@ export function DepartmentLinkPageView({ page }: { page: DepartmentLinkPage }) {
   const theme = CalverinTheme.of();
   const showAds = getRemoteConfigBool('show_ads');
   const units = bannerAdUnits();
-  const tileText = textStyleCss(override(theme.titleMedium, 'Poppins', { color: theme.gunmetal }));
 
   const open = async (tile: DepartmentTile) => {
     logEvents(page.events[tile], 'Container_launch_u_r_l');
@@ -66,39 +63,29 @@ export function DepartmentLinkPageView({ page }: { page: DepartmentLinkPage }) {
   };
 
   return (
-    <div className="cv-course-page" style={{ background: '#F5F5F5' }} onClick={unfocusOnTap}>
-      <BackAppBar
-        title="Select department"
-        onBack={() => {
-          logEvents(page.backEvent, 'Icon_navigate_back');
-          pop();
-        }}
-      />
-      <div className="cv-course-scroll">
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          {showAds ? (
-            <div style={{ width: 300, height: 250, background: theme.secondaryBackground }}>
-              <CalverinAdBanner
-                width={300}
-                height={250}
-                adUnitIdIos={units.ios}
-                adUnitIdAndroid={units.android}
-              />
-            </div>
-          ) : null}
-        </div>
-        {DEPARTMENT_TILES.map((tile) => (
-          <Tappable key={tile} onTap={() => open(tile)}>
-            <div
-              className="cv-course-tile cv-course-card"
-              style={{ ...tileText, background: theme.secondaryBackground }}
-            >
-              {tile}
-            </div>
-          </Tappable>
-        ))}
-        <div className="cv-course-spacer" />
+    <CourseListPage title="Select department" backEvent={page.backEvent}>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        {showAds ? (
+          <div style={{ width: 300, height: 250, background: theme.secondaryBackground }}>
+            <CalverinAdBanner
+              width={300}
+              height={250}
+              adUnitIdIos={units.ios}
+              adUnitIdAndroid={units.android}
+            />
+          </div>
+        ) : null}
       </div>
-    </div>
+      {DEPARTMENT_TILES.map((tile) => (
+        <CourseTile
+          key={tile}
+          kind="card"
+          background={theme.secondaryBackground}
+          onTap={() => open(tile)}
+        >
+          {tile}
+        </CourseTile>
+      ))}
+    </CourseListPage>
   );
 }

@@ -1,28 +1,24 @@
 // From a semester to its courses, with the semester's notice above them.
 import { useMemo } from 'react';
-import { useAppState } from '../../../app_state';
 import { queryCoursesRecord, querySemUpdatesRecord } from '../../../backend/backend';
 import { CourseSemesterRecord } from '../../../backend/schema/course_semester_record';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import type { SemUpdatesRecord } from '../../../backend/schema/sem_updates_record';
-import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { launchURL } from '../../../calverin/calverin_util';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
-import { Insets } from '../../../calverin/geometry';
-import { pop, pushNamed } from '../../../calverin/nav/navigation';
+import { pushNamed } from '../../../calverin/nav/navigation';
 import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { useObservable } from '../../../calverin/use_observable';
 import { EmptyItemsWidget } from '../../../components/empty_items/empty_items_widget';
 import {
   asRecord,
-  BackAppBar,
-  DARK,
-  LoadingIndicator,
+  CourseListPage,
+  CourseTile,
+  DarkButton,
+  HeaderTile,
   logEvents,
-  Tappable,
-  unfocusOnTap,
-  useScreenView,
+  RecordTiles,
+  useCoursePage,
   useStableReference,
 } from '../course_frame';
 import { CourseListModel, courseTileText } from './course_list_model';
@@ -67,18 +63,7 @@ function SemesterNotice({ notice }: { notice: SemUpdatesRecord }) {
         {notice.description}
       </div>
       {notice.buttonShow ? (
-        <CVButtonWidget
-          text="click here"
-          onPressed={clickHere}
-          options={{
-            width: 130,
-            height: 40,
-            padding: Insets.zero,
-            color: DARK,
-            textStyle: override(theme.titleSmall, 'Poppins', { color: '#FFFFFF' }),
-            elevation: 2,
-          }}
-        />
+        <DarkButton text="click here" onPressed={clickHere} width={130} />
       ) : null}
     </div>
   );
@@ -92,10 +77,7 @@ function logFirebaseEventsFor(notice: SemUpdatesRecord): void {
 }
 
 export function CourseListWidget(props: { courseList?: unknown }) {
-  useCreateModel(CourseListModel);
-  useAppState();
-  useScreenView('Course_list');
-  const theme = CalverinTheme.of();
+  useCoursePage(CourseListModel, 'Course_list');
   const semester = asRecord(props.courseList ?? null, CourseSemesterRecord);
   const semesterRef = useStableReference(semester?.reference);
   // Opened without its semester, the page lists nothing rather than every course.
@@ -127,47 +109,18 @@ export function CourseListWidget(props: { courseList?: unknown }) {
   };
 
   return (
-    <div className="cv-course-page" style={{ background: '#F5F5F5' }} onClick={unfocusOnTap}>
-      <BackAppBar
-        title="Select Course"
-        onBack={() => {
-          logEvents('COURSE_LIST_PAGE_Icon_guidwvyu_ON_TAP', 'Icon_navigate_back');
-          pop();
-        }}
-      />
-      <div className="cv-course-scroll">
-        <div
-          className="cv-course-tile"
-          style={{
-            background: '#FFFFFF',
-            cursor: 'default',
-            ...textStyleCss(override(theme.titleMedium, 'Poppins', { color: theme.gunmetal })),
-          }}
-        >
-          {semester?.courseSemester ?? ''}
-        </div>
-        {notice ? <SemesterNotice notice={notice} /> : null}
-        {courses === undefined ? (
-          <LoadingIndicator />
-        ) : courses.length === 0 ? (
-          <EmptyItemsWidget />
-        ) : (
-          courses.map((course) => (
-            <Tappable key={course.reference.path} onTap={() => open(course)}>
-              <div
-                className="cv-course-tile"
-                style={{
-                  background: theme.gunmetal,
-                  ...textStyleCss(override(theme.titleMedium, 'Poppins', { color: theme.white })),
-                }}
-              >
-                {courseTileText(course)}
-              </div>
-            </Tappable>
-          ))
+    <CourseListPage title="Select Course" backEvent="COURSE_LIST_PAGE_Icon_guidwvyu_ON_TAP">
+      <HeaderTile>{semester?.courseSemester ?? ''}</HeaderTile>
+      {notice ? <SemesterNotice notice={notice} /> : null}
+      <RecordTiles
+        records={courses}
+        empty={<EmptyItemsWidget />}
+        render={(course) => (
+          <CourseTile kind="dark" onTap={() => open(course)}>
+            {courseTileText(course)}
+          </CourseTile>
         )}
-        <div className="cv-course-spacer" />
-      </div>
-    </div>
+      />
+    </CourseListPage>
   );
 }

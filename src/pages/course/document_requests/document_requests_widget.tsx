@@ -11,12 +11,17 @@ import type { DocumentRequestsRecord } from '../../../backend/schema/document_re
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { getCurrentTimestamp, useSafeSetState } from '../../../calverin/calverin_util';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
-import { Insets } from '../../../calverin/geometry';
 import { useObservable } from '../../../calverin/use_observable';
 import { uploadRequestedPdfs } from '../../../components/documentrequest_uploads/upload_sequence';
 import { platform } from '../../../platform';
-import { DARK, LoadingIndicator, logEvents, unfocusOnTap, useScreenView } from '../course_frame';
+import {
+  DARK,
+  DarkButton,
+  LoadingIndicator,
+  logEvents,
+  unfocusOnTap,
+  useScreenView,
+} from '../course_frame';
 import { DocumentRequestsModel } from './document_requests_model';
 
 function RequestCard({
@@ -84,18 +89,7 @@ function RequestCard({
           </div>
         </div>
         <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CVButtonWidget
-            text="Upload"
-            onPressed={upload}
-            options={{
-              width: 100,
-              height: 40,
-              padding: Insets.zero,
-              color: DARK,
-              textStyle: override(theme.titleSmall, 'Poppins', { color: '#FFFFFF' }),
-              elevation: 2,
-            }}
-          />
+          <DarkButton text="Upload" onPressed={upload} width={100} />
         </div>
       </div>
       <div

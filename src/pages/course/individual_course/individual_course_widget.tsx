@@ -2,9 +2,8 @@
 // that lead to the assistant, attachments, requests and exam review.
 import { IonIcon } from '@ionic/react';
 import { add, pin, pinOutline, shareSocialOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { of } from 'rxjs';
-import { loadInterstitialAd } from '../../../calverin/admob_util';
 import { appVersionCheck } from '../../../actions/actions';
 import { useAppState } from '../../../app_state';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
@@ -18,7 +17,6 @@ import { CoursesRecord } from '../../../backend/schema/courses_record';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { getWidgetBoundingBox, isAndroid, useSafeSetState } from '../../../calverin/calverin_util';
-import { readKitSettings } from '../../../calverin/kit_settings';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
 import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { useObservable } from '../../../calverin/use_observable';
@@ -28,16 +26,19 @@ import { showUploadAttachmentSheet } from '../../../components/upload_attachment
 import { platform } from '../../../platform';
 import { DocumentReference, FieldValue } from '../../../platform/database';
 import {
+  ChevronTile,
   DARK,
   LoadingIndicator,
   logEvents,
+  LogoAppBar,
+  PageLoading,
   showOkDialog,
   Tappable,
   unfocusOnTap,
+  useOpeningAd,
   useScreenView,
   useStableReference,
 } from '../course_frame';
-import { ChevronTile, LogoAppBar } from '../course_pages';
 import { IndividualCourseModel, isBookmarked } from './individual_course_model';
 
 export function IndividualCourseWidget(props: { course?: unknown }) {
@@ -49,11 +50,7 @@ export function IndividualCourseWidget(props: { course?: unknown }) {
     props.course instanceof DocumentReference ? props.course : null,
   );
 
-  useEffect(() => {
-    logEvents('INDIVIDUAL_COURSE_IndividualCourse_ON_IN', 'IndividualCourse_ad_mob');
-    const ads = readKitSettings();
-    loadInterstitialAd(ads.interstitialAdUnitIdIos, ads.interstitialAdUnitIdAndroid);
-  }, []);
+  useOpeningAd('INDIVIDUAL_COURSE_IndividualCourse_ON_IN', 'IndividualCourse_ad_mob');
 
   // A course that is not named, or not there, keeps the page on its indicator.
   const course$ = useMemo(
@@ -62,13 +59,7 @@ export function IndividualCourseWidget(props: { course?: unknown }) {
   );
   const { value: course } = useObservable(course$);
   if (!courseRef || !course) {
-    return (
-      <div className="cv-course-page" style={{ background: '#F1F4F8' }}>
-        <div style={{ margin: 'auto' }}>
-          <LoadingIndicator />
-        </div>
-      </div>
-    );
+    return <PageLoading />;
   }
   return <CourseContent course={course} model={model} refresh={() => safeSetState()} />;
 }

@@ -1,10 +1,9 @@
 // One lesson as it was passed in: title, description, share, audio, video and two pictures.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useAppState } from '../../../app_state';
 import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
-import { loadInterstitialAd } from '../../../calverin/admob_util';
 import { CalverinAudioPlayer } from '../../../calverin/calverin_audio_player';
 import {
   FittedNetworkImage,
@@ -15,11 +14,16 @@ import { CalverinTheme, override, textStyleCss } from '../../../calverin/calveri
 import { getWidgetBoundingBox } from '../../../calverin/calverin_util';
 import { CalverinVideoPlayer } from '../../../calverin/calverin_video_player';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
-import { readKitSettings } from '../../../calverin/kit_settings';
 import { pop } from '../../../calverin/nav/navigation';
 import { platform } from '../../../platform';
-import { asRecord, LoadingIndicator, logEvents, useScreenView } from '../course_frame';
-import { LogoAppBar } from '../course_pages';
+import {
+  asRecord,
+  LoadingIndicator,
+  logEvents,
+  LogoAppBar,
+  useOpeningAd,
+  useScreenView,
+} from '../course_frame';
 import { IndividualTopicModel } from './individual_topic_model';
 
 function LessonPicture({ url, event }: { url: string; event: string }) {
@@ -49,11 +53,7 @@ export function IndividualTopicWidget(props: { lesson?: unknown }) {
   const shareButton = useRef<HTMLDivElement>(null);
   const lesson = asRecord(props.lesson ?? null, CourseLessonsRecord);
 
-  useEffect(() => {
-    logEvents('INDIVIDUAL_TOPIC_IndividualTopic_ON_INIT', 'IndividualTopic_ad_mob');
-    const ads = readKitSettings();
-    loadInterstitialAd(ads.interstitialAdUnitIdIos, ads.interstitialAdUnitIdAndroid);
-  }, []);
+  useOpeningAd('INDIVIDUAL_TOPIC_IndividualTopic_ON_INIT', 'IndividualTopic_ad_mob');
 
   const back = () => {
     logEvents('INDIVIDUAL_TOPIC_Icon_vyzi6e72_ON_TAP', 'Icon_navigate_back');

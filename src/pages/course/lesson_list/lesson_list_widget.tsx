@@ -1,5 +1,5 @@
 // A section's lessons in their stored order; a lesson opens once the update check has passed.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { of } from 'rxjs';
 import { appVersionCheck } from '../../../actions/actions';
 import { useAppState } from '../../../app_state';
@@ -8,24 +8,25 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import type { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
 import { CourseSectionRecord } from '../../../backend/schema/course_section_record';
 import { CoursesRecord } from '../../../backend/schema/courses_record';
-import { loadInterstitialAd } from '../../../calverin/admob_util';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { useSafeSetState } from '../../../calverin/calverin_util';
-import { readKitSettings } from '../../../calverin/kit_settings';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
 import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { useObservable } from '../../../calverin/use_observable';
 import { DocumentReference } from '../../../platform/database';
 import {
   asRecord,
+  ChevronTile,
   LoadingIndicator,
   logEvents,
+  LogoAppBar,
+  PageLoading,
   unfocusOnTap,
+  useOpeningAd,
   useScreenView,
   useStableReference,
 } from '../course_frame';
-import { ChevronTile, LogoAppBar } from '../course_pages';
 import { LessonListModel } from './lesson_list_model';
 
 export function LessonListWidget(props: { section?: unknown; course?: unknown }) {
@@ -39,11 +40,7 @@ export function LessonListWidget(props: { section?: unknown; course?: unknown })
   );
   const course = asRecord(props.course ?? null, CoursesRecord);
 
-  useEffect(() => {
-    logEvents('LESSON_LIST_lesson_list_ON_INIT_STATE', 'lesson_list_ad_mob');
-    const ads = readKitSettings();
-    loadInterstitialAd(ads.interstitialAdUnitIdIos, ads.interstitialAdUnitIdAndroid);
-  }, []);
+  useOpeningAd('LESSON_LIST_lesson_list_ON_INIT_STATE', 'lesson_list_ad_mob');
 
   const section$ = useMemo(
     () => (sectionRef ? CourseSectionRecord.getDocument(sectionRef) : null),
@@ -64,13 +61,7 @@ export function LessonListWidget(props: { section?: unknown; course?: unknown })
 
   // Without its section (missing from the link, or not there) the page stays on its indicator.
   if (!section) {
-    return (
-      <div className="cv-course-page" style={{ background: '#F1F4F8' }}>
-        <div style={{ margin: 'auto' }}>
-          <LoadingIndicator />
-        </div>
-      </div>
-    );
+    return <PageLoading />;
   }
 
   const open = async (lesson: CourseLessonsRecord) => {

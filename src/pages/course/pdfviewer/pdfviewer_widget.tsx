@@ -27,11 +27,11 @@ import {
   asRecord,
   LoadingIndicator,
   logEvents,
+  LogoAppBar,
   unfocusOnTap,
   useScreenView,
   useStableReference,
 } from '../course_frame';
-import { LogoAppBar } from '../course_pages';
 import { applyVote, PdfviewerModel, voteApplies } from './pdfviewer_model';
 import type { VoteAction } from './pdfviewer_model';
 
