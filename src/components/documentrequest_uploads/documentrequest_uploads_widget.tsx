@@ -121,8 +121,13 @@ export function DocumentrequestUploadsWidget({
         />
         {upiError ? <div className="cv-course-field-error">{upiError}</div> : null}
       </div>
-      // The sheet's full width inside its 16-point margins.
-      <DarkButton text="Upload " onPressed={upload} width={Math.max(0, window.innerWidth - 32)} height={50} />
+      <DarkButton
+        text="Upload "
+        onPressed={upload}
+        // The sheet's full width inside its 16-point margins.
+        width={Math.max(0, window.innerWidth - 32)}
+        height={50}
+      />
     </div>
   );
 }

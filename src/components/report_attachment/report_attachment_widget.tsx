@@ -5,7 +5,6 @@ import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { triggerPushNotification } from '../../backend/push_notifications/push_notifications_util';
 import type { AttachmentRecord } from '../../backend/schema/attachment_record';
 import { createReportsRecordData, ReportsRecord } from '../../backend/schema/reports_record';
-import { CalverinDropDown } from '../../calverin/calverin_drop_down';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/calverin_util';
@@ -15,6 +14,7 @@ import { Insets } from '../../calverin/geometry';
 import type { CloseModal } from '../../calverin/overlays';
 import { platform } from '../../platform';
 import {
+  ChoiceDropDown,
   DARK,
   logEvents,
   showBottomSheet,
@@ -95,24 +95,14 @@ export function ReportAttachmentWidget({
         Report Attachment
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CalverinDropDown<string>
+        <ChoiceDropDown
           controller={model.dropDownValueController}
           options={REPORT_REASONS}
-          hintText="Please select..."
           onChanged={(value) =>
             safeSetState(() => {
               model.dropDownValue = value;
             })
           }
-          width={180}
-          height={50}
-          fillColor="#FFFFFF"
-          textStyle={override(theme.bodyMedium, 'Poppins', { color: '#000000' })}
-          elevation={2}
-          borderWidth={0}
-          borderRadius={0}
-          borderColor="transparent"
-          margin={Insets.only({ left: 12, right: 8 })}
         />
       </div>
       <div>

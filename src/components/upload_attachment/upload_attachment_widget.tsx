@@ -13,7 +13,6 @@ import { faIcon, IconView } from '../../calverin/calverin_icon';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/calverin_util';
-import { CalverinDropDown } from '../../calverin/calverin_drop_down';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import type { CVButtonOptions } from '../../calverin/calverin_widgets';
 import { FormFieldController } from '../../calverin/form_field_controller';
@@ -24,6 +23,7 @@ import { selectFiles, showUploadMessage, uploadSelectedFiles } from '../../calve
 import { useObservable } from '../../calverin/use_observable';
 import { platform } from '../../platform';
 import {
+  ChoiceDropDown,
   LoadingIndicator,
   logEvents,
   showBottomSheet,
@@ -183,24 +183,15 @@ export function UploadAttachmentWidget({
         ) : (
           <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
             <span style={label}>Select Type</span>
-            <CalverinDropDown<string>
+            <ChoiceDropDown
               controller={model.dropDownValueController}
               options={types}
-              hintText="Please select..."
               onChanged={(value) =>
                 safeSetState(() => {
                   model.dropDownValue = value;
                 })
               }
-              width={180}
-              height={50}
-              fillColor="#FFFFFF"
-              textStyle={override(theme.bodyMedium, 'Poppins', { color: '#000000' })}
-              elevation={2}
-              borderWidth={1}
-              borderRadius={8}
-              borderColor="#262D34"
-              margin={Insets.only({ left: 12, right: 8 })}
+              outlined
             />
           </div>
         )}

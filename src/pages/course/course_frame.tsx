@@ -13,7 +13,9 @@ import { useCreateModel } from '../../calverin/calverin_model';
 import type { CalverinModel, ModelClass } from '../../calverin/calverin_model';
 import { CalverinTheme, cssColor, override, textStyleCss } from '../../calverin/calverin_theme';
 import type { OverrideOptions } from '../../calverin/calverin_theme';
+import { CalverinDropDown } from '../../calverin/calverin_drop_down';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import type { FormFieldController } from '../../calverin/form_field_controller';
 import { Insets } from '../../calverin/geometry';
 import { readKitSettings } from '../../calverin/kit_settings';
 import { pop, pushNamed } from '../../calverin/nav/navigation';
@@ -473,6 +475,38 @@ export function DarkButton({
         textStyle: override(theme.titleSmall, 'Poppins', { color: '#FFFFFF', ...textStyle }),
         elevation: 2,
       }}
+    />
+  );
+}
+
+/** The sheets' choice of one value, 180 by 50 on white; `outlined` draws the dark rounded border. */
+export function ChoiceDropDown({
+  controller,
+  options,
+  onChanged,
+  outlined = false,
+}: {
+  controller: FormFieldController<string>;
+  options: readonly string[];
+  onChanged: (value: string | null) => void;
+  outlined?: boolean;
+}) {
+  const theme = CalverinTheme.of();
+  return (
+    <CalverinDropDown<string>
+      controller={controller}
+      options={options}
+      hintText="Please select..."
+      onChanged={onChanged}
+      width={180}
+      height={50}
+      fillColor="#FFFFFF"
+      textStyle={override(theme.bodyMedium, 'Poppins', { color: '#000000' })}
+      elevation={2}
+      borderWidth={outlined ? 1 : 0}
+      borderRadius={outlined ? 8 : 0}
+      borderColor={outlined ? '#262D34' : 'transparent'}
+      margin={Insets.only({ left: 12, right: 8 })}
     />
   );
 }
