@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import type { BannerAd } from '../platform/device/ads';
-import { useMountedRef } from './calverin_util';
+import { useMountedRef } from './mounted_state';
 
 export interface CalverinAdBannerProps {
   width: number;

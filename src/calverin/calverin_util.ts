@@ -3,7 +3,7 @@
 import { format as formatDate } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { JSONPath } from 'jsonpath-plus';
-import { Fragment, createElement, useCallback, useEffect, useReducer, useRef } from 'react';
+import { Fragment, createElement } from 'react';
 import type { ReactNode } from 'react';
 import { platform } from '../platform';
 import { DocumentReference } from '../platform/database';

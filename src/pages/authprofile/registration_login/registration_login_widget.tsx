@@ -20,7 +20,7 @@ import type { AnimationInfo } from '../../../calverin/calverin_animations';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import type { TextStyle } from '../../../calverin/calverin_theme';
-import { useMountedRef, useSafeSetState } from '../../../calverin/calverin_util';
+import { useMountedRef, useSafeSetState } from '../../../calverin/mounted_state';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import type { CVButtonOptions } from '../../../calverin/calverin_widgets';
 import { prepareAuthEvent, pushNamedAuth } from '../../../calverin/nav/navigation';
