@@ -1,45 +1,25 @@
 // Likes and dislikes on attachments: a user moves only their own vote, one side at a time, with
 // the counter and the list of voters changing together.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DocumentReference, FieldValue, type WriteData } from '../../src/platform/database.ts';
-import { testClient, type TestClient } from '../../src/platform/local/testing.ts';
-import type { BackendServer } from '../app.ts';
-import { adminCall, startTestServer } from '../testing.ts';
+import { testBackendPerFile } from '../test_backend.ts';
 
-let server: BackendServer;
-const clients: TestClient[] = [];
+const backend = testBackendPerFile([
+  {
+    kind: 'set',
+    path: 'Attachment/a',
+    data: {
+      attachment_name: 'Unit 1',
+      likes: 1,
+      like_users: [{ $ref: 'users/bob' }],
+      unlikes: 1,
+      unlike_users: [{ $ref: 'users/carol' }],
+    },
+  },
+]);
+const db = (uid: string | null) => backend.db(uid);
 const denied = { code: 'permission-denied' };
 const user = (uid: string) => new DocumentReference(`users/${uid}`);
-
-function db(uid: string | null) {
-  const c = testClient(server, uid);
-  clients.push(c);
-  return c.db;
-}
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await adminCall(server, 'reset');
-  await adminCall(server, 'commit', {
-    writes: [
-      {
-        kind: 'set',
-        path: 'Attachment/a',
-        data: {
-          attachment_name: 'Unit 1',
-          likes: 1,
-          like_users: [{ $ref: 'users/bob' }],
-          unlikes: 1,
-          unlike_users: [{ $ref: 'users/carol' }],
-        },
-      },
-    ],
-  });
-});
-afterEach(() => clients.splice(0).forEach((c) => c.close()));
 
 describe('Attachment votes', () => {
   it('lets a user add and take back their own like or dislike', async () => {

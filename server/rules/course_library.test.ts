@@ -1,50 +1,31 @@
 // The course library's writes: students' attachments, reports, answers to document requests and
 // the withdrawal of a reply's PDF, each allowed to its owner and refused to anyone else.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LocalFileStorage } from '../../src/platform/local/local_storage.ts';
 import { DocumentReference, type WriteData } from '../../src/platform/database.ts';
-import { idTokenFor, testClient, type TestClient } from '../../src/platform/local/testing.ts';
-import type { BackendServer } from '../app.ts';
-import { adminCall, startTestServer } from '../testing.ts';
+import { idTokenFor } from '../../src/platform/local/testing.ts';
+import { testBackendPerFile } from '../test_backend.ts';
 
-let server: BackendServer;
-const clients: TestClient[] = [];
+const backend = testBackendPerFile([
+  {
+    kind: 'set',
+    path: 'Attachment/bobs',
+    data: { created_by: { $ref: 'users/bob' }, user_submitted: true },
+  },
+  {
+    kind: 'set',
+    path: 'Attachment/verified',
+    data: { created_by: { $ref: 'users/bob' }, admin_verified: true },
+  },
+  {
+    kind: 'set',
+    path: 'forum_replies/r1',
+    data: { created_by: { $ref: 'users/bob' }, pdf_link: 'x', forum_reply: 'hi' },
+  },
+]);
+const db = (uid: string | null) => backend.db(uid);
 const denied = { code: 'permission-denied' };
 const user = (uid: string) => new DocumentReference(`users/${uid}`);
-
-function db(uid: string | null) {
-  const c = testClient(server, uid);
-  clients.push(c);
-  return c.db;
-}
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await adminCall(server, 'reset');
-  await adminCall(server, 'commit', {
-    writes: [
-      {
-        kind: 'set',
-        path: 'Attachment/bobs',
-        data: { created_by: { $ref: 'users/bob' }, user_submitted: true },
-      },
-      {
-        kind: 'set',
-        path: 'Attachment/verified',
-        data: { created_by: { $ref: 'users/bob' }, admin_verified: true },
-      },
-      {
-        kind: 'set',
-        path: 'forum_replies/r1',
-        data: { created_by: { $ref: 'users/bob' }, pdf_link: 'x', forum_reply: 'hi' },
-      },
-    ],
-  });
-});
-afterEach(() => clients.splice(0).forEach((c) => c.close()));
 
 describe('Attachment', () => {
   const upload = (by: string, extra: Record<string, unknown> = {}) => ({
@@ -146,7 +127,7 @@ describe('forum_replies', () => {
 describe('storage', () => {
   it('deletes only the caller own files', async () => {
     const as = (uid: string) =>
-      new LocalFileStorage(server.url, async () => idTokenFor(server, uid));
+      new LocalFileStorage(backend.server.url, async () => idTokenFor(backend.server, uid));
     const url = await as('bob').upload(
       'users/bob/uploads/1.pdf',
       new Uint8Array([37, 80]),

@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext, ServiceModule } from '../app.ts';
 import { ServiceError } from '../http/errors.ts';
 import { documentStoreOf, onReset } from '../store/index.ts';
-import { SearchIndex, type IndexSpec } from './search_index.ts';
+import { SearchIndex, type IndexDefinition } from './search_index.ts';
 
-const SPECS: Readonly<Record<string, IndexSpec>> = {
+const INDEXES: Readonly<Record<string, IndexDefinition>> = {
   courses: {
     collection: 'courses',
     fields: { Course_title: 3, course_code: 2, Course_syllabus: 1 },
@@ -29,10 +29,10 @@ export const searchService: ServiceModule = (app: FastifyInstance, ctx: ServerCo
   const store = documentStoreOf(ctx);
   const indexes = new Map<string, SearchIndex>();
   const byCollection = new Map<string, SearchIndex>();
-  for (const [name, spec] of Object.entries(SPECS)) {
-    const index = new SearchIndex(spec);
+  for (const [name, definition] of Object.entries(INDEXES)) {
+    const index = new SearchIndex(definition);
     const all = {
-      path: spec.collection,
+      path: definition.collection,
       group: false,
       filters: [],
       orderings: [],
@@ -40,9 +40,9 @@ export const searchService: ServiceModule = (app: FastifyInstance, ctx: ServerCo
       startAfter: null,
     };
     for (const doc of store.candidates(all))
-      index.put(doc.path.slice(spec.collection.length + 1), doc.data);
+      index.put(doc.path.slice(definition.collection.length + 1), doc.data);
     indexes.set(name, index);
-    byCollection.set(spec.collection, index);
+    byCollection.set(definition.collection, index);
   }
   store.watch((changes) => {
     for (const change of changes) {
@@ -59,7 +59,7 @@ export const searchService: ServiceModule = (app: FastifyInstance, ctx: ServerCo
   app.post('/api/search/1/indexes/:index/query', async (request) => {
     if (failing) throw new ServiceError('unavailable', 'Search is failing, as the admin API asked');
     const { index: name } = request.params as { index: string };
-    const index = Object.hasOwn(SPECS, name) ? indexes.get(name) : undefined;
+    const index = Object.hasOwn(INDEXES, name) ? indexes.get(name) : undefined;
     if (!index) throw new ServiceError('not-found', `Index ${name} does not exist`);
     const body = request.body ?? {};
     if (!isRecord(body))

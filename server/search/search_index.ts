@@ -8,7 +8,7 @@ import {
   type StoredValue,
 } from '../../src/platform/database.ts';
 
-export interface IndexSpec {
+export interface IndexDefinition {
   /** The top-level collection mirrored. */
   collection: string;
   /** The fields searched, with their weight. */
@@ -52,23 +52,23 @@ const QUERY_OPTIONS: SearchOptions = {
 };
 
 export class SearchIndex {
-  private readonly spec: IndexSpec;
+  private readonly definition: IndexDefinition;
   private readonly docs = new Map<string, Attributes>();
   private readonly search: MiniSearch<{ id: string }>;
 
-  constructor(spec: IndexSpec) {
-    this.spec = spec;
-    const fields = Object.keys(spec.fields);
+  constructor(definition: IndexDefinition) {
+    this.definition = definition;
+    const fields = Object.keys(definition.fields);
     this.search = new MiniSearch<{ id: string }>({
       fields,
       extractField: (doc, field) =>
         field === 'id' ? doc.id : searchableText(this.docs.get(doc.id)?.[field]),
-      searchOptions: { ...QUERY_OPTIONS, boost: spec.fields },
+      searchOptions: { ...QUERY_OPTIONS, boost: definition.fields },
     });
   }
 
   get collection(): string {
-    return this.spec.collection;
+    return this.definition.collection;
   }
 
   /** Puts a document in, replacing its earlier version; null takes it out. */
