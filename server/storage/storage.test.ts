@@ -166,7 +166,11 @@ describe('file storage', () => {
       'text/html',
     );
     const withoutToken = url.slice(0, url.indexOf('?'));
-    for (const bad of [withoutToken, `${withoutToken}?token=x`, url.replace(/.$/, '0')]) {
+    for (const bad of [
+      withoutToken,
+      `${withoutToken}?token=x`,
+      url.replace(/.$/, (last) => (last === '0' ? '1' : '0')),
+    ]) {
       const response = await fetch(bad);
       expect(response.status).toBe(404);
       expect(await response.json()).toMatchObject({ code: 'not-found' });
