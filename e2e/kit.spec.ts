@@ -1,32 +1,14 @@
 // The frame kit in a real browser: every control and media view on one page, against the
 // backend under test.
 import { expect, test } from '@playwright/test';
-import type { Page, Route } from '@playwright/test';
-import { readFileSync, rmSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
-import config from '../playwright.config';
-import { admin, screenshot } from './support';
-import { KIT_BASE, buildKit } from './fixtures/kit/build';
+import type { Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { admin, fixtureLaunchOptions, screenshot, serveFixture } from './support';
+import { buildFixture } from './fixtures/build';
 
-// The kit page is served by the test itself, so Chromium cannot tell its address space and would
-// refuse its WebSockets to the loopback backend; the app proper is served by the backend.
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [...(launch.args ?? []), '--disable-features=LocalNetworkAccessChecks'],
-  },
-});
+const KIT_BASE = '/__kit/';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
+test.use({ launchOptions: fixtureLaunchOptions });
 
 // Seeded documents: a question bank has a page per unit, the syllabus of another course its own
 // page count.
@@ -38,32 +20,15 @@ let kitDir = '';
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  kitDir = await buildKit();
+  kitDir = await buildFixture('kit', KIT_BASE);
 });
 
 test.afterAll(() => {
   if (kitDir) rmSync(kitDir, { recursive: true, force: true });
 });
 
-async function serveKit(page: Page): Promise<void> {
-  await page.route(`**${KIT_BASE}**`, async (route: Route) => {
-    const path = new URL(route.request().url()).pathname.slice(KIT_BASE.length);
-    const file = normalize(join(kitDir, path === '' ? 'index.html' : path));
-    if (!file.startsWith(kitDir)) return route.fulfill({ status: 404 });
-    try {
-      const body = readFileSync(file);
-      await route.fulfill({
-        body,
-        contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-      });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
-  });
-}
-
 async function openKit(page: Page, query: Record<string, string> = {}): Promise<void> {
-  await serveKit(page);
+  await serveFixture(page, kitDir, KIT_BASE);
   const search = new URLSearchParams({
     pdfA: DOCUMENT_A,
     pdfB: DOCUMENT_B,

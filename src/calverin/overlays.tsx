@@ -2,9 +2,10 @@
 // app and awaited until it closes.
 import { IonModal, createAnimation } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/react';
-import { useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { createRoot } from 'react-dom/client';
+import { routeObserver } from './nav/route_observer';
 import './calverin_kit.css';
 
 export interface ModalOptions {
@@ -24,17 +25,62 @@ interface ModalHostProps<T> {
   render: (close: CloseModal<T>) => ReactNode;
   options: ModalOptions;
   onClosed: (result: T | null) => void;
+  /** The page the modal was opened on; null outside the router. */
+  ownerPageId: string | null;
 }
 
-function ModalHost<T>({ render, options, onClosed }: ModalHostProps<T>) {
+/**
+ * Hides or shows again a modal whose page another page covers. Ionic's own hidden class also
+ * takes it out of the focus trap and the Escape key; and the pages are hidden from assistive
+ * technology and kept from scrolling only while some modal still shows.
+ */
+function setCovered(modal: HTMLElement, covered: boolean): void {
+  modal.classList.toggle('overlay-hidden', covered);
+  const shown = [...document.querySelectorAll('ion-modal.show-modal')].some(
+    (other) => !other.classList.contains('overlay-hidden'),
+  );
+  const pages = (document.querySelector('ion-app') ?? document.body).querySelector(
+    'ion-router-outlet',
+  );
+  if (shown) pages?.setAttribute('aria-hidden', 'true');
+  else pages?.removeAttribute('aria-hidden');
+  document.body.classList.toggle('backdrop-no-scroll', shown);
+}
+
+/**
+ * A modal belongs to the page it was opened on: a page pushed over that page covers it until it
+ * is closed again, and the modal closes when its page does.
+ */
+function usePageOwnership(
+  ownerPageId: string | null,
+  modal: RefObject<HTMLIonModalElement | null>,
+  close: () => void,
+): void {
+  useEffect(() => {
+    if (ownerPageId === null) return;
+    const aware = {
+      didPushNext: () => modal.current && setCovered(modal.current, true),
+      didPopNext: () => modal.current && setCovered(modal.current, false),
+      didPop: close,
+    };
+    routeObserver.subscribe(aware, ownerPageId);
+    return () => routeObserver.unsubscribe(aware);
+  }, [ownerPageId, modal, close]);
+}
+
+function ModalHost<T>({ render, options, onClosed, ownerPageId }: ModalHostProps<T>) {
   const [open, setOpen] = useState(true);
   const result = useRef<T | null>(null);
+  const modal = useRef<HTMLIonModalElement | null>(null);
   const close: CloseModal<T> = (value) => {
     result.current = value;
     setOpen(false);
   };
+  const [closeUnanswered] = useState(() => () => setOpen(false));
+  usePageOwnership(ownerPageId, modal, closeUnanswered);
   return (
     <IonModal
+      ref={modal}
       isOpen={open}
       className={options.cssClass}
       backdropDismiss={options.backdropDismiss}
@@ -68,7 +114,14 @@ export function presentModal<T>(
         host.remove();
       }, 0);
     };
-    root.render(<ModalHost render={render} options={options} onClosed={onClosed} />);
+    root.render(
+      <ModalHost
+        render={render}
+        options={options}
+        onClosed={onClosed}
+        ownerPageId={routeObserver.topPageId}
+      />,
+    );
   });
 }
 

@@ -16,6 +16,17 @@ export type RouteEvent = keyof RouteAware;
 
 export class RouteObserver {
   private readonly byPage = new Map<string, Set<RouteAware>>();
+  private shown: string | null = null;
+
+  /** The page on top of the stack, from the moment it starts to come in (null before any). */
+  get topPageId(): string | null {
+    return this.shown;
+  }
+
+  /** Called by the router as a page starts to come in, pushed or shown again. */
+  willShow(pageId: string): void {
+    this.shown = pageId;
+  }
 
   subscribe(aware: RouteAware, pageId: string): void {
     let set = this.byPage.get(pageId);
@@ -35,6 +46,7 @@ export class RouteObserver {
 
   /** Called by the router when something happens to a page. */
   notify(pageId: string, event: RouteEvent): void {
+    if (event === 'didPop' && this.shown === pageId) this.shown = null;
     for (const aware of [...(this.byPage.get(pageId) ?? [])]) aware[event]?.();
   }
 }

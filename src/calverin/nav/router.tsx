@@ -141,7 +141,10 @@ function usePageEvents(pageId: string): boolean {
   action.current = ionRouter.routeInfo?.routeAction;
   const entered = useRef(false);
   const [closed, setClosed] = useState(false);
-  useIonViewWillEnter(() => setClosed(false));
+  useIonViewWillEnter(() => {
+    setClosed(false);
+    routeObserver.willShow(pageId);
+  });
   useIonViewDidEnter(() => {
     routeObserver.notify(pageId, entered.current ? 'didPopNext' : 'didPush');
     entered.current = true;
