@@ -1,10 +1,10 @@
-// The course library's sheets whose openers sit on pages the app does not have yet, in the real
-// app against the seeded backend: My Uploads with deletion, "Document Status", and the subject
-// picker of a new topic. A fixture build of the app adds only the openers.
+// Flows whose openers sit on pages the app does not have yet, in the real app against the seeded
+// backend: My Uploads with deletion, "Document Status", the subject picker of a new topic,
+// sign-out and account deletion. A fixture build of the app adds only the openers; each test
+// signs in with an account of its own, so that other tests' writes do not show.
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
-import { SEED_ACCOUNTS } from '../server/accounts/seed';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { DocumentReference } from '../src/platform/database';
 import type { DocumentData } from '../src/platform/database';
@@ -15,15 +15,14 @@ import { admin, fixtureLaunchOptions, screenshot, serveFixture } from './support
 
 test.use({ launchOptions: fixtureLaunchOptions });
 
-const STUDENT_EMAIL = 'student@vantiro.test';
-const STUDENT = `users/${SEED_ACCOUNTS.find((a) => a.email === STUDENT_EMAIL)?.uid ?? ''}`;
 const base = `http://127.0.0.1:${E2E_PORT}`;
+const PASSWORD = 'openers-pass-1';
 
 let appDir = '';
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  appDir = await buildFixture('sheets', '/');
+  appDir = await buildFixture('openers', '/');
 });
 
 test.afterAll(() => {
@@ -46,31 +45,61 @@ async function stored(path: string): Promise<Record<string, unknown> | null> {
   return doc?.data ?? null;
 }
 
-/** Stores a PDF under the student's own folder, as the app's upload does; gives its address. */
-async function uploadAsStudent(name: string): Promise<string> {
-  const session = await fetch(`${base}/api/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: STUDENT_EMAIL, password: 'vantiro-demo' }),
+interface Student {
+  email: string;
+  /** The path of the student's users document. */
+  user: string;
+  idToken: string;
+}
+
+let accounts = 0;
+
+/** A new e-mail account with a completed profile, signed in on the page. */
+async function signInAsNewStudent(page: Page): Promise<Student> {
+  const email = `openers-${Date.now()}-${++accounts}@vantiro.test`;
+  const session = (await admin('accounts/create', {
+    email,
+    password: PASSWORD,
+    displayName: 'Priya Nair',
+  })) as { idToken: string; account: { uid: string } };
+  const user = `users/${session.account.uid}`;
+  await put(user, {
+    email,
+    uid: session.account.uid,
+    display_name: 'Priya Nair',
+    is_profile_completed: true,
   });
-  const { idToken } = (await session.json()) as { idToken: string };
-  const path = `${STUDENT}/uploads/${name}`;
+  await page.goto('/registrationLogin?platform=ios');
+  await page.getByLabel('Email').fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).not.toHaveURL(/registrationLogin/);
+  await expect(shownPage(page).getByRole('tab', { name: 'Home' })).toBeVisible();
+  return { email, user, idToken: session.idToken };
+}
+
+/** The page on top of the stack. */
+const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+
+/** Stores a PDF in the student's own folder, as the app's upload does; gives its address. */
+async function uploadAs(student: Student, name: string): Promise<string> {
+  const path = `${student.user}/uploads/${name}`;
   const upload = await fetch(`${base}/api/storage/o?name=${encodeURIComponent(path)}`, {
     method: 'POST',
-    headers: { authorization: `Bearer ${idToken}`, 'content-type': 'application/pdf' },
+    headers: { authorization: `Bearer ${student.idToken}`, 'content-type': 'application/pdf' },
     body: '%PDF-1.4\n%%EOF\n',
   });
   return ((await upload.json()) as { downloadUrl: string }).downloadUrl;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/registrationLogin?platform=ios');
-  await page.getByLabel('Email').fill(STUDENT_EMAIL);
-  await page.getByRole('textbox', { name: 'Password' }).fill('vantiro-demo');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).not.toHaveURL(/registrationLogin/);
-  // The sheets open over the page the student is on.
-  await expect(page.locator('.ion-page:not(.ion-page-hidden) [role="tab"]').first()).toBeVisible();
+/** What the backend answers a sign-in with the account's password. */
+async function signInAnswer(student: Student): Promise<string> {
+  const response = await fetch(`${base}/api/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: student.email, password: PASSWORD }),
+  });
+  return response.ok ? 'signed in' : JSON.stringify(await response.json());
 }
 
 const sheetOf = (page: Page, label: string) => page.locator(`ion-modal[aria-label="${label}"]`);
@@ -86,7 +115,8 @@ const settled = (page: Page) => page.waitForTimeout(500);
 test('My Uploads lists the own uploads, views one, and deletes an unverified one with its file', async ({
   page,
 }) => {
-  const fileUrl = await uploadAsStudent('draft.pdf');
+  const student = await signInAsNewStudent(page);
+  const fileUrl = await uploadAs(student, 'draft.pdf');
   const course = new DocumentReference(DEMO_CHAIN.course);
   const uploads: [string, DocumentData][] = [
     [
@@ -96,7 +126,7 @@ test('My Uploads lists the own uploads, views one, and deletes an unverified one
         attachment_type: 'Notes',
         attachment_url: fileUrl,
         attachment_linked_course: course,
-        created_by: new DocumentReference(STUDENT),
+        created_by: new DocumentReference(student.user),
         created_time: new Date(),
         user_submitted: true,
         admin_verified: false,
@@ -112,7 +142,7 @@ test('My Uploads lists the own uploads, views one, and deletes an unverified one
         attachment_type: 'Question Bank',
         attachment_url: '/api/files/seed/ma3111-question-bank.pdf',
         attachment_linked_course: course,
-        created_by: new DocumentReference(STUDENT),
+        created_by: new DocumentReference(student.user),
         created_time: new Date(),
         user_submitted: true,
         admin_verified: true,
@@ -121,8 +151,7 @@ test('My Uploads lists the own uploads, views one, and deletes an unverified one
   ];
   for (const [path, data] of uploads) await put(path, data);
 
-  await signIn(page);
-  await page.evaluate(() => window.__sheets?.myUploads());
+  await page.evaluate(() => window.__openers?.myUploads());
   const sheet = sheetOf(page, 'My Uploads');
   const draft = sheet.getByRole('article', { name: 'My draft notes' });
   const verified = sheet.getByRole('article', { name: 'My verified bank' });
@@ -158,7 +187,8 @@ test('My Uploads lists the own uploads, views one, and deletes an unverified one
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(confirm).toHaveCount(0);
 
-  await expect(sheetOf(page, 'My Uploads').getByRole('article')).toHaveCount(1);
+  await expect(sheet.getByRole('article')).toHaveCount(1);
+  await expect(verified).toBeVisible();
   expect(await stored('Attachment/e2e-draft')).toBeNull();
   expect(await stored('Attachment/e2e-verified')).not.toBeNull();
   expect((await fetch(fileUrl)).status).toBe(404);
@@ -167,9 +197,10 @@ test('My Uploads lists the own uploads, views one, and deletes an unverified one
 test('"Document Status" shows each own payout answer with its course, status and payment', async ({
   page,
 }) => {
+  const student = await signInAsNewStudent(page);
   const answer = (uploaded: string, extra: DocumentData = {}): DocumentData => ({
     course_link: new DocumentReference(DEMO_CHAIN.course),
-    user_link: new DocumentReference(STUDENT),
+    user_link: new DocumentReference(student.user),
     uploaded_time: new Date(uploaded),
     file_url: ['/api/files/seed/ma3111-question-bank.pdf'],
     status: '',
@@ -191,13 +222,12 @@ test('"Document Status" shows each own payout answer with its course, status and
     }),
   );
 
-  await signIn(page);
-  await page.evaluate(() => window.__sheets?.documentStatus());
+  await page.evaluate(() => window.__openers?.documentStatus());
   const cards = sheetOf(page, 'Document Status').getByRole('article');
   await expect(cards).toHaveCount(2);
   // Newest first.
   await expect(cards.nth(0)).toContainText('Data Structures - CS3311');
-  await expect(cards.nth(0)).toContainText('Uploaded by: Demo Student');
+  await expect(cards.nth(0)).toContainText('Uploaded by: Priya Nair');
   await expect(cards.nth(0)).toContainText('Status: Approved');
   await expect(cards.nth(0)).toContainText('Uploaded On - Dec 10, 2026');
   await expect(cards.nth(0)).toContainText('Payment Details - UPI ref 4411');
@@ -209,16 +239,15 @@ test('"Document Status" shows each own payout answer with its course, status and
 });
 
 test('the subject picker finds a course and binds it to the topic', async ({ page }) => {
+  const student = await signInAsNewStudent(page);
   const topic = 'forum_topic/e2e-topic';
   await put(topic, {
     forum_topic_heading: 'Need unit 3 notes',
-    created_by: new DocumentReference(STUDENT),
+    created_by: new DocumentReference(student.user),
     created_time: new Date(),
     topic_type: 2,
   });
-
-  await signIn(page);
-  await page.evaluate((path) => void window.__sheets?.selectSubject(path), topic);
+  await page.evaluate((path) => void window.__openers?.selectSubject(path), topic);
   const sheet = sheetOf(page, 'Search Subject');
   await sheet.getByLabel('Enter Subject Code').fill('zz9999');
   await sheet.getByRole('button', { name: 'Search' }).click();
@@ -236,4 +265,23 @@ test('the subject picker finds a course and binds it to the topic', async ({ pag
   await expect(sheet).toHaveCount(0);
   const bound = decodeStoredData(await stored(topic)).course_link;
   expect(bound).toEqual(new DocumentReference(DEMO_CHAIN.course));
+});
+
+test.describe('the account', () => {
+  test('signing out shows the sign-in page, also after a reload', async ({ page }) => {
+    const student = await signInAsNewStudent(page);
+    await page.evaluate(() => window.__openers?.signOut());
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await expect(shownPage(page).getByRole('tab', { name: 'Home' })).toHaveCount(0);
+    expect(await signInAnswer(student)).toBe('signed in');
+  });
+
+  test('deleting the account signs out, and the account no longer signs in', async ({ page }) => {
+    const student = await signInAsNewStudent(page);
+    await page.evaluate(() => window.__openers?.deleteUser());
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    expect(await signInAnswer(student)).toContain('user-not-found');
+  });
 });
