@@ -1,0 +1,22 @@
+// The hosted database gets its rules from firestore.rules, which no test here can run: it must
+// at least name the same collections as the backend's table, or a collection the app writes is
+// refused in production (or one the backend refuses is open there).
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { RULES } from './index.ts';
+
+/** The collection patterns of the file's match blocks, in the table's notation. */
+function productionCollections(rules: string): string[] {
+  return [...rules.matchAll(/^\s*match \/(\S+) \{/gm)]
+    .map((m) => m[1])
+    .filter((path) => !path.startsWith('databases/'))
+    .map((path) => path.replace(/^\{\w+=\*\*\}/, '**').replace(/\/\{\w+\}$/, ''));
+}
+
+describe('production rules', () => {
+  it('cover exactly the collections of the backend table', () => {
+    const collections = productionCollections(readFileSync('firestore.rules', 'utf8'));
+    expect(new Set(collections).size).toBe(collections.length);
+    expect([...collections].sort()).toEqual(Object.keys(RULES).sort());
+  });
+});
