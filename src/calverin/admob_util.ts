@@ -36,6 +36,7 @@ export function loadInterstitialAd(adUnitIdIos: string, adUnitIdAndroid: string)
     },
     onFailedToLoad(error) {
       console.log(`Interstitial ad failed to load: ${errorText(error)}`);
+      // A newer request for another unit keeps its mark, or its ad would be dropped on arrival.
       if (loadingAdUnitId === adUnitId) loadingAdUnitId = null;
     },
   });

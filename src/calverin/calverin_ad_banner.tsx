@@ -59,7 +59,11 @@ export function CalverinAdBanner({
         () => {
           if (mounted.current) setAdViewReady(true);
         },
-        (error: unknown) => console.log(`BannerAd failedToLoad: ${String(error)}`),
+        (error: unknown) => {
+          // A request that could not even be made is a failed load all the same.
+          console.log(`BannerAd failedToLoad: ${String(error)}`);
+          dispose();
+        },
       );
     });
     return () => {

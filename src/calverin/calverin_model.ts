@@ -16,7 +16,6 @@ export abstract class CalverinModel {
   initDone = false;
   /** The view that created the model disposes it; not so for one handed down by a parent. */
   disposeWithState = true;
-  updateOnChange = false;
   /** The parent's refresh, stored by `setOnUpdate`. */
   updateCallback: () => void = () => undefined;
 

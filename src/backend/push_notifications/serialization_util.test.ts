@@ -294,19 +294,35 @@ describe('opening a tapped push message', () => {
       'an id that is not a plain id',
       { initialPageName: 'Pdfviewer', parameterData: '{"attachment":"Attachment/a.1"}' },
     ],
-    [
-      "a reference outside the route's collection",
-      { initialPageName: 'IndividualCourse', parameterData: '{"course":"Attachment/a1"}' },
-    ],
-    [
-      'a reference whose id is not plain',
-      { initialPageName: 'IndividualCourse', parameterData: '{"course":"courses/c.1"}' },
-    ],
   ])('opens nothing for %s, and prints why', async (_what, data) => {
     await open(message(data));
     expect(pushed).toEqual([]);
     expect(printed).toEqual([expect.stringMatching(/^Error: /)]);
     expect(loading).toEqual([true, false]);
+  });
+
+  it.each([
+    ["a reference outside the route's collection", 'Attachment/a1'],
+    ['a reference whose id is not plain', 'courses/c.1'],
+  ])('opens the page without %s, and prints why', async (_what, path) => {
+    await open(
+      message({
+        initialPageName: 'IndividualCourse',
+        parameterData: JSON.stringify({ course: path }),
+      }),
+    );
+    expect(pushed).toEqual(['/individualCourse']);
+    expect(extraOf('/individualCourse')?.course).toBeUndefined();
+    expect(printed).toEqual([expect.stringMatching(/^Error parsing parameter "course": /)]);
+  });
+
+  it('opens the page with a reference to a document of its collection', async () => {
+    await open(
+      message({ initialPageName: 'IndividualCourse', parameterData: '{"course":"courses/c1"}' }),
+    );
+    expect(pushed).toEqual(['/individualCourse']);
+    expect(extraOf('/individualCourse')?.course).toEqual(new DocumentReference('courses/c1'));
+    expect(printed).toEqual([]);
   });
 
   it('reads a record parameter through getDocumentParameter', async () => {

@@ -179,13 +179,23 @@ export async function getDocumentParameter<R>(
   return recordType.fromSnapshot(await platform().database.get(ref));
 }
 
-/** A reference parameter: like a plain one, except that a path outside its collection fails. */
+/**
+ * A reference parameter, read like a plain one. A path outside the route's collection, or with an
+ * id that is not plain, reads as none, as it does in a link: printed, and the page opens without it.
+ */
 function getReferenceParameter(
   data: Readonly<Record<string, unknown>>,
   param: RouteParam,
 ): DocumentReference | null {
   const value = data[param.name];
-  if (typeof value === 'string') checkDocumentPath(value, param.collections.slice(0, 1));
+  if (typeof value === 'string') {
+    try {
+      checkDocumentPath(value, param.collections.slice(0, 1));
+    } catch (error) {
+      console.log(`Error parsing parameter "${param.name}": ${String(error)}`);
+      return null;
+    }
+  }
   return getParameter<DocumentReference>(data, param.name, ParamType.DocumentReference);
 }
 

@@ -8,7 +8,10 @@ import { testClient } from '../../platform/local/testing';
 import type { TestClient } from '../../platform/local/testing';
 import { CVParameters, getDoc, TRANSITION_INFO_KEY } from './cv_parameters';
 import type { CVRouterState, ExtraMap, RouteLoader } from './cv_parameters';
+import { CourseSemesterRecord } from '../../backend/schema/course_semester_record';
+import { CVRoute } from './cv_route';
 import { DocumentRecord, registerRecordReader } from './record_readers';
+import { routeRow } from './route_table';
 import { ParamType } from './serialization';
 
 const state = (query: Record<string, string>, extra: ExtraMap | null = null): CVRouterState => ({
@@ -145,5 +148,29 @@ describe('getDoc against the local backend', () => {
       reference: new DocumentReference('course_department/ug-r2021-cse'),
       title: expect.stringMatching(/\S/),
     });
+  });
+
+  it("builds the record type of the route's row, and none for a document it cannot read", async () => {
+    await adminCall(server, 'commit', {
+      writes: [
+        {
+          kind: 'set',
+          path: 'course_semester/mistyped',
+          data: { course_semester: 9 },
+        },
+      ],
+    });
+    const loaders = CVRoute.fromRow(routeRow('Course_list')).asyncParams;
+    const read = async (text: string) => {
+      const params = new CVParameters(state({ courseList: text }), loaders);
+      const ok = await params.completeFutures();
+      return { ok, value: params.getParam('courseList', ParamType.Document) };
+    };
+
+    const found = await read('ug-r2021-cse-s3');
+    expect(found.ok).toBe(true);
+    expect(found.value).toBeInstanceOf(CourseSemesterRecord);
+    expect((found.value as CourseSemesterRecord).courseSemester).toBe('Semester 3');
+    expect(await read('mistyped')).toEqual({ ok: false, value: null });
   });
 });

@@ -43,7 +43,7 @@ export class CVRoute {
   static fromRow(row: RouteRow): CVRoute {
     const loaders = new Map<string, RouteLoader>();
     for (const p of row.params) {
-      if (p.type === ParamType.Document) loaders.set(p.name, getDoc(p.collections));
+      if (p.type === ParamType.Document) loaders.set(p.name, getDoc(p.collections, p.reader));
     }
     return new CVRoute({
       name: row.name,

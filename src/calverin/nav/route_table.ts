@@ -2,6 +2,22 @@
 // the root route; a row whose page is not built yet shows the placeholder page.
 import { createContext, lazy, useContext } from 'react';
 import type { ComponentType, LazyExoticComponent } from 'react';
+import { AttachmentRecord } from '../../backend/schema/attachment_record';
+import { ContentRequestsRecord } from '../../backend/schema/content_requests_record';
+import { CourseDepartmentRecord } from '../../backend/schema/course_department_record';
+import { CourseLessonsRecord } from '../../backend/schema/course_lessons_record';
+import { CourseRegulationRecord } from '../../backend/schema/course_regulation_record';
+import { CourseSectionRecord } from '../../backend/schema/course_section_record';
+import { CourseSemesterRecord } from '../../backend/schema/course_semester_record';
+import { CourseUgpg2Record } from '../../backend/schema/course_ugpg2_record';
+import { CourseUgpgRecord } from '../../backend/schema/course_ugpg_record';
+import { CoursesRecord } from '../../backend/schema/courses_record';
+import { EventsRecord } from '../../backend/schema/events_record';
+import { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
+import { PollRecord } from '../../backend/schema/poll_record';
+import { PostsRecord } from '../../backend/schema/posts_record';
+import { TempCourseLessonsRecord } from '../../backend/schema/temp_course_lessons_record';
+import type { RecordReader } from './record_readers';
 import { ParamType } from './serialization';
 
 /** A page built by the router: it receives each passed parameter under the parameter's name. */
@@ -20,6 +36,8 @@ export interface RouteParam {
    * ids name, top-level first.
    */
   readonly collections: readonly string[];
+  /** `Document`: the record type's reader that its loader builds the record with. */
+  readonly reader: RecordReader | null;
   /** False for a parameter the route reads (and loads) but does not hand to its page. */
   readonly passed: boolean;
   /** What the page receives when the parameter is absent. */
@@ -56,10 +74,19 @@ const param = (
   type: ParamType,
   collections: readonly string[] = [],
   whenAbsent: unknown = null,
-): RouteParam => ({ name, type, collections, passed: true, whenAbsent });
+): RouteParam => ({ name, type, collections, reader: null, passed: true, whenAbsent });
 
-/** A record parameter, fetched from `collection` when only its text arrives. */
-const doc = (name: string, collection: string) => param(name, ParamType.Document, [collection]);
+/** What a record parameter needs of its record type: where it lives and how it is read. */
+interface RecordType {
+  readonly collectionName: string;
+  readonly fromSnapshot: RecordReader;
+}
+
+/** A record parameter, fetched from the record type's collection when only its text arrives. */
+const doc = (name: string, record: RecordType): RouteParam => ({
+  ...param(name, ParamType.Document, [record.collectionName]),
+  reader: record.fromSnapshot,
+});
 const ref = (name: string, ...collections: string[]) =>
   param(name, ParamType.DocumentReference, collections);
 const text = (name: string) => param(name, ParamType.String);
@@ -162,8 +189,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'LessonListWidget',
     [
       ref('section', 'course_section'),
-      doc('course', 'courses'),
-      notPassed(doc('courseSection', 'course_section')),
+      doc('course', CoursesRecord),
+      notPassed(doc('courseSection', CourseSectionRecord)),
     ],
     lessonListPage,
   ),
@@ -179,8 +206,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'bar',
     'IndividualTopicWidget',
     [
-      doc('lesson', 'course_lessons'),
-      notPassed(doc('sectiondetails', 'course_section')),
+      doc('lesson', CourseLessonsRecord),
+      notPassed(doc('sectiondetails', CourseSectionRecord)),
       notPassed(ref('coursedetail', 'courses')),
     ],
     individualTopicPage,
@@ -210,7 +237,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'courseRegulationList',
     'bar',
     'CourseRegulationListWidget',
-    [doc('graduation', 'course_ugpg2')],
+    [doc('graduation', CourseUgpg2Record)],
     courseRegulationListPage,
   ),
   row(
@@ -218,7 +245,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'courseDepartmentList',
     'bar',
     'CourseDepartmentListWidget',
-    [doc('departmentList', 'Course_regulation')],
+    [doc('departmentList', CourseRegulationRecord)],
     courseDepartmentListPage,
   ),
   row(
@@ -226,7 +253,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'attachmentsListView',
     null,
     'AttachmentsListViewWidget',
-    [doc('course', 'courses')],
+    [doc('course', CoursesRecord)],
     attachmentsListViewPage,
   ),
   row(
@@ -241,7 +268,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'courseList',
     'bar',
     'CourseListWidget',
-    [doc('courseList', 'course_semester')],
+    [doc('courseList', CourseSemesterRecord)],
     courseListPage,
   ),
   row(
@@ -249,7 +276,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'courseSemesterList',
     'bar',
     'CourseSemesterListWidget',
-    [doc('semesterList', 'course_department')],
+    [doc('semesterList', CourseDepartmentRecord)],
     courseSemesterListPage,
   ),
   row('onboarding', 'onboarding', null, 'OnboardingWidget'),
@@ -257,16 +284,16 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('Earn_form', 'earnForm', null, 'EarnFormWidget'),
   row('instructor_thanks', 'instructorThanks', null, 'InstructorThanksWidget'),
   row('Content_requests_replies', 'contentRequestsReplies', null, 'ContentRequestsRepliesWidget', [
-    doc('requesttopics', 'Content_requests'),
+    doc('requesttopics', ContentRequestsRecord),
   ]),
   row('Content_reply_upload', 'contentReplyUpload', 'bar', 'ContentReplyUploadWidget', [
-    doc('requesttopics', 'Content_requests'),
+    doc('requesttopics', ContentRequestsRecord),
   ]),
   row('individualpost', 'individualpost', 'bar', 'IndividualpostWidget', [
-    doc('postdetails', 'posts'),
+    doc('postdetails', PostsRecord),
     flag('cgpa', false),
   ]),
-  row('post_comments', 'postComments', 'bar', 'PostCommentsWidget', [doc('post', 'posts')]),
+  row('post_comments', 'postComments', 'bar', 'PostCommentsWidget', [doc('post', PostsRecord)]),
   row('Syllabus_post_list', 'syllabusPostList', 'bar', 'SyllabusPostListWidget'),
   row(
     'depart_list_reg_2017',
@@ -300,7 +327,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'IndivForumDeptAllCollegeWidget',
   ),
   row('forum_topic_view', 'forumTopicView', 'bar', 'ForumTopicViewWidget', [
-    doc('forumtopic', 'forum_topic'),
+    doc('forumtopic', ForumTopicRecord),
   ]),
   row(
     'Indiv_forum_batch_all_coll',
@@ -316,7 +343,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'courseRegulationListPg',
     'bar',
     'CourseRegulationListPgWidget',
-    [notPassed(doc('pg', 'course_ugpg'))],
+    [notPassed(doc('pg', CourseUgpgRecord))],
     courseRegulationListPgPage,
   ),
   row('Result_post_list', 'resultPostList', 'bar', 'ResultPostListWidget'),
@@ -334,20 +361,20 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'instructorCourseLessonList',
     null,
     'InstructorCourseLessonListWidget',
-    [doc('course', 'courses')],
+    [doc('course', CoursesRecord)],
   ),
   row('instructor_create_lesson', 'instructorCreateLesson', 'bar', 'InstructorCreateLessonWidget', [
-    doc('course', 'courses'),
+    doc('course', CoursesRecord),
   ]),
   row(
     'tester_course_lesson_list',
     'testerCourseLessonList',
     'bar',
     'TesterCourseLessonListWidget',
-    [doc('course', 'courses')],
+    [doc('course', CoursesRecord)],
   ),
   row('Instructor_lesson_view', 'instructorLessonView', 'bar', 'InstructorLessonViewWidget', [
-    doc('lesson', 'temp_course_lessons'),
+    doc('lesson', TempCourseLessonsRecord),
     notPassed(ref('coursedetail', 'courses')),
   ]),
   row(
@@ -357,7 +384,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'IndivForumCollegePageCopyWidget',
   ),
   row('tester_lesson_view', 'testerLessonView', 'bar', 'TesterLessonViewWidget', [
-    doc('lesson', 'temp_course_lessons'),
+    doc('lesson', TempCourseLessonsRecord),
     notPassed(ref('coursedetail', 'courses')),
   ]),
   row(
@@ -365,35 +392,35 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'pollIndividualTopicResult',
     'bar',
     'PollIndividualTopicResultWidget',
-    [ref('poll', 'poll'), doc('polldoc', 'poll')],
+    [ref('poll', 'poll'), doc('polldoc', PollRecord)],
   ),
-  row('poll_comment', 'pollComment', 'bar', 'PollCommentWidget', [doc('poll', 'poll')]),
+  row('poll_comment', 'pollComment', 'bar', 'PollCommentWidget', [doc('poll', PollRecord)]),
   row(
     'Pdfviewer',
     'pdfviewer',
     'bar',
     'PdfviewerWidget',
-    [text('pdflink'), flag('downloadbutton'), doc('attachment', 'Attachment')],
+    [text('pdflink'), flag('downloadbutton'), doc('attachment', AttachmentRecord)],
     pdfviewerPage,
   ),
   row('test_remove_later', 'testRemoveLater', 'bar', 'TestRemoveLaterWidget'),
   row('timeline', 'timeline', null, 'TimelineWidget'),
   row('timeline_post_create', 'timelinePostCreate', 'bar', 'TimelinePostCreateWidget', [
-    doc('forumtopic', 'forum_topic'),
+    doc('forumtopic', ForumTopicRecord),
   ]),
   row(
     'timeline_post_view_request',
     'timelinePostViewRequest',
     null,
     'TimelinePostViewRequestWidget',
-    [doc('forumtopic', 'forum_topic')],
+    [doc('forumtopic', ForumTopicRecord)],
   ),
   row(
     'timeline_post_view_general',
     'timelinePostViewGeneral',
     null,
     'TimelinePostViewGeneralWidget',
-    [doc('forumtopic', 'forum_topic')],
+    [doc('forumtopic', ForumTopicRecord)],
   ),
   row('Pdfviewer_timeline', 'pdfviewerTimeline', 'bar', 'PdfviewerTimelineWidget', [
     text('pdflink'),
@@ -407,12 +434,12 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     [],
     myBookmarkCourseListPage,
   ),
-  row('event_details', 'eventDetails', 'bar', 'EventDetailsWidget', [doc('event', 'events')]),
+  row('event_details', 'eventDetails', 'bar', 'EventDetailsWidget', [doc('event', EventsRecord)]),
   row('event_directory', 'eventDirectory', null, 'EventDirectoryWidget'),
   row('event_form', 'eventForm', 'bar', 'EventFormWidget'),
   row('my_settings_delete_user', 'mySettingsDeleteUser', null, 'MySettingsDeleteUserWidget'),
   row('Poll_exam_review', 'pollExamReview', 'bar', 'PollExamReviewWidget', [
-    doc('course', 'courses'),
+    doc('course', CoursesRecord),
   ]),
   row('timeline_new', 'timelineNew', null, 'TimelineNewWidget'),
   row('test', 'test', null, 'TestWidget'),
@@ -425,7 +452,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('chatAIhistory', 'chatAIhistory', null, 'ChatAIhistoryWidget'),
   row('forum', 'forum', null, 'ForumWidget'),
   row('forum_topic_viewCopy', 'forumTopicViewCopy', 'bar', 'ForumTopicViewCopyWidget', [
-    doc('forumtopic', 'forum_topic'),
+    doc('forumtopic', ForumTopicRecord),
   ]),
   row('postlist_all', 'postlistAll', 'bar', 'PostlistAllWidget'),
   row('HomePage_new', 'homePageNew', 'tab', 'HomePageNewWidget'),

@@ -118,6 +118,7 @@ describe('serializeParam and deserializeParam', () => {
     [ParamType.double, ' 2.5 ', 2.5, false],
     [ParamType.DateTime, 'soon', null, false],
     [ParamType.DateTime, '8640000000000001', null, true],
+    [ParamType.DateTime, '99999999999999999999', null, true],
     [ParamType.DateTimeRange, '5', null, false],
     [ParamType.DateTimeRange, '1|2|3', null, false],
     [ParamType.DateTimeRange, 'a|b', null, true],

@@ -276,10 +276,9 @@ export function readParamText(
       return text;
     case ParamType.bool:
       return text === 'true';
-    case ParamType.DateTime: {
-      const ms = integerOrNull(text);
-      return ms === null ? null : dateFromMs(ms);
-    }
+    case ParamType.DateTime:
+      // Any integer text is an instant; one too far from the epoch is an error, however long.
+      return INTEGER.test(text) ? dateFromMs(Number(text)) : null;
     case ParamType.DateTimeRange: {
       const parts = text.split('|');
       if (parts.length !== 2) return null;

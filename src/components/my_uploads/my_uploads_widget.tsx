@@ -23,17 +23,8 @@ import { showAttachementDeleteSheet } from '../attachement_delete/attachement_de
 import { EmptyItemsWidget } from '../empty_items/empty_items_widget';
 import { MyUploadsModel } from './my_uploads_model';
 
-function CourseLine({ attachment }: { attachment: AttachmentRecord }) {
+function CourseLine({ course }: { course: CoursesRecord }) {
   const theme = CalverinTheme.of();
-  const courseRef = useStableReference(attachment.attachmentLinkedCourse);
-  const course$ = useMemo(
-    () => (courseRef ? CoursesRecord.getDocument(courseRef) : null),
-    [courseRef],
-  );
-  const { value: course, error } = useObservable(course$);
-  // An attachment without its course (none linked, or the course is gone) shows no course line.
-  if (courseRef === null || error !== undefined) return null;
-  if (course === undefined) return <LoadingIndicator />;
   return (
     <div
       style={{
@@ -46,11 +37,41 @@ function CourseLine({ attachment }: { attachment: AttachmentRecord }) {
   );
 }
 
-function UploadCard({
+/** The card waits for the attachment's course, which it names. */
+function UploadCardOfCourse({
   attachment,
   refresh,
 }: {
   attachment: AttachmentRecord;
+  refresh: () => void;
+}) {
+  const courseRef = useStableReference(attachment.attachmentLinkedCourse);
+  const course$ = useMemo(
+    () => (courseRef ? CoursesRecord.getDocument(courseRef) : null),
+    [courseRef],
+  );
+  const { value: course, error } = useObservable(course$);
+  // An upload without its course (none linked, or the course is gone) is still drawn, without
+  // the course line, so that its owner can still withdraw it.
+  if (courseRef !== null && course === undefined && error === undefined) {
+    return <LoadingIndicator />;
+  }
+  return (
+    <UploadCard
+      attachment={attachment}
+      course={error === undefined ? (course ?? null) : null}
+      refresh={refresh}
+    />
+  );
+}
+
+function UploadCard({
+  attachment,
+  course,
+  refresh,
+}: {
+  attachment: AttachmentRecord;
+  course: CoursesRecord | null;
   refresh: () => void;
 }) {
   const theme = CalverinTheme.of();
@@ -111,7 +132,7 @@ function UploadCard({
             >
               <span style={link(14)}>View</span>
             </Tappable>
-            <CourseLine attachment={attachment} />
+            {course ? <CourseLine course={course} /> : null}
           </div>
           <div
             style={{
@@ -184,7 +205,7 @@ export function MyUploadsWidget() {
         </div>
       ) : (
         uploads.map((attachment) => (
-          <UploadCard
+          <UploadCardOfCourse
             key={attachment.reference.path}
             attachment={attachment}
             refresh={() => safeSetState()}

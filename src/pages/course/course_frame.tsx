@@ -4,7 +4,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, chevronForwardSharp } from 'ionicons/icons';
-import { Fragment, useEffect, useMemo, useRef } from 'react';
+import { Fragment, useEffect, useMemo } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppState } from '../../app_state';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
@@ -68,29 +68,6 @@ export async function showOkDialog(title: string, message?: string): Promise<voi
   await alert.onDidDismiss();
 }
 
-/**
- * A sheet stays open under a page that is pushed from it: it is hidden while the location is
- * another than the one it opened on, and shown again when the student comes back.
- */
-function SheetFrame({ style, children }: { style?: CSSProperties; children: ReactNode }) {
-  const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const openedOn = window.location.href;
-    const timer = setInterval(() => {
-      const modal = frame.current?.closest('ion-modal');
-      if (modal instanceof HTMLElement) {
-        modal.style.visibility = window.location.href === openedOn ? '' : 'hidden';
-      }
-    }, 150);
-    return () => clearInterval(timer);
-  }, []);
-  return (
-    <div ref={frame} className="cv-course-sheet" style={style}>
-      {children}
-    </div>
-  );
-}
-
 export interface SheetOptions {
   /** The sheet's accessible name. */
   label: string;
@@ -111,11 +88,19 @@ export async function showBottomSheet(
   const style: CSSProperties | undefined = heightFraction
     ? { height: `${Math.round(heightFraction * 100)}vh` }
     : undefined;
-  await presentModal<true>((close) => <SheetFrame style={style}>{render(close)}</SheetFrame>, {
-    cssClass: 'cv-bottom-sheet cv-transparent',
-    backdropDismiss: dismissible,
-    label,
-  });
+  // A page pushed from the sheet covers it until it closes (the modal belongs to its page).
+  await presentModal<true>(
+    (close) => (
+      <div className="cv-course-sheet" style={style}>
+        {render(close)}
+      </div>
+    ),
+    {
+      cssClass: 'cv-bottom-sheet cv-transparent',
+      backdropDismiss: dismissible,
+      label,
+    },
+  );
 }
 
 /** A tap target that covers its content, with the page's focus rule for taps outside fields. */
@@ -130,6 +115,14 @@ export function Tappable({
   children: ReactNode;
   style?: CSSProperties;
 }) {
+  // A failed action stops where it failed; it is printed, never left unhandled.
+  const run = () => {
+    try {
+      void Promise.resolve(onTap()).catch((error: unknown) => console.error(error));
+    } catch (error) {
+      console.error(error);
+    }
+  };
   return (
     <div
       role="button"
@@ -137,11 +130,11 @@ export function Tappable({
       aria-label={label}
       className="cv-course-tappable"
       style={style}
-      onClick={() => void onTap()}
+      onClick={run}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {
           event.preventDefault();
-          void onTap();
+          run();
         }
       }}
     >
@@ -380,14 +373,10 @@ export function RecordTiles<R extends { reference: DocumentReference }>({
   );
 }
 
-/**
- * The catalogue's tiles, 100 high with the text centred: white or gunmetal across the page, or
- * a white card.
- */
+/** The catalogue's tiles, 100 high with the text centred: gunmetal across the page, or a white card. */
 const TILE_KINDS = {
-  white: { className: 'cv-course-tile', background: '#FFFFFF', light: false },
-  dark: { className: 'cv-course-tile', background: null, light: true },
-  card: { className: 'cv-course-tile cv-course-card', background: null, light: false },
+  dark: { className: 'cv-course-tile', light: true },
+  card: { className: 'cv-course-tile cv-course-card', light: false },
 } as const;
 
 export type TileKind = keyof typeof TILE_KINDS;
@@ -416,7 +405,7 @@ export function CourseTile({
 }) {
   const theme = CalverinTheme.of();
   const tile = TILE_KINDS[kind];
-  const fill = background ?? tile.background ?? (kind === 'dark' ? theme.gunmetal : undefined);
+  const fill = background ?? (kind === 'dark' ? theme.gunmetal : undefined);
   const style: CSSProperties = tileTextCss(tile.light);
   return (
     <Tappable onTap={onTap}>

@@ -143,6 +143,8 @@ describe('castToType', () => {
     [7.0, 'int', 7],
     [4, 'real', 4],
     [2.5, 'real', 2.5],
+    [NaN, 'real', NaN],
+    [Infinity, 'real', Infinity],
     [null, 'int', null],
     [undefined, 'text', null],
     ['a', 'text', 'a'],
@@ -154,6 +156,8 @@ describe('castToType', () => {
 
   it.each<[unknown, ScalarKind]>([
     [7.5, 'int'],
+    [NaN, 'int'],
+    [Infinity, 'int'],
     ['3', 'int'],
     ['3', 'real'],
     [1, 'text'],

@@ -234,7 +234,8 @@ function isOfKind<K extends ScalarKind>(value: unknown, kind: K): value is Scala
     case 'int':
       return typeof value === 'number' && Number.isInteger(value);
     case 'real':
-      return typeof value === 'number' && Number.isFinite(value);
+      // NaN and the infinities are reals too: a GPA stored as 0/0 still reads.
+      return typeof value === 'number';
     case 'date':
       return value instanceof Date;
     case 'ref':

@@ -54,7 +54,7 @@ export function CourseRegulationListWidget(props: { graduation?: unknown }) {
         records={regulations}
         render={(regulation) => (
           <CourseTile
-            kind="white"
+            kind="card"
             onTap={() => {
               logEvents('COURSE_REGULATION_LIST_Container_i8qhqu3', 'Container_navigate_to');
               pushWithRecord('Course_department_list', 'departmentList', regulation);
@@ -66,10 +66,10 @@ export function CourseRegulationListWidget(props: { graduation?: unknown }) {
       />
       {showsFixedTiles(graduation) ? (
         <>
-          <CourseTile kind="white" onTap={open2013}>
+          <CourseTile kind="card" onTap={open2013}>
             2013
           </CourseTile>
-          <CourseTile kind="white" onTap={openOthers}>
+          <CourseTile kind="card" onTap={openOthers}>
             Others
           </CourseTile>
         </>

@@ -71,9 +71,10 @@ function RequestCard({
           </div>
           <div style={textStyleCss(theme.bodyMedium)}>{request.courseCode}</div>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-            {request.docType.map((type) => (
+            {request.docType.map((type, index) => (
               <button
-                key={type}
+                // A type may stand twice in the stored list; each is drawn.
+                key={index}
                 type="button"
                 style={{
                   border: 0,
@@ -121,8 +122,23 @@ export function DocumentRequestsWidget() {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <header className="cv-course-app-bar" style={{ background: DARK }}>
-        <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
+      <header
+        style={{
+          background: DARK,
+          height: 56,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 16px',
+          boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',
+        }}
+      >
+        <h1
+          style={{
+            margin: 0,
+            ...textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 })),
+          }}
+        >
           Documents Requests
         </h1>
       </header>

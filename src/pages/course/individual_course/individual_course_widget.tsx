@@ -107,12 +107,12 @@ function CourseContent({
     });
 
   const changeBookmark = async (adding: boolean) => {
-    const user = currentUserReference();
-    if (!user) return;
     logEvents(
       adding ? 'INDIVIDUAL_COURSE_Icon_51d18i7u_ON_TAP' : 'INDIVIDUAL_COURSE_Icon_oxtxaswf_ON_TAP',
       'Icon_backend_call',
     );
+    const user = currentUserReference();
+    if (!user) return;
     try {
       await platform().database.update(user, {
         bookmark_courses: adding
