@@ -17,15 +17,25 @@ interface Shown {
   hidden: boolean;
 }
 
-let current: Shown | null = null;
+interface Waiting {
+  message: string;
+  options: SnackBarOptions;
+  shown: () => void;
+  failed: (error: unknown) => void;
+}
 
-/** Hides the snack bar on screen, also one that is still being made. */
+let current: Shown | null = null;
+const queue: Waiting[] = [];
+
+/** Hides the snack bar on screen, also one that is still being made; the next one waiting shows. */
 export function hideCurrentSnackBar(): void {
   const shown = current;
   current = null;
-  if (!shown) return;
-  shown.hidden = true;
-  void shown.toast?.dismiss();
+  if (shown) {
+    shown.hidden = true;
+    void shown.toast?.dismiss();
+  }
+  showNext();
 }
 
 export interface SnackBarOptions {
@@ -35,23 +45,48 @@ export interface SnackBarOptions {
   loading?: boolean;
 }
 
-/** Shows a snack bar in place of the one on screen. */
-export async function showSnackBar(message: string, options: SnackBarOptions = {}): Promise<void> {
-  hideCurrentSnackBar();
+/**
+ * Shows a snack bar once the one on screen has gone (callers that replace it hide it first);
+ * resolves once it is shown.
+ */
+export function showSnackBar(message: string, options: SnackBarOptions = {}): Promise<void> {
+  return new Promise((shown, failed) => {
+    queue.push({ message, options, shown, failed });
+    if (current === null) showNext();
+  });
+}
+
+function showNext(): void {
+  const next = queue.shift();
+  if (!next) return;
   const shown: Shown = { toast: null, hidden: false };
   current = shown;
+  const gone = () => {
+    if (current !== shown) return;
+    current = null;
+    showNext();
+  };
   defineToast();
-  const toast = await toastController.create({
-    message,
-    duration: options.durationMillis ?? 4000,
-    position: 'bottom',
-    icon: options.loading ? SPINNER_ICON : undefined,
-    cssClass: options.loading ? 'cv-snack-bar cv-snack-bar-loading' : 'cv-snack-bar',
-  });
-  shown.toast = toast;
-  if (shown.hidden) return;
-  toast.addEventListener('ionToastDidDismiss', () => {
-    if (current === shown) current = null;
-  });
-  await toast.present();
+  void toastController
+    .create({
+      message: next.message,
+      duration: next.options.durationMillis ?? 4000,
+      position: 'bottom',
+      icon: next.options.loading ? SPINNER_ICON : undefined,
+      cssClass: next.options.loading ? 'cv-snack-bar cv-snack-bar-loading' : 'cv-snack-bar',
+    })
+    .then(async (toast) => {
+      shown.toast = toast;
+      if (shown.hidden) {
+        toast.remove();
+        return next.shown();
+      }
+      toast.addEventListener('ionToastDidDismiss', gone);
+      await toast.present();
+      next.shown();
+    })
+    .catch((error: unknown) => {
+      gone();
+      next.failed(error);
+    });
 }

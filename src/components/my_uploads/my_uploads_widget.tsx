@@ -10,10 +10,10 @@ import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_t
 import { useSafeSetState } from '../../calverin/calverin_util';
 import type { CloseModal } from '../../calverin/overlays';
 import { useObservable } from '../../calverin/use_observable';
-import { openPdfviewer } from '../../pages/course/attachments_list_view/attachments_list_view_widget';
 import {
   LoadingIndicator,
   logEvents,
+  openPdfviewer,
   showBottomSheet,
   Tappable,
   useStableReference,

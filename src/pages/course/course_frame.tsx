@@ -23,6 +23,7 @@ import { ParamType, serializeParam } from '../../calverin/nav/serialization';
 import { presentModal } from '../../calverin/overlays';
 import type { CloseModal } from '../../calverin/overlays';
 import { DocumentRecord } from '../../calverin/nav/record_readers';
+import type { AttachmentRecord } from '../../backend/schema/attachment_record';
 import type { RecordData } from '../../backend/schema/util/firestore_util';
 import { DocumentReference } from '../../platform/database';
 import logo from '../../components/force_update/vantiro_logo.svg';
@@ -286,6 +287,18 @@ export function backWith(event: string): () => void {
     logEvents(event, 'Icon_navigate_back');
     pop();
   };
+}
+
+/** Opens an attachment's PDF page with its link, download flag and record. */
+export function openPdfviewer(attachment: AttachmentRecord): void {
+  pushNamed('Pdfviewer', {
+    queryParameters: {
+      pdflink: attachment.attachmentUrl,
+      downloadbutton: attachment.hideDownloadButton ? 'true' : 'false',
+      attachment: serializeParam(attachment, ParamType.Document),
+    },
+    extra: { attachment },
+  });
 }
 
 /** Opens the page of a route with a record as its one parameter, kept live in the extras. */

@@ -10,8 +10,6 @@ import { CoursesRecord } from '../../../backend/schema/courses_record';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { useSafeSetState } from '../../../calverin/calverin_util';
-import { pushNamed } from '../../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { useObservable } from '../../../calverin/use_observable';
 import { AttachmentCardWidget } from '../../../components/attachment_card/attachment_card_widget';
 import { NoAttachmentFoundWidget } from '../../../components/no_attachment_found/no_attachment_found_widget';
@@ -22,6 +20,7 @@ import {
   DARK,
   LoadingIndicator,
   logEvents,
+  openPdfviewer,
   Tappable,
   unfocusOnTap,
   useScreenView,
@@ -29,18 +28,6 @@ import {
 } from '../course_frame';
 import { ATTACHMENT_TABS, AttachmentsListViewModel } from './attachments_list_view_model';
 import type { AttachmentTab } from './attachments_list_view_model';
-
-/** Opens an attachment's PDF page with its link, download flag and record. */
-export function openPdfviewer(attachment: AttachmentRecord): void {
-  pushNamed('Pdfviewer', {
-    queryParameters: {
-      pdflink: attachment.attachmentUrl,
-      downloadbutton: attachment.hideDownloadButton ? 'true' : 'false',
-      attachment: serializeParam(attachment, ParamType.Document),
-    },
-    extra: { attachment },
-  });
-}
 
 function TabList({ tab, course }: { tab: AttachmentTab; course: DocumentReference | null }) {
   const attachments$ = useMemo(
