@@ -73,3 +73,18 @@ describe('sockets', () => {
     await stillServes();
   });
 });
+
+describe('HTTP errors', () => {
+  it.each([
+    ['a malformed percent-escape', '/api/storage/o/%zz'],
+    ['a route parameter longer than any the services take', `/api/storage/o/${'f'.repeat(4000)}`],
+  ])('answers %s with a JSON error of the services, not of the framework', async (_what, path) => {
+    const response = await fetch(`${server.url}${path}`, { method: 'GET' });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({
+      code: 'invalid-argument',
+      message: 'Malformed request URL',
+    });
+    await stillServes();
+  });
+});

@@ -1,7 +1,7 @@
 // Wires the local backend: one HTTP server for the built app, every service and the sockets.
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { randomBytes } from 'node:crypto';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
@@ -41,6 +41,16 @@ export interface BackendServer {
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+/** The longest route parameter taken: a storage path of 1 KiB, every byte percent-encoded. */
+const MAX_PARAM_LENGTH = 3 * 1024;
+
+/** Compared by digest, so that the time taken tells nothing of how much of the token matched. */
+function sameToken(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
 function tokenKey(sql: Sql): Buffer {
   sql.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   const row = sql.prepare('SELECT value FROM meta WHERE key = ?').get('token_key') as
@@ -66,7 +76,15 @@ export async function startServer(
   const signer = new TokenSigner(tokenKey(sql));
   const sockets = new Map<string, SocketHandler>();
   const cleanups: (() => void | Promise<void>)[] = [];
-  const app = Fastify({ bodyLimit: settings.maxBodyBytes, logger: false });
+  const app = Fastify({
+    bodyLimit: settings.maxBodyBytes,
+    logger: false,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    // A URL the router cannot take apart gets the same JSON error as every other refusal.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.status(400).send({ code: 'invalid-argument', message: 'Malformed request URL' });
+    },
+  });
   const servesApp = settings.staticDir !== null && existsSync(settings.staticDir);
   installErrorHandler(app, !servesApp);
 
@@ -78,8 +96,7 @@ export async function startServer(
     identifyRequest: (request) => signer.verify(bearer(request.headers.authorization)),
     requireAdmin(request) {
       const fromLoopback = LOOPBACK.has(request.socket.remoteAddress ?? '');
-      const token = request.headers['x-admin-token'];
-      if (!fromLoopback || token !== settings.adminToken) {
+      if (!fromLoopback || !sameToken(request.headers['x-admin-token'], settings.adminToken)) {
         throw new ServiceError(
           'permission-denied',
           'Admin calls need the admin token from loopback',

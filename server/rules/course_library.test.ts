@@ -35,13 +35,22 @@ describe('Attachment', () => {
     ...extra,
   });
 
-  it('lets a student add an upload in their own name only, never pre-verified', async () => {
+  it('lets a student add an upload in their own name only, never pre-verified or pre-voted', async () => {
     const bob = db('bob');
     await bob.set(bob.collection('Attachment').doc(), upload('bob'));
+    await bob.set(
+      bob.collection('Attachment').doc(),
+      upload('bob', { likes: 0, unlikes: 0, like_users: [], unlike_users: [] }),
+    );
     for (const data of [
       upload('alice'),
       upload('bob', { admin_verified: true }),
       upload('bob', { user_submitted: false }),
+      // Votes come one by one through their own rule, never with the upload.
+      upload('bob', { likes: 500 }),
+      upload('bob', { unlikes: 3 }),
+      upload('bob', { likes: 1, like_users: [user('bob')] }),
+      upload('bob', { unlike_users: [user('alice')] }),
     ]) {
       await expect(bob.set(bob.collection('Attachment').doc(), data)).rejects.toMatchObject(denied);
     }

@@ -260,6 +260,19 @@ function movesOwnVote(a: DocAccess): boolean {
   });
 }
 
+/**
+ * A new attachment holds no votes: they are cast one by one afterwards (above), so that nobody
+ * starts an upload with counts of their own choosing or with votes in other users' names.
+ */
+function noVotesYet(a: DocAccess): boolean {
+  const counts = ['likes', 'unlikes'].map((key) => a.incoming?.[key]);
+  const voters = ['like_users', 'unlike_users'].map((key) => a.incoming?.[key]);
+  return (
+    counts.every((count) => count === undefined || count === 0) &&
+    voters.every((list) => list === undefined || (Array.isArray(list) && list.length === 0))
+  );
+}
+
 // The rules, keyed by collection path pattern: "users" is the top-level collection,
 // "posts/{post}/comments" a sub-collection, and a key of "**/" and an id ("**/document_requests")
 // is every collection of that id at any depth, the only form that can allow a collection-group
@@ -295,6 +308,7 @@ export const RULES: RuleTable = {
       writtenBy('created_by'),
       (a) => a.incoming?.user_submitted === true,
       (a) => ['admin_verified', 'hide', 'is_deleted'].every((key) => notRaised(a.incoming, key)),
+      noVotesYet,
     ),
     delete: all(ownedBy('created_by'), (a) => a.existing?.admin_verified !== true),
     update: movesOwnVote,

@@ -194,6 +194,21 @@ describe('file storage', () => {
     expect((await served.arrayBuffer()).byteLength).toBe(0);
   });
 
+  it.each([
+    ['a long name', `users/alice/uploads/${'a'.repeat(300)}.pdf`],
+    // 1,024 bytes, the longest path taken, each non-ASCII byte percent-encoded in the URL.
+    ['the longest name, not ASCII', `users/alice/${'é'.repeat(503)}.pdf`],
+  ])('serves and deletes a file with %s, as it stored it', async (_what, path) => {
+    expect(Buffer.byteLength(path)).toBeLessThanOrEqual(1024);
+    const storage = storageAs(server, 'alice');
+    const url = await storage.upload(path, pdfBytes, 'application/pdf');
+    const served = await fetch(url);
+    expect(served.status).toBe(200);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(pdfBytes);
+    await storage.deleteByUrl(url);
+    expect((await fetch(url)).status).toBe(404);
+  });
+
   it('lets only the owner delete, and refuses URLs that name no file of this service', async () => {
     const url = await storageAs(server, 'alice').upload(
       'users/alice/keep.pdf',

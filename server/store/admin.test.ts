@@ -27,7 +27,8 @@ describe('admin API', () => {
   it.each(['reset', 'commit', 'get', 'seed'])(
     'refuses %s without the admin token',
     async (path) => {
-      for (const token of [null, 'wrong']) {
+      const real = server.ctx.settings.adminToken;
+      for (const token of [null, 'wrong', real.slice(0, -1), `${real}x`]) {
         const response = await post(path, { path: 'courses/a', writes: [] }, token);
         expect(response.status).toBe(403);
         expect(await response.json()).toMatchObject({ code: 'permission-denied' });
