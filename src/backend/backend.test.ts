@@ -2,11 +2,8 @@
 // rules open the collections used here to any signed-in user.
 import { firstValueFrom, toArray, type Observable, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type BackendServer } from '../../server/app.ts';
-import { AccessRules, type CollectionRules } from '../../server/rules/index.ts';
-import { testSettings } from '../../server/settings.ts';
-import { createDocumentStoreService } from '../../server/store/index.ts';
-import { adminCall } from '../../server/testing.ts';
+import type { BackendServer } from '../../server/app.ts';
+import { adminCall, startStoreTestServer } from '../../server/testing.ts';
 import { ParamType } from '../calverin/nav/serialization';
 import { DocumentReference, type DocumentData, type DocumentSnapshot } from '../platform/database';
 import { setPlatform } from '../platform/index';
@@ -96,35 +93,19 @@ describe('mergeIntoItems', () => {
   });
 });
 
-const open: CollectionRules = {
-  get: (a) => a.identity !== null,
-  list: (a) => a.identity !== null,
-  create: (a) => a.identity !== null,
-  update: (a) => a.identity !== null,
-  delete: (a) => a.identity !== null,
-};
-const closed: CollectionRules = {
-  get: () => false,
-  list: () => false,
-  create: () => false,
-  update: () => false,
-  delete: () => false,
-};
-const rules = new AccessRules({
-  courses: open,
-  users: open,
-  forum_topic: open,
-  all_department: open,
-  banned_users: closed,
-  '**/document_requests': open,
-  '**/document_request_replies': open,
-});
-
 let server: BackendServer;
 let client: TestClient;
 
 beforeAll(async () => {
-  server = await startServer(testSettings(), [createDocumentStoreService(rules)]);
+  server = await startStoreTestServer({
+    courses: 'open',
+    users: 'open',
+    forum_topic: 'open',
+    all_department: 'open',
+    banned_users: 'closed',
+    '**/document_requests': 'open',
+    '**/document_request_replies': 'open',
+  });
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -17,6 +17,7 @@ import {
   DARK,
   DarkButton,
   logEvents,
+  SheetField,
   showBottomSheet,
   showOkDialog,
   unfocusOnTap,
@@ -105,22 +106,17 @@ export function DocumentrequestUploadsWidget({
         chipSpacing={12}
         initialized
       />
-      <div>
-        <label className="cv-course-field-label" htmlFor="upi-details">
-          UPI details
-        </label>
-        <input
-          id="upi-details"
-          className="cv-course-field"
-          autoFocus
-          value={upi}
-          onChange={(event) => {
-            model.upiNoController = event.target.value;
-            setUpi(event.target.value);
-          }}
-        />
-        {upiError ? <div className="cv-course-field-error">{upiError}</div> : null}
-      </div>
+      <SheetField
+        id="upi-details"
+        label="UPI details"
+        autoFocus
+        value={upi}
+        onChange={(text) => {
+          model.upiNoController = text;
+          setUpi(text);
+        }}
+        error={upiError}
+      />
       <DarkButton
         text="Upload "
         onPressed={upload}

@@ -17,6 +17,7 @@ import {
   ChoiceDropDown,
   DARK,
   logEvents,
+  SheetField,
   showBottomSheet,
   showOkDialog,
   unfocusOnTap,
@@ -105,22 +106,17 @@ export function ReportAttachmentWidget({
           }
         />
       </div>
-      <div>
-        <label className="cv-course-field-label" htmlFor="report-details">
-          Additional Details
-        </label>
-        <textarea
-          id="report-details"
-          className="cv-course-field"
-          rows={4}
-          value={details}
-          onChange={(event) => {
-            model.shortBioController = event.target.value;
-            setDetails(event.target.value);
-          }}
-        />
-        {detailsError ? <div className="cv-course-field-error">{detailsError}</div> : null}
-      </div>
+      <SheetField
+        id="report-details"
+        label="Additional Details"
+        rows={4}
+        value={details}
+        onChange={(text) => {
+          model.shortBioController = text;
+          setDetails(text);
+        }}
+        error={detailsError}
+      />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <CVButtonWidget
           text="report"

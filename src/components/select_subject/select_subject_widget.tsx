@@ -13,6 +13,7 @@ import {
   DarkButton,
   LoadingIndicator,
   logEvents,
+  SheetField,
   showBottomSheet,
   showOkDialog,
   Tappable,
@@ -80,21 +81,16 @@ export function SelectSubjectWidget({
       <div style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: DARK }))}>
         Search Subject
       </div>
-      <div>
-        <label className="cv-course-field-label" htmlFor="subject-code">
-          Enter Subject Code
-        </label>
-        <input
-          id="subject-code"
-          className="cv-course-field"
-          autoFocus
-          value={text}
-          onChange={(event) => {
-            model.textController = event.target.value;
-            setText(event.target.value);
-          }}
-        />
-      </div>
+      <SheetField
+        id="subject-code"
+        label="Enter Subject Code"
+        autoFocus
+        value={text}
+        onChange={(typed) => {
+          model.textController = typed;
+          setText(typed);
+        }}
+      />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <DarkButton text="Search" onPressed={search} width={90} />
       </div>

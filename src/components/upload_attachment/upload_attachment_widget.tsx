@@ -26,6 +26,7 @@ import {
   ChoiceDropDown,
   LoadingIndicator,
   logEvents,
+  SheetField,
   showBottomSheet,
   showOkDialog,
   unfocusOnTap,
@@ -150,23 +151,18 @@ export function UploadAttachmentWidget({
           gap: 16,
         }}
       >
-        <div>
-          <label className="cv-course-field-label" htmlFor="attachment-heading">
-            Attachment Heading
-          </label>
-          <input
-            id="attachment-heading"
-            className="cv-course-field"
-            placeholder="Attachment Heading"
-            autoFocus
-            value={heading}
-            onChange={(event) => {
-              model.textController = event.target.value;
-              setHeading(event.target.value);
-            }}
-          />
-          {headingError ? <div className="cv-course-field-error">{headingError}</div> : null}
-        </div>
+        <SheetField
+          id="attachment-heading"
+          label="Attachment Heading"
+          placeholder="Attachment Heading"
+          autoFocus
+          value={heading}
+          onChange={(text) => {
+            model.textController = text;
+            setHeading(text);
+          }}
+          error={headingError}
+        />
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <CVButtonWidget text="Add Pdf" onPressed={addPdf} options={buttonOptions} />
           {model.uploadedFileUrl !== '' ? (

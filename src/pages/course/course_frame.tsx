@@ -104,6 +104,46 @@ export async function showBottomSheet(
   );
 }
 
+/** A sheet's labelled text field, with the message of a failed check under it. */
+export function SheetField({
+  id,
+  label,
+  value,
+  onChange,
+  error = null,
+  placeholder,
+  autoFocus = false,
+  rows,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string | null;
+  placeholder?: string;
+  autoFocus?: boolean;
+  /** A text area of this many rows in place of a one-line field. */
+  rows?: number;
+}) {
+  const field = {
+    id,
+    className: 'cv-course-field',
+    placeholder,
+    autoFocus,
+    value,
+    onChange: (event: { target: { value: string } }) => onChange(event.target.value),
+  };
+  return (
+    <div>
+      <label className="cv-course-field-label" htmlFor={id}>
+        {label}
+      </label>
+      {rows === undefined ? <input {...field} /> : <textarea rows={rows} {...field} />}
+      {error ? <div className="cv-course-field-error">{error}</div> : null}
+    </div>
+  );
+}
+
 /** A tap target that covers its content, with the page's focus rule for taps outside fields. */
 export function Tappable({
   onTap,

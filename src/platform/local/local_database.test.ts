@@ -1,11 +1,8 @@
 // The document database's semantics, through the app's adapter, against a real local backend
 // whose rules open a few test collections to any signed-in user.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type BackendServer } from '../../../server/app.ts';
-import { AccessRules, type CollectionRules } from '../../../server/rules/index.ts';
-import { testSettings } from '../../../server/settings.ts';
-import { createDocumentStoreService } from '../../../server/store/index.ts';
-import { adminCall } from '../../../server/testing.ts';
+import type { BackendServer } from '../../../server/app.ts';
+import { adminCall, startStoreTestServer } from '../../../server/testing.ts';
 import {
   DatabaseError,
   DocumentReference,
@@ -17,33 +14,17 @@ import {
 } from '../database';
 import { record, testClient, type TestClient } from './testing';
 
-const open: CollectionRules = {
-  get: (a) => a.identity !== null,
-  list: (a) => a.identity !== null,
-  create: (a) => a.identity !== null,
-  update: (a) => a.identity !== null,
-  delete: (a) => a.identity !== null,
-};
-const closed: CollectionRules = {
-  get: () => false,
-  list: () => false,
-  create: () => false,
-  update: () => false,
-  delete: () => false,
-};
-const rules = new AccessRules({
-  items: open,
-  'items/{item}/notes': open,
-  '**/notes': open,
-  'items/{item}/others': open,
-  closed,
-});
-
 let server: BackendServer;
 let client: TestClient;
 
 beforeAll(async () => {
-  server = await startServer(testSettings(), [createDocumentStoreService(rules)]);
+  server = await startStoreTestServer({
+    items: 'open',
+    'items/{item}/notes': 'open',
+    '**/notes': 'open',
+    'items/{item}/others': 'open',
+    closed: 'closed',
+  });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
