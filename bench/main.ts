@@ -15,7 +15,12 @@ export interface BenchSection {
 // Node 20 has no WebSocket of its own; the app's adapters use the browser's.
 if (!('WebSocket' in globalThis)) Object.assign(globalThis, { WebSocket });
 
-const sections: readonly BenchSection[] = [...storeSections, ...appSections];
+const all: readonly BenchSection[] = [...storeSections, ...appSections];
+// `npm run bench -- <word>…` runs only the sections whose names hold one of the words.
+const words = process.argv.slice(2).map((w) => w.toLowerCase());
+const sections = words.length
+  ? all.filter((s) => words.some((w) => s.name.toLowerCase().includes(w)))
+  : all;
 
 for (const section of sections) {
   console.log(`\n${section.name}`);

@@ -1,12 +1,15 @@
 // Benchmarks of the local backend's live listeners, measured over loopback sockets through the
 // app's own adapter (server and clients share this one process).
+import { Worker } from 'node:worker_threads';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { startServer, type BackendServer } from '../server/app.ts';
 import { AccessRules, type CollectionRules } from '../server/rules/index.ts';
 import { testSettings } from '../server/settings.ts';
-import { createDocumentStoreService } from '../server/store/index.ts';
+import { createDocumentStoreService, documentStoreOf } from '../server/store/index.ts';
+import { CompiledQuery } from '../server/store/query.ts';
 import type { DocumentSnapshot } from '../src/platform/database.ts';
-import { testClient, type TestClient } from '../src/platform/local/testing.ts';
+import { idTokenFor, testClient, type TestClient } from '../src/platform/local/testing.ts';
+import type { ListenerWorkerData, ListenerWorkerResult } from './listener_worker.ts';
 import type { BenchSection } from './main.ts';
 
 const signedIn = (a: { identity: unknown }) => a.identity !== null;
@@ -37,7 +40,7 @@ interface Rig {
 }
 
 async function rig(): Promise<Rig> {
-  const rules = new AccessRules({ small: open, large: open });
+  const rules = new AccessRules({ small: open, large: open, huge: open });
   const server = await startServer(testSettings(), [createDocumentStoreService(rules)]);
   const writer = testClient(server, 'writer');
   const readers = Array.from({ length: SOCKETS }, (_, i) => testClient(server, `reader${i}`));
@@ -169,4 +172,315 @@ const fanOutBySize: BenchSection = {
   },
 };
 
-export const storeSections: readonly BenchSection[] = [listenerLatency, fanOutBySize];
+/** LISTENERS feed listeners on a collection, with a way to time a change until each shows it. */
+interface Feed {
+  /** Runs `act`; resolves with each listener's time from the start until `shows` holds for it. */
+  time(
+    act: () => Promise<void>,
+    shows: (snapshot: DocumentSnapshot[], limit: number) => boolean,
+  ): Promise<number[]>;
+  close(): void;
+}
+
+async function openFeed(r: Rig, collection: string): Promise<Feed> {
+  const checks: ((snapshot: DocumentSnapshot[], at: number) => void)[] = [];
+  const last: DocumentSnapshot[][] = [];
+  const subscriptions: Subscription[] = [];
+  const firsts: Promise<unknown>[] = [];
+  for (let i = 0; i < LISTENERS; i++) {
+    const { db } = r.readers[i % SOCKETS];
+    const stream = db.watchQuery(db.collection(collection).orderBy('n', 'desc').limit(limitOf(i)));
+    firsts.push(firstValueFrom(stream));
+    subscriptions.push(
+      stream.subscribe((snapshot) => {
+        last[i] = snapshot;
+        checks[i]?.(snapshot, performance.now());
+      }),
+    );
+  }
+  await Promise.all(firsts);
+  return {
+    async time(act, shows) {
+      const times = new Array<number>(LISTENERS);
+      let left = LISTENERS;
+      let started = 0;
+      const done = new Promise<void>((resolve) => {
+        for (let i = 0; i < LISTENERS; i++) {
+          checks[i] = (snapshot, at) => {
+            if (times[i] === undefined && shows(snapshot, limitOf(i))) {
+              times[i] = at - started;
+              if (--left === 0) resolve();
+            }
+          };
+        }
+      });
+      started = performance.now();
+      await act();
+      await done;
+      return times;
+    },
+    close: () => subscriptions.forEach((s) => s.unsubscribe()),
+  };
+}
+
+function limitOf(listener: number): number {
+  return 10 + (listener % 5);
+}
+
+const median = (values: readonly number[]) =>
+  percentile(
+    [...values].sort((a, b) => a - b),
+    50,
+  );
+
+const deleteFanOutBySize: BenchSection = {
+  name: 'Deleting a document that every listener shows: 100 versus 10,000 documents',
+  async run(report) {
+    const r = await rig();
+    try {
+      await fill(r.writer, 'small', 100);
+      await fill(r.writer, 'large', 10_000);
+      const feeds = { small: await openFeed(r, 'small'), large: await openFeed(r, 'large') };
+      const sizes = { small: 100, large: 10_000 };
+      const times: Record<'small' | 'large', number[]> = { small: [], large: [] };
+      // The newest document goes, then comes back untimed; alternating sizes round by round.
+      for (let round = 0; round < 6; round++) {
+        for (const size of ['small', 'large'] as const) {
+          const top = sizes[size] - 1;
+          const ref = r.writer.db.doc(`${size}/seed${top}`);
+          for (let k = 0; k < 10; k++) {
+            const each = await feeds[size].time(
+              () => r.writer.db.delete(ref),
+              (snapshot, limit) =>
+                snapshot.length === limit && snapshot.every((d) => d.id !== ref.id),
+            );
+            if (round > 0) times[size].push(Math.max(...each));
+            await feeds[size].time(
+              () => r.writer.db.set(ref, { n: top, g: top % 10, title: `Item ${top}` }),
+              (snapshot) => snapshot[0]?.id === ref.id,
+            );
+          }
+        }
+      }
+      feeds.small.close();
+      feeds.large.close();
+      report('100 documents: median until every listener has refilled', ms(median(times.small)));
+      report('10,000 documents: median', ms(median(times.large)));
+      report(
+        'ratio (10,000 / 100)',
+        (median(times.large) / median(times.small)).toFixed(2),
+        'target ≤ 1.5',
+      );
+    } finally {
+      await r.close();
+    }
+  },
+};
+
+const limitedQueryBySize: BenchSection = {
+  name: 'A filtered, ordered, limited query: 1,000 versus 100,000 documents',
+  async run(report) {
+    const r = await rig();
+    try {
+      await fill(r.writer, 'small', 1_000);
+      await fill(r.writer, 'huge', 100_000);
+      const store = documentStoreOf(r.server.ctx);
+      const compiled = (collection: string) =>
+        new CompiledQuery({
+          path: collection,
+          group: false,
+          filters: [{ field: 'g', op: '==', value: 3 }],
+          orderings: [{ field: 'n', direction: 'desc' }],
+          limit: 20,
+          startAfter: null,
+        });
+      const query = (collection: string) =>
+        r.writer.db.collection(collection).where('g', '==', 3).orderBy('n', 'desc').limit(20);
+
+      let started = performance.now();
+      await r.writer.db.getQuery(query('huge'));
+      report(
+        '100,000 documents: the first query (it builds the index)',
+        ms(performance.now() - started),
+      );
+      await r.writer.db.getQuery(query('small'));
+
+      // In the store: batches of runs, so that each time read is well above the clock's grain.
+      const inStore = { small: [] as number[], huge: [] as number[] };
+      for (let round = 0; round < 40; round++) {
+        for (const size of ['small', 'huge'] as const) {
+          const q = compiled(size);
+          started = performance.now();
+          for (let k = 0; k < 100; k++) store.run(q);
+          inStore[size].push((performance.now() - started) / 100);
+        }
+      }
+      const overSocket = { small: [] as number[], huge: [] as number[] };
+      for (let round = 0; round < 100; round++) {
+        for (const size of ['small', 'huge'] as const) {
+          started = performance.now();
+          await r.writer.db.getQuery(query(size));
+          overSocket[size].push(performance.now() - started);
+        }
+      }
+      const us = (value: number) => `${(value * 1000).toFixed(1)} µs`;
+      report('in the store, 1,000 documents: median', us(median(inStore.small)));
+      report('in the store, 100,000 documents: median', us(median(inStore.huge)));
+      report(
+        'ratio (100,000 / 1,000)',
+        (median(inStore.huge) / median(inStore.small)).toFixed(2),
+        'target ≤ 2',
+      );
+      report('over the socket, 1,000 documents: median', ms(median(overSocket.small)));
+      report('over the socket, 100,000 documents: median', ms(median(overSocket.huge)));
+    } finally {
+      await r.close();
+    }
+  },
+};
+
+const WORKER_BOOT = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((tsx) => {
+  tsx.register();
+  return import(${JSON.stringify(new URL('./listener_worker.ts', import.meta.url).href)});
+});`;
+
+interface ListenerDevice {
+  ready: Promise<void>;
+  finish(): Promise<ListenerWorkerResult>;
+}
+
+function listenerDevice(data: ListenerWorkerData): ListenerDevice {
+  const worker = new Worker(WORKER_BOOT, { eval: true, workerData: data });
+  const failed = new Promise<never>((_, reject) => worker.once('error', reject));
+  const ready = Promise.race([
+    new Promise<void>((resolve) => worker.once('message', () => resolve())),
+    failed,
+  ]);
+  return {
+    ready,
+    async finish() {
+      const result = Promise.race([
+        new Promise<ListenerWorkerResult>((resolve) => worker.once('message', resolve)),
+        failed,
+      ]);
+      worker.postMessage('finish');
+      const arrivals = await result;
+      await worker.terminate();
+      return arrivals;
+    },
+  };
+}
+
+interface LoadRun {
+  /** Acknowledged writes per second, from the first write sent to the last answer. */
+  rate: number;
+  /** Every listener's delay for every write, sorted; missing deliveries count as infinite. */
+  delivery: number[];
+}
+
+const epochNow = () => performance.timeOrigin + performance.now();
+
+/**
+ * Writes `count` documents to a collection that LISTENERS listeners on other threads watch:
+ * at `rate` per second, or as fast as answers come with `window` writes in flight.
+ */
+async function load(
+  r: Rig,
+  collection: string,
+  start: number,
+  count: number,
+  pace: { rate: number } | { window: number },
+): Promise<LoadRun> {
+  const perSocket = LISTENERS / SOCKETS;
+  const devices = Array.from({ length: SOCKETS }, (_, s) =>
+    listenerDevice({
+      url: r.server.url,
+      token: idTokenFor(r.server, `device${s}`),
+      collection,
+      listeners: perSocket,
+      first: s * perSocket,
+      start,
+      writes: count,
+    }),
+  );
+  await Promise.all(devices.map((d) => d.ready));
+
+  const sent = new Float64Array(count);
+  const answered = new Float64Array(count);
+  const write = (k: number) => {
+    const n = start + k;
+    sent[k] = epochNow();
+    return r.writer.db
+      .set(r.writer.db.doc(`${collection}/w${n}`), { n, g: n % 10, title: `Item ${n}` })
+      .then(() => void (answered[k] = epochNow()));
+  };
+  const began = epochNow();
+  if ('rate' in pace) {
+    const writes: Promise<void>[] = [];
+    await new Promise<void>((resolve) => {
+      const tick = () => {
+        const due = Math.min(count, Math.floor(((epochNow() - began) * pace.rate) / 1000) + 1);
+        while (writes.length < due) writes.push(write(writes.length));
+        if (writes.length < count) setTimeout(tick, 1);
+        else resolve();
+      };
+      tick();
+    });
+    await Promise.all(writes);
+  } else {
+    let next = 0;
+    const lane = async () => {
+      while (next < count) await write(next++);
+    };
+    await Promise.all(Array.from({ length: pace.window }, lane));
+  }
+  const rate = (count / (Math.max(...answered) - began)) * 1000;
+  // Late deliveries still arrive after the last answer: give them a moment.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  const delivery: number[] = [];
+  for (const arrivals of await Promise.all(devices.map((d) => d.finish()))) {
+    for (let i = 0; i < arrivals.length; i++) {
+      const at = arrivals[i];
+      delivery.push(Number.isNaN(at) ? Infinity : at - sent[i % count]);
+    }
+  }
+  return { rate, delivery: delivery.sort((a, b) => a - b) };
+}
+
+const RATE = 1_000;
+
+const throughput: BenchSection = {
+  name: `Writes under load: ${LISTENERS} listeners on ${SOCKETS} devices, each in a thread of its own`,
+  async run(report) {
+    const r = await rig();
+    try {
+      await fill(r.writer, 'small', 100);
+      await load(r, 'small', 100_000, 500, { rate: RATE }); // warm-up
+      const flat = await load(r, 'small', 200_000, 5_000, { window: 64 });
+      report(
+        'acknowledged writes per second, as fast as answers come (64 in flight)',
+        flat.rate.toFixed(0),
+        `target ≥ ${RATE}`,
+      );
+      report('  delivery to each listener: p95', ms(percentile(flat.delivery, 95)));
+      const paced = await load(r, 'small', 300_000, 3 * RATE, { rate: RATE });
+      report(`at ${RATE} writes/s: answered per second`, paced.rate.toFixed(0));
+      report('  delivery to each listener: p50', ms(percentile(paced.delivery, 50)));
+      report(
+        '  delivery to each listener: p95',
+        ms(percentile(paced.delivery, 95)),
+        'target ≤ 20 ms',
+      );
+    } finally {
+      await r.close();
+    }
+  },
+};
+
+export const storeSections: readonly BenchSection[] = [
+  listenerLatency,
+  fanOutBySize,
+  deleteFanOutBySize,
+  limitedQueryBySize,
+  throughput,
+];

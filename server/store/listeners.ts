@@ -1,6 +1,9 @@
-// Live listeners. After each commit only the listeners of the changed documents' collections
-// are looked at, and each query listener's result is kept up to date step by step, so one write
-// costs in proportion to its listeners, not to the size of its collection.
+// Live listeners. Commits are answered first and fanned out just after: the changes of every
+// commit since the last fan-out go, in one pass, to the listeners of the changed documents'
+// collections. Identical queries share one result, kept up to date step by step; a limited
+// result that loses members is refilled from the query's index, so one write costs in proportion
+// to its listeners, not to the size of its collection.
+import { encodeData, encodeValue } from '../../src/platform/local/wire.ts';
 import type { CompiledQuery } from './query.ts';
 import type { DocumentStore } from './store.ts';
 import type { DocChange, StoredDoc } from './types.ts';
@@ -8,6 +11,7 @@ import type { DocChange, StoredDoc } from './types.ts';
 /** A change to a query result, applied in order: remove at an index, or insert at one. */
 export type ResultStep = { remove: number } | { insert: number; doc: StoredDoc };
 
+/** One update, handed to every listener of a result alike (so its wire form can be made once). */
 export type QueryUpdate =
   { kind: 'full'; docs: readonly StoredDoc[] } | { kind: 'steps'; steps: readonly ResultStep[] };
 
@@ -18,16 +22,17 @@ interface DocListener {
 
 interface QueryListener {
   active: boolean;
-  query: CompiledQuery;
-  results: StoredDoc[];
-  members: Map<string, StoredDoc>;
   deliver(update: QueryUpdate): void;
 }
 
-interface Pending {
-  steps: ResultStep[];
-  /** The steps cannot say it (a full limited result lost a member): send the result again. */
-  full: boolean;
+/** The live result of one query, shared by the listeners of identical queries. */
+interface QueryView {
+  key: string;
+  query: CompiledQuery;
+  results: StoredDoc[];
+  members: Map<string, StoredDoc>;
+  listeners: Set<QueryListener>;
+  releaseIndex: () => void;
 }
 
 function addTo<K, V>(index: Map<K, Set<V>>, key: K, value: V): void {
@@ -42,19 +47,46 @@ function removeFrom<K, V>(index: Map<K, Set<V>>, key: K, value: V): void {
   if (set?.size === 0) index.delete(key);
 }
 
+// The writes are committed and answered already: a listener that fails must not undo that, nor
+// keep the others from their snapshots.
+function guarded(deliver: () => void): void {
+  try {
+    deliver();
+  } catch (error) {
+    console.error('Listener delivery failed', error);
+  }
+}
+
+/** Equal for queries that hold the same documents in the same order. */
+function queryKey(query: CompiledQuery): string {
+  const { path, group, filters, orderings, limit, startAfter } = query.source;
+  return JSON.stringify([
+    path,
+    group,
+    filters.map((f) => [f.field, f.op, encodeValue(f.value)]),
+    orderings.map((o) => [o.field, o.direction]),
+    limit,
+    startAfter && [startAfter.path, encodeData(startAfter.data)],
+  ]);
+}
+
 export class ListenerHub {
   private readonly store: DocumentStore;
   private readonly byDoc = new Map<string, Set<DocListener>>();
-  private readonly byCollection = new Map<string, Set<QueryListener>>();
-  private readonly byGroup = new Map<string, Set<QueryListener>>();
+  private readonly views = new Map<string, QueryView>();
+  private readonly byCollection = new Map<string, Set<QueryView>>();
+  private readonly byGroup = new Map<string, Set<QueryView>>();
+  private pending: DocChange[] = [];
+  private scheduled = false;
 
   constructor(store: DocumentStore) {
     this.store = store;
-    store.watch((changes) => this.onChanges(changes));
+    store.watch((changes) => this.queue(changes));
   }
 
   /** Delivers the document now and after every change to it; the result stops listening. */
   listenDoc(path: string, deliver: (doc: StoredDoc | null) => void): () => void {
+    this.flush();
     const listener: DocListener = { active: true, deliver };
     addTo(this.byDoc, path, listener);
     deliver(this.store.get(path));
@@ -66,101 +98,150 @@ export class ListenerHub {
 
   /** Delivers the whole result now, then the steps of every change to it. */
   listenQuery(query: CompiledQuery, deliver: (update: QueryUpdate) => void): () => void {
-    const listener: QueryListener = {
-      active: true,
-      query,
-      results: [],
-      members: new Map(),
-      deliver,
-    };
-    this.refill(listener);
-    const { path, group } = query.source;
-    addTo(group ? this.byGroup : this.byCollection, path, listener);
-    deliver({ kind: 'full', docs: listener.results });
+    this.flush();
+    const view = this.viewOf(query);
+    const listener: QueryListener = { active: true, deliver };
+    view.listeners.add(listener);
+    deliver({ kind: 'full', docs: [...view.results] });
     return () => {
       listener.active = false;
-      removeFrom(group ? this.byGroup : this.byCollection, path, listener);
+      view.listeners.delete(listener);
+      if (view.listeners.size === 0 && this.views.get(view.key) === view) this.drop(view);
     };
   }
 
-  private refill(listener: QueryListener): void {
-    listener.results = this.store.run(listener.query);
-    listener.members = new Map(listener.results.map((doc) => [doc.path, doc]));
-  }
+  /**
+   * Sends what commits changed since the last fan-out. Runs on its own just after the commits; a
+   * request that reads runs it first, so that its answer never comes before the snapshots of a
+   * write that was acknowledged earlier.
+   */
+  flush(): void {
+    if (this.pending.length === 0) return;
+    const changes = this.pending;
+    this.pending = [];
+    // The store already holds what the last of them left, and each result moves straight there.
+    const latest = new Map<string, DocChange>();
+    for (const change of changes) latest.set(change.path, change);
 
-  private onChanges(changes: readonly DocChange[]): void {
     const docs = new Map<DocListener, StoredDoc | null>();
-    const queries = new Map<QueryListener, Pending>();
-    const visit = (listener: QueryListener, change: DocChange) => {
-      let pending = queries.get(listener);
-      if (!pending) {
-        pending = { steps: [], full: false };
-        queries.set(listener, pending);
+    const byView = new Map<QueryView, DocChange[]>();
+    const visit = (views: Iterable<QueryView>, change: DocChange) => {
+      for (const view of views) {
+        const list = byView.get(view) ?? [];
+        list.push(change);
+        byView.set(view, list);
       }
-      if (!pending.full) this.apply(listener, change, pending);
     };
-    for (const change of changes) {
+    for (const change of latest.values()) {
       for (const listener of this.byDoc.get(change.path) ?? []) docs.set(listener, change.after);
-      for (const listener of this.byCollection.get(change.collectionPath) ?? [])
-        visit(listener, change);
-      for (const listener of this.byGroup.get(change.collectionId) ?? []) visit(listener, change);
+      visit(this.byCollection.get(change.collectionPath) ?? [], change);
+      visit(this.byGroup.get(change.collectionId) ?? [], change);
     }
-    for (const [listener, doc] of docs) if (listener.active) listener.deliver(doc);
-    for (const [listener, pending] of queries) {
-      if (!listener.active) continue;
-      if (pending.full) {
-        this.refill(listener);
-        listener.deliver({ kind: 'full', docs: listener.results });
-      } else if (pending.steps.length > 0) {
-        listener.deliver({ kind: 'steps', steps: pending.steps });
+    for (const [listener, doc] of docs) if (listener.active) guarded(() => listener.deliver(doc));
+    for (const [view, viewChanges] of byView) {
+      const update = this.update(view, viewChanges);
+      if (!update) continue;
+      for (const listener of [...view.listeners]) {
+        if (listener.active) guarded(() => listener.deliver(update));
       }
     }
   }
 
-  private indexOf(listener: QueryListener, doc: StoredDoc): number {
-    const i = listener.query.insertionIndex(listener.results, doc);
-    return listener.results[i] === doc ? i : listener.results.indexOf(doc);
+  private queue(changes: readonly DocChange[]): void {
+    for (const change of changes) this.pending.push(change);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      this.flush();
+    });
   }
 
-  private apply(listener: QueryListener, change: DocChange, pending: Pending): void {
-    const { query, results, members } = listener;
-    const old = members.get(change.path);
-    const doc = change.after !== null && query.matches(change.after) ? change.after : null;
-    if (!old && !doc) return;
-    const full = query.limit !== null && results.length >= query.limit;
+  private viewOf(query: CompiledQuery): QueryView {
+    const key = queryKey(query);
+    const existing = this.views.get(key);
+    if (existing) return existing;
+    // A limited result is refilled from its index, which must outlive other queries' use of it.
+    const releaseIndex = query.limit !== null ? this.store.holdIndex(query) : () => {};
+    const results = this.store.run(query);
+    const view: QueryView = {
+      key,
+      query,
+      results,
+      members: new Map(results.map((doc) => [doc.path, doc])),
+      listeners: new Set(),
+      releaseIndex,
+    };
+    this.views.set(key, view);
+    const { path, group } = query.source;
+    addTo(group ? this.byGroup : this.byCollection, path, view);
+    return view;
+  }
 
-    if (old) {
-      const i = this.indexOf(listener, old);
-      results.splice(i, 1);
-      members.delete(old.path);
-      pending.steps.push({ remove: i });
-      if (!doc) {
-        // A full limited result that loses a member needs the next document, which only a run finds.
-        if (full) pending.full = true;
-        return;
-      }
-      const j = query.insertionIndex(results, doc);
-      // Moved to the end of a full result: some document outside it may now come first.
-      if (full && j === results.length && query.compare(doc, old) > 0) {
-        pending.full = true;
-        return;
-      }
-      results.splice(j, 0, doc);
+  private drop(view: QueryView): void {
+    this.views.delete(view.key);
+    const { path, group } = view.query.source;
+    removeFrom(group ? this.byGroup : this.byCollection, path, view);
+    view.releaseIndex();
+  }
+
+  private update(view: QueryView, changes: readonly DocChange[]): QueryUpdate | null {
+    try {
+      const steps = this.apply(view, changes);
+      return steps.length > 0 ? { kind: 'steps', steps } : null;
+    } catch (error) {
+      // A result that could not be moved is read again and sent whole.
+      console.error('Live query update failed', error);
+      view.results = this.store.run(view.query);
+      view.members = new Map(view.results.map((doc) => [doc.path, doc]));
+      return { kind: 'full', docs: [...view.results] };
+    }
+  }
+
+  private indexOf(view: QueryView, doc: StoredDoc): number {
+    const i = view.query.insertionIndex(view.results, doc);
+    return view.results[i] === doc ? i : view.results.indexOf(doc);
+  }
+
+  /**
+   * Moves a result to what the store now holds, given every document that changed in its source
+   * since, and returns the steps that take a listener there.
+   */
+  private apply(view: QueryView, changes: readonly DocChange[]): ResultStep[] {
+    const { query, results, members } = view;
+    const limit = query.limit;
+    // A full limited result stands for the documents up to its last one; past that, the index.
+    const boundary = limit !== null && results.length >= limit ? results[results.length - 1] : null;
+    const steps: ResultStep[] = [];
+    const insert = (doc: StoredDoc, at: number) => {
+      results.splice(at, 0, doc);
       members.set(doc.path, doc);
-      pending.steps.push({ insert: j, doc });
-      return;
+      steps.push({ insert: at, doc });
+    };
+
+    for (const change of changes) {
+      const old = members.get(change.path);
+      if (old) {
+        const i = this.indexOf(view, old);
+        results.splice(i, 1);
+        members.delete(old.path);
+        steps.push({ remove: i });
+      }
+      const doc = change.after !== null && query.matches(change.after) ? change.after : null;
+      if (!doc || (boundary && query.compare(doc, boundary) > 0)) continue;
+      insert(doc, query.insertionIndex(results, doc));
     }
 
-    if (!doc) return;
-    const j = query.insertionIndex(results, doc);
-    if (full && j >= results.length) return;
-    results.splice(j, 0, doc);
-    members.set(doc.path, doc);
-    pending.steps.push({ insert: j, doc });
-    if (full) {
+    if (limit === null) return steps;
+    while (results.length > limit) {
       const dropped = results.pop() as StoredDoc;
       members.delete(dropped.path);
-      pending.steps.push({ remove: results.length });
+      steps.push({ remove: results.length });
     }
+    if (boundary && results.length < limit) {
+      const more = this.store.run(query, { after: boundary, count: limit - results.length });
+      for (const doc of more) if (!members.has(doc.path)) insert(doc, results.length);
+    }
+    return steps;
   }
 }

@@ -23,13 +23,29 @@ interface CompiledFilter {
   value: StoredValue;
 }
 
-interface CompiledOrdering {
+export interface CompiledOrdering {
   names: string[];
   /** 1 ascending, -1 descending. */
   sign: number;
 }
 
-type DocLike = Pick<StoredDoc, 'path' | 'data'>;
+export type DocLike = Pick<StoredDoc, 'path' | 'data'>;
+
+/**
+ * How an ordered index serves a query: the index holds a source's documents sorted by the
+ * `prefix` fields (the equality filters' fields, then the array-contains field, ascending), then
+ * by `orderings`; the query's documents are the run of entries whose prefix equals `values`.
+ */
+export interface IndexPlan {
+  /** Names the index: queries with the same shape share one. */
+  shape: string;
+  prefix: string[][];
+  /** Whether the last prefix field is matched against each element of an array. */
+  contains: boolean;
+  values: StoredValue[];
+  orderings: readonly CompiledOrdering[];
+  keySign: number;
+}
 
 function invalid(message: string): never {
   throw new ServiceError('invalid-argument', message);
@@ -74,6 +90,7 @@ export class CompiledQuery {
   private readonly orderings: CompiledOrdering[];
   private readonly keySign: number;
   private readonly cursor: DocLike | null;
+  private plan: IndexPlan | null = null;
 
   constructor(query: StoreQuery) {
     this.source = query;
@@ -133,6 +150,45 @@ export class CompiledQuery {
     for (const f of this.filters) if (!matchesFilter(getField(doc.data, f.names), f)) return false;
     for (const o of this.orderings) if (getField(doc.data, o.names) === undefined) return false;
     return this.cursor === null || this.compare(doc, this.cursor) > 0;
+  }
+
+  /** The document the query starts after, if any. */
+  get startAfter(): DocLike | null {
+    return this.cursor;
+  }
+
+  indexPlan(): IndexPlan {
+    this.plan ??= this.makeIndexPlan();
+    return this.plan;
+  }
+
+  private makeIndexPlan(): IndexPlan {
+    const equal = new Map<string, CompiledFilter>();
+    for (const f of this.filters) {
+      const field = f.names.join('.');
+      // A second `==` on the same field is checked by `matches` alone.
+      if (f.op === '==' && !equal.has(field)) equal.set(field, f);
+    }
+    const fields = [...equal.keys()].sort(compareStrings);
+    const filters = fields.map((field) => equal.get(field) as CompiledFilter);
+    const contains = this.filters.find((f) => f.op === 'array-contains');
+    if (contains) filters.push(contains);
+    const { path, group } = this.source;
+    return {
+      shape: JSON.stringify([
+        path,
+        group,
+        fields,
+        contains?.names.join('.') ?? null,
+        this.orderings.map((o) => [o.names.join('.'), o.sign]),
+        this.keySign,
+      ]),
+      prefix: filters.map((f) => f.names),
+      contains: contains !== undefined,
+      values: filters.map((f) => f.value),
+      orderings: this.orderings,
+      keySign: this.keySign,
+    };
   }
 
   /** The result order. Only for documents that have every ordered field. */

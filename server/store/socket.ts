@@ -36,16 +36,25 @@ export function wireDocJson(path: string, doc: StoredDoc | null): string {
   return `{"path":${JSON.stringify(path)},"data":${data},"updateTime":${doc ? doc.updateTime : 'null'}}`;
 }
 
+// Every listener of a shared result gets the same update: its JSON is made once.
+const updateBodies = new WeakMap<QueryUpdate, string>();
+
 function updateJson(listenId: number, update: QueryUpdate): string {
-  if (update.kind === 'full') {
-    return `{"listenId":${listenId},"docs":[${update.docs.map((d) => wireDocJson(d.path, d)).join(',')}]}`;
+  let body = updateBodies.get(update);
+  if (body === undefined) {
+    if (update.kind === 'full') {
+      body = `"docs":[${update.docs.map((d) => wireDocJson(d.path, d)).join(',')}]`;
+    } else {
+      const steps = update.steps.map((step) =>
+        'remove' in step
+          ? `{"remove":${step.remove}}`
+          : `{"insert":${step.insert},"doc":${wireDocJson(step.doc.path, step.doc)}}`,
+      );
+      body = `"changes":[${steps.join(',')}]`;
+    }
+    updateBodies.set(update, body);
   }
-  const steps = update.steps.map((step) =>
-    'remove' in step
-      ? `{"remove":${step.remove}}`
-      : `{"insert":${step.insert},"doc":${wireDocJson(step.doc.path, step.doc)}}`,
-  );
-  return `{"listenId":${listenId},"changes":[${steps.join(',')}]}`;
+  return `{"listenId":${listenId},${body}}`;
 }
 
 /** What the rules may read of other documents outside a commit: the store as it stands. */
@@ -246,6 +255,8 @@ export function databaseSocket({ store, hub, rules, identify }: SocketDeps): Soc
       try {
         const handler = typeof op === 'string' && Object.hasOwn(handlers, op) ? handlers[op] : null;
         if (!handler) invalid(`Unknown op ${JSON.stringify(op)}`);
+        // What this client sees must include the snapshots of writes acknowledged before.
+        if (op !== 'commit') hub.flush();
         const reply = handler(id, message);
         send(`{"id":${id},"ok":true${reply.fields ? `,${reply.fields}` : ''}}`);
         reply.after?.();

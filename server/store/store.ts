@@ -4,6 +4,7 @@ import type { DocumentData } from '../../src/platform/database.ts';
 import { decodeStoredData, encodeData } from '../../src/platform/local/wire.ts';
 import { ServiceError } from '../http/errors.ts';
 import type { Sql } from '../sqlite.ts';
+import { IndexSet, type ReadRange } from './indexes.ts';
 import type { CompiledQuery } from './query.ts';
 import {
   collectionPathOf,
@@ -64,6 +65,7 @@ export class DocumentStore {
   /** Collection id → the paths of the collections with that id, for collection groups. */
   private readonly groups = new Map<string, Set<string>>();
   private readonly watchers: ((changes: readonly DocChange[]) => void)[] = [];
+  private readonly indexes = new IndexSet();
   private lastTime = 0;
   private readonly upsert: (row: Row & { collection_path: string; collection_id: string }) => void;
   private readonly remove: (path: string) => void;
@@ -125,8 +127,14 @@ export class DocumentStore {
     }
   }
 
-  run(query: CompiledQuery): StoredDoc[] {
-    return query.run(this.candidates(query.source));
+  /** The query's result; `range` reads part of it: after a document, or fewer than its limit. */
+  run(query: CompiledQuery, range?: Partial<ReadRange>): StoredDoc[] {
+    return this.indexes.run(query, () => this.candidates(query.source), range);
+  }
+
+  /** Keeps the index that serves `query` until the returned function is called. */
+  holdIndex(query: CompiledQuery): () => void {
+    return this.indexes.pin(query, () => this.candidates(query.source));
   }
 
   /** Calls `watcher` after every commit with the documents it changed. */
@@ -232,7 +240,10 @@ export class DocumentStore {
       }
     })();
     this.lastTime = time;
-    for (const change of changes) this.put(change.path, change.after);
+    for (const change of changes) {
+      this.put(change.path, change.after);
+      this.indexes.apply(change);
+    }
     this.notify(changes);
     return changes;
   }
@@ -254,6 +265,7 @@ export class DocumentStore {
     this.sql.exec('DELETE FROM documents');
     this.collections.clear();
     this.groups.clear();
+    this.indexes.clear();
     if (changes.length > 0) this.notify(changes);
   }
 

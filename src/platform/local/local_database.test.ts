@@ -369,7 +369,7 @@ describe('live listeners', () => {
       if (action === 0) await client.db.delete(ref);
       else if (action === 1) await client.db.set(ref, { g: random(3) });
       else await client.db.set(ref, { n: random(10), g: random(2) });
-      // A commit's snapshots travel ahead of its reply on the socket: they are here already.
+      // A commit's snapshots come before the answer to any later read: they are here already.
       for (let i = 0; i < queries.length; i++) {
         const expected = ids(await client.db.getQuery(queries[i]));
         const seen = lives[i].values[lives[i].values.length - 1];

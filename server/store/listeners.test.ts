@@ -1,0 +1,177 @@
+// Live query results: kept equal to a fresh query by steps alone, shared by identical queries,
+// refilled from the index, and sent after the writer has its answer.
+import type { Socket } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { socketUrl } from '../../src/platform/local/connection.ts';
+import type { ClientMessage } from '../../src/platform/local/wire.ts';
+import { idTokenFor } from '../../src/platform/local/testing.ts';
+import { openDatabase } from '../sqlite.ts';
+import { startStoreTestServer } from '../testing.ts';
+import { ListenerHub, type QueryUpdate } from './listeners.ts';
+import type { CompiledQuery } from './query.ts';
+import {
+  compile,
+  ids,
+  QUERIES,
+  randomFrom,
+  randomWrite,
+  scanned,
+  type QueryParts,
+} from './query_fixtures.ts';
+import { DocumentStore } from './store.ts';
+import type { StoredDoc, Write } from './types.ts';
+
+/** A listener's view of a result, rebuilt from what it was sent. */
+function follow(hub: ListenerHub, query: CompiledQuery) {
+  const seen: { docs: StoredDoc[]; updates: QueryUpdate[] } = { docs: [], updates: [] };
+  const stop = hub.listenQuery(query, (update) => {
+    seen.updates.push(update);
+    if (update.kind === 'full') seen.docs = [...update.docs];
+    else {
+      for (const step of update.steps) {
+        if ('remove' in step) seen.docs.splice(step.remove, 1);
+        else seen.docs.splice(step.insert, 0, step.doc);
+      }
+    }
+  });
+  return { seen, stop };
+}
+
+describe('live query results', () => {
+  it('follow random writes, several commits at a time, by steps alone', () => {
+    const store = new DocumentStore(openDatabase(':memory:'));
+    const hub = new ListenerHub(store);
+    const random = randomFrom(23);
+    for (let i = 0; i < 60; i++) store.commit([randomWrite(random)]);
+    const lives = QUERIES.map(([name, parts]) => {
+      const query = compile(parts);
+      return { name, query, ...follow(hub, query) };
+    });
+    for (let round = 0; round < 150; round++) {
+      const commits = 1 + random(4);
+      for (let c = 0; c < commits; c++) {
+        const writes = Array.from({ length: 1 + random(3) }, () => randomWrite(random));
+        store.commit(writes);
+      }
+      hub.flush();
+      for (const live of lives) {
+        expect(ids(live.seen.docs), `${live.name} after round ${round}`).toEqual(
+          ids(scanned(store, live.query)),
+        );
+      }
+    }
+    for (const live of lives) {
+      expect(live.seen.updates.slice(1).every((u) => u.kind === 'steps')).toBe(true);
+      live.stop();
+    }
+  });
+
+  it('refills a full limited result from beyond its end when a member goes', () => {
+    const store = new DocumentStore(openDatabase(':memory:'));
+    const hub = new ListenerHub(store);
+    const put = (id: string, n: number): Write => ({
+      kind: 'set',
+      path: `items/${id}`,
+      data: { n },
+      merge: false,
+    });
+    store.commit([put('a', 1), put('b', 2), put('c', 3), put('d', 4)]);
+    const { seen } = follow(hub, compile({ order: [['n', 'asc']], limit: 2 }));
+    store.commit([{ kind: 'delete', path: 'items/a' }]);
+    store.commit([put('b', 9)]); // moves past the end
+    hub.flush();
+    expect(ids(seen.docs)).toEqual(['items/c', 'items/d']);
+    expect(seen.updates[1]).toEqual({
+      kind: 'steps',
+      steps: [
+        { remove: 0 },
+        { remove: 0 },
+        { insert: 0, doc: store.get('items/c') },
+        { insert: 1, doc: store.get('items/d') },
+      ],
+    });
+  });
+
+  it('gives identical queries one result, and keeps it for those still listening', () => {
+    const store = new DocumentStore(openDatabase(':memory:'));
+    const hub = new ListenerHub(store);
+    const parts: QueryParts = { where: [['g', '==', 1]], order: [['n', 'desc']], limit: 2 };
+    const first = follow(hub, compile(parts));
+    const second = follow(hub, compile(parts));
+    store.commit([{ kind: 'set', path: 'items/a', data: { g: 1, n: 1 }, merge: false }]);
+    hub.flush();
+    expect(first.seen.updates[1]).toBe(second.seen.updates[1]);
+    first.stop();
+    store.commit([{ kind: 'set', path: 'items/b', data: { g: 1, n: 2 }, merge: false }]);
+    hub.flush();
+    expect(first.seen.updates).toHaveLength(2);
+    expect(ids(second.seen.docs)).toEqual(['items/b', 'items/a']);
+    // A listener that comes later starts from the shared result as it now stands.
+    expect(ids(follow(hub, compile(parts)).seen.docs)).toEqual(['items/b', 'items/a']);
+  });
+
+  it('sends after the commit returns, on its own', async () => {
+    const store = new DocumentStore(openDatabase(':memory:'));
+    const hub = new ListenerHub(store);
+    const { seen } = follow(hub, compile({}));
+    store.commit([{ kind: 'set', path: 'items/a', data: {}, merge: false }]);
+    expect(seen.updates).toHaveLength(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(ids(seen.docs)).toEqual(['items/a']);
+  });
+});
+
+describe('on the socket', () => {
+  it('answers a write before sending its snapshots, and a later read after them', async () => {
+    const server = await startStoreTestServer({ items: 'open' });
+    const socket = new WebSocket(socketUrl(server.url));
+    try {
+      const frames: { [key: string]: unknown }[] = [];
+      let wake = () => {};
+      socket.on('message', (data) => {
+        frames.push(JSON.parse(String(data)) as { [key: string]: unknown });
+        wake();
+      });
+      const received = (count: number) =>
+        new Promise<void>((resolve) => {
+          wake = () => frames.length >= count && resolve();
+          wake();
+        });
+      await new Promise((resolve) => socket.once('open', resolve));
+      const send = (message: ClientMessage) => socket.send(JSON.stringify(message));
+      send({ id: 1, op: 'auth', token: idTokenFor(server, 'u') });
+      send({
+        id: 2,
+        op: 'listenQuery',
+        query: {
+          path: 'items',
+          group: false,
+          filters: [],
+          orderings: [],
+          limit: null,
+          startAfter: null,
+        },
+      });
+      await received(3);
+      frames.length = 0;
+
+      // Both requests reach the backend in one read, as a quick client's do.
+      const raw = (socket as unknown as { _socket: Socket })._socket;
+      raw.cork();
+      send({
+        id: 3,
+        op: 'commit',
+        writes: [{ kind: 'set', path: 'items/a', data: {}, merge: false }],
+        preconditions: [],
+      });
+      send({ id: 4, op: 'get', path: 'items/a' });
+      raw.uncork();
+      await received(3);
+      expect(frames.map((f) => f.id ?? `listen ${String(f.listenId)}`)).toEqual([3, 'listen 2', 4]);
+    } finally {
+      socket.close();
+      await server.close();
+    }
+  });
+});
