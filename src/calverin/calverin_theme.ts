@@ -181,6 +181,16 @@ export abstract class CalverinTheme {
   abstract readonly customColor3: string;
   abstract readonly customColor4: string;
   abstract readonly grayIcon: string;
+  // Fixed colours the pages draw with beyond the named theme colours.
+  abstract readonly black: string;
+  abstract readonly ink: string;
+  abstract readonly slate: string;
+  abstract readonly pageGrey: string;
+  abstract readonly mutedGrey: string;
+  abstract readonly red: string;
+  abstract readonly coral: string;
+  /** The shadow under raised bars and cards. */
+  abstract readonly shadow: string;
 
   get typography(): ThemeTypography {
     return new ThemeTypography(this);
@@ -249,4 +259,12 @@ export class LightModeTheme extends CalverinTheme {
   readonly customColor3 = cssColor(0xffdf3f3f);
   readonly customColor4 = cssColor(0xff090f13);
   readonly grayIcon = cssColor(0xff95a1ac);
+  readonly black = cssColor(0xff000000);
+  readonly ink = cssColor(0xff101213);
+  readonly slate = cssColor(0xff57636c);
+  readonly pageGrey = cssColor(0xfff5f5f5);
+  readonly mutedGrey = cssColor(0xff9d9d9d);
+  readonly red = cssColor(0xffff0000);
+  readonly coral = cssColor(0xffff5963);
+  readonly shadow = cssColor(0x33000000);
 }

@@ -1,5 +1,7 @@
 // The app's named routes as data. Each row gives what the router needs to build one child of
-// the root route; a row whose page is not built yet shows the placeholder page.
+// the root route; a row whose page is not built yet shows the placeholder page. A row's
+// parameters type its page's props: `doc('course', CoursesRecord)` hands the page a
+// `CoursesRecord | null`, `ref('course', 'courses')` a `DocumentReference | null`.
 import { createContext, lazy, useContext } from 'react';
 import type { ComponentType, LazyExoticComponent } from 'react';
 import { AttachmentRecord } from '../../backend/schema/attachment_record';
@@ -17,32 +19,56 @@ import { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import { PollRecord } from '../../backend/schema/poll_record';
 import { PostsRecord } from '../../backend/schema/posts_record';
 import { TempCourseLessonsRecord } from '../../backend/schema/temp_course_lessons_record';
-import type { RecordReader } from './record_readers';
+import type { RecordLike } from './serialization';
 import { ParamType } from './serialization';
 
+import type { DocumentReference, DocumentSnapshot } from '../../platform/database';
+
 /** A page built by the router: it receives each passed parameter under the parameter's name. */
-export type PageComponent =
-  | ComponentType<Record<string, unknown>>
-  | LazyExoticComponent<ComponentType<Record<string, unknown>>>;
+export type PageComponent = LazyExoticComponent<ComponentType<Record<string, unknown>>>;
 
 /** "bar": inside the shell with no tab selected; "tab": one of the shell's two tabs. */
 export type Shell = 'bar' | 'tab' | null;
 
-export interface RouteParam {
-  readonly name: string;
+/** What a record parameter needs of its record type: where it lives, how it is read, its class. */
+export interface RecordType<R = unknown> {
+  readonly collectionName: string;
+  readonly fromSnapshot: (snapshot: DocumentSnapshot) => R & RecordLike;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor of R
+  new (...args: any[]): R;
+}
+
+export interface RouteParam<
+  N extends string = string,
+  V = unknown,
+  Passed extends boolean = boolean,
+> {
+  readonly name: N;
   readonly type: ParamType;
   /**
    * `Document`: the collection its loader reads. `DocumentReference`: the collections that its
    * ids name, top-level first.
    */
   readonly collections: readonly string[];
-  /** `Document`: the record type's reader that its loader builds the record with. */
-  readonly reader: RecordReader | null;
+  /** `Document`: the record type its loader builds the record with, and the page receives. */
+  readonly recordType: RecordType | null;
   /** False for a parameter the route reads (and loads) but does not hand to its page. */
-  readonly passed: boolean;
+  readonly passed: Passed;
   /** What the page receives when the parameter is absent. */
   readonly whenAbsent: unknown;
+  /** Type only: what the page receives. */
+  readonly value?: V;
 }
+
+/** The props a row's parameters hand its page. */
+export type PageProps<Ps extends readonly RouteParam[]> = {
+  readonly [
+    P in Ps[number] as P extends RouteParam<infer N, unknown, true> ? N : never
+  ]: P extends RouteParam<string, infer V, true> ? V : never;
+};
+
+/** Fetches a page's module: the page's view. */
+export type PageLoader<Props> = () => Promise<ComponentType<Props>>;
 
 export interface RouteRow {
   readonly name: string;
@@ -54,121 +80,52 @@ export interface RouteRow {
   readonly pageClass: string;
   /** Null until the page is built. */
   readonly page: PageComponent | null;
+  /** Fetches the page's module ahead of showing it (null until the page is built). */
+  readonly preload: (() => Promise<unknown>) | null;
 }
 
 /** The sign-in route: the only one open without a signed-in user. */
 export const SIGN_IN_ROUTE = 'registration_login';
 
-/** Loads a page's module only when the route is first shown. */
-export function lazyPage<M extends Record<K, ComponentType<never>>, K extends string>(
-  load: () => Promise<M>,
-  exportName: K,
-): PageComponent {
-  return lazy(async () => ({
-    default: (await load())[exportName] as unknown as ComponentType<Record<string, unknown>>,
-  }));
-}
-
-const param = (
-  name: string,
+function param<N extends string, V, Passed extends boolean = true>(
+  name: N,
   type: ParamType,
   collections: readonly string[] = [],
   whenAbsent: unknown = null,
-): RouteParam => ({ name, type, collections, reader: null, passed: true, whenAbsent });
-
-/** What a record parameter needs of its record type: where it lives and how it is read. */
-interface RecordType {
-  readonly collectionName: string;
-  readonly fromSnapshot: RecordReader;
+  recordType: RecordType | null = null,
+): RouteParam<N, V, Passed> {
+  return { name, type, collections, recordType, passed: true as Passed, whenAbsent };
 }
 
 /** A record parameter, fetched from the record type's collection when only its text arrives. */
-const doc = (name: string, record: RecordType): RouteParam => ({
-  ...param(name, ParamType.Document, [record.collectionName]),
-  reader: record.fromSnapshot,
+const doc = <N extends string, R>(name: N, record: RecordType<R>) =>
+  param<N, R | null>(name, ParamType.Document, [record.collectionName], null, record);
+const ref = <N extends string>(name: N, ...collections: string[]) =>
+  param<N, DocumentReference | null>(name, ParamType.DocumentReference, collections);
+const text = <N extends string>(name: N) => param<N, string | null>(name, ParamType.String);
+function flag<N extends string>(name: N): RouteParam<N, boolean | null, true>;
+function flag<N extends string>(name: N, whenAbsent: boolean): RouteParam<N, boolean, true>;
+function flag<N extends string>(name: N, whenAbsent: boolean | null = null) {
+  return param<N, boolean | null>(name, ParamType.bool, [], whenAbsent);
+}
+const notPassed = <N extends string, V>(p: RouteParam<N, V, true>): RouteParam<N, V, false> => ({
+  ...p,
+  passed: false,
 });
-const ref = (name: string, ...collections: string[]) =>
-  param(name, ParamType.DocumentReference, collections);
-const text = (name: string) => param(name, ParamType.String);
-const flag = (name: string, whenAbsent: boolean | null = null) =>
-  param(name, ParamType.bool, [], whenAbsent);
-const notPassed = (p: RouteParam): RouteParam => ({ ...p, passed: false });
 
-const row = (
+function row<const Ps extends readonly RouteParam[] = []>(
   name: string,
   path: string,
   shell: Shell,
   pageClass: string,
-  params: readonly RouteParam[] = [],
-  page: PageComponent | null = null,
-): RouteRow => ({ name, path, shell, params, pageClass, page });
-
-const signInPage = lazyPage(
-  () => import('../../pages/authprofile/registration_login/registration_login_widget'),
-  'RegistrationLoginWidget',
-);
-
-// The course library's pages.
-const courseRegulationListPage = lazyPage(
-  () => import('../../pages/course/course_regulation_list/course_regulation_list_widget'),
-  'CourseRegulationListWidget',
-);
-const courseDepartmentListPage = lazyPage(
-  () => import('../../pages/course/course_department_list/course_department_list_widget'),
-  'CourseDepartmentListWidget',
-);
-const attachmentsListViewPage = lazyPage(
-  () => import('../../pages/course/attachments_list_view/attachments_list_view_widget'),
-  'AttachmentsListViewWidget',
-);
-const courseListPage = lazyPage(
-  () => import('../../pages/course/course_list/course_list_widget'),
-  'CourseListWidget',
-);
-const documentRequestsPage = lazyPage(
-  () => import('../../pages/course/document_requests/document_requests_widget'),
-  'DocumentRequestsWidget',
-);
-const courseUGPGSelectPage = lazyPage(
-  () => import('../../pages/course/course_u_g_p_g_select/course_u_g_p_g_select_widget'),
-  'CourseUGPGSelectWidget',
-);
-const courseRegulationListPgPage = lazyPage(
-  () => import('../../pages/course/course_regulation_list_pg/course_regulation_list_pg_widget'),
-  'CourseRegulationListPgWidget',
-);
-const courseSemesterListPage = lazyPage(
-  () => import('../../pages/course/course_semester_list/course_semester_list_widget'),
-  'CourseSemesterListWidget',
-);
-const departListReg2013Page = lazyPage(
-  () => import('../../pages/course/depart_list_reg2013/depart_list_reg2013_widget'),
-  'DepartListReg2013Widget',
-);
-const departListReg2017Page = lazyPage(
-  () => import('../../pages/course/depart_list_reg2017/depart_list_reg2017_widget'),
-  'DepartListReg2017Widget',
-);
-const individualCoursePage = lazyPage(
-  () => import('../../pages/course/individual_course/individual_course_widget'),
-  'IndividualCourseWidget',
-);
-const myBookmarkCourseListPage = lazyPage(
-  () => import('../../pages/course/my_bookmark_course_list/my_bookmark_course_list_widget'),
-  'MyBookmarkCourseListWidget',
-);
-const pdfviewerPage = lazyPage(
-  () => import('../../pages/course/pdfviewer/pdfviewer_widget'),
-  'PdfviewerWidget',
-);
-const lessonListPage = lazyPage(
-  () => import('../../pages/course/lesson_list/lesson_list_widget'),
-  'LessonListWidget',
-);
-const individualTopicPage = lazyPage(
-  () => import('../../pages/course/individual_topic/individual_topic_widget'),
-  'IndividualTopicWidget',
-);
+  params: Ps = [] as unknown as Ps,
+  load: PageLoader<PageProps<Ps>> | null = null,
+): RouteRow {
+  const page = load
+    ? (lazy(async () => ({ default: await load() })) as unknown as PageComponent)
+    : null;
+  return { name, path, shell, params, pageClass, page, preload: load };
+}
 
 export const ROUTE_TABLE: readonly RouteRow[] = [
   row('timetable_post_list', 'timetablePostList', 'bar', 'TimetablePostListWidget'),
@@ -180,7 +137,10 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     null,
     'IndividualCourseWidget',
     [ref('course', 'courses')],
-    individualCoursePage,
+    () =>
+      import('../../pages/course/individual_course/individual_course_widget').then(
+        (m) => m.IndividualCourseWidget,
+      ),
   ),
   row(
     'lesson_list',
@@ -192,7 +152,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
       doc('course', CoursesRecord),
       notPassed(doc('courseSection', CourseSectionRecord)),
     ],
-    lessonListPage,
+    () =>
+      import('../../pages/course/lesson_list/lesson_list_widget').then((m) => m.LessonListWidget),
   ),
   row(
     'Academic_schedule_post_list',
@@ -210,27 +171,24 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
       notPassed(doc('sectiondetails', CourseSectionRecord)),
       notPassed(ref('coursedetail', 'courses')),
     ],
-    individualTopicPage,
+    () =>
+      import('../../pages/course/individual_topic/individual_topic_widget').then(
+        (m) => m.IndividualTopicWidget,
+      ),
   ),
-  row(
-    'depart_list_reg_2013',
-    'departListReg2013',
-    'bar',
-    'DepartListReg2013Widget',
-    [],
-    departListReg2013Page,
+  row('depart_list_reg_2013', 'departListReg2013', 'bar', 'DepartListReg2013Widget', [], () =>
+    import('../../pages/course/depart_list_reg2013/depart_list_reg2013_widget').then(
+      (m) => m.DepartListReg2013Widget,
+    ),
   ),
   row('profile-view', 'profileView', null, 'ProfileViewWidget'),
   row('profile-edit', 'profileEdit', null, 'ProfileEditWidget'),
   row('Feedback', 'feedback', null, 'FeedbackWidget'),
   row('feedback_thanks', 'feedbackThanks', null, 'FeedbackThanksWidget'),
-  row(
-    'Course_UG_PG_select',
-    'courseUGPGSelect',
-    'bar',
-    'CourseUGPGSelectWidget',
-    [],
-    courseUGPGSelectPage,
+  row('Course_UG_PG_select', 'courseUGPGSelect', 'bar', 'CourseUGPGSelectWidget', [], () =>
+    import('../../pages/course/course_u_g_p_g_select/course_u_g_p_g_select_widget').then(
+      (m) => m.CourseUGPGSelectWidget,
+    ),
   ),
   row(
     'Course_regulation_list',
@@ -238,7 +196,10 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'bar',
     'CourseRegulationListWidget',
     [doc('graduation', CourseUgpg2Record)],
-    courseRegulationListPage,
+    () =>
+      import('../../pages/course/course_regulation_list/course_regulation_list_widget').then(
+        (m) => m.CourseRegulationListWidget,
+      ),
   ),
   row(
     'Course_department_list',
@@ -246,7 +207,10 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'bar',
     'CourseDepartmentListWidget',
     [doc('departmentList', CourseRegulationRecord)],
-    courseDepartmentListPage,
+    () =>
+      import('../../pages/course/course_department_list/course_department_list_widget').then(
+        (m) => m.CourseDepartmentListWidget,
+      ),
   ),
   row(
     'attachments_list_view',
@@ -254,7 +218,10 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     null,
     'AttachmentsListViewWidget',
     [doc('course', CoursesRecord)],
-    attachmentsListViewPage,
+    () =>
+      import('../../pages/course/attachments_list_view/attachments_list_view_widget').then(
+        (m) => m.AttachmentsListViewWidget,
+      ),
   ),
   row(
     'Academic_performance_post_list',
@@ -269,7 +236,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'bar',
     'CourseListWidget',
     [doc('courseList', CourseSemesterRecord)],
-    courseListPage,
+    () =>
+      import('../../pages/course/course_list/course_list_widget').then((m) => m.CourseListWidget),
   ),
   row(
     'Course_semester_list',
@@ -277,7 +245,10 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'bar',
     'CourseSemesterListWidget',
     [doc('semesterList', CourseDepartmentRecord)],
-    courseSemesterListPage,
+    () =>
+      import('../../pages/course/course_semester_list/course_semester_list_widget').then(
+        (m) => m.CourseSemesterListWidget,
+      ),
   ),
   row('onboarding', 'onboarding', null, 'OnboardingWidget'),
   row('Content_requests', 'contentRequests', 'bar', 'ContentRequestsWidget'),
@@ -295,13 +266,10 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   ]),
   row('post_comments', 'postComments', 'bar', 'PostCommentsWidget', [doc('post', PostsRecord)]),
   row('Syllabus_post_list', 'syllabusPostList', 'bar', 'SyllabusPostListWidget'),
-  row(
-    'depart_list_reg_2017',
-    'departListReg2017',
-    'bar',
-    'DepartListReg2017Widget',
-    [],
-    departListReg2017Page,
+  row('depart_list_reg_2017', 'departListReg2017', 'bar', 'DepartListReg2017Widget', [], () =>
+    import('../../pages/course/depart_list_reg2017/depart_list_reg2017_widget').then(
+      (m) => m.DepartListReg2017Widget,
+    ),
   ),
   row(
     'Indiv_forum_college_depart',
@@ -310,7 +278,11 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'IndivForumCollegeDepartWidget',
   ),
   row('Forum_group_page', 'forumGroupPage', 'bar', 'ForumGroupPageWidget'),
-  row(SIGN_IN_ROUTE, 'registrationLogin', null, 'RegistrationLoginWidget', [], signInPage),
+  row(SIGN_IN_ROUTE, 'registrationLogin', null, 'RegistrationLoginWidget', [], () =>
+    import('../../pages/authprofile/registration_login/registration_login_widget').then(
+      (m) => m.RegistrationLoginWidget,
+    ),
+  ),
   row('Indiv_forum_college_page', 'indivForumCollegePage', 'bar', 'IndivForumCollegePageWidget'),
   row('Indiv_forum_college_batch', 'indivForumCollegeBatch', 'bar', 'IndivForumCollegeBatchWidget'),
   row(
@@ -344,7 +316,10 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'bar',
     'CourseRegulationListPgWidget',
     [notPassed(doc('pg', CourseUgpgRecord))],
-    courseRegulationListPgPage,
+    () =>
+      import('../../pages/course/course_regulation_list_pg/course_regulation_list_pg_widget').then(
+        (m) => m.CourseRegulationListPgWidget,
+      ),
   ),
   row('Result_post_list', 'resultPostList', 'bar', 'ResultPostListWidget'),
   row('student_doubt_post_list', 'studentDoubtPostList', 'bar', 'StudentDoubtPostListWidget'),
@@ -401,7 +376,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'bar',
     'PdfviewerWidget',
     [text('pdflink'), flag('downloadbutton'), doc('attachment', AttachmentRecord)],
-    pdfviewerPage,
+    () => import('../../pages/course/pdfviewer/pdfviewer_widget').then((m) => m.PdfviewerWidget),
   ),
   row('test_remove_later', 'testRemoveLater', 'bar', 'TestRemoveLaterWidget'),
   row('timeline', 'timeline', null, 'TimelineWidget'),
@@ -432,7 +407,10 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'bar',
     'MyBookmarkCourseListWidget',
     [],
-    myBookmarkCourseListPage,
+    () =>
+      import('../../pages/course/my_bookmark_course_list/my_bookmark_course_list_widget').then(
+        (m) => m.MyBookmarkCourseListWidget,
+      ),
   ),
   row('event_details', 'eventDetails', 'bar', 'EventDetailsWidget', [doc('event', EventsRecord)]),
   row('event_directory', 'eventDirectory', null, 'EventDirectoryWidget'),
@@ -459,13 +437,10 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('ai_home', 'aiHome', null, 'AiHomeWidget'),
   row('about', 'about', null, 'AboutWidget'),
   row('delete', 'delete', null, 'DeleteWidget'),
-  row(
-    'document_requests',
-    'documentRequests',
-    'bar',
-    'DocumentRequestsWidget',
-    [],
-    documentRequestsPage,
+  row('document_requests', 'documentRequests', 'bar', 'DocumentRequestsWidget', [], () =>
+    import('../../pages/course/document_requests/document_requests_widget').then(
+      (m) => m.DocumentRequestsWidget,
+    ),
   ),
   row('cgpa_user', 'cgpaUser', 'bar', 'CgpaUserWidget'),
   row('cgpa_edit', 'cgpaEdit', null, 'CgpaEditWidget'),

@@ -6,7 +6,4 @@ export function isAlreadyGone(error: unknown): boolean {
   return error instanceof StorageError && error.code === 'object-not-found';
 }
 
-export class AttachementDeleteModel extends CalverinModel {
-  initState(): void {}
-  dispose(): void {}
-}
+export class AttachementDeleteModel extends CalverinModel {}

@@ -12,14 +12,11 @@ import type { CloseModal } from '../../calverin/overlays';
 import { useObservable } from '../../calverin/use_observable';
 import { platform } from '../../platform';
 import { FieldValue } from '../../platform/database';
-import {
-  DARK,
-  LoadingIndicator,
-  logEvents,
-  showBottomSheet,
-  showOkDialog,
-  useStableReference,
-} from '../../pages/course/course_frame';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
+import { showOkDialog } from '../../calverin/dialogs';
+import { LoadingIndicator } from '../../calverin/loading';
+import { showBottomSheet } from '../../calverin/sheets';
+import { useStableReference } from '../../hooks/use_live_query';
 import { AttachementDeleteModel, isAlreadyGone } from './attachement_delete_model';
 
 /** Deletes a stored file by its address; no address or a file already gone is no failure. */
@@ -96,7 +93,8 @@ export function AttachementDeleteWidget({
         color,
         textStyle: override(theme.titleSmall, 'Poppins', { color: ink, fontSize: 16 }),
         elevation: 2,
-        borderSide: color === '#F1F4F8' ? { color: DARK, width: 1 } : undefined,
+        borderSide:
+          color === '#F1F4F8' ? { color: CalverinTheme.of().primary, width: 1 } : undefined,
       }}
     />
   );
@@ -117,7 +115,7 @@ export function AttachementDeleteWidget({
       }}
     >
       {waitingForReply ? <LoadingIndicator /> : button('Delete', '#FF5963', '#FFFFFF', remove)}
-      {button('Cancel', '#F1F4F8', DARK, () => {
+      {button('Cancel', '#F1F4F8', CalverinTheme.of().primary, () => {
         logEvents('ATTACHEMENT_DELETE_CANCEL_BTN_ON_TAP', 'Button_bottom_sheet');
         close();
       })}

@@ -5,7 +5,8 @@ import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, cssColor, override, textStyleCss } from '../../calverin/calverin_theme';
 import { useObservable } from '../../calverin/use_observable';
 import type { DocumentReference } from '../../platform/database';
-import { LoadingIndicator, useStableReference } from '../../pages/course/course_frame';
+import { LoadingIndicator } from '../../calverin/loading';
+import { useStableReference } from '../../hooks/use_live_query';
 import { AttachmentCardModel } from './attachment_card_model';
 
 export interface AttachmentCardWidgetProps {

@@ -23,15 +23,12 @@ import { ParamType, serializeParam } from '../../calverin/nav/serialization';
 import type { CloseModal } from '../../calverin/overlays';
 import { useObservable } from '../../calverin/use_observable';
 import { platform } from '../../platform';
-import {
-  DARK,
-  DarkButton,
-  LoadingIndicator,
-  logEvents,
-  showBottomSheet,
-  Tappable,
-  useStableReference,
-} from '../../pages/course/course_frame';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
+import { DarkButton } from '../../calverin/dark_button';
+import { LoadingIndicator } from '../../calverin/loading';
+import { showBottomSheet } from '../../calverin/sheets';
+import { Tappable } from '../../calverin/tappable';
+import { useStableReference } from '../../hooks/use_live_query';
 import { CourseDocumentRequestModel } from './course_document_request_model';
 
 function openTopic(route: string, topic: ForumTopicRecord): void {
@@ -112,7 +109,11 @@ function RequestCard({ topic, course }: { topic: ForumTopicRecord; course: Cours
             Requesting document{' '}
           </div>
         </div>
-        <IonIcon aria-hidden="true" icon={chevronForward} style={{ fontSize: 24, color: DARK }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={chevronForward}
+          style={{ fontSize: 24, color: CalverinTheme.of().primary }}
+        />
       </div>
     </Tappable>
   );

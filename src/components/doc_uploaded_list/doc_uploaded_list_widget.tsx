@@ -5,11 +5,9 @@ import { queryCourseDocRequestRepliesRecord } from '../../backend/backend';
 import { useCreateModel } from '../../calverin/calverin_model';
 import type { CloseModal } from '../../calverin/overlays';
 import { useObservable } from '../../calverin/use_observable';
-import {
-  LoadingIndicator,
-  showBottomSheet,
-  useStableReference,
-} from '../../pages/course/course_frame';
+import { LoadingIndicator } from '../../calverin/loading';
+import { showBottomSheet } from '../../calverin/sheets';
+import { useStableReference } from '../../hooks/use_live_query';
 import { DocumentUploadedUserCardWidget } from '../document_uploaded_user_card/document_uploaded_user_card_widget';
 import { EmptyItemsWidget } from '../empty_items/empty_items_widget';
 import { DocUploadedListModel } from './doc_uploaded_list_model';

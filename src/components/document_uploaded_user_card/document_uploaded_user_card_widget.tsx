@@ -9,7 +9,8 @@ import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_t
 import { dateTimeFormat } from '../../calverin/calverin_util';
 import { useObservable } from '../../calverin/use_observable';
 import type { DocumentReference } from '../../platform/database';
-import { DARK, LoadingIndicator, useStableReference } from '../../pages/course/course_frame';
+import { LoadingIndicator } from '../../calverin/loading';
+import { useStableReference } from '../../hooks/use_live_query';
 import { DocumentUploadedUserCardModel, statusText } from './document_uploaded_user_card_model';
 
 /** A line drawn from a document: a spinner until it arrives; nothing for a missing one. */
@@ -38,7 +39,9 @@ export function DocumentUploadedUserCardWidget({
   useCreateModel(DocumentUploadedUserCardModel);
   const theme = CalverinTheme.of();
   const label = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: '#57636C' }));
-  const value = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: DARK }));
+  const value = textStyleCss(
+    override(theme.bodyMedium, 'Poppins', { color: CalverinTheme.of().primary }),
+  );
   return (
     <div
       role="article"
@@ -59,7 +62,10 @@ export function DocumentUploadedUserCardWidget({
         render={(course) => (
           <div
             style={textStyleCss(
-              override(theme.titleLarge, 'Poppins', { color: DARK, fontSize: 18 }),
+              override(theme.titleLarge, 'Poppins', {
+                color: CalverinTheme.of().primary,
+                fontSize: 18,
+              }),
             )}
           >
             {`${course.courseTitle} - ${course.courseCode}`}

@@ -10,11 +10,11 @@ export class DocumentrequestUploadsModel extends CalverinModel {
   /** The download URLs of the last successful pick and upload, in pick order. */
   uploadedFileUrls: string[] = [];
 
-  initState(): void {
+  override initState(): void {
     this.upiNoControllerValidator = requiredField;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.choiceChipsValueController = null;
   }
 }

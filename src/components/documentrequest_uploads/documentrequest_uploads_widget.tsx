@@ -13,15 +13,11 @@ import { useSafeSetState } from '../../calverin/calverin_util';
 import { FormFieldController } from '../../calverin/form_field_controller';
 import type { CloseModal } from '../../calverin/overlays';
 import { platform } from '../../platform';
-import {
-  DARK,
-  DarkButton,
-  logEvents,
-  SheetField,
-  showBottomSheet,
-  showOkDialog,
-  unfocusOnTap,
-} from '../../pages/course/course_frame';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
+import { DarkButton } from '../../calverin/dark_button';
+import { showOkDialog } from '../../calverin/dialogs';
+import { SheetField, showBottomSheet } from '../../calverin/sheets';
+import { unfocusOnTap } from '../../calverin/tappable';
 import { DocumentrequestUploadsModel } from './documentrequest_uploads_model';
 import { uploadRequestedPdfs } from './upload_sequence';
 
@@ -83,7 +79,11 @@ export function DocumentrequestUploadsWidget({
       }}
     >
       <div className="cv-course-handle" />
-      <div style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: DARK }))}>
+      <div
+        style={textStyleCss(
+          override(theme.titleLarge, 'Poppins', { color: CalverinTheme.of().primary }),
+        )}
+      >
         {docRequest.courseName}
       </div>
       <div style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: '#57636C' }))}>
@@ -94,13 +94,13 @@ export function DocumentrequestUploadsWidget({
         onChanged={() => safeSetState()}
         controller={model.choiceChipsValueController}
         selectedChipStyle={{
-          backgroundColor: DARK,
+          backgroundColor: CalverinTheme.of().primary,
           textStyle: override(theme.bodyMedium, 'Poppins', { color: '#FFFFFF' }),
           elevation: 2,
         }}
         unselectedChipStyle={{
           backgroundColor: '#FFFFFF',
-          textStyle: override(theme.bodyMedium, 'Poppins', { color: DARK }),
+          textStyle: override(theme.bodyMedium, 'Poppins', { color: CalverinTheme.of().primary }),
           elevation: 1,
         }}
         chipSpacing={12}

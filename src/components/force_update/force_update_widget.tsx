@@ -10,10 +10,7 @@ import { readKitSettings } from '../../calverin/kit_settings';
 import { presentModal } from '../../calverin/overlays';
 import logo from './vantiro_logo.svg';
 
-export class ForceUpdateModel extends CalverinModel {
-  initState(): void {}
-  dispose(): void {}
-}
+export class ForceUpdateModel extends CalverinModel {}
 
 const INK = cssColor(0xff262d34);
 

@@ -10,14 +10,12 @@ import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_t
 import { useSafeSetState } from '../../calverin/calverin_util';
 import type { CloseModal } from '../../calverin/overlays';
 import { useObservable } from '../../calverin/use_observable';
-import {
-  LoadingIndicator,
-  logEvents,
-  openPdfviewer,
-  showBottomSheet,
-  Tappable,
-  useStableReference,
-} from '../../pages/course/course_frame';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
+import { LoadingIndicator } from '../../calverin/loading';
+import { openPdfviewer } from '../../calverin/nav/page_links';
+import { showBottomSheet } from '../../calverin/sheets';
+import { Tappable } from '../../calverin/tappable';
+import { useStableReference } from '../../hooks/use_live_query';
 import { Counters, SubmittedBy } from '../attachment_card/attachment_card_widget';
 import { showAttachementDeleteSheet } from '../attachement_delete/attachement_delete_widget';
 import { EmptyItemsWidget } from '../empty_items/empty_items_widget';

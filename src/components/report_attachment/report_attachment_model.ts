@@ -21,11 +21,11 @@ export class ReportAttachmentModel extends CalverinModel {
   shortBioController = '';
   shortBioControllerValidator = requiredField;
 
-  initState(): void {
+  override initState(): void {
     this.shortBioController = '';
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.dropDownValueController = null;
   }
 }

@@ -13,15 +13,10 @@ import { FormFieldController } from '../../calverin/form_field_controller';
 import { Insets } from '../../calverin/geometry';
 import type { CloseModal } from '../../calverin/overlays';
 import { platform } from '../../platform';
-import {
-  ChoiceDropDown,
-  DARK,
-  logEvents,
-  SheetField,
-  showBottomSheet,
-  showOkDialog,
-  unfocusOnTap,
-} from '../../pages/course/course_frame';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
+import { showOkDialog } from '../../calverin/dialogs';
+import { ChoiceDropDown, SheetField, showBottomSheet } from '../../calverin/sheets';
+import { unfocusOnTap } from '../../calverin/tappable';
 import { attachmentReason, REPORT_REASONS, ReportAttachmentModel } from './report_attachment_model';
 
 export function ReportAttachmentWidget({
@@ -90,7 +85,11 @@ export function ReportAttachmentWidget({
       <div className="cv-course-handle" />
       <div
         style={textStyleCss(
-          override(theme.titleLarge, 'Poppins', { fontSize: 22, fontWeight: 500, color: DARK }),
+          override(theme.titleLarge, 'Poppins', {
+            fontSize: 22,
+            fontWeight: 500,
+            color: CalverinTheme.of().primary,
+          }),
         )}
       >
         Report Attachment
@@ -125,7 +124,7 @@ export function ReportAttachmentWidget({
             width: 270,
             height: 50,
             padding: Insets.zero,
-            color: DARK,
+            color: CalverinTheme.of().primary,
             textStyle: override(theme.titleSmall, 'Poppins', {
               color: '#FFFFFF',
               fontSize: 18,

@@ -8,17 +8,12 @@ import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_t
 import { useSafeSetState } from '../../calverin/calverin_util';
 import type { CloseModal } from '../../calverin/overlays';
 import { platform } from '../../platform';
-import {
-  DARK,
-  DarkButton,
-  LoadingIndicator,
-  logEvents,
-  SheetField,
-  showBottomSheet,
-  showOkDialog,
-  Tappable,
-  unfocusOnTap,
-} from '../../pages/course/course_frame';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
+import { DarkButton } from '../../calverin/dark_button';
+import { showOkDialog } from '../../calverin/dialogs';
+import { LoadingIndicator } from '../../calverin/loading';
+import { SheetField, showBottomSheet } from '../../calverin/sheets';
+import { Tappable, unfocusOnTap } from '../../calverin/tappable';
 import { SelectSubjectModel, subjectAddedText } from './select_subject_model';
 
 export function SelectSubjectWidget({
@@ -78,7 +73,11 @@ export function SelectSubjectWidget({
       }}
     >
       <div className="cv-course-handle" />
-      <div style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: DARK }))}>
+      <div
+        style={textStyleCss(
+          override(theme.titleLarge, 'Poppins', { color: CalverinTheme.of().primary }),
+        )}
+      >
         Search Subject
       </div>
       <SheetField

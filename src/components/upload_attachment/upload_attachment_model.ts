@@ -15,11 +15,11 @@ export class UploadAttachmentModel extends CalverinModel {
   dropDownValue: string | null = null;
   dropDownValueController: FormFieldController<string> | null = null;
 
-  initState(): void {
+  override initState(): void {
     this.textController = '';
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.dropDownValueController = null;
   }
 }

@@ -22,15 +22,11 @@ import { hideCurrentSnackBar } from '../../calverin/snack_bar';
 import { selectFiles, showUploadMessage, uploadSelectedFiles } from '../../calverin/upload_data';
 import { useObservable } from '../../calverin/use_observable';
 import { platform } from '../../platform';
-import {
-  ChoiceDropDown,
-  LoadingIndicator,
-  logEvents,
-  SheetField,
-  showBottomSheet,
-  showOkDialog,
-  unfocusOnTap,
-} from '../../pages/course/course_frame';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
+import { showOkDialog } from '../../calverin/dialogs';
+import { LoadingIndicator } from '../../calverin/loading';
+import { ChoiceDropDown, SheetField, showBottomSheet } from '../../calverin/sheets';
+import { unfocusOnTap } from '../../calverin/tappable';
 import { UploadAttachmentModel } from './upload_attachment_model';
 
 /**

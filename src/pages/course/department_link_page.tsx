@@ -5,7 +5,9 @@ import { CalverinAdBanner } from '../../calverin/calverin_ad_banner';
 import { CalverinTheme } from '../../calverin/calverin_theme';
 import { launchURL } from '../../calverin/calverin_util';
 import { getRemoteConfigBool } from '../../calverin/remote_config_util';
-import { CourseListPage, CourseTile, logEvents, useScreenView } from './course_frame';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
+import { ListPage, useScreenView } from '../../calverin/page_frame';
+import { CourseTile } from '../../calverin/tiles';
 import { othersSearchUrl } from './course_regulation_list/course_regulation_list_model';
 
 export const DEPARTMENT_TILES = ['ECE', 'EEE', 'MECH', 'IT', 'CIVIL', 'CSE', 'OTHERS'] as const;
@@ -63,7 +65,7 @@ export function DepartmentLinkPageView({ page }: { page: DepartmentLinkPage }) {
   };
 
   return (
-    <CourseListPage title="Select department" backEvent={page.backEvent}>
+    <ListPage title="Select department" backEvent={page.backEvent}>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         {showAds ? (
           <div style={{ width: 300, height: 250, background: theme.secondaryBackground }}>
@@ -86,6 +88,6 @@ export function DepartmentLinkPageView({ page }: { page: DepartmentLinkPage }) {
           {tile}
         </CourseTile>
       ))}
-    </CourseListPage>
+    </ListPage>
   );
 }

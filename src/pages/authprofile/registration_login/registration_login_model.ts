@@ -76,12 +76,12 @@ export class RegistrationLoginModel extends CalverinModel {
   passwordCreateController: TextEditingController | null = null;
   passwordCreateVisibility = false;
 
-  initState(): void {
+  override initState(): void {
     this.passwordVisibility = false;
     this.passwordCreateVisibility = false;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.unfocusNode.dispose();
     this.tabBarController?.dispose();
     this.emailAddressController?.dispose();

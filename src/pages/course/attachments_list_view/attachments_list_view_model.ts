@@ -62,11 +62,11 @@ export class AttachmentsListViewModel extends CalverinModel {
     return this.tabBarController?.index ?? 0;
   }
 
-  initState(): void {
+  override initState(): void {
     this.tabBarController = new TabController();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.tabBarController?.dispose();
   }
 }

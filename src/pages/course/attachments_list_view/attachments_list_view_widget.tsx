@@ -6,7 +6,7 @@ import { appVersionCheck } from '../../../actions/actions';
 import { useAppState } from '../../../app_state';
 import { queryAttachmentRecord } from '../../../backend/backend';
 import type { AttachmentRecord } from '../../../backend/schema/attachment_record';
-import { CoursesRecord } from '../../../backend/schema/courses_record';
+import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { useSafeSetState } from '../../../calverin/calverin_util';
@@ -15,17 +15,12 @@ import { AttachmentCardWidget } from '../../../components/attachment_card/attach
 import { NoAttachmentFoundWidget } from '../../../components/no_attachment_found/no_attachment_found_widget';
 import { showUploadAttachmentSheet } from '../../../components/upload_attachment/upload_attachment_widget';
 import type { DocumentReference } from '../../../platform/database';
-import {
-  asRecord,
-  DARK,
-  LoadingIndicator,
-  logEvents,
-  openPdfviewer,
-  Tappable,
-  unfocusOnTap,
-  useScreenView,
-  useStableReference,
-} from '../course_frame';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
+import { LoadingIndicator } from '../../../calverin/loading';
+import { openPdfviewer } from '../../../calverin/nav/page_links';
+import { useScreenView } from '../../../calverin/page_frame';
+import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
+import { useStableReference } from '../../../hooks/use_live_query';
 import { ATTACHMENT_TABS, AttachmentsListViewModel } from './attachments_list_view_model';
 import type { AttachmentTab } from './attachments_list_view_model';
 
@@ -73,13 +68,12 @@ function TabList({ tab, course }: { tab: AttachmentTab; course: DocumentReferenc
   );
 }
 
-export function AttachmentsListViewWidget(props: { course?: unknown }) {
+export function AttachmentsListViewWidget({ course }: { course: CoursesRecord | null }) {
   const model = useCreateModel(AttachmentsListViewModel);
   useAppState();
   useScreenView('attachments_list_view');
   const safeSetState = useSafeSetState();
   const theme = CalverinTheme.of();
-  const course = asRecord(props.course ?? null, CoursesRecord);
   const courseRef = useStableReference(course?.reference);
 
   useEffect(() => {
@@ -104,7 +98,7 @@ export function AttachmentsListViewWidget(props: { course?: unknown }) {
     >
       <header
         style={{
-          background: DARK,
+          background: CalverinTheme.of().primary,
           height: 56,
           display: 'flex',
           alignItems: 'center',
@@ -145,7 +139,7 @@ export function AttachmentsListViewWidget(props: { course?: unknown }) {
               cursor: 'pointer',
               ...textStyleCss(
                 override(theme.bodyMedium, 'Poppins', {
-                  color: DARK,
+                  color: CalverinTheme.of().primary,
                   fontSize: 10,
                   fontWeight: index === selected ? 600 : 400,
                 }),
@@ -176,16 +170,25 @@ export function AttachmentsListViewWidget(props: { course?: unknown }) {
           borderRadius: 24,
           border: 0,
           background: '#FFFFFF',
-          color: DARK,
+          color: CalverinTheme.of().primary,
           boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
           display: 'flex',
           alignItems: 'center',
           gap: 8,
           cursor: 'pointer',
-          ...textStyleCss(override(theme.bodyMedium, 'Poppins', { color: DARK, fontWeight: 500 })),
+          ...textStyleCss(
+            override(theme.bodyMedium, 'Poppins', {
+              color: CalverinTheme.of().primary,
+              fontWeight: 500,
+            }),
+          ),
         }}
       >
-        <IonIcon aria-hidden="true" icon={add} style={{ fontSize: 24, color: DARK }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={add}
+          style={{ fontSize: 24, color: CalverinTheme.of().primary }}
+        />
         Attachments
       </button>
     </div>

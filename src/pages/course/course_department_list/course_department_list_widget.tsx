@@ -1,24 +1,21 @@
 // From a regulation to its departments.
 import { useMemo } from 'react';
 import { queryCourseDepartmentRecord } from '../../../backend/backend';
-import { CourseRegulationRecord } from '../../../backend/schema/course_regulation_record';
+import type { CourseRegulationRecord } from '../../../backend/schema/course_regulation_record';
 import { useObservable } from '../../../calverin/use_observable';
-import {
-  asRecord,
-  CourseListPage,
-  CourseTile,
-  HeaderTile,
-  logEvents,
-  pushWithRecord,
-  RecordTiles,
-  useCoursePage,
-  useStableReference,
-} from '../course_frame';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
+import { pushWithRecord } from '../../../calverin/nav/page_links';
+import { ListPage, usePage } from '../../../calverin/page_frame';
+import { CourseTile, HeaderTile, RecordTiles } from '../../../calverin/tiles';
+import { useStableReference } from '../../../hooks/use_live_query';
 import { CourseDepartmentListModel } from './course_department_list_model';
 
-export function CourseDepartmentListWidget(props: { departmentList?: unknown }) {
-  useCoursePage(CourseDepartmentListModel, 'Course_department_list');
-  const regulation = asRecord(props.departmentList ?? null, CourseRegulationRecord);
+export function CourseDepartmentListWidget({
+  departmentList: regulation,
+}: {
+  departmentList: CourseRegulationRecord | null;
+}) {
+  usePage(CourseDepartmentListModel, 'Course_department_list');
   const regulationRef = useStableReference(regulation?.reference);
   const departments$ = useMemo(
     () =>
@@ -35,7 +32,7 @@ export function CourseDepartmentListWidget(props: { departmentList?: unknown }) 
   const { value: departments } = useObservable(departments$);
 
   return (
-    <CourseListPage title="Select Department" backEvent="COURSE_DEPARTMENT_LIST_Icon_b1uapirr_ON_">
+    <ListPage title="Select Department" backEvent="COURSE_DEPARTMENT_LIST_Icon_b1uapirr_ON_">
       <HeaderTile gap={3}>
         <span>{String(regulation?.courseRegulation ?? 0)}</span>
         <span>Regulation</span>
@@ -54,6 +51,6 @@ export function CourseDepartmentListWidget(props: { departmentList?: unknown }) 
           </CourseTile>
         )}
       />
-    </CourseListPage>
+    </ListPage>
   );
 }

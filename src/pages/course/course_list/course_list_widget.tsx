@@ -1,26 +1,17 @@
 // From a semester to its courses, with the semester's notice above them.
-import { useMemo } from 'react';
-import { queryCoursesRecord, querySemUpdatesRecord } from '../../../backend/backend';
-import { CourseSemesterRecord } from '../../../backend/schema/course_semester_record';
+import type { CourseSemesterRecord } from '../../../backend/schema/course_semester_record';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import type { SemUpdatesRecord } from '../../../backend/schema/sem_updates_record';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { launchURL } from '../../../calverin/calverin_util';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
-import { useObservable } from '../../../calverin/use_observable';
 import { EmptyItemsWidget } from '../../../components/empty_items/empty_items_widget';
-import {
-  asRecord,
-  CourseListPage,
-  CourseTile,
-  DarkButton,
-  HeaderTile,
-  logEvents,
-  RecordTiles,
-  useCoursePage,
-  useStableReference,
-} from '../course_frame';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
+import { DarkButton } from '../../../calverin/dark_button';
+import { ListPage, usePage } from '../../../calverin/page_frame';
+import { CourseTile, HeaderTile, RecordTiles } from '../../../calverin/tiles';
+import { useSemesterCourses, useSemesterNotice } from '../../../hooks/catalogue';
 import { CourseListModel, courseTileText } from './course_list_model';
 
 function SemesterNotice({ notice }: { notice: SemUpdatesRecord }) {
@@ -76,30 +67,14 @@ function logFirebaseEventsFor(notice: SemUpdatesRecord): void {
   );
 }
 
-export function CourseListWidget(props: { courseList?: unknown }) {
-  useCoursePage(CourseListModel, 'Course_list');
-  const semester = asRecord(props.courseList ?? null, CourseSemesterRecord);
-  const semesterRef = useStableReference(semester?.reference);
-  // Opened without its semester, the page lists nothing rather than every course.
-  const notice$ = useMemo(
-    () =>
-      querySemUpdatesRecord({
-        queryBuilder: (q) => q.whereRequired('semester_link', 'array-contains', semesterRef),
-        singleRecord: true,
-      }),
-    [semesterRef],
-  );
-  const courses$ = useMemo(
-    () =>
-      queryCoursesRecord({
-        queryBuilder: (q) =>
-          q.whereRequired('semester_link', 'array-contains', semesterRef).orderBy('course_code'),
-      }),
-    [semesterRef],
-  );
-  const { value: notices } = useObservable(notice$);
-  const { value: courses } = useObservable(courses$);
-  const notice = notices && notices.length > 0 ? notices[0] : null;
+export function CourseListWidget({
+  courseList: semester,
+}: {
+  courseList: CourseSemesterRecord | null;
+}) {
+  usePage(CourseListModel, 'Course_list');
+  const { records: courses } = useSemesterCourses(semester);
+  const { value: notice } = useSemesterNotice(semester);
 
   const open = (course: CoursesRecord) => {
     logEvents('COURSE_LIST_Container_7k1rar2o_ON_TAP', 'Container_navigate_to');
@@ -109,7 +84,7 @@ export function CourseListWidget(props: { courseList?: unknown }) {
   };
 
   return (
-    <CourseListPage title="Select Course" backEvent="COURSE_LIST_PAGE_Icon_guidwvyu_ON_TAP">
+    <ListPage title="Select Course" backEvent="COURSE_LIST_PAGE_Icon_guidwvyu_ON_TAP">
       <HeaderTile>{semester?.courseSemester ?? ''}</HeaderTile>
       {notice ? <SemesterNotice notice={notice} /> : null}
       <RecordTiles
@@ -121,6 +96,6 @@ export function CourseListWidget(props: { courseList?: unknown }) {
           </CourseTile>
         )}
       />
-    </CourseListPage>
+    </ListPage>
   );
 }

@@ -10,7 +10,4 @@ export function showsFixedTiles(graduation: { isThisUg: boolean } | null): boole
   return graduation === null || graduation.isThisUg;
 }
 
-export class CourseRegulationListModel extends CalverinModel {
-  initState(): void {}
-  dispose(): void {}
-}
+export class CourseRegulationListModel extends CalverinModel {}

@@ -1,29 +1,27 @@
 // From a graduation level to its regulations.
 import { useMemo } from 'react';
 import { queryCourseRegulationRecord } from '../../../backend/backend';
-import { CourseUgpg2Record } from '../../../backend/schema/course_ugpg2_record';
+import type { CourseUgpg2Record } from '../../../backend/schema/course_ugpg2_record';
 import { launchURL } from '../../../calverin/calverin_util';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { useObservable } from '../../../calverin/use_observable';
-import {
-  asRecord,
-  CourseListPage,
-  CourseTile,
-  logEvents,
-  pushWithRecord,
-  RecordTiles,
-  useCoursePage,
-  useStableReference,
-} from '../course_frame';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
+import { pushWithRecord } from '../../../calverin/nav/page_links';
+import { ListPage, usePage } from '../../../calverin/page_frame';
+import { CourseTile, RecordTiles } from '../../../calverin/tiles';
+import { useStableReference } from '../../../hooks/use_live_query';
 import {
   CourseRegulationListModel,
   othersSearchUrl,
   showsFixedTiles,
 } from './course_regulation_list_model';
 
-export function CourseRegulationListWidget(props: { graduation?: unknown }) {
-  useCoursePage(CourseRegulationListModel, 'Course_regulation_list');
-  const graduation = asRecord(props.graduation ?? null, CourseUgpg2Record);
+export function CourseRegulationListWidget({
+  graduation,
+}: {
+  graduation: CourseUgpg2Record | null;
+}) {
+  usePage(CourseRegulationListModel, 'Course_regulation_list');
   const graduationRef = useStableReference(graduation?.reference);
   const regulations$ = useMemo(
     () =>
@@ -49,7 +47,7 @@ export function CourseRegulationListWidget(props: { graduation?: unknown }) {
   };
 
   return (
-    <CourseListPage title="Select Regulation" backEvent="COURSE_REGULATION_LIST_Icon_g7e9a29u_ON_">
+    <ListPage title="Select Regulation" backEvent="COURSE_REGULATION_LIST_Icon_g7e9a29u_ON_">
       <RecordTiles
         records={regulations}
         render={(regulation) => (
@@ -74,6 +72,6 @@ export function CourseRegulationListWidget(props: { graduation?: unknown }) {
           </CourseTile>
         </>
       ) : null}
-    </CourseListPage>
+    </ListPage>
   );
 }

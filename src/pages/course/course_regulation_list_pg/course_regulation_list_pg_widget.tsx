@@ -3,18 +3,14 @@
 import { useMemo } from 'react';
 import { queryCourseRegulationRecord } from '../../../backend/backend';
 import { useObservable } from '../../../calverin/use_observable';
-import {
-  CourseListPage,
-  CourseTile,
-  logEvents,
-  pushWithRecord,
-  RecordTiles,
-  useCoursePage,
-} from '../course_frame';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
+import { pushWithRecord } from '../../../calverin/nav/page_links';
+import { ListPage, usePage } from '../../../calverin/page_frame';
+import { CourseTile, RecordTiles } from '../../../calverin/tiles';
 import { CourseRegulationListPgModel } from './course_regulation_list_pg_model';
 
 export function CourseRegulationListPgWidget() {
-  useCoursePage(CourseRegulationListPgModel, 'Course_regulation_list_pg');
+  usePage(CourseRegulationListPgModel, 'Course_regulation_list_pg');
   const regulation$ = useMemo(
     () =>
       queryCourseRegulationRecord({
@@ -26,7 +22,7 @@ export function CourseRegulationListPgWidget() {
   const { value: regulations } = useObservable(regulation$);
 
   return (
-    <CourseListPage
+    <ListPage
       title="Select Regulation"
       backEvent="COURSE_REGULATION_LIST_PG_Icon_85abtlfz_"
       spacer={false}
@@ -45,6 +41,6 @@ export function CourseRegulationListPgWidget() {
           </CourseTile>
         )}
       />
-    </CourseListPage>
+    </ListPage>
   );
 }

@@ -3,26 +3,24 @@
 import { useMemo } from 'react';
 import { of } from 'rxjs';
 import { queryCourseSemesterRecord } from '../../../backend/backend';
-import { CourseDepartmentRecord } from '../../../backend/schema/course_department_record';
+import type { CourseDepartmentRecord } from '../../../backend/schema/course_department_record';
 import type { CourseSemesterRecord } from '../../../backend/schema/course_semester_record';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { useObservable } from '../../../calverin/use_observable';
-import {
-  asRecord,
-  CourseListPage,
-  CourseTile,
-  logEvents,
-  pushWithRecord,
-  RecordTiles,
-  useCoursePage,
-  useStableReference,
-} from '../course_frame';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
+import { pushWithRecord } from '../../../calverin/nav/page_links';
+import { ListPage, usePage } from '../../../calverin/page_frame';
+import { CourseTile, RecordTiles } from '../../../calverin/tiles';
+import { useStableReference } from '../../../hooks/use_live_query';
 import { CourseSemesterListModel } from './course_semester_list_model';
 
-export function CourseSemesterListWidget(props: { semesterList?: unknown }) {
-  useCoursePage(CourseSemesterListModel, 'Course_semester_list');
+export function CourseSemesterListWidget({
+  semesterList: department,
+}: {
+  semesterList: CourseDepartmentRecord | null;
+}) {
+  usePage(CourseSemesterListModel, 'Course_semester_list');
   const theme = CalverinTheme.of();
-  const department = asRecord(props.semesterList ?? null, CourseDepartmentRecord);
   const departmentRef = useStableReference(department?.reference);
   const semesters$ = useMemo(
     () =>
@@ -39,7 +37,7 @@ export function CourseSemesterListWidget(props: { semesterList?: unknown }) {
   const { value: semesters } = useObservable(semesters$);
 
   return (
-    <CourseListPage title="Select Semester" backEvent="COURSE_SEMESTER_LIST_Icon_1dkozqu4_ON_TA">
+    <ListPage title="Select Semester" backEvent="COURSE_SEMESTER_LIST_Icon_1dkozqu4_ON_TA">
       <div
         className="cv-course-header cv-course-card"
         style={textStyleCss(override(theme.titleMedium, 'Poppins', { color: theme.gunmetal }))}
@@ -61,6 +59,6 @@ export function CourseSemesterListWidget(props: { semesterList?: unknown }) {
           </CourseTile>
         )}
       />
-    </CourseListPage>
+    </ListPage>
   );
 }

@@ -2,18 +2,14 @@
 import { useMemo } from 'react';
 import { queryCourseUgpg2Record } from '../../../backend/backend';
 import { useObservable } from '../../../calverin/use_observable';
-import {
-  CourseListPage,
-  CourseTile,
-  logEvents,
-  pushWithRecord,
-  RecordTiles,
-  useCoursePage,
-} from '../course_frame';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
+import { pushWithRecord } from '../../../calverin/nav/page_links';
+import { ListPage, usePage } from '../../../calverin/page_frame';
+import { CourseTile, RecordTiles } from '../../../calverin/tiles';
 import { CourseUGPGSelectModel } from './course_u_g_p_g_select_model';
 
 export function CourseUGPGSelectWidget() {
-  useCoursePage(CourseUGPGSelectModel, 'Course_UG_PG_select');
+  usePage(CourseUGPGSelectModel, 'Course_UG_PG_select');
   const levels$ = useMemo(
     () => queryCourseUgpg2Record({ queryBuilder: (q) => q.orderBy('graduation', 'desc') }),
     [],
@@ -21,7 +17,7 @@ export function CourseUGPGSelectWidget() {
   const { value: levels } = useObservable(levels$);
 
   return (
-    <CourseListPage
+    <ListPage
       title="Select Graduation"
       backEvent="COURSE_U_G_P_G_SELECT_Icon_v5wjteew_ON_T"
       spacer={false}
@@ -40,6 +36,6 @@ export function CourseUGPGSelectWidget() {
           </CourseTile>
         )}
       />
-    </CourseListPage>
+    </ListPage>
   );
 }

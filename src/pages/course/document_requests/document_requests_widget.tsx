@@ -14,14 +14,11 @@ import { getCurrentTimestamp, useSafeSetState } from '../../../calverin/calverin
 import { useObservable } from '../../../calverin/use_observable';
 import { uploadRequestedPdfs } from '../../../components/documentrequest_uploads/upload_sequence';
 import { platform } from '../../../platform';
-import {
-  DARK,
-  DarkButton,
-  LoadingIndicator,
-  logEvents,
-  unfocusOnTap,
-  useScreenView,
-} from '../course_frame';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
+import { DarkButton } from '../../../calverin/dark_button';
+import { LoadingIndicator } from '../../../calverin/loading';
+import { useScreenView } from '../../../calverin/page_frame';
+import { unfocusOnTap } from '../../../calverin/tappable';
 import { DocumentRequestsModel } from './document_requests_model';
 
 function RequestCard({
@@ -66,7 +63,11 @@ function RequestCard({
     >
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: DARK }))}>
+          <div
+            style={textStyleCss(
+              override(theme.titleLarge, 'Poppins', { color: CalverinTheme.of().primary }),
+            )}
+          >
             {request.courseName}
           </div>
           <div style={textStyleCss(theme.bodyMedium)}>{request.courseCode}</div>
@@ -124,7 +125,7 @@ export function DocumentRequestsWidget() {
     >
       <header
         style={{
-          background: DARK,
+          background: CalverinTheme.of().primary,
           height: 56,
           flex: 'none',
           display: 'flex',

@@ -24,31 +24,28 @@ import { showCourseDocumentRequestSheet } from '../../../components/course_docum
 import { showDocumentrequestUploadsSheet } from '../../../components/documentrequest_uploads/documentrequest_uploads_widget';
 import { showUploadAttachmentSheet } from '../../../components/upload_attachment/upload_attachment_widget';
 import { platform } from '../../../platform';
-import { DocumentReference, FieldValue } from '../../../platform/database';
-import {
-  ChevronTile,
-  DARK,
-  LoadingIndicator,
-  logEvents,
-  LogoAppBar,
-  PageLoading,
-  showOkDialog,
-  Tappable,
-  unfocusOnTap,
-  useOpeningAd,
-  useScreenView,
-  useStableReference,
-} from '../course_frame';
+import type { DocumentReference } from '../../../platform/database';
+import { FieldValue } from '../../../platform/database';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
+import { LogoAppBar } from '../../../calverin/app_bars';
+import { showOkDialog } from '../../../calverin/dialogs';
+import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
+import { useOpeningAd, useScreenView } from '../../../calverin/page_frame';
+import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
+import { ChevronTile } from '../../../calverin/tiles';
+import { useStableReference } from '../../../hooks/use_live_query';
 import { IndividualCourseModel, isBookmarked } from './individual_course_model';
 
-export function IndividualCourseWidget(props: { course?: unknown }) {
+export function IndividualCourseWidget({
+  course: courseParam,
+}: {
+  course: DocumentReference | null;
+}) {
   const model = useCreateModel(IndividualCourseModel);
   useAppState();
   useScreenView('IndividualCourse');
   const safeSetState = useSafeSetState();
-  const courseRef = useStableReference(
-    props.course instanceof DocumentReference ? props.course : null,
-  );
+  const courseRef = useStableReference(courseParam);
 
   useOpeningAd('INDIVIDUAL_COURSE_IndividualCourse_ON_IN', 'IndividualCourse_ad_mob');
 
@@ -225,7 +222,7 @@ function CourseContent({
                       style={{
                         fontSize: 30,
                         transform: 'rotate(35deg)',
-                        color: marked ? theme.customColor3 : DARK,
+                        color: marked ? theme.customColor3 : CalverinTheme.of().primary,
                       }}
                     />
                   </button>
@@ -336,7 +333,11 @@ function CourseContent({
           )
         }
       >
-        <IonIcon aria-hidden="true" icon={add} style={{ fontSize: 24, color: DARK }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={add}
+          style={{ fontSize: 24, color: CalverinTheme.of().primary }}
+        />
         Attachments
       </button>
     </div>

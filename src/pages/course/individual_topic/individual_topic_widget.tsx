@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { useAppState } from '../../../app_state';
 import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
+import type { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
 import { CalverinAudioPlayer } from '../../../calverin/calverin_audio_player';
 import {
   FittedNetworkImage,
@@ -16,14 +16,10 @@ import { CalverinVideoPlayer } from '../../../calverin/calverin_video_player';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { pop } from '../../../calverin/nav/navigation';
 import { platform } from '../../../platform';
-import {
-  asRecord,
-  LoadingIndicator,
-  logEvents,
-  LogoAppBar,
-  useOpeningAd,
-  useScreenView,
-} from '../course_frame';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
+import { LogoAppBar } from '../../../calverin/app_bars';
+import { LoadingIndicator } from '../../../calverin/loading';
+import { useOpeningAd, useScreenView } from '../../../calverin/page_frame';
 import { IndividualTopicModel } from './individual_topic_model';
 
 function LessonPicture({ url, event }: { url: string; event: string }) {
@@ -45,13 +41,12 @@ function LessonPicture({ url, event }: { url: string; event: string }) {
   );
 }
 
-export function IndividualTopicWidget(props: { lesson?: unknown }) {
+export function IndividualTopicWidget({ lesson }: { lesson: CourseLessonsRecord | null }) {
   const model = useCreateModel(IndividualTopicModel);
   useAppState();
   useScreenView('IndividualTopic');
   const theme = CalverinTheme.of();
   const shareButton = useRef<HTMLDivElement>(null);
-  const lesson = asRecord(props.lesson ?? null, CourseLessonsRecord);
 
   useOpeningAd('INDIVIDUAL_TOPIC_IndividualTopic_ON_INIT', 'IndividualTopic_ad_mob');
 

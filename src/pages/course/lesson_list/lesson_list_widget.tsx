@@ -7,38 +7,36 @@ import { queryCourseLessonsRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
 import { CourseSectionRecord } from '../../../backend/schema/course_section_record';
-import { CoursesRecord } from '../../../backend/schema/courses_record';
+import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { useSafeSetState } from '../../../calverin/calverin_util';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
 import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { useObservable } from '../../../calverin/use_observable';
-import { DocumentReference } from '../../../platform/database';
-import {
-  asRecord,
-  ChevronTile,
-  LoadingIndicator,
-  logEvents,
-  LogoAppBar,
-  PageLoading,
-  unfocusOnTap,
-  useOpeningAd,
-  useScreenView,
-  useStableReference,
-} from '../course_frame';
+import type { DocumentReference } from '../../../platform/database';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
+import { LogoAppBar } from '../../../calverin/app_bars';
+import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
+import { useOpeningAd, useScreenView } from '../../../calverin/page_frame';
+import { unfocusOnTap } from '../../../calverin/tappable';
+import { ChevronTile } from '../../../calverin/tiles';
+import { useStableReference } from '../../../hooks/use_live_query';
 import { LessonListModel } from './lesson_list_model';
 
-export function LessonListWidget(props: { section?: unknown; course?: unknown }) {
+export function LessonListWidget({
+  section: sectionParam,
+  course,
+}: {
+  section: DocumentReference | null;
+  course: CoursesRecord | null;
+}) {
   const model = useCreateModel(LessonListModel);
   useAppState();
   useScreenView('lesson_list');
   const safeSetState = useSafeSetState();
   const theme = CalverinTheme.of();
-  const sectionRef = useStableReference(
-    props.section instanceof DocumentReference ? props.section : null,
-  );
-  const course = asRecord(props.course ?? null, CoursesRecord);
+  const sectionRef = useStableReference(sectionParam);
 
   useOpeningAd('LESSON_LIST_lesson_list_ON_INIT_STATE', 'lesson_list_ad_mob');
 

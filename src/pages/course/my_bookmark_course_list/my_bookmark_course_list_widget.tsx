@@ -9,14 +9,11 @@ import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { useObservable } from '../../../calverin/use_observable';
 import { EmptyBookmarkWidget } from '../../../components/empty_bookmark/empty_bookmark_widget';
 import type { DocumentReference } from '../../../platform/database';
-import {
-  CourseListPage,
-  CourseTile,
-  LoadingIndicator,
-  logEvents,
-  useCoursePage,
-  useStableReference,
-} from '../course_frame';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
+import { LoadingIndicator } from '../../../calverin/loading';
+import { ListPage, usePage } from '../../../calverin/page_frame';
+import { CourseTile } from '../../../calverin/tiles';
+import { useStableReference } from '../../../hooks/use_live_query';
 import { MyBookmarkCourseListModel } from './my_bookmark_course_list_model';
 
 function BookmarkCard({ courseRef }: { courseRef: DocumentReference }) {
@@ -43,9 +40,9 @@ function BookmarkCard({ courseRef }: { courseRef: DocumentReference }) {
 }
 
 export function MyBookmarkCourseListWidget() {
-  useCoursePage(MyBookmarkCourseListModel, 'my_bookmark_Course_list');
+  usePage(MyBookmarkCourseListModel, 'my_bookmark_Course_list');
   return (
-    <CourseListPage
+    <ListPage
       title="My Subjects"
       backEvent="MY_BOOKMARK_COURSE_LIST_Icon_45uylwka_ON"
       whiteBar
@@ -61,6 +58,6 @@ export function MyBookmarkCourseListWidget() {
           ));
         }}
       />
-    </CourseListPage>
+    </ListPage>
   );
 }

@@ -6,10 +6,7 @@ import { platform } from '../../../platform';
 import { FieldValue } from '../../../platform/database';
 import type { DocumentDatabase, DocumentReference, StoredValue } from '../../../platform/database';
 
-export class PdfviewerModel extends CalverinModel {
-  initState(): void {}
-  dispose(): void {}
-}
+export class PdfviewerModel extends CalverinModel {}
 
 /** like: outlined thumbs-up; unlike: solid thumbs-up; and the same for the dislike side. */
 export type VoteAction = 'like' | 'takeBackLike' | 'dislike' | 'takeBackDislike';

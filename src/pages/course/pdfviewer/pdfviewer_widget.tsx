@@ -23,15 +23,12 @@ import { pop } from '../../../calverin/nav/navigation';
 import { useObservable } from '../../../calverin/use_observable';
 import { showReportAttachmentSheet } from '../../../components/report_attachment/report_attachment_widget';
 import type { DocumentReference } from '../../../platform/database';
-import {
-  asRecord,
-  LoadingIndicator,
-  logEvents,
-  LogoAppBar,
-  unfocusOnTap,
-  useScreenView,
-  useStableReference,
-} from '../course_frame';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
+import { LogoAppBar } from '../../../calverin/app_bars';
+import { LoadingIndicator } from '../../../calverin/loading';
+import { useScreenView } from '../../../calverin/page_frame';
+import { unfocusOnTap } from '../../../calverin/tappable';
+import { useStableReference } from '../../../hooks/use_live_query';
 import { applyVote, PdfviewerModel, voteApplies } from './pdfviewer_model';
 import type { VoteAction } from './pdfviewer_model';
 
@@ -56,9 +53,9 @@ function absoluteLink(link: string): string {
 }
 
 export interface PdfviewerWidgetProps {
-  pdflink?: unknown;
-  downloadbutton?: unknown;
-  attachment?: unknown;
+  pdflink: string | null;
+  downloadbutton: boolean | null;
+  attachment: AttachmentRecord | null;
 }
 
 export function PdfviewerWidget(props: PdfviewerWidgetProps) {
@@ -66,7 +63,7 @@ export function PdfviewerWidget(props: PdfviewerWidgetProps) {
   useAppState();
   useScreenView('Pdfviewer');
   const safeSetState = useSafeSetState();
-  const passed = asRecord(props.attachment ?? null, AttachmentRecord);
+  const passed = props.attachment;
   const attachmentRef = useStableReference(passed?.reference);
   useEffect(() => {
     logFirebaseEvent('PDFVIEWER_PAGE_Pdfviewer_ON_INIT_STATE');

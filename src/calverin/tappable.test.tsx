@@ -3,7 +3,7 @@
 // unhandled rejection.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Tappable } from './course_frame';
+import { Tappable } from './tappable';
 
 afterEach(cleanup);
 

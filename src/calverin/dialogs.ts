@@ -1,0 +1,16 @@
+// The app's message dialog: a title, optional text and one "Ok".
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+
+/** Shows an alert dialog with the title, optional text and one "Ok"; resolves once it closed. */
+export async function showOkDialog(title: string, message?: string): Promise<void> {
+  defineAlert();
+  const alert = await alertController.create({
+    header: title,
+    message,
+    buttons: [{ text: 'Ok', role: 'cancel' }],
+    backdropDismiss: false,
+  });
+  await alert.present();
+  await alert.onDidDismiss();
+}
