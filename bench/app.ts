@@ -1,6 +1,7 @@
-// Benchmarks of the app's start: it is built once into a scratch folder and served by the local
-// backend in this process, then loaded in headless Chromium from a cold cache, as a new device
-// would load it.
+// Benchmarks of the app's start, side by side with a blank Ionic React app (bench/blank) built in
+// the same run by the same Vite configuration. Each is served by the local backend in this
+// process and loaded in headless Chromium from a cold cache at 4× CPU throttling, as a new,
+// slower phone would load it.
 import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -8,15 +9,18 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import e2eConfig from '../playwright.config.ts';
-import { startServer, type BackendServer } from '../server/app.ts';
+import { startServer, type BackendServer, type ServiceModule } from '../server/app.ts';
 import { services } from '../server/services.ts';
 import { testSettings } from '../server/settings.ts';
 import type { BenchSection } from './main.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
+const BLANK_ROOT = resolve(import.meta.dirname, 'blank');
 const SIGN_IN_BUTTON = 'Login Using Google';
+const BLANK_BUTTON = 'Blank button';
 /** The app's SPLASH_MIN_MS: the splash stays at least this long, so the sign-in page never comes sooner. */
 const SPLASH_HOLD_MS = 1000;
+const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 
 interface BuiltApp {
@@ -25,14 +29,17 @@ interface BuiltApp {
   gzipped: Map<string, number>;
 }
 
+/** What one cold start saw; times are ms after navigation start, null when never seen. */
 interface StartRun {
-  /** The JavaScript files fetched until the sign-in page showed, below the build folder. */
+  /** The JavaScript files requested before the awaited button showed, below the build folder. */
   scripts: string[];
   firstPaint: number | null;
-  firstContentfulPaint: number | null;
-  /** The splash image drawn, and the sign-in button shown: ms after navigation start. */
-  splash: number;
-  signIn: number;
+  /** The splash image painted (element timing), or the first frame that showed it. */
+  splashPainted: number | null;
+  /** The last frame that still showed the splash image. */
+  splashLast: number | null;
+  /** The first frame that showed the awaited button. */
+  shown: number;
 }
 
 async function filesBelow(dir: string, base = dir): Promise<string[]> {
@@ -47,9 +54,15 @@ async function filesBelow(dir: string, base = dir): Promise<string[]> {
 
 const isScript = (path: string) => /\.m?js$/.test(path);
 
-async function buildApp(): Promise<BuiltApp> {
+/** Builds the app at `root` with the project's Vite configuration into a scratch folder. */
+async function buildApp(root: string): Promise<BuiltApp> {
   const dir = await mkdtemp(join(tmpdir(), 'vantiro-bench-'));
-  await build({ root: ROOT, logLevel: 'error', build: { outDir: dir, emptyOutDir: true } });
+  await build({
+    root,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: dir, emptyOutDir: true },
+  });
   const gzipped = new Map<string, number>();
   for (const file of (await filesBelow(dir)).filter(isScript)) {
     gzipped.set(file, gzipSync(await readFile(join(dir, file))).length);
@@ -69,55 +82,86 @@ function phone(): BrowserContextOptions {
   };
 }
 
-/** One cold start: a new context (empty cache and storage) opens the app's root. */
-async function startOnce(browser: Browser, server: BackendServer): Promise<StartRun> {
+interface Probe {
+  splashPaint: number | null;
+  splashFirst: number | null;
+  splashLast: number | null;
+  shown: number | null;
+}
+
+/**
+ * Runs in the page before any of its scripts: notes on every frame whether the splash image and
+ * the awaited button show, and the splash image's paint time. Plain JavaScript text, so that
+ * nothing the TypeScript loader adds has to exist in the page.
+ */
+function probeScript(label: string): string {
+  return `(() => {
+    const label = ${JSON.stringify(label)};
+    const probe = { splashPaint: null, splashFirst: null, splashLast: null, shown: null };
+    window.benchProbe = probe;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier !== 'splash') continue;
+        const at = entry.renderTime || entry.loadTime || entry.startTime;
+        if (probe.splashPaint === null || at < probe.splashPaint) probe.splashPaint = at;
+      }
+    }).observe({ type: 'element', buffered: true });
+    const showing = (element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true });
+    };
+    const frame = (now) => {
+      const splash = document.querySelector('.cv-splash img');
+      if (splash && splash.complete && splash.naturalWidth > 0 && showing(splash)) {
+        probe.splashFirst ??= now;
+        probe.splashLast = now;
+      }
+      for (const button of document.querySelectorAll('button, ion-button')) {
+        if (button.textContent.trim() === label && showing(button)) probe.shown ??= now;
+      }
+      if (probe.shown === null) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
+}
+
+/** One cold start: a new context (empty cache and storage) opens the root and waits for `label`. */
+async function startOnce(
+  browser: Browser,
+  server: BackendServer,
+  label: string,
+): Promise<StartRun> {
   const context = await browser.newContext(phone());
   try {
     const page = await context.newPage();
-    const origin = new URL(server.url).origin;
-    const scripts = new Set<string>();
-    let counting = true;
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (counting && url.origin === origin && isScript(url.pathname)) {
-        scripts.add(decodeURIComponent(url.pathname.slice(1)));
-      }
-    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(probeScript(label));
     await page.goto(server.url, { waitUntil: 'commit' });
-    // Polled on every frame in the page, so the time read is the frame that first showed it.
-    const splash = await page.waitForFunction(
-      () => {
-        const img = document.querySelector<HTMLImageElement>('.cv-splash img');
-        return img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0
-          ? performance.now()
-          : null;
-      },
+    await page.waitForFunction(
+      () => (window as unknown as { benchProbe: Probe }).benchProbe.shown !== null,
       undefined,
-      { polling: 'raf', timeout: 30_000 },
+      { polling: 100, timeout: 60_000 },
     );
-    const signIn = await page.waitForFunction(
-      (label) => {
-        for (const button of document.querySelectorAll('button')) {
-          if (button.textContent?.trim() !== label) continue;
-          const box = button.getBoundingClientRect();
-          if (box.width > 0 && box.height > 0 && button.checkVisibility()) return performance.now();
-        }
-        return null;
-      },
-      SIGN_IN_BUTTON,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    counting = false;
-    const paints = await page.evaluate(() =>
-      Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime])),
-    );
-    return {
-      scripts: [...scripts],
-      firstPaint: paints['first-paint'] ?? null,
-      firstContentfulPaint: paints['first-contentful-paint'] ?? null,
-      splash: (await splash.jsonValue()) as number,
-      signIn: (await signIn.jsonValue()) as number,
-    };
+    const origin = new URL(server.url).origin;
+    return await page.evaluate((origin) => {
+      const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
+      const shown = probe.shown as number;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= shown)
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === origin && /\.m?js$/.test(url.pathname))
+        .map((url) => decodeURIComponent(url.pathname.slice(1)));
+      const paint = performance.getEntriesByName('first-paint')[0];
+      return {
+        scripts: [...new Set(scripts)],
+        firstPaint: paint ? paint.startTime : null,
+        splashPainted: probe.splashPaint ?? probe.splashFirst,
+        splashLast: probe.splashLast,
+        shown,
+      };
+    }, origin);
   } finally {
     await context.close();
   }
@@ -129,16 +173,51 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+function medianOf(runs: readonly StartRun[], pick: (run: StartRun) => number | null): number {
+  const values = runs.map(pick).filter((v): v is number => v !== null);
+  if (values.length === 0) throw new Error('Not seen in any run');
+  return median(values);
+}
+
+const KiB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-/** Builds the app, serves it and opens Chromium; `measure` runs against all three. */
-async function withApp(
-  measure: (app: BuiltApp, server: BackendServer, browser: Browser) => Promise<void>,
-): Promise<void> {
-  const app = await buildApp();
-  try {
-    const server = await startServer(testSettings({ staticDir: app.dir, seed: true }), services);
+interface Served {
+  app: BuiltApp;
+  server: BackendServer;
+  close(): Promise<void>;
+}
+
+async function serve(root: string, withServices: readonly ServiceModule[]): Promise<Served> {
+  const app = await buildApp(root);
+  const server = await startServer(
+    testSettings({ staticDir: app.dir, seed: withServices.length > 0 }),
+    [...withServices],
+  );
+  return {
+    app,
+    server,
+    async close() {
+      await server.close();
+      await rm(app.dir, { recursive: true, force: true });
+    },
+  };
+}
+
+interface ColdStarts {
+  app: BuiltApp;
+  runs: StartRun[];
+  blank: BuiltApp;
+  blankRuns: StartRun[];
+}
+
+let coldStartsOnce: Promise<ColdStarts> | null = null;
+
+/** The cold starts both sections read: made once, by whichever section runs first. */
+function coldStarts(): Promise<ColdStarts> {
+  coldStartsOnce ??= (async () => {
+    const app = await serve(ROOT, services);
+    const blank = await serve(BLANK_ROOT, []);
     try {
       const launch = e2eConfig.use?.launchOptions ?? {};
       const browser = await chromium.launch({
@@ -147,75 +226,78 @@ async function withApp(
         headless: true,
       });
       try {
-        await measure(app, server, browser);
+        // One start of each that is not counted, so that the servers and the disk are warm;
+        // then the two in turn, so that a change in the machine's load falls on both alike.
+        await startOnce(browser, app.server, SIGN_IN_BUTTON);
+        await startOnce(browser, blank.server, BLANK_BUTTON);
+        const runs: StartRun[] = [];
+        const blankRuns: StartRun[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          runs.push(await startOnce(browser, app.server, SIGN_IN_BUTTON));
+          blankRuns.push(await startOnce(browser, blank.server, BLANK_BUTTON));
+        }
+        return { app: app.app, runs, blank: blank.app, blankRuns };
       } finally {
         await browser.close();
       }
     } finally {
-      await server.close();
+      await app.close();
+      await blank.close();
     }
-  } finally {
-    await rm(app.dir, { recursive: true, force: true });
-  }
-}
-
-let coldStartsOnce: Promise<{ app: BuiltApp; runs: StartRun[] }> | null = null;
-
-/** The cold starts both sections read: made once, by whichever section runs first. */
-function coldStarts(): Promise<{ app: BuiltApp; runs: StartRun[] }> {
-  coldStartsOnce ??= (async () => {
-    const runs: StartRun[] = [];
-    let built: BuiltApp | null = null;
-    await withApp(async (app, server, browser) => {
-      built = app;
-      // One start that is not counted first, so that the server and the disk are warm.
-      await startOnce(browser, server);
-      for (let i = 0; i < RUNS; i++) runs.push(await startOnce(browser, server));
-    });
-    if (!built) throw new Error('The app was not built');
-    return { app: built, runs };
   })();
   return coldStartsOnce;
 }
 
+/** Gzipped bytes of the scripts a start fetched; every one must be a file of the build. */
+function scriptBytes(app: BuiltApp, run: StartRun): number {
+  const unknown = run.scripts.filter((path) => !app.gzipped.has(path));
+  if (unknown.length > 0)
+    throw new Error(`Fetched scripts not in the build: ${unknown.join(', ')}`);
+  return run.scripts.reduce((sum, path) => sum + (app.gzipped.get(path) ?? 0), 0);
+}
+
 const firstRouteScripts: BenchSection = {
-  name: `First route: JavaScript fetched until the sign-in page shows (gzip)`,
+  name: 'First route: JavaScript fetched until the sign-in page shows (gzip), against a blank Ionic app',
   async run(report) {
-    const { app, runs } = await coldStarts();
-    const fetched = runs[0].scripts;
-    const unknown = fetched.filter((path) => !app.gzipped.has(path));
-    if (unknown.length > 0)
-      throw new Error(`Fetched scripts not in the build: ${unknown.join(', ')}`);
+    const { app, runs, blank, blankRuns } = await coldStarts();
+    const first = median(runs.map((run) => scriptBytes(app, run)));
+    const blankFirst = median(blankRuns.map((run) => scriptBytes(blank, run)));
     const total = [...app.gzipped.values()].reduce((a, b) => a + b, 0);
-    const first = fetched.reduce((sum, path) => sum + (app.gzipped.get(path) ?? 0), 0);
-    const bySize = [...fetched].sort(
+    report('blank Ionic React app', KiB(blankFirst));
+    report('first route', `${KiB(first)} in ${runs[0].scripts.length} files`);
+    report('ratio (first route / blank app)', (first / blankFirst).toFixed(2), 'target ≤ 1.2');
+    report('whole build', `${KiB(total)} in ${app.gzipped.size} files`);
+    const bySize = [...runs[0].scripts].sort(
       (a, b) => (app.gzipped.get(b) ?? 0) - (app.gzipped.get(a) ?? 0),
     );
-    report('first route', `${kB(first)} in ${fetched.length} files`);
-    report('whole build', `${kB(total)} in ${app.gzipped.size} files`);
-    report('ratio (first route / whole build)', `${((first / total) * 100).toFixed(1)} %`);
-    for (const path of bySize.slice(0, 5)) {
-      report(`  ${path}`, kB(app.gzipped.get(path) ?? 0));
-    }
+    for (const path of bySize.slice(0, 6)) report(`  ${path}`, KiB(app.gzipped.get(path) ?? 0));
   },
 };
 
 const startToSignIn: BenchSection = {
-  name: `Start to the sign-in page in headless Chromium (median of ${RUNS} cold starts)`,
+  name: `Start to the sign-in page at ${CPU_SLOWDOWN}× CPU throttling (medians of ${RUNS} cold starts)`,
   async run(report) {
-    const { runs } = await coldStarts();
-    const paint = runs.map((r) => r.firstPaint).filter((t): t is number => t !== null);
-    const contentful = runs
-      .map((r) => r.firstContentfulPaint)
-      .filter((t): t is number => t !== null);
-    if (paint.length > 0) report('first paint', ms(median(paint)));
-    if (contentful.length > 0) report('first contentful paint', ms(median(contentful)));
-    report('splash image shown', ms(median(runs.map((r) => r.splash))));
-    const signIn = median(runs.map((r) => r.signIn));
-    report('sign-in page shown', ms(signIn), `the splash holds ${ms(SPLASH_HOLD_MS)}`);
+    const { runs, blankRuns } = await coldStarts();
+    const blankPaint = medianOf(blankRuns, (r) => r.firstPaint);
+    const splash = medianOf(runs, (r) => r.splashPainted);
+    report('blank Ionic React app: first paint', ms(blankPaint));
+    report('blank Ionic React app: its button shown', ms(medianOf(blankRuns, (r) => r.shown)));
+    report('app: first paint', ms(medianOf(runs, (r) => r.firstPaint)));
+    report('app: splash image painted', ms(splash));
     report(
-      'sign-in page after the splash hold',
-      `${ms(signIn - SPLASH_HOLD_MS)} (${(signIn / SPLASH_HOLD_MS).toFixed(2)} × the hold)`,
+      'ratio (splash painted / blank first paint)',
+      (splash / blankPaint).toFixed(2),
+      'target ≤ 0.4',
+    );
+    report(
+      'app: sign-in page shown',
+      ms(medianOf(runs, (r) => r.shown)),
+      `the splash holds ${ms(SPLASH_HOLD_MS)} after the root view starts`,
+    );
+    report(
+      'app: splash end → sign-in page',
+      ms(medianOf(runs, (r) => (r.splashLast === null ? null : r.shown - r.splashLast))),
+      'target ≤ 100 ms',
     );
   },
 };
