@@ -115,6 +115,35 @@ test('a deep link opened signed out goes to sign-in, and opens with its record a
   await expect(page).toHaveURL(/\/registrationLogin$/);
 });
 
+test('the page itself draws the splash, before any script has come', async ({ page }) => {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  const splash = page.locator('.cv-splash img[alt="Vantiro"]');
+  await expect(splash).toBeVisible();
+  expect(
+    await splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+  ).toBeGreaterThan(0);
+  await screenshot(page, 'frame-splash-before-scripts');
+});
+
+test("the sign-in page takes the splash's place in one step, with its data", async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen = { loading: false };
+    Object.assign(window, { loadingSeen: seen });
+    new MutationObserver(() => {
+      if (document.querySelector('.cv-page-loading, .rl-loading')) seen.loading = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(googleButton(page)).toBeVisible();
+  await expectSplashGone(page);
+  // Neither the route's spinner nor the page's own loading view ever came between.
+  const seen = await page.evaluate(
+    () => (window as unknown as { loadingSeen: { loading: boolean } }).loadingSeen,
+  );
+  expect(seen.loading).toBe(false);
+});
+
 test('the splash stays a second also when the account is known at once', async ({ page }) => {
   await page.goto('/registrationLogin');
   await signIn(page);

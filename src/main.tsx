@@ -17,8 +17,9 @@ import { AppStateProvider, CVAppState } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { vantiroFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { DynamicLinksHandler } from './backend/firebase_dynamic_links/firebase_dynamic_links';
-import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { fcmTokenUserStream } from './backend/push_notifications/push_token';
 import { AppStateNotifier } from './calverin/nav/app_state_notifier';
+import { endBootSplash } from './calverin/nav/boot_splash';
 import { createRouter, CVRouterView } from './calverin/nav/router';
 import { initializeFirebaseRemoteConfig } from './calverin/remote_config_util';
 import { readConfig } from './config';
@@ -95,6 +96,7 @@ async function main(): Promise<void> {
     await initPlatform(config);
   } catch (error) {
     console.error('Start-up failed:', error);
+    endBootSplash();
     createRoot(element).render(<StartupError />);
     return;
   }
@@ -105,7 +107,11 @@ async function main(): Promise<void> {
 
   // 4. Framework errors to crash reporting.
   const root = createRoot(element, {
-    onUncaughtError: recordFrameworkError,
+    onUncaughtError: (error, info) => {
+      // The app is gone: the splash over it must not stay up for good.
+      endBootSplash();
+      recordFrameworkError(error, info);
+    },
     onCaughtError: recordFrameworkError,
   });
 

@@ -1,6 +1,5 @@
 // A drop-down over a list of options, plain or headed by a search box. The choice is stored in
 // the controller, and every change of the controller's value is reported through `onChanged`.
-import { IonPopover } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { chevronDown } from 'ionicons/icons';
@@ -11,6 +10,7 @@ import { useFormFieldValue } from './form_field_controller';
 import type { FormFieldController } from './form_field_controller';
 import { elevationShadow, insetsCss } from './geometry';
 import type { Insets } from './geometry';
+import { PopoverMenu } from './popover_menu';
 import './calverin_kit.css';
 
 export interface CalverinDropDownProps<T> {
@@ -120,9 +120,9 @@ export function CalverinDropDown<T>(props: CalverinDropDownProps<T>) {
         </span>
         {props.icon ?? <IconView icon={ionIcon(chevronDown, { size: 24 })} />}
       </button>
-      <IonPopover
-        isOpen={menuEvent !== null}
-        event={menuEvent ?? undefined}
+      <PopoverMenu
+        open={menuEvent !== null}
+        event={menuEvent}
         size="cover"
         side="bottom"
         alignment="start"
@@ -137,7 +137,7 @@ export function CalverinDropDown<T>(props: CalverinDropDownProps<T>) {
           reopen.current = null;
         }}
         className="cv-drop-down-menu"
-        style={{
+        cssVariables={{
           '--background': props.fillColor,
           '--box-shadow': elevationShadow(Math.round(props.elevation)),
         }}
@@ -171,7 +171,7 @@ export function CalverinDropDown<T>(props: CalverinDropDownProps<T>) {
             </button>
           ))}
         </div>
-      </IonPopover>
+      </PopoverMenu>
     </div>
   );
 }

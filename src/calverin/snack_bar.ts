@@ -1,6 +1,5 @@
-// Snack bars: one at a time at the bottom of the screen, drawn by Ionic's toast.
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+// Snack bars: one at a time at the bottom of the screen, drawn by Ionic's toast (whose code
+// comes with the first one).
 import './calverin_kit.css';
 
 // A circular progress arc; the toast turns it (see calverin_kit.css).
@@ -66,15 +65,16 @@ function showNext(): void {
     current = null;
     showNext();
   };
-  defineToast();
-  void toastController
-    .create({
-      message: next.message,
-      duration: next.options.durationMillis ?? 4000,
-      position: 'bottom',
-      icon: next.options.loading ? SPINNER_ICON : undefined,
-      cssClass: next.options.loading ? 'cv-snack-bar cv-snack-bar-loading' : 'cv-snack-bar',
-    })
+  void import('./snack_bar_toast')
+    .then(({ createToast }) =>
+      createToast({
+        message: next.message,
+        duration: next.options.durationMillis ?? 4000,
+        position: 'bottom',
+        icon: next.options.loading ? SPINNER_ICON : undefined,
+        cssClass: next.options.loading ? 'cv-snack-bar cv-snack-bar-loading' : 'cv-snack-bar',
+      }),
+    )
     .then(async (toast) => {
       shown.toast = toast;
       if (shown.hidden) {

@@ -1,5 +1,7 @@
 // Streams become views through this one hook: it subscribes in an effect and unsubscribes on unmount.
-import { useEffect, useState } from 'react';
+// A layout effect: a stream that has its value at once (a read already open) shows it in the
+// view's first frame, never a frame of loading before it.
+import { useLayoutEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 
 export interface StreamState<T> {
@@ -10,7 +12,7 @@ export interface StreamState<T> {
 
 export function useObservable<T>(source: Observable<T> | null): StreamState<T> {
   const [state, setState] = useState<StreamState<T>>({ value: undefined, error: undefined });
-  useEffect(() => {
+  useLayoutEffect(() => {
     setState({ value: undefined, error: undefined });
     if (!source) return;
     const subscription = source.subscribe({

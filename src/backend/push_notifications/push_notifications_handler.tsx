@@ -7,7 +7,6 @@ import splashImage from '../../calverin/nav/assets/splash.svg';
 import { pushNamed } from '../../calverin/nav/navigation';
 import { platform } from '../../platform';
 import type { PushMessage } from '../../platform/messaging';
-import { getInitialParameterData, parametersBuilderMap } from './serialization_util';
 
 /** Ids of the messages already handled, for the whole run. */
 const handledMessageIds = new Set<string>();
@@ -32,6 +31,8 @@ export async function handlePushNotification(
   try {
     const initialPageName: unknown = message.data.initialPageName;
     if (typeof initialPageName !== 'string') throw new TypeError('The message names no page');
+    // The readers of every route's parameters come with the first tapped message.
+    const { getInitialParameterData, parametersBuilderMap } = await import('./serialization_util');
     const initialParameterData = getInitialParameterData(message.data);
     const builder = parametersBuilderMap.get(initialPageName);
     if (builder) {

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { getDoc } from './cv_parameters';
 import type { CVParameters, RouteLoader } from './cv_parameters';
-import { NavBarPage } from './nav_bar_page';
+import { NavBarPage } from './shell';
 import { RoutePage } from './route_page';
 import { SIGN_IN_ROUTE } from './route_table';
 import type { RouteRow } from './route_table';

@@ -1,8 +1,13 @@
 // Shows the page of a route row: the built page, loaded on first use, or the placeholder.
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic_controls';
 import { Suspense } from 'react';
-import { PlaceholderWidget } from '../../pages/placeholder/placeholder_widget';
+import { lazyControl } from '../lazy_control';
 import type { RouteRow } from './route_table';
+
+// Only routes whose page is not built yet show it: it is not part of the start.
+const PlaceholderWidget = lazyControl(() =>
+  import('../../pages/placeholder/placeholder_widget').then((m) => m.PlaceholderWidget),
+);
 
 const EMPTY: Readonly<Record<string, unknown>> = {};
 
@@ -14,6 +19,9 @@ export interface RoutePageProps {
 
 export function RoutePage({ row, params = EMPTY, routeOnly = EMPTY }: RoutePageProps) {
   const Page = row.page;
+  // A page fetched ahead (during the splash) is shown at once, without a moment of spinner.
+  const Loaded = row.loadedPage();
+  if (Loaded) return <Loaded {...params} />;
   if (!Page) {
     return (
       <PlaceholderWidget

@@ -19,8 +19,11 @@ import { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import { PollRecord } from '../../backend/schema/poll_record';
 import { PostsRecord } from '../../backend/schema/posts_record';
 import { TempCourseLessonsRecord } from '../../backend/schema/temp_course_lessons_record';
+import { platform } from '../../platform';
+import { preloadFields } from '../ionic_fields';
 import type { RecordLike } from './serialization';
 import { ParamType } from './serialization';
+import { keepWarm } from './warm_reads';
 
 import type { DocumentReference, DocumentSnapshot } from '../../platform/database';
 
@@ -82,6 +85,10 @@ export interface RouteRow {
   readonly page: PageComponent | null;
   /** Fetches the page's module ahead of showing it (null until the page is built). */
   readonly preload: (() => Promise<unknown>) | null;
+  /** The page's view once its module has come, to show at once; null before. */
+  loadedPage(): ComponentType<Record<string, unknown>> | null;
+  /** Starts the page's first read ahead of showing it; null when there is none to start. */
+  readonly prefetch: (() => void) | null;
 }
 
 /** The sign-in route: the only one open without a signed-in user. */
@@ -120,11 +127,38 @@ function row<const Ps extends readonly RouteParam[] = []>(
   pageClass: string,
   params: Ps = [] as unknown as Ps,
   load: PageLoader<PageProps<Ps>> | null = null,
+  prefetch: (() => void) | null = null,
 ): RouteRow {
-  const page = load
-    ? (lazy(async () => ({ default: await load() })) as unknown as PageComponent)
+  type View = ComponentType<Record<string, unknown>>;
+  let loaded: View | null = null;
+  let loading: Promise<View> | null = null;
+  // One fetch for the lazy page and for fetching ahead; a failed one is tried again next time.
+  const preload = load
+    ? () => {
+        loading ??= load().then(
+          (view) => (loaded = view as unknown as View),
+          (error: unknown) => {
+            loading = null;
+            throw error;
+          },
+        );
+        return loading;
+      }
     : null;
-  return { name, path, shell, params, pageClass, page, preload: load };
+  const page = preload
+    ? (lazy(async () => ({ default: await preload() })) as unknown as PageComponent)
+    : null;
+  return {
+    name,
+    path,
+    shell,
+    params,
+    pageClass,
+    page,
+    preload,
+    loadedPage: () => loaded,
+    prefetch,
+  };
 }
 
 export const ROUTE_TABLE: readonly RouteRow[] = [
@@ -278,10 +312,25 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'IndivForumCollegeDepartWidget',
   ),
   row('Forum_group_page', 'forumGroupPage', 'bar', 'ForumGroupPageWidget'),
-  row(SIGN_IN_ROUTE, 'registrationLogin', null, 'RegistrationLoginWidget', [], () =>
-    import('../../pages/authprofile/registration_login/registration_login_widget').then(
-      (m) => m.RegistrationLoginWidget,
-    ),
+  row(
+    SIGN_IN_ROUTE,
+    'registrationLogin',
+    null,
+    'RegistrationLoginWidget',
+    [],
+    () =>
+      Promise.all([
+        import('../../pages/authprofile/registration_login/registration_login_widget'),
+        // The iOS flavour's e-mail section draws text fields at once: they come with the page.
+        platform().appInfo.platform === 'ios' ? preloadFields() : null,
+      ]).then(([m]) => m.RegistrationLoginWidget),
+    // The page draws its sections once it has its one random date.
+    () =>
+      keepWarm(() =>
+        import('../../backend/backend').then((m) =>
+          m.queryRandomDateRecord({ singleRecord: true }),
+        ),
+      ),
   ),
   row('Indiv_forum_college_page', 'indivForumCollegePage', 'bar', 'IndivForumCollegePageWidget'),
   row('Indiv_forum_college_batch', 'indivForumCollegeBatch', 'bar', 'IndivForumCollegeBatchWidget'),

@@ -48,6 +48,12 @@ beforeAll(async () => {
   await adminCall(server, 'seed');
   client = testClient(server, 'student');
   setPlatform({ ...createLocalPlatform(server.url), database: client.db });
+  // The shell and the placeholder page load on first use, as in the app; made ready here, so
+  // that the walks wait only for the router.
+  await Promise.all([
+    import('./nav_bar_page'),
+    import('../../pages/placeholder/placeholder_widget'),
+  ]);
 });
 afterAll(async () => {
   client.close();
@@ -260,5 +266,21 @@ describe('the shell', () => {
     expect(within(shell).getByText('HomePage_new', { selector: 'ion-title' })).toBeTruthy();
     expect(within(shell).queryByText('my_settings', { selector: 'ion-title' })).toBeNull();
     expect(bar(shell)).toBe('Home');
+  });
+});
+
+describe('what the splash fetches ahead', () => {
+  it.each([
+    ['/', false, ['registration_login'], false],
+    ['/', true, ['HomePage_new'], true],
+    ['/nowhere', false, ['registration_login'], false],
+    ['/nowhere', true, ['HomePage_new'], true],
+    ['/courseList', false, ['registration_login'], false],
+    ['/courseList', true, ['Course_list'], true],
+    ['/individualCourse', true, ['IndividualCourse'], false],
+    ['/registrationLogin', false, ['registration_login'], false],
+  ])('%s, signed in %s: the pages %j, in the shell %s', (path, loggedIn, rows, shell) => {
+    const shown = createRouter(AppStateNotifier.instance).shownAt(path, loggedIn);
+    expect({ rows: shown.rows.map((r) => r.name), shell: shown.shell }).toEqual({ rows, shell });
   });
 });

@@ -13,16 +13,26 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
-import { Component, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Component,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { matchPath, Route, useLocation, useNavigate } from 'react-router-dom';
 import type { Location } from 'react-router-dom';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
+import { platform } from '../../platform';
 import { useChangeNotifier } from '../change_notifier';
 import { AppStateNotifier, redirectFor } from './app_state_notifier';
+import { endBootSplash } from './boot_splash';
 import { CVParameters } from './cv_parameters';
 import { CVRoute } from './cv_route';
-import { NavBarPage } from './nav_bar_page';
+import { NavBarPage } from './shell';
 import { bindNavigator, extraFor } from './navigation';
 import { RoutePage } from './route_page';
 import { PageIdContext, routeObserver } from './route_observer';
@@ -57,7 +67,39 @@ export class CVRouter {
   routeNamed(name: string): CVRoute | null {
     return this.root.routes.find((r) => r.name === name) ?? null;
   }
+
+  /**
+   * The rows whose pages the location shows once the splash has gone, and whether in the
+   * shell; as the redirect rule and the root route decide for the current account.
+   */
+  shownAt(pathname: string, loggedIn: boolean): { rows: RouteRow[]; shell: boolean } {
+    const row = (name: string) => this.table.find((r) => r.name === name);
+    const signIn = row(SIGN_IN_ROUTE);
+    const route = this.match(pathname);
+    if (route === null || route === this.root) {
+      // The root and an unknown location: the shell's home tab, or the sign-in page.
+      const home = row(HOME_ROUTE);
+      return loggedIn
+        ? { rows: home ? [home] : [], shell: true }
+        : { rows: signIn ? [signIn] : [], shell: false };
+    }
+    if (route.requireAuth && !loggedIn) return { rows: signIn ? [signIn] : [], shell: false };
+    const own = row(route.name);
+    return { rows: own ? [own] : [], shell: own?.shell !== null && own?.shell !== undefined };
+  }
 }
+
+/** Whether the accounts service holds an account now; null before start-up made it. */
+function restoredAccount(): boolean | null {
+  try {
+    return platform().accounts.currentAccount !== null;
+  } catch {
+    return null;
+  }
+}
+
+/** The shell's first tab, which the root route shows signed in. */
+const HOME_ROUTE = 'HomePage_new';
 
 /** The sign-in page of the table in use. */
 function SignInPage() {
@@ -175,6 +217,8 @@ function RouteContent({ route, location }: { route: CVRoute; location: Location 
     [route, here, location.search, location.key],
   );
   const [, setLoads] = useState(0);
+  // Before the browser paints: the page takes the splash's place in one frame.
+  useLayoutEffect(endBootSplash, []);
   useEffect(() => {
     if (!params.hasFutures) return;
     let current = true;
@@ -219,6 +263,9 @@ function RouteView({ route, notifier }: { route: CVRoute; notifier: AppStateNoti
 function ErrorPage({ router }: { router: CVRouter }) {
   const notifier = router.notifier;
   useChangeNotifier(notifier);
+  useLayoutEffect(() => {
+    if (!notifier.loading) endBootSplash();
+  });
   const live = useLocation();
   const [opened] = useState(live);
   const ionRouter = useIonRouter();
@@ -247,12 +294,43 @@ function RedirectRule({ router }: { router: CVRouter }) {
   const location = useLocation();
   const navigate = useNavigate();
   useEffect(() => {
+    // Until the account state is known there is nothing to decide: a redirect made meanwhile
+    // could still be on its way when the account comes, and the way back would be lost.
+    if (router.notifier.user === null) return;
     const route = router.match(location.pathname);
     if (!route) return;
     const here = location.pathname + location.search;
     const target = redirectFor(router.notifier, route.requireAuth, here);
     if (target !== null && target !== here) navigate(target, { replace: true });
   }, [router, location, changes, navigate]);
+  return null;
+}
+
+/**
+ * While the splash holds, fetches what the page after it needs: the page's module (and the
+ * shell's), and its first read. Until the account state has passed the splash's own wait, the
+ * account the accounts service restored at start tells which page that will be.
+ */
+function HandOverPreload({ router }: { router: CVRouter }) {
+  const changes = useChangeNotifier(router.notifier);
+  const location = useLocation();
+  const started = useRef<string | null>(null);
+  useEffect(() => {
+    const { notifier } = router;
+    if (!notifier.loading) return;
+    const loggedIn = notifier.user !== null ? notifier.loggedIn : restoredAccount();
+    if (loggedIn === null) return;
+    const { rows, shell } = router.shownAt(location.pathname, loggedIn);
+    const key = `${rows.map((r) => r.name).join()}|${shell}`;
+    if (started.current === key) return;
+    started.current = key;
+    // A failed fetch is tried again when the page is shown.
+    if (shell) void NavBarPage.preload().catch(() => undefined);
+    for (const row of rows) {
+      void row.preload?.().catch(() => undefined);
+      row.prefetch?.();
+    }
+  }, [router, location, changes]);
   return null;
 }
 
@@ -285,6 +363,7 @@ export function CVRouterView({ router, initialEntries }: CVRouterViewProps) {
     <>
       <NavigatorBinding />
       <RedirectRule router={router} />
+      <HandOverPreload router={router} />
       <IonRouterOutlet>
         {routes.map((route) => (
           <Route

@@ -1,17 +1,16 @@
 // The page of a route whose page is not built yet: it names the route and shows what the router
 // handed to it, so that routing, redirects and loaders can be tried before the pages exist.
+import { IonContent, IonPage } from '../../calverin/ionic_controls';
 import {
-  IonContent,
   IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
   IonNote,
-  IonPage,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../../calverin/ionic_lists';
 import { DocumentReference } from '../../platform/database';
 import { DocumentRecord } from '../../calverin/nav/record_readers';
 

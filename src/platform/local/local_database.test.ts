@@ -379,6 +379,29 @@ describe('live listeners', () => {
     for (const live of lives) live.stop();
   });
 
+  it('shares one listener between identical queries: one that joins has the result at once', async () => {
+    await put({ 'items/a': { n: 1 } });
+    const query = () => client.db.collection('items').orderBy('n');
+    const first = record(client.db.watchQuery(query()));
+    expect(ids(await first.next())).toEqual(['a']);
+    let joined: string[] | null = null;
+    const second = client.db.watchQuery(query()).subscribe((docs) => (joined = ids(docs)));
+    expect(joined).toEqual(['a']);
+    await client.db.set(client.db.doc('items/b'), { n: 2 });
+    expect(ids(await first.next())).toEqual(['a', 'b']);
+    expect(joined).toEqual(['a', 'b']);
+    second.unsubscribe();
+    first.stop();
+
+    // With every listener gone, the next one listens anew and hears of later writes.
+    await client.db.set(client.db.doc('items/c'), { n: 3 });
+    const again = record(client.db.watchQuery(query()));
+    expect(ids(await again.next())).toEqual(['a', 'b', 'c']);
+    await client.db.delete(client.db.doc('items/a'));
+    expect(ids(await again.next())).toEqual(['b', 'c']);
+    again.stop();
+  });
+
   it('ends a refused listener with permission-denied', async () => {
     const doc = record(client.db.watchDoc(client.db.doc('closed/x')));
     expect(await doc.error()).toMatchObject({ code: 'permission-denied' });

@@ -1,6 +1,5 @@
 // The way into the app: Google sign-up and login on Android, e-mail sign-in, sign-up and the
 // password-reset mail on iOS. Only the section of the platform the app runs on is shown.
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { MouseEvent, ReactNode, TouchEvent } from 'react';
@@ -18,6 +17,8 @@ import {
 } from '../../../calverin/calverin_animations';
 import type { AnimationInfo } from '../../../calverin/calverin_animations';
 import { useCreateModel } from '../../../calverin/calverin_model';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '../../../calverin/ionic_controls';
+import { IonInput, IonTextarea } from '../../../calverin/ionic_fields';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import type { TextStyle } from '../../../calverin/calverin_theme';
 import { useMountedRef, useSafeSetState } from '../../../calverin/mounted_state';
