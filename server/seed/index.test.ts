@@ -7,6 +7,7 @@ import {
 } from '../../src/platform/database.ts';
 import { DEMO_CHAIN } from './catalogue.ts';
 import { seedDemoData } from './index.ts';
+import { GONE_AUTHOR } from './people.ts';
 import { readPdf } from './testing.ts';
 import type { SeedSink } from './types.ts';
 
@@ -118,12 +119,13 @@ describe('seedDemoData', () => {
     }
   });
 
-  it('only refers to documents it writes', () => {
+  it('only refers to documents it writes, but for the deleted author it stands for', () => {
     const sink = seeded();
 
     const dangling = [...sink.documents].flatMap(([path, data]) =>
       references(data)
         .filter((reference) => !sink.documents.has(reference.path))
+        .filter((reference) => reference.path !== GONE_AUTHOR.path)
         .map((reference) => `${path} -> ${reference.path}`),
     );
     expect(dangling).toEqual([]);

@@ -1,6 +1,11 @@
 // The pages' app bars: brand-coloured with a title, white with the logo, white with a title.
 import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, home } from 'ionicons/icons';
+import { logEvents } from '../backend/firebase_analytics/analytics';
+import { ionIcon } from './calverin_icon';
+import { CalverinIconButton } from './calverin_icon_button';
+import { pushNamed } from './nav/navigation';
+import type { ReactNode } from 'react';
 import logo from '../components/force_update/vantiro_logo.svg';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 import './page_kit.css';
@@ -20,15 +25,17 @@ export function BackAppBar({ title, onBack }: { title: string; onBack: () => voi
   );
 }
 
-/** An app bar with the back arrow at the start and the logo centred. */
+/** An app bar with the back arrow at the start, the logo centred and an optional end action. */
 export function LogoAppBar({
   onBack,
   background,
   elevation = 4,
+  trailing,
 }: {
   onBack: () => void;
   background?: string;
   elevation?: number;
+  trailing?: ReactNode;
 }) {
   const theme = CalverinTheme.of();
   return (
@@ -47,6 +54,7 @@ export function LogoAppBar({
         />
       </button>
       <img src={logo} alt="Vantiro" />
+      {trailing ? <div className="cv-app-bar-end">{trailing}</div> : null}
     </header>
   );
 }
@@ -76,5 +84,55 @@ export function TitleAppBar({ title, onBack }: { title: string; onBack: () => vo
         {title}
       </h1>
     </header>
+  );
+}
+
+/**
+ * A brand-coloured app bar with the title at the start: a back arrow before it only when the
+ * page has one, and an optional action at the end.
+ */
+export function PageAppBar({
+  title,
+  onBack,
+  trailing,
+}: {
+  title: string;
+  onBack?: () => void;
+  trailing?: ReactNode;
+}) {
+  const theme = CalverinTheme.of();
+  return (
+    <header className="cv-page-app-bar" style={{ background: theme.primary }}>
+      {onBack ? (
+        <button type="button" className="cv-page-app-bar-back" aria-label="Back" onClick={onBack}>
+          <IonIcon
+            aria-hidden="true"
+            icon={arrowBack}
+            style={{ fontSize: 24, color: theme.white }}
+          />
+        </button>
+      ) : null}
+      <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
+        {title}
+      </h1>
+      {trailing ? <div className="cv-page-app-bar-end">{trailing}</div> : null}
+    </header>
+  );
+}
+
+/** The app bars' home action: its events, then the home page pushed on top. */
+export function HomeAction({ events, color }: { events: readonly string[]; color?: string }) {
+  const theme = CalverinTheme.of();
+  return (
+    <CalverinIconButton
+      label="Home"
+      icon={ionIcon(home, { color: color ?? theme.white, size: 26 })}
+      borderRadius={20}
+      buttonSize={44}
+      onPressed={() => {
+        logEvents(...events);
+        pushNamed('HomePage_new');
+      }}
+    />
   );
 }

@@ -128,9 +128,25 @@ function row<const Ps extends readonly RouteParam[] = []>(
 }
 
 export const ROUTE_TABLE: readonly RouteRow[] = [
-  row('timetable_post_list', 'timetablePostList', 'bar', 'TimetablePostListWidget'),
-  row('Huportal_post_list', 'huportalPostList', 'bar', 'HuportalPostListWidget'),
-  row('Internal_mark_post_list', 'internalMarkPostList', 'bar', 'InternalMarkPostListWidget'),
+  row('timetable_post_list', 'timetablePostList', 'bar', 'TimetablePostListWidget', [], () =>
+    import('../../pages/timeline/timetable_post_list/timetable_post_list_widget').then(
+      (m) => m.TimetablePostListWidget,
+    ),
+  ),
+  row('Huportal_post_list', 'huportalPostList', 'bar', 'HuportalPostListWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.HuportalPostListWidget),
+  ),
+  row(
+    'Internal_mark_post_list',
+    'internalMarkPostList',
+    'bar',
+    'InternalMarkPostListWidget',
+    [],
+    () =>
+      import('../../pages/postlist/post_list/post_list_widget').then(
+        (m) => m.InternalMarkPostListWidget,
+      ),
+  ),
   row(
     'IndividualCourse',
     'individualCourse',
@@ -160,6 +176,11 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'academicSchedulePostList',
     'bar',
     'AcademicSchedulePostListWidget',
+    [],
+    () =>
+      import('../../pages/postlist/post_list/post_list_widget').then(
+        (m) => m.AcademicSchedulePostListWidget,
+      ),
   ),
   row(
     'IndividualTopic',
@@ -228,8 +249,15 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'academicPerformancePostList',
     'bar',
     'AcademicPerformancePostListWidget',
+    [],
+    () =>
+      import('../../pages/postlist/post_list/post_list_widget').then(
+        (m) => m.AcademicPerformancePostListWidget,
+      ),
   ),
-  row('CGPA_post_list', 'cGPAPostList', 'bar', 'CGPAPostListWidget'),
+  row('CGPA_post_list', 'cGPAPostList', 'bar', 'CGPAPostListWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.CGPAPostListWidget),
+  ),
   row(
     'Course_list',
     'courseList',
@@ -260,12 +288,31 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('Content_reply_upload', 'contentReplyUpload', 'bar', 'ContentReplyUploadWidget', [
     doc('requesttopics', ContentRequestsRecord),
   ]),
-  row('individualpost', 'individualpost', 'bar', 'IndividualpostWidget', [
-    doc('postdetails', PostsRecord),
-    flag('cgpa', false),
-  ]),
-  row('post_comments', 'postComments', 'bar', 'PostCommentsWidget', [doc('post', PostsRecord)]),
-  row('Syllabus_post_list', 'syllabusPostList', 'bar', 'SyllabusPostListWidget'),
+  row(
+    'individualpost',
+    'individualpost',
+    'bar',
+    'IndividualpostWidget',
+    [doc('postdetails', PostsRecord), flag('cgpa', false)],
+    () =>
+      import('../../pages/postlist/individualpost/individualpost_widget').then(
+        (m) => m.IndividualpostWidget,
+      ),
+  ),
+  row(
+    'post_comments',
+    'postComments',
+    'bar',
+    'PostCommentsWidget',
+    [doc('post', PostsRecord)],
+    () =>
+      import('../../pages/postlist/post_comments/post_comments_widget').then(
+        (m) => m.PostCommentsWidget,
+      ),
+  ),
+  row('Syllabus_post_list', 'syllabusPostList', 'bar', 'SyllabusPostListWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.SyllabusPostListWidget),
+  ),
   row('depart_list_reg_2017', 'departListReg2017', 'bar', 'DepartListReg2017Widget', [], () =>
     import('../../pages/course/depart_list_reg2017/depart_list_reg2017_widget').then(
       (m) => m.DepartListReg2017Widget,
@@ -321,10 +368,24 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.CourseRegulationListPgWidget,
       ),
   ),
-  row('Result_post_list', 'resultPostList', 'bar', 'ResultPostListWidget'),
-  row('student_doubt_post_list', 'studentDoubtPostList', 'bar', 'StudentDoubtPostListWidget'),
+  row('Result_post_list', 'resultPostList', 'bar', 'ResultPostListWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.ResultPostListWidget),
+  ),
+  row(
+    'student_doubt_post_list',
+    'studentDoubtPostList',
+    'bar',
+    'StudentDoubtPostListWidget',
+    [],
+    () =>
+      import('../../pages/postlist/post_list/post_list_widget').then(
+        (m) => m.StudentDoubtPostListWidget,
+      ),
+  ),
   row('Poll_list', 'pollList', 'bar', 'PollListWidget'),
-  row('News_post_list', 'newsPostList', 'bar', 'NewsPostListWidget'),
+  row('News_post_list', 'newsPostList', 'bar', 'NewsPostListWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.NewsPostListWidget),
+  ),
   row('poll_individual_topic', 'pollIndividualTopic', 'bar', 'PollIndividualTopicWidget', [
     ref('poll', 'poll'),
   ]),
@@ -422,17 +483,24 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('timeline_new', 'timelineNew', null, 'TimelineNewWidget'),
   row('test', 'test', null, 'TestWidget'),
   row('temp_delete', 'tempDelete', null, 'TempDeleteWidget'),
-  row('post_Iist_main', 'postIistMain', 'bar', 'PostIistMainWidget', [
-    text('postType'),
-    text('postHeading'),
-  ]),
+  row(
+    'post_Iist_main',
+    'postIistMain',
+    'bar',
+    'PostIistMainWidget',
+    [text('postType'), text('postHeading')],
+    () =>
+      import('../../pages/postlist/post_list/post_list_widget').then((m) => m.PostIistMainWidget),
+  ),
   row('chatAI', 'chatAI', null, 'ChatAIWidget'),
   row('chatAIhistory', 'chatAIhistory', null, 'ChatAIhistoryWidget'),
   row('forum', 'forum', null, 'ForumWidget'),
   row('forum_topic_viewCopy', 'forumTopicViewCopy', 'bar', 'ForumTopicViewCopyWidget', [
     doc('forumtopic', ForumTopicRecord),
   ]),
-  row('postlist_all', 'postlistAll', 'bar', 'PostlistAllWidget'),
+  row('postlist_all', 'postlistAll', 'bar', 'PostlistAllWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.PostlistAllWidget),
+  ),
   row('HomePage_new', 'homePageNew', 'tab', 'HomePageNewWidget'),
   row('ai_home', 'aiHome', null, 'AiHomeWidget'),
   row('about', 'about', null, 'AboutWidget'),
