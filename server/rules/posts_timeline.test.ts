@@ -43,3 +43,60 @@ describe('post_comments', () => {
     }
   });
 });
+
+describe('forum_topic, forum_replies and forum_push_notification', () => {
+  it('lets only the author update a topic', async () => {
+    const alice = db('alice');
+    await expect(
+      alice.update(alice.doc('forum_topic/bobs'), { forum_topic_heading: 'mine now' }),
+    ).rejects.toMatchObject(denied);
+    const bob = db('bob');
+    await bob.update(bob.doc('forum_topic/bobs'), {
+      forum_topic_heading: 'Hi',
+      publish_by_user: true,
+    });
+  });
+
+  it('takes replies in the replier own name only', async () => {
+    const alice = db('alice');
+    const reply = (by: string) => ({
+      forum_reply: 'Hi',
+      forum_topic: new DocumentReference('forum_topic/bobs'),
+      created_by: user(by),
+      hide_reply: false,
+    });
+    await alice.set(alice.collection('forum_replies').doc(), reply('alice'));
+    await expect(
+      alice.set(alice.collection('forum_replies').doc(), reply('bob')),
+    ).rejects.toMatchObject(denied);
+  });
+
+  it('lets a user add only themselves to a subscriber list', async () => {
+    const alice = db('alice');
+    const subscribers = alice.doc('forum_push_notification/bobs');
+    await expect(
+      alice.update(subscribers, { users_link: [user('bob'), user('carol')] }),
+    ).rejects.toMatchObject(denied);
+    await expect(alice.update(subscribers, { users_link: [user('alice')] })).rejects.toMatchObject(
+      denied,
+    );
+    await alice.update(subscribers, { users_link: [user('bob'), user('alice')] });
+  });
+
+  it('takes a push request only in the sender own name', async () => {
+    const alice = db('alice');
+    const request = (sender: string) => ({
+      notification_title: 'Alice replied in your discussion',
+      notification_text: 'Hi',
+      user_refs: 'users/bob',
+      initial_page_name: 'timeline_post_view_general',
+      parameter_data: '{}',
+      sender: user(sender),
+      timestamp: new Date(),
+    });
+    await alice.set(alice.collection('cv_user_push_notifications').doc(), request('alice'));
+    await expect(
+      alice.set(alice.collection('cv_user_push_notifications').doc(), request('bob')),
+    ).rejects.toMatchObject(denied);
+  });
+});

@@ -4,6 +4,7 @@ import { seedCourseRequests } from './course_requests.ts';
 import { seedLookups } from './lookups.ts';
 import { seedPeople } from './people.ts';
 import { seedPosts } from './posts.ts';
+import { seedTimeline } from './timeline.ts';
 import type { SeedSink } from './types.ts';
 
 export type { SeedSink } from './types.ts';
@@ -15,4 +16,5 @@ export function seedDemoData(sink: SeedSink): void {
   seedCourseRequests(sink);
   seedPeople(sink);
   seedPosts(sink);
+  seedTimeline(sink);
 }

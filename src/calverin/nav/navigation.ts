@@ -14,6 +14,8 @@ export interface Navigator {
   go(location: string): void;
   /** Closes the top page; with nothing below it, shows the root page. */
   pop(): void;
+  /** Puts the location's page in place of the top page (a pop and a push in one step). */
+  replace?(location: string): void;
 }
 
 let navigator: Navigator | null = null;
@@ -77,6 +79,18 @@ export function goNamed(name: string, options: NavigationOptions = {}): void {
 
 export function pop(): void {
   requireNavigator().pop();
+}
+
+/** Leaves the top page for the route's page: the page below stays beneath it. */
+export function replaceNamed(name: string, options: NavigationOptions = {}): void {
+  const nav = requireNavigator();
+  const location = locationOf(name, options);
+  if (nav.replace) {
+    nav.replace(location);
+  } else {
+    nav.pop();
+    nav.push(location);
+  }
 }
 
 /** Pushes a location of this app, as a link gives it: its parameters arrive as texts only. */

@@ -440,10 +440,20 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     () => import('../../pages/course/pdfviewer/pdfviewer_widget').then((m) => m.PdfviewerWidget),
   ),
   row('test_remove_later', 'testRemoveLater', 'bar', 'TestRemoveLaterWidget'),
-  row('timeline', 'timeline', null, 'TimelineWidget'),
-  row('timeline_post_create', 'timelinePostCreate', 'bar', 'TimelinePostCreateWidget', [
-    doc('forumtopic', ForumTopicRecord),
-  ]),
+  row('timeline', 'timeline', null, 'TimelineWidget', [], () =>
+    import('../../pages/timeline/timeline/timeline_widget').then((m) => m.TimelineWidget),
+  ),
+  row(
+    'timeline_post_create',
+    'timelinePostCreate',
+    'bar',
+    'TimelinePostCreateWidget',
+    [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/timeline/timeline_post_create/timeline_post_create_widget').then(
+        (m) => m.TimelinePostCreateWidget,
+      ),
+  ),
   row(
     'timeline_post_view_request',
     'timelinePostViewRequest',
@@ -457,6 +467,10 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     null,
     'TimelinePostViewGeneralWidget',
     [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/timeline/timeline_post_view_general/timeline_post_view_general_widget').then(
+        (m) => m.TimelinePostViewGeneralWidget,
+      ),
   ),
   row('Pdfviewer_timeline', 'pdfviewerTimeline', 'bar', 'PdfviewerTimelineWidget', [
     text('pdflink'),
@@ -480,7 +494,11 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('Poll_exam_review', 'pollExamReview', 'bar', 'PollExamReviewWidget', [
     doc('course', CoursesRecord),
   ]),
-  row('timeline_new', 'timelineNew', null, 'TimelineNewWidget'),
+  row('timeline_new', 'timelineNew', null, 'TimelineNewWidget', [], () =>
+    import('../../pages/timeline/timeline_new/timeline_new_widget').then(
+      (m) => m.TimelineNewWidget,
+    ),
+  ),
   row('test', 'test', null, 'TestWidget'),
   row('temp_delete', 'tempDelete', null, 'TempDeleteWidget'),
   row(

@@ -2,19 +2,11 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useMemo } from 'react';
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { createUnpublishedTopic } from '../../actions/timeline';
 import { queryForumTopicRecord } from '../../backend/backend';
 import type { CoursesRecord } from '../../backend/schema/courses_record';
-import {
-  createForumPushNotificationRecordData,
-  ForumPushNotificationRecord,
-} from '../../backend/schema/forum_push_notification_record';
-import {
-  createForumTopicRecordData,
-  ForumTopicRecord,
-} from '../../backend/schema/forum_topic_record';
+import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import { UsersRecord } from '../../backend/schema/users_record';
-import type { RecordData } from '../../backend/schema/util/firestore_util';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { dateTimeFormat, useSafeSetState } from '../../calverin/calverin_util';
@@ -22,7 +14,6 @@ import { pushNamed } from '../../calverin/nav/navigation';
 import { ParamType, serializeParam } from '../../calverin/nav/serialization';
 import type { CloseModal } from '../../calverin/overlays';
 import { useObservable } from '../../calverin/use_observable';
-import { platform } from '../../platform';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { DarkButton } from '../../calverin/dark_button';
 import { LoadingIndicator } from '../../calverin/loading';
@@ -139,28 +130,9 @@ export function CourseDocumentRequestWidget({ course }: { course: CoursesRecord 
 
   const request = async () => {
     logEvents('COURSE_DOCUMENT_REQUEST_REQUEST_BTN_ON_T', 'Button_backend_call');
-    const database = platform().database;
-    const topicRef = ForumTopicRecord.collection.doc();
-    const topicData = createForumTopicRecordData({
-      forumTopicHeading: '',
-      createdBy: currentUserReference(),
-      createdTime: new Date(),
-      topicType: 2,
-      courseLink: course.reference,
-      createdFromCoursePage: true,
-    });
-    await database.set(topicRef, topicData);
-    model.createdTopic = ForumTopicRecord.getDocumentFromData(topicData as RecordData, topicRef);
-    logEvents('Button_backend_call');
-    const me = currentUserReference();
-    await database.set(ForumPushNotificationRecord.collection.doc(), {
-      ...createForumPushNotificationRecordData({
-        forumTopicLink: model.createdTopic.reference,
-        createdTime: new Date(),
-      }),
-      users_link: me ? [me] : [],
-    });
-    logEvents('Button_navigate_to');
+    // The topic and its subscriber document, written one after the other.
+    model.createdTopic = await createUnpublishedTopic({ topicType: 2, course: course.reference });
+    logEvents('Button_backend_call', 'Button_navigate_to');
     openTopic('timeline_post_create', model.createdTopic);
     safeSetState();
   };
