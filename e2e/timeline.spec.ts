@@ -4,6 +4,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
+import { SEED_EVENTS } from '../server/seed/events';
 import { AUTHORS } from '../server/seed/people';
 import { TIMELINE_TOPICS } from '../server/seed/timeline';
 import { encodeData } from '../src/platform/local/wire';
@@ -375,4 +376,243 @@ test('a topic and a reply are reported with their authors', async ({ page }) => 
   await expect
     .poll(async () => (await pushes()).filter((p) => p.title === 'new report').length)
     .toBe(2);
+});
+
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function choose(
+  page: Page,
+  button: ReturnType<Page['locator']>,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await (await chooser).setFiles(file);
+}
+
+test('a document request is answered with a PDF, filed in the course library and viewed', async ({
+  page,
+}) => {
+  const me = await signInAsNewStudent(page);
+  const writes = watchWrites(page);
+  await page.goto(`/timelinePostViewRequest?forumtopic=${TIMELINE_TOPICS.request}`);
+  const view = shown(page);
+  const topic = view.getByRole('article', { name: 'Topic' });
+  await expect(topic).toContainText('Unit 3 notes, please');
+  await expect(topic).toContainText('Document Type - Notes');
+  await expect(topic).toContainText('Requesting document');
+  await expect(topic).toContainText('CS3311 Data Structures');
+  const pdfReply = view.getByRole('article', { name: 'Here are my unit 3 notes.' });
+  await expect(pdfReply).toContainText('Document Submitted');
+  const textReply = view.getByRole('article', { name: 'I only have unit 2, sorry.' });
+  await expect(textReply.getByRole('button', { name: 'View Now' })).toHaveCount(0);
+  await expect(textReply).not.toContainText('Document Submitted');
+  await screenshot(page, 'timeline-post-view-request');
+
+  await view.getByRole('button', { name: 'Reply' }).click();
+  const sheet = sheetOf(page, 'Reply');
+  await sheet.getByRole('button', { name: 'Post' }).click();
+  await expect(sheet.getByText('Field is required')).toHaveCount(2);
+  await sheet.getByRole('textbox', { name: 'Reply' }).fill('My notes for unit 3');
+  await sheet.getByLabel('Attachment Heading').fill('Unit 3 notes');
+  // Without a PDF, "Post" does nothing.
+  await sheet.getByRole('button', { name: 'Post' }).click();
+  await page.waitForTimeout(300);
+  expect(writes.some((p) => p.startsWith('forum_replies/'))).toBe(false);
+  // A file that is not a PDF is refused by the backend.
+  await choose(page, sheet.getByRole('button', { name: 'Add Pdf' }), {
+    name: 'fake.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('<html>not a pdf</html>'),
+  });
+  await expect(page.getByText('Failed to upload file')).toBeVisible();
+  await expect(sheet.getByText('No Pdf Added')).toBeVisible();
+  await choose(page, sheet.getByRole('button', { name: 'Add Pdf' }), {
+    name: 'unit3.pdf',
+    mimeType: 'application/pdf',
+    buffer: PDF,
+  });
+  await expect(page.getByText('Success!')).toBeVisible();
+  await expect(sheet.getByRole('img', { name: 'Pdf added' })).toBeVisible();
+  await settled(page);
+  await screenshot(page, 'timeline-reply-request');
+  await sheet.getByRole('button', { name: 'Post' }).click();
+  await expect(alertOf(page, 'Reply Added Successfully')).toBeVisible();
+  await ok(page);
+  await expect(sheet).toHaveCount(0);
+  const mine = view.getByRole('article', { name: 'My notes for unit 3' });
+  await expect(mine).toContainText('Document Submitted');
+
+  const replyPath = writes.find((p) => p.startsWith('forum_replies/')) ?? '';
+  const reply = await stored(replyPath);
+  expect(reply).toMatchObject({
+    forum_reply: 'My notes for unit 3',
+    course_link: { $ref: DEMO_CHAIN.course },
+    hide_reply: false,
+    created_by: { $ref: me },
+  });
+  const attachments = writes.filter((p) => p.startsWith('Attachment/'));
+  expect(attachments).toHaveLength(1);
+  expect(await stored(attachments[0])).toMatchObject({
+    attachment_name: 'Unit 3 notes',
+    attachment_type: 'Notes',
+    attachment_linked_course: { $ref: DEMO_CHAIN.course },
+    attachment_course_copy: { $ref: DEMO_CHAIN.course },
+    attachment_url: reply?.pdf_link,
+    hide_download_button: true,
+    user_submitted: true,
+    forum_reply_link: { $ref: replyPath },
+  });
+  await expect
+    .poll(async () =>
+      (await pushes()).find((p) => p.initialPageName === 'timeline_post_view_request'),
+    )
+    .toMatchObject({
+      title: 'Priya Nair Replied in your discussion',
+      text: 'Unit 3 notes, please',
+      userRefs: `${user('kavya')},${user('meera')}`,
+      sender: me,
+    });
+
+  await mine.getByRole('button', { name: 'View Now' }).click();
+  await expect(page).toHaveURL(/\/pdfviewerTimeline\?pdflink=/);
+  await expect(shown(page).locator('canvas').first()).toBeVisible({ timeout: 20_000 });
+  await expect(shown(page).getByText('Vantiro App')).toBeVisible();
+  await screenshot(page, 'pdfviewer-timeline');
+});
+
+test('the PDF page draws only the app’s own stored files', async ({ page }) => {
+  await signInAsNewStudent(page);
+  for (const link of ['https://evil.test/x.pdf', 'javascript:alert(1)', '']) {
+    await page.goto(`/pdfviewerTimeline?pdflink=${encodeURIComponent(link)}`);
+    await expect(shown(page).getByRole('status')).toHaveText('Not found');
+    await expect(shown(page).locator('canvas')).toHaveCount(0);
+  }
+  await page.goto(
+    `/pdfviewerTimeline?pdflink=${encodeURIComponent('/api/files/seed/reply-ds-unit3-notes.pdf')}`,
+  );
+  await expect(shown(page).locator('canvas').first()).toBeVisible({ timeout: 20_000 });
+});
+
+test('"Events" lists approved events from today on; details register through the launcher', async ({
+  page,
+}) => {
+  await signInAsNewStudent(page);
+  await page.goto('/eventDirectory');
+  await expect(shown(page).getByRole('heading', { name: 'Events' })).toBeVisible();
+  const cards = shown(page).getByRole('article');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(0)).toContainText('Robotics Day');
+  await expect(cards.nth(1)).toContainText('Code Sprint 24');
+  await expect(cards.nth(2)).toContainText('Kalai Vizha');
+  for (const hidden of ['Last Month Symposium', 'Pending Workshop', 'Unreviewed Meetup']) {
+    await expect(shown(page).getByText(hidden)).toHaveCount(0);
+  }
+  await screenshot(page, 'event-directory');
+
+  await shown(page).getByRole('button', { name: 'Code Sprint 24' }).click();
+  await expect(page).toHaveURL(new RegExp(`/eventDetails\\?event=${SEED_EVENTS.soon}$`));
+  const details = shown(page);
+  await expect(details.getByRole('heading', { name: 'Code Sprint 24' })).toBeVisible();
+  await expect(details.getByText('Contact - +91 98400 12345')).toBeVisible();
+  await screenshot(page, 'event-details');
+  await details.getByRole('button', { name: 'Register' }).click();
+  await details
+    .getByRole('button', { name: `https://events.example.edu/${SEED_EVENTS.soon}` })
+    .click();
+  await expect
+    .poll(() => page.evaluate(() => window.__vantiroDevice?.launches.map((l) => l.url) ?? []))
+    .toEqual([
+      `https://events.example.edu/${SEED_EVENTS.soon}/register`,
+      `https://events.example.edu/${SEED_EVENTS.soon}`,
+    ]);
+
+  await page.goto('/eventDetails?event=no-such-event');
+  await expect(shown(page).getByRole('status')).toHaveText('Not found');
+});
+
+test('the event form needs every field, a date and an image, and stores no approval', async ({
+  page,
+}) => {
+  const me = await signInAsNewStudent(page);
+  const writes = watchWrites(page);
+  await page.goto('/eventDirectory');
+  await shown(page).getByRole('button', { name: 'Event' }).click();
+  await expect(page).toHaveURL(/\/eventForm$/);
+  const form = page.getByRole('form', { name: 'Create Event' });
+  await expect(form.getByRole('button', { name: 'Symposium' })).toBeVisible();
+  await expect(form.getByText('Select Date')).toBeVisible();
+  await expect(form.getByText('Upload Image')).toBeVisible();
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(form.getByText('Field is required')).toHaveCount(8);
+
+  const texts: [string, string][] = [
+    ['Event Name', 'Cloud Day'],
+    ['College Name', 'Marina Institute of Technology'],
+    ['Department', 'IT'],
+    ['Event City', 'Chennai'],
+    ['Event Description', 'Talks on cloud computing'],
+    ['Registration Link', 'https://cloud.example.edu/register'],
+    ['Contact No', '98765 43210'],
+    ['Website Link', 'https://cloud.example.edu'],
+  ];
+  for (const [label, text] of texts) await form.getByLabel(label).fill(text);
+  await form.getByRole('button', { name: 'Symposium' }).click();
+  await page.getByRole('option', { name: 'Workshop' }).click();
+  // Without a date and an image nothing is stored.
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await page.waitForTimeout(300);
+  expect(writes.some((p) => p.startsWith('events/'))).toBe(false);
+
+  // Today, chosen on the day wheel: midnight at the start of the day.
+  await form.getByRole('button', { name: 'Select date' }).click();
+  const wheels = sheetOf(page, 'Select Date');
+  const today = new Date();
+  await wheels
+    .getByRole('listbox', { name: 'Day' })
+    .getByRole('option', { name: String(today.getDate()), exact: true })
+    .click();
+  await settled(page);
+  await screenshot(page, 'event-date-sheet');
+  await wheels.getByRole('button', { name: 'Done' }).click();
+  await expect(wheels).toHaveCount(0);
+  await expect(form.getByText('Select Date')).toHaveCount(0);
+
+  await choose(page, form.getByRole('button', { name: 'Upload image' }), {
+    name: 'poster.png',
+    mimeType: 'image/png',
+    buffer: PNG,
+  });
+  await expect(page.getByText('Success!')).toBeVisible();
+  await expect(form.getByRole('img', { name: 'Event' })).toBeVisible();
+  await screenshot(page, 'event-form');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  const dialog = alertOf(page, 'Successfully Added');
+  await expect(dialog).toContainText('Will Be Reviewed And Published');
+  await ok(page);
+
+  const eventPath = writes.find((p) => p.startsWith('events/')) ?? '';
+  const event = await stored(eventPath);
+  expect(event).toMatchObject({
+    event_name: 'Cloud Day',
+    event_college: 'Marina Institute of Technology',
+    event_department: 'IT',
+    event_type: 'Workshop',
+    city: 'Chennai',
+    created_by: { $ref: me },
+  });
+  expect(event).not.toHaveProperty('admin_confirm');
+
+  // Approved outside the app, the event chosen for today is listed today.
+  await admin('commit', {
+    writes: [{ kind: 'update', path: eventPath, data: { admin_confirm: true } }],
+  });
+  await page.goto('/eventDirectory');
+  await expect(shown(page).getByRole('button', { name: 'Cloud Day' })).toBeVisible();
 });

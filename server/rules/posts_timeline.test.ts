@@ -100,3 +100,22 @@ describe('forum_topic, forum_replies and forum_push_notification', () => {
     ).rejects.toMatchObject(denied);
   });
 });
+
+describe('events', () => {
+  const proposal = (by: string, extra: Record<string, unknown> = {}) => ({
+    event_name: 'Code Sprint',
+    created_by: user(by),
+    event_department: 'CSE',
+    ...extra,
+  });
+
+  it('takes a proposal in the proposer own name, never approved, and never changed', async () => {
+    const bob = db('bob');
+    const mine = bob.collection('events').doc();
+    await bob.set(mine, proposal('bob'));
+    for (const data of [proposal('alice'), proposal('bob', { admin_confirm: true })]) {
+      await expect(bob.set(bob.collection('events').doc(), data)).rejects.toMatchObject(denied);
+    }
+    await expect(bob.update(mine, { admin_confirm: true })).rejects.toMatchObject(denied);
+  });
+});

@@ -1,6 +1,7 @@
 // The demo content the local backend writes on its first start, one module per area.
 import { seedCatalogue } from './catalogue.ts';
 import { seedCourseRequests } from './course_requests.ts';
+import { seedEvents } from './events.ts';
 import { seedLookups } from './lookups.ts';
 import { seedPeople } from './people.ts';
 import { seedPosts } from './posts.ts';
@@ -17,4 +18,5 @@ export function seedDemoData(sink: SeedSink): void {
   seedPeople(sink);
   seedPosts(sink);
   seedTimeline(sink);
+  seedEvents(sink);
 }

@@ -2,6 +2,7 @@
 // its publication, replies with the subscription they bring, and the pushes to subscribers.
 import { currentUserDisplayName, currentUserReference } from '../auth/firebase_auth/auth_util';
 import { triggerPushNotification } from '../backend/push_notifications/push_notifications_util';
+import { AttachmentRecord, createAttachmentRecordData } from '../backend/schema/attachment_record';
 import {
   createForumPushNotificationRecordData,
   ForumPushNotificationRecord,
@@ -151,4 +152,40 @@ export function requestReplyPush({
     initialPageName: routeName,
     parameterData: { forumtopic: topic },
   });
+}
+
+/**
+ * Files a PDF answer to a document request in the course library, as an upload of the caller's
+ * for the requested course and document type, linked to its reply. A request without a course
+ * has nowhere to file it: nothing is written and null comes back.
+ */
+export async function fileReplyAttachment({
+  topic,
+  reply,
+  heading,
+  pdfUrl,
+}: {
+  topic: ForumTopicRecord;
+  reply: ForumRepliesRecord;
+  heading: string;
+  pdfUrl: string;
+}): Promise<DocumentReference | null> {
+  if (!topic.courseLink) return null;
+  const reference = AttachmentRecord.collection.doc();
+  await platform().database.set(
+    reference,
+    createAttachmentRecordData({
+      attachmentName: heading,
+      attachmentType: topic.attachmentType,
+      attachmentLinkedCourse: topic.courseLink,
+      attachmentUrl: pdfUrl,
+      hideDownloadButton: true,
+      userSubmitted: true,
+      forumReplyLink: reply.reference,
+      createdBy: currentUserReference(),
+      createdTime: new Date(),
+      attachmentCourseCopy: topic.courseLink,
+    }),
+  );
+  return reference;
 }

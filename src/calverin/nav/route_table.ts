@@ -460,6 +460,10 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     null,
     'TimelinePostViewRequestWidget',
     [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/timeline/timeline_post_view_request/timeline_post_view_request_widget').then(
+        (m) => m.TimelinePostViewRequestWidget,
+      ),
   ),
   row(
     'timeline_post_view_general',
@@ -472,9 +476,17 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.TimelinePostViewGeneralWidget,
       ),
   ),
-  row('Pdfviewer_timeline', 'pdfviewerTimeline', 'bar', 'PdfviewerTimelineWidget', [
-    text('pdflink'),
-  ]),
+  row(
+    'Pdfviewer_timeline',
+    'pdfviewerTimeline',
+    'bar',
+    'PdfviewerTimelineWidget',
+    [text('pdflink')],
+    () =>
+      import('../../pages/pdfviewer_timeline/pdfviewer_timeline/pdfviewer_timeline_widget').then(
+        (m) => m.PdfviewerTimelineWidget,
+      ),
+  ),
   row('my_settings', 'mySettings', 'tab', 'MySettingsWidget'),
   row(
     'my_bookmark_Course_list',
@@ -487,9 +499,25 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.MyBookmarkCourseListWidget,
       ),
   ),
-  row('event_details', 'eventDetails', 'bar', 'EventDetailsWidget', [doc('event', EventsRecord)]),
-  row('event_directory', 'eventDirectory', null, 'EventDirectoryWidget'),
-  row('event_form', 'eventForm', 'bar', 'EventFormWidget'),
+  row(
+    'event_details',
+    'eventDetails',
+    'bar',
+    'EventDetailsWidget',
+    [doc('event', EventsRecord)],
+    () =>
+      import('../../pages/event/event_details/event_details_widget').then(
+        (m) => m.EventDetailsWidget,
+      ),
+  ),
+  row('event_directory', 'eventDirectory', null, 'EventDirectoryWidget', [], () =>
+    import('../../pages/event/event_directory/event_directory_widget').then(
+      (m) => m.EventDirectoryWidget,
+    ),
+  ),
+  row('event_form', 'eventForm', 'bar', 'EventFormWidget', [], () =>
+    import('../../pages/event/event_form/event_form_widget').then((m) => m.EventFormWidget),
+  ),
   row('my_settings_delete_user', 'mySettingsDeleteUser', null, 'MySettingsDeleteUserWidget'),
   row('Poll_exam_review', 'pollExamReview', 'bar', 'PollExamReviewWidget', [
     doc('course', CoursesRecord),

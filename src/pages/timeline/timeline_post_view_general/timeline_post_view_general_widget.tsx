@@ -23,7 +23,8 @@ import { useTopicReplies } from '../../../hooks/timeline';
 import { useUserRecord } from '../../../hooks/users';
 import { TimelinePostViewGeneralModel } from './timeline_post_view_general_model';
 
-function ReportLink({ onTap }: { onTap: () => Promise<void> }) {
+/** The red "Report" under a topic or a reply. */
+export function ReportLink({ onTap }: { onTap: () => Promise<void> }) {
   const theme = CalverinTheme.of();
   return (
     <Tappable label="Report" onTap={onTap}>
