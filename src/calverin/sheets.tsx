@@ -77,7 +77,12 @@ export function SheetField({
   };
   const growing: CSSProperties | undefined =
     rows !== undefined && maxRows !== undefined
-      ? { fieldSizing: 'content', minHeight: `${rows}lh`, maxHeight: `${maxRows}lh` }
+      ? {
+          fieldSizing: 'content',
+          // The lines, with the field's padding and border around them.
+          minHeight: `calc(${rows}lh + 26px)`,
+          maxHeight: `calc(${maxRows}lh + 26px)`,
+        }
       : undefined;
   return (
     <div>

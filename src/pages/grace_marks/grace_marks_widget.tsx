@@ -105,6 +105,7 @@ function FormTab({ model }: { model: GraceMarksModel }) {
         onChange={(text) =>
           safeSetState(() => {
             model.textController1 = text;
+            model.textController1Error = null;
           })
         }
       />
@@ -122,6 +123,7 @@ function FormTab({ model }: { model: GraceMarksModel }) {
         onChange={(text) =>
           safeSetState(() => {
             model.textController2 = text;
+            model.textController2Error = null;
           })
         }
       />
