@@ -53,7 +53,15 @@ const FIXTURES: Record<string, DocumentData> = {
   'poll/open': { poll_option_1_count: 2, poll_option_2_count: 0, poll_question: 'Q' },
   'poll/voted': { poll_option_1_count: 5 },
   'content_request_replies/c1': { uploaded_by: alice, is_accepted: false },
-  'temp_course_lessons/l1': { created_by: alice, lesson_title: 'Draft', unit_no: 'Unit 1' },
+  'temp_course_lessons/l1': {
+    created_by: alice,
+    lesson_title: 'Draft',
+    unit_no: 'Unit 1',
+    course_reference: ref('courses/c1'),
+  },
+  // Course staff are named by the e-mails of their verified accounts (uid@example.com here).
+  'courses/c1': { instructors_email: ['alice@example.com'], tester_email: ['tess@example.com'] },
+  'courses/c2': { instructors_email: ['bob@example.com'], tester_email: [] },
   'instructorform/i1': { created_by: alice },
   'forum_topic/t1': { created_by: alice, topic_type: 1 },
   'forum_topic/hidden': { created_by: alice, hide_topic: true },
@@ -132,7 +140,6 @@ const FAMILIES: [string, string | null, Step, Step][] = [
   ...(
     [
       ['content_request_replies', 'uploaded_by'],
-      ['temp_course_lessons', 'created_by'],
       ['instructorform', 'created_by'],
       ['forum_topic', 'created_by'],
       ['post_comments', 'created_by'],
@@ -189,8 +196,71 @@ const FAMILIES: [string, string | null, Step, Step][] = [
   [
     'temp_course_lessons: new draft / draft carrying its own verdict',
     'alice',
-    (d) => newDoc(d, 'temp_course_lessons', { created_by: alice, lesson_title: 'x' }),
-    (d) => newDoc(d, 'temp_course_lessons', { created_by: alice, tester_accept_reject: 'Accept' }),
+    (d) =>
+      newDoc(d, 'temp_course_lessons', { created_by: alice, course_reference: ref('courses/c1') }),
+    (d) =>
+      newDoc(d, 'temp_course_lessons', {
+        created_by: alice,
+        course_reference: ref('courses/c1'),
+        tester_accept_reject: 'Accept',
+      }),
+  ],
+  [
+    'temp_course_lessons: draft for a course one instructs / for another course or none',
+    'alice',
+    (d) =>
+      newDoc(d, 'temp_course_lessons', { created_by: alice, course_reference: ref('courses/c1') }),
+    (d) =>
+      newDoc(d, 'temp_course_lessons', { created_by: alice, course_reference: ref('courses/c2') }),
+  ],
+  [
+    "temp_course_lessons: draft as the instructor / in the instructor's name",
+    'alice',
+    (d) =>
+      newDoc(d, 'temp_course_lessons', { created_by: alice, course_reference: ref('courses/c1') }),
+    as('bob', (d) =>
+      newDoc(d, 'temp_course_lessons', { created_by: alice, course_reference: ref('courses/c1') }),
+    ),
+  ],
+  [
+    'temp_course_lessons: the tester reads a draft / a student does',
+    'tess',
+    (d) => d.get(d.doc('temp_course_lessons/l1')),
+    as('bob', (d) => d.get(d.doc('temp_course_lessons/l1'))),
+  ],
+  [
+    "temp_course_lessons: the course's drafts listed by staff / all drafts listed",
+    'tess',
+    (d) =>
+      d.getQuery(
+        d.collection('temp_course_lessons').where('course_reference', '==', ref('courses/c1')),
+      ),
+    (d) => d.getQuery(d.collection('temp_course_lessons')),
+  ],
+  [
+    "temp_course_lessons: a course's drafts listed by its staff / by a student",
+    'alice',
+    (d) =>
+      d.getQuery(
+        d.collection('temp_course_lessons').where('course_reference', '==', ref('courses/c1')),
+      ),
+    as('bob', (d) =>
+      d.getQuery(
+        d.collection('temp_course_lessons').where('course_reference', '==', ref('courses/c1')),
+      ),
+    ),
+  ],
+  [
+    "users: the account's own e-mail / another account's e-mail",
+    'bob',
+    (d) => d.update(d.doc('users/bob'), { email: 'bob@example.com' }),
+    (d) => d.update(d.doc('users/bob'), { email: 'alice@example.com' }),
+  ],
+  [
+    'users: new profile with the own e-mail / with a forged one',
+    'carol',
+    (d) => d.set(d.doc('users/carol'), { email: 'carol@example.com' }),
+    (d) => d.set(d.doc('users/carol'), { email: 'alice@example.com' }),
   ],
   // Updates and deletes of someone else's documents.
   ...(['forum_topic/t1', 'cgpa_calculator/cc1', 'cgpa_users/cu1'] as const).map(
