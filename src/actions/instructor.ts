@@ -1,5 +1,4 @@
 // Writes of the instructor studio: the instructor form and new draft lessons.
-import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import {
   createInstructorformRecordData,
   InstructorformRecord,
@@ -31,6 +30,8 @@ export interface InstructorFormInput {
   department: string | null;
   semester: string | null;
   college: string | null;
+  /** The applicant's users document. */
+  createdBy: DocumentReference | null;
 }
 
 /**
@@ -49,17 +50,16 @@ export function instructorFormData(input: InstructorFormInput, now: Date) {
     department: student ? input.department : null,
     graduation: student ? input.graduation : null,
     college: input.college,
-    createdBy: currentUserReference(),
+    createdBy: input.createdBy,
     semester: student ? input.semester : null,
   });
 }
 
-/** Adds one application to `instructorform`; rejects when the write fails. */
-export async function submitInstructorForm(input: InstructorFormInput): Promise<void> {
-  await platform().database.set(
-    InstructorformRecord.collection.doc(),
-    instructorFormData(input, new Date()),
-  );
+/** Adds one application to `instructorform` and gives its document; rejects when the write fails. */
+export async function submitInstructorForm(input: InstructorFormInput): Promise<DocumentReference> {
+  const reference = InstructorformRecord.collection.doc();
+  await platform().database.set(reference, instructorFormData(input, new Date()));
+  return reference;
 }
 
 /** What the authoring page gathered for one draft lesson. */
@@ -71,6 +71,8 @@ export interface DraftLessonInput {
   englishAudioUrl: string;
   imageUrls: readonly [string, string, string, string];
   course: DocumentReference;
+  /** The author's users document. */
+  createdBy: DocumentReference | null;
 }
 
 export function draftLessonData(input: DraftLessonInput, now: Date) {
@@ -79,7 +81,7 @@ export function draftLessonData(input: DraftLessonInput, now: Date) {
     lessonTitle: input.title,
     audiolink: input.audioUrl,
     createdTime: now,
-    createdBy: currentUserReference(),
+    createdBy: input.createdBy,
     lessonImage2: image2,
     lessonImage1: image1,
     courseReference: input.course,

@@ -12,6 +12,7 @@ import teachAndEarn from './assets/teach_and_earn.svg';
 import teach from './assets/teach.svg';
 import voiceMessage from './assets/voice_message.svg';
 import { EarnDashboardModel, visibleTiles } from './earn_dashboard_model';
+import '../instructor.css';
 import type { DashboardTile } from './earn_dashboard_model';
 
 const TILES: readonly DashboardTile[] = [

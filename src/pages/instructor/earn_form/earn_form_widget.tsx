@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { submitInstructorForm } from '../../../actions/instructor';
+import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import { TitleAppBar } from '../../../calverin/app_bars';
@@ -65,6 +66,7 @@ export function EarnFormWidget() {
       department: department !== null && departmentNames.includes(department) ? department : null,
       semester: model.semesterValueController.value,
       college: model.collegeValueController.value,
+      createdBy: currentUserReference(),
     });
     logEvents('Button_navigate_to');
     pushNamed('instructor_thanks');

@@ -3,6 +3,7 @@
 import { faCheckCircle } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import { createDraftLesson } from '../../../actions/instructor';
+import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import { uploadData } from '../../../backend/firebase_storage/storage';
@@ -12,7 +13,7 @@ import { CalverinTheme } from '../../../calverin/calverin_theme';
 import { DarkButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { useFormFieldValue } from '../../../calverin/form_field_controller';
-import { pop, pushNamed } from '../../../calverin/nav/navigation';
+import { replaceNamed } from '../../../calverin/nav/navigation';
 import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { usePage } from '../../../calverin/page_frame';
 import { ChoiceDropDown } from '../../../calverin/sheets';
@@ -116,13 +117,13 @@ export function InstructorCreateLessonWidget({ course }: { course: CoursesRecord
       englishAudioUrl: url('englishAudioUrl'),
       imageUrls: [url('imageUrl1'), url('imageUrl2'), url('imageUrl3'), url('imageUrl4')],
       course: course.reference,
+      createdBy: currentUserReference(),
     });
     model.createdLesson = lesson;
     logEvents('Button_alert_dialog');
     await showOkDialog('Lesson Created ');
     logEvents('Button_navigate_to');
-    pop();
-    pushNamed('Instructor_lesson_view', {
+    replaceNamed('Instructor_lesson_view', {
       queryParameters: {
         lesson: serializeParam(lesson, ParamType.Document) ?? '',
         coursedetail: serializeParam(course.reference, ParamType.DocumentReference) ?? '',
