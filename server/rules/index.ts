@@ -158,6 +158,15 @@ function servesCourse(
 
 const COURSE_STAFF = ['instructors_email', 'tester_email'];
 
+/** The content request `request` names is still collecting replies. */
+function collectsReplies(a: DocAccess, request: StoredValue | undefined): boolean {
+  return (
+    request instanceof DocumentReference &&
+    /^Content_requests\/[^/]+$/.test(request.path) &&
+    a.docs.get(request.path)?.is_collecting_replies === true
+  );
+}
+
 /** A draft lesson is seen by its author and by the instructors and testers of its course. */
 const draftReader = (a: DocAccess): boolean =>
   isCaller(a.identity, a.existing?.created_by) ||
@@ -179,10 +188,6 @@ const emailIsOwn = (a: DocAccess): boolean => {
     a.existing !== null && a.existing.email !== undefined && valuesEqual(a.existing.email, email)
   );
 };
-
-/** The caller's account holds the tester role. */
-const isTester = (a: DocAccess): boolean =>
-  a.identity !== null && a.docs.get(`users/${a.identity.uid}`)?.is_tester === true;
 
 /** A poll vote stays recorded: `polls_voted` only grows, or a user could vote again. */
 const votesKept = (a: DocAccess): boolean => {
@@ -385,9 +390,30 @@ export const RULES: RuleTable = {
     delete: nobody,
   },
   // Whether a reply is accepted is decided outside the app.
+  // Replies are listed with their request; the payout number stays in the private document.
   content_request_replies: {
     ...ownEntries('uploaded_by'),
-    create: all(writtenBy('uploaded_by'), (a) => notRaised(a.incoming, 'is_accepted')),
+    create: all(
+      writtenBy('uploaded_by'),
+      (a) => notRaised(a.incoming, 'is_accepted'),
+      (a) => a.incoming?.upi_mobile_no === undefined,
+      (a) => collectsReplies(a, a.incoming?.content_request_link),
+    ),
+  },
+  // A reply's payout number: its uploader writes it with the reply and alone reads it back.
+  'content_request_replies/{reply}/private': {
+    get: (a) =>
+      isCaller(a.identity, a.docs.get(`content_request_replies/${a.params.reply}`)?.uploaded_by),
+    list: nobody,
+    create: (a) =>
+      a.id === 'payout' &&
+      isCaller(
+        a.identity,
+        a.docs.getAfter(`content_request_replies/${a.params.reply}`)?.uploaded_by,
+      ) &&
+      a.docs.get(`content_request_replies/${a.params.reply}`) === null,
+    update: nobody,
+    delete: nobody,
   },
   // Draft lessons: a course's instructors write them, its staff and the author read them, the
   // author deletes them, a tester gives the verdict.
@@ -400,7 +426,7 @@ export const RULES: RuleTable = {
       (a) => servesCourse(a, a.incoming?.course_reference, ['instructors_email']),
     ),
     update: all(
-      isTester,
+      (a) => servesCourse(a, a.existing?.course_reference, ['tester_email']),
       (a) =>
         a.existing !== null &&
         a.incoming !== null &&
@@ -408,7 +434,9 @@ export const RULES: RuleTable = {
           (key) => key === 'tester_accept_reject' || key === 'comment',
         ),
     ),
-    delete: ownedBy('created_by'),
+    delete: (a) =>
+      ownedBy('created_by')(a) ||
+      servesCourse(a, a.existing?.course_reference, ['instructors_email']),
   },
   instructorform: writeOnly(
     all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'admin_moderation')),

@@ -2,7 +2,7 @@
 import { seedCatalogue } from './catalogue.ts';
 import { seedCourseRequests } from './course_requests.ts';
 import { seedLookups } from './lookups.ts';
-import { seedStudio } from './studio.ts';
+import { seedContentRequests, seedStudio } from './studio.ts';
 import type { SeedSink } from './types.ts';
 
 export type { SeedSink } from './types.ts';
@@ -13,4 +13,5 @@ export function seedDemoData(sink: SeedSink): void {
   seedLookups(sink);
   seedCourseRequests(sink);
   seedStudio(sink);
+  seedContentRequests(sink);
 }

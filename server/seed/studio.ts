@@ -77,3 +77,81 @@ export function seedStudio(sink: SeedSink): void {
     });
   }
 }
+
+/** Content requests: two still collecting replies, one closed, with replies of seeded users. */
+export const CONTENT_REQUESTS = [
+  {
+    id: 'cr-cs3311-notes',
+    subject: 'CS3311',
+    details: 'Typed notes for units 1 to 3, with worked examples.',
+    departments: 'CSE, IT',
+    price: 500,
+    collecting: true,
+  },
+  {
+    id: 'cr-ma3354-problems',
+    subject: 'MA3354',
+    details: 'Solved problems for the discrete mathematics question bank.',
+    departments: 'CSE',
+    price: 99.5,
+    collecting: true,
+  },
+  {
+    id: 'cr-cs3401-lab',
+    subject: 'CS3401',
+    details: 'Lab manual answers for the algorithms laboratory.',
+    departments: 'CSE, IT, AI&DS',
+    price: 250,
+    collecting: false,
+  },
+] as const;
+
+const REPLIES = [
+  {
+    id: 'reply-notes-1',
+    request: 'cr-cs3311-notes',
+    by: 'seedGoogleArjunMehta00000007',
+    day: 3,
+    accepted: true,
+  },
+  {
+    id: 'reply-notes-2',
+    request: 'cr-cs3311-notes',
+    by: 'seedEmailTester0000000000005',
+    day: 5,
+    accepted: false,
+  },
+  {
+    id: 'reply-lab-1',
+    request: 'cr-cs3401-lab',
+    by: 'seedGoogleArjunMehta00000007',
+    day: 2,
+    accepted: false,
+  },
+] as const;
+
+export function seedContentRequests(sink: SeedSink): void {
+  for (const request of CONTENT_REQUESTS) {
+    sink.setDocument(`Content_requests/${request.id}`, {
+      Subject_code: request.subject,
+      Content_Details: request.details,
+      Departments: request.departments,
+      price: request.price,
+      is_collecting_replies: request.collecting,
+    });
+  }
+  for (const reply of REPLIES) {
+    const path = `content_request_replies/${reply.id}`;
+    sink.setDocument(path, {
+      content_request_link: new DocumentReference(`Content_requests/${reply.request}`),
+      attachment_1: '',
+      attachement_2: '',
+      attachement_3: '',
+      attachement_4: '',
+      uploaded_by: new DocumentReference(`users/${reply.by}`),
+      uploaded_time: new Date(Date.UTC(2024, 6, reply.day, 9, 30)),
+      ...(reply.accepted ? { is_accepted: true } : {}),
+    });
+    sink.setDocument(`${path}/private/payout`, { upi_mobile_no: 9876543210 });
+  }
+}

@@ -1,12 +1,24 @@
 // The pages' app bars: brand-coloured with a title, white with the logo, white with a title.
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import logo from '../components/force_update/vantiro_logo.svg';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 import './page_kit.css';
 
-/** An app bar with a back arrow at the start (none without `onBack`) and the title centred. */
-export function BackAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+/**
+ * An app bar with a back arrow at the start (none without `onBack`), the title centred and,
+ * when given, a control at the end.
+ */
+export function BackAppBar({
+  title,
+  onBack,
+  trailing,
+}: {
+  title: string;
+  onBack?: () => void;
+  trailing?: ReactNode;
+}) {
   const theme = CalverinTheme.of();
   return (
     <header className="cv-course-app-bar" style={{ background: theme.primary }}>
@@ -22,6 +34,7 @@ export function BackAppBar({ title, onBack }: { title: string; onBack?: () => vo
       <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
         {title}
       </h1>
+      {trailing ? <div className="cv-app-bar-end">{trailing}</div> : null}
     </header>
   );
 }

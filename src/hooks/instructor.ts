@@ -2,17 +2,23 @@
 // and the instructor form's choices.
 import {
   queryCollegeListRecord,
+  queryContentRequestRepliesRecord,
+  queryContentRequestsRecord,
   queryCourseDepartmentRecord,
   queryCoursesRecord,
   queryTempCourseLessonsRecord,
 } from '../backend/backend';
+import type { ContentRequestRepliesRecord } from '../backend/schema/content_request_replies_record';
+import type { ContentRequestsRecord } from '../backend/schema/content_requests_record';
+import { UsersRecord } from '../backend/schema/users_record';
 import type { CollegeListRecord } from '../backend/schema/college_list_record';
 import type { CourseDepartmentRecord } from '../backend/schema/course_department_record';
 import type { CoursesRecord } from '../backend/schema/courses_record';
+import { TempCourseLessonsRecord as TempCourseLessonsRecordType } from '../backend/schema/temp_course_lessons_record';
 import type { TempCourseLessonsRecord } from '../backend/schema/temp_course_lessons_record';
 import { DocumentReference } from '../platform/database';
-import { refKey, useLiveRecords } from './use_live_query';
-import type { LiveRecords } from './use_live_query';
+import { refKey, useLiveRecord, useLiveRecords } from './use_live_query';
+import type { LiveRecord, LiveRecords } from './use_live_query';
 
 /** The courses whose list under `key` names the e-mail exactly, by title; none for no e-mail. */
 export function useCoursesServedBy(
@@ -68,5 +74,47 @@ export function useColleges(): LiveRecords<CollegeListRecord> {
   return useLiveRecords(
     () => queryCollegeListRecord({ queryBuilder: (q) => q.orderBy('college_name') }),
     [],
+  );
+}
+
+/** One draft lesson, live; `record` stays undefined while it does not exist. */
+export function useDraftLesson(
+  lesson: TempCourseLessonsRecord,
+): LiveRecord<TempCourseLessonsRecord> {
+  const key = lesson.reference.path;
+  return useLiveRecord(
+    () => TempCourseLessonsRecordType.getDocument(new DocumentReference(key)),
+    [key],
+  );
+}
+
+/** Every content request, in the store's order. */
+export function useContentRequests(): LiveRecords<ContentRequestsRecord> {
+  return useLiveRecords(() => queryContentRequestsRecord(), []);
+}
+
+/** A request's replies, newest first. */
+export function useRequestReplies(
+  request: ContentRequestsRecord,
+): LiveRecords<ContentRequestRepliesRecord> {
+  const key = request.reference.path;
+  return useLiveRecords(
+    () =>
+      queryContentRequestRepliesRecord({
+        queryBuilder: (q) =>
+          q
+            .where('content_request_link', '==', new DocumentReference(key))
+            .orderBy('uploaded_time', 'desc'),
+      }),
+    [key],
+  );
+}
+
+/** A reply's uploader, live; undefined until the document arrives. */
+export function useUploader(user: DocumentReference | null): LiveRecord<UsersRecord> {
+  const key = refKey(user);
+  return useLiveRecord(
+    () => (key === null ? null : UsersRecord.getDocument(new DocumentReference(key))),
+    [key],
   );
 }

@@ -251,7 +251,11 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
       ),
   ),
   row('onboarding', 'onboarding', null, 'OnboardingWidget'),
-  row('Content_requests', 'contentRequests', 'bar', 'ContentRequestsWidget'),
+  row('Content_requests', 'contentRequests', 'bar', 'ContentRequestsWidget', [], () =>
+    import('../../pages/instructor/content_requests/content_requests_widget').then(
+      (m) => m.ContentRequestsWidget,
+    ),
+  ),
   row('Earn_form', 'earnForm', null, 'EarnFormWidget', [], () =>
     import('../../pages/instructor/earn_form/earn_form_widget').then((m) => m.EarnFormWidget),
   ),
@@ -260,12 +264,28 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
       (m) => m.InstructorThanksWidget,
     ),
   ),
-  row('Content_requests_replies', 'contentRequestsReplies', null, 'ContentRequestsRepliesWidget', [
-    doc('requesttopics', ContentRequestsRecord),
-  ]),
-  row('Content_reply_upload', 'contentReplyUpload', 'bar', 'ContentReplyUploadWidget', [
-    doc('requesttopics', ContentRequestsRecord),
-  ]),
+  row(
+    'Content_requests_replies',
+    'contentRequestsReplies',
+    null,
+    'ContentRequestsRepliesWidget',
+    [doc('requesttopics', ContentRequestsRecord)],
+    () =>
+      import('../../pages/instructor/content_requests_replies/content_requests_replies_widget').then(
+        (m) => m.ContentRequestsRepliesWidget,
+      ),
+  ),
+  row(
+    'Content_reply_upload',
+    'contentReplyUpload',
+    'bar',
+    'ContentReplyUploadWidget',
+    [doc('requesttopics', ContentRequestsRecord)],
+    () =>
+      import('../../pages/instructor/content_reply_upload/content_reply_upload_widget').then(
+        (m) => m.ContentReplyUploadWidget,
+      ),
+  ),
   row('individualpost', 'individualpost', 'bar', 'IndividualpostWidget', [
     doc('postdetails', PostsRecord),
     flag('cgpa', false),
@@ -388,20 +408,34 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.TesterCourseLessonListWidget,
       ),
   ),
-  row('Instructor_lesson_view', 'instructorLessonView', 'bar', 'InstructorLessonViewWidget', [
-    doc('lesson', TempCourseLessonsRecord),
-    notPassed(ref('coursedetail', 'courses')),
-  ]),
+  row(
+    'Instructor_lesson_view',
+    'instructorLessonView',
+    'bar',
+    'InstructorLessonViewWidget',
+    [doc('lesson', TempCourseLessonsRecord), notPassed(ref('coursedetail', 'courses'))],
+    () =>
+      import('../../pages/instructor/instructor_lesson_view/instructor_lesson_view_widget').then(
+        (m) => m.InstructorLessonViewWidget,
+      ),
+  ),
   row(
     'Indiv_forum_college_pageCopy',
     'indivForumCollegePageCopy',
     'bar',
     'IndivForumCollegePageCopyWidget',
   ),
-  row('tester_lesson_view', 'testerLessonView', 'bar', 'TesterLessonViewWidget', [
-    doc('lesson', TempCourseLessonsRecord),
-    notPassed(ref('coursedetail', 'courses')),
-  ]),
+  row(
+    'tester_lesson_view',
+    'testerLessonView',
+    'bar',
+    'TesterLessonViewWidget',
+    [doc('lesson', TempCourseLessonsRecord), notPassed(ref('coursedetail', 'courses'))],
+    () =>
+      import('../../pages/instructor/tester_lesson_view/tester_lesson_view_widget').then(
+        (m) => m.TesterLessonViewWidget,
+      ),
+  ),
   row(
     'poll_individual_topic_result',
     'pollIndividualTopicResult',
