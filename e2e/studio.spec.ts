@@ -211,3 +211,147 @@ test("the backend refuses a student's draft even with a forged users e-mail", as
   await expect(page.getByText('Lesson Created')).toHaveCount(0);
   await expect(page).toHaveURL(/instructorCreateLesson/);
 });
+
+const pdf = (name: string) => ({
+  name,
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+});
+
+test('content requests: the list, a request with its replies, sharing and a new reply', async ({
+  page,
+}) => {
+  await signIn(page, /Amara Okafor/);
+  await page.goto('/contentRequests');
+  await expect(page.getByRole('heading', { name: 'Content Request' })).toBeVisible();
+  const notes = page.getByRole('button', { name: 'CS3311' });
+  await expect(notes).toContainText('INR');
+  await expect(notes).toContainText('500.0');
+  await expect(page.getByRole('button', { name: 'MA3354' })).toContainText('99.5');
+  await page.getByRole('button', { name: 'About the price' }).click();
+  await expect(
+    page.getByText('Content Uploader Will Receive The Amount Given,  If Their Content Is Accepted'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await screenshot(page, 'studio-content-requests');
+
+  await notes.click();
+  await expect(page.getByRole('heading', { name: 'Content Replies' })).toBeVisible();
+  await expect(page.getByText('Uploaded By')).toHaveCount(2);
+  // Newest first: the tester's reply of the 5th above Arjun's accepted one of the 3rd.
+  await expect(page.getByText(/Demo Tester|Arjun Mehta/)).toHaveText([
+    'Demo Tester',
+    'Arjun Mehta',
+  ]);
+  await expect(page.getByRole('button', { name: 'Accepted' })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__vantiroDevice?.shares.at(-1)?.text ?? null))
+    .toContain('/contentRequestsReplies?requesttopics=cr-cs3311-notes');
+  await screenshot(page, 'studio-content-replies');
+
+  await page.getByRole('button', { name: '+' }).click();
+  await expect(page.getByText('Mandatory')).toBeVisible();
+  const upi = page.getByLabel('UPI Mobile Number');
+  const submit = page.getByRole('button', { name: 'Submit' });
+  for (const [text, message] of [
+    ['', 'Field is required'],
+    ['987654321', 'Requires at least 10 characters.'],
+    ['98765432101', 'Maximum 10 characters allowed, currently 11.'],
+    ['98765abcde', 'Enter digits only.'],
+  ]) {
+    await upi.fill(text);
+    await submit.click();
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+  }
+  await upi.fill('9876543210');
+  await submit.click();
+  await expect(page.getByText('Upload the mandatory pdf first')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+
+  await pick(
+    page,
+    () => page.getByRole('button', { name: 'Upload' }).first().click(),
+    pdf('n.pdf'),
+  );
+  await expect(page.getByText('Success!')).toBeVisible();
+  await screenshot(page, 'studio-reply-upload');
+  await submit.click();
+  await expect(page.getByText('You Have Successfully Submitted')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Uploaded By')).toHaveCount(3);
+  await expect(
+    page.getByText(/^(Amara Okafor|Demo Tester|Arjun Mehta)$/).filter({ visible: true }),
+  ).toHaveText(['Amara Okafor', 'Demo Tester', 'Arjun Mehta']);
+});
+
+test('a closed request offers no "+" and its upload page refuses a reply', async ({ page }) => {
+  await signIn(page, /Amara Okafor/);
+  await page.goto('/contentRequestsReplies?requesttopics=cr-cs3401-lab');
+  await expect(page.getByText('Uploaded By')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '+' })).toHaveCount(0);
+  await page.goto('/contentReplyUpload?requesttopics=cr-cs3401-lab');
+  await page.getByLabel('UPI Mobile Number').fill('9876543210');
+  await pick(
+    page,
+    () => page.getByRole('button', { name: 'Upload' }).first().click(),
+    pdf('l.pdf'),
+  );
+  await expect(page.getByText('Success!')).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('This request is not collecting replies any more')).toBeVisible();
+});
+
+test('a request that does not load shows a plain line', async ({ page }) => {
+  await signIn(page, /Amara Okafor/);
+  await page.goto('/contentRequestsReplies?requesttopics=no-such-request');
+  await expect(page.getByText('This request could not be found.')).toBeVisible();
+});
+
+test('an instructor views a lesson and deletes it; the unit list drops it', async ({ page }) => {
+  await signIn(page, /Priya Raman/);
+  await page.goto('/instructorCourseLessonList?course=cs3311');
+  await page.getByRole('button', { name: 'Hashing' }).click();
+  await expect(page).toHaveURL(/instructorLessonView\?lesson=draft-cs3311-5&coursedetail=cs3311/);
+  await expect(page.getByText('A first draft on hashing.')).toBeVisible();
+  await screenshot(page, 'studio-lesson-view');
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await screenshot(page, 'studio-lesson-delete-sheet');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByLabel('Delete lesson').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Deleted', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('region', { name: 'Unit 5' }).getByRole('button')).toHaveCount(0);
+});
+
+test('a tester accepts and comments a lesson; the mark shows on the list', async ({ page }) => {
+  await signIn(page, /Arjun Mehta/);
+  await page.goto('/testerCourseLessonList?course=cs3311');
+  await page.getByRole('button', { name: 'Linked lists' }).click();
+  await expect(page.getByText('Please select...')).toBeVisible();
+  await expect(page.getByLabel('Add Comments')).toBeFocused();
+  await page.getByRole('button', { name: 'Please select...' }).click();
+  await page.getByRole('option', { name: 'Accept' }).click();
+  await page.getByLabel('Add Comments').fill('Clear and complete.');
+  await screenshot(page, 'studio-tester-review');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Updated', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(
+    page.getByRole('region', { name: 'Unit 1' }).getByRole('img', { name: 'Accepted' }),
+  ).toHaveCount(2);
+});
+
+test('another student cannot open, review or delete a draft', async ({ page }) => {
+  await signIn(page, /Amara Okafor/);
+  await page.goto('/testerLessonView?lesson=draft-cs3311-2&coursedetail=cs3311');
+  await expect(page.getByText('This lesson could not be found.')).toBeVisible();
+  await page.goto('/instructorLessonView?lesson=draft-cs3311-2');
+  await expect(page.getByText('This lesson could not be found.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+});
