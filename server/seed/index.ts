@@ -3,6 +3,7 @@ import { seedCatalogue } from './catalogue.ts';
 import { seedCourseRequests } from './course_requests.ts';
 import { seedGradeTools } from './grade_tools.ts';
 import { seedLookups } from './lookups.ts';
+import { seedContentRequests, seedStudio } from './studio.ts';
 import type { SeedSink } from './types.ts';
 
 export type { SeedSink } from './types.ts';
@@ -13,4 +14,6 @@ export function seedDemoData(sink: SeedSink): void {
   seedLookups(sink);
   seedCourseRequests(sink);
   seedGradeTools(sink);
+  seedStudio(sink);
+  seedContentRequests(sink);
 }
