@@ -2,9 +2,11 @@
 import { seedCatalogue } from './catalogue.ts';
 import { seedCourseRequests } from './course_requests.ts';
 import { seedEvents } from './events.ts';
+import { seedGradeTools } from './grade_tools.ts';
 import { seedLookups } from './lookups.ts';
 import { seedPeople } from './people.ts';
 import { seedPosts } from './posts.ts';
+import { seedContentRequests, seedStudio } from './studio.ts';
 import { seedTimeline } from './timeline.ts';
 import type { SeedSink } from './types.ts';
 
@@ -19,4 +21,7 @@ export function seedDemoData(sink: SeedSink): void {
   seedPosts(sink);
   seedTimeline(sink);
   seedEvents(sink);
+  seedGradeTools(sink);
+  seedStudio(sink);
+  seedContentRequests(sink);
 }

@@ -10,17 +10,35 @@ import logo from '../components/force_update/vantiro_logo.svg';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 import './page_kit.css';
 
-/** An app bar with a back arrow at the start and the title centred. */
-export function BackAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+/**
+ * An app bar with a back arrow at the start (none without `onBack`), the title centred and,
+ * when given, a control at the end.
+ */
+export function BackAppBar({
+  title,
+  onBack,
+  trailing,
+}: {
+  title: string;
+  onBack?: () => void;
+  trailing?: ReactNode;
+}) {
   const theme = CalverinTheme.of();
   return (
     <header className="cv-course-app-bar" style={{ background: theme.primary }}>
-      <button type="button" className="cv-course-back" aria-label="Back" onClick={onBack}>
-        <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24, color: theme.white }} />
-      </button>
+      {onBack ? (
+        <button type="button" className="cv-course-back" aria-label="Back" onClick={onBack}>
+          <IonIcon
+            aria-hidden="true"
+            icon={arrowBack}
+            style={{ fontSize: 24, color: theme.white }}
+          />
+        </button>
+      ) : null}
       <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
         {title}
       </h1>
+      {trailing ? <div className="cv-app-bar-end">{trailing}</div> : null}
     </header>
   );
 }
@@ -88,34 +106,26 @@ export function TitleAppBar({ title, onBack }: { title: string; onBack: () => vo
 }
 
 /**
- * A brand-coloured app bar with the title at the start: a back arrow before it only when the
- * page has one, and an optional action at the end.
+ * A brand-coloured app bar with the title centred and, where a page has them, a control at the
+ * start (in place of the back arrow) and actions at the end.
  */
-export function PageAppBar({
+export function BrandAppBar({
   title,
-  onBack,
-  trailing,
+  leading,
+  actions,
 }: {
   title: string;
-  onBack?: () => void;
-  trailing?: ReactNode;
+  leading?: ReactNode;
+  actions?: ReactNode;
 }) {
   const theme = CalverinTheme.of();
   return (
-    <header className="cv-page-app-bar" style={{ background: theme.primary }}>
-      {onBack ? (
-        <button type="button" className="cv-page-app-bar-back" aria-label="Back" onClick={onBack}>
-          <IonIcon
-            aria-hidden="true"
-            icon={arrowBack}
-            style={{ fontSize: 24, color: theme.white }}
-          />
-        </button>
-      ) : null}
+    <header className="cv-course-app-bar" style={{ background: theme.primary }}>
+      {leading ? <div className="cv-app-bar-leading">{leading}</div> : null}
       <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
         {title}
       </h1>
-      {trailing ? <div className="cv-page-app-bar-end">{trailing}</div> : null}
+      {actions ? <div className="cv-app-bar-actions">{actions}</div> : null}
     </header>
   );
 }

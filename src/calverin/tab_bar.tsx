@@ -1,20 +1,26 @@
-// A row of tabs over a tab view, and the controller that holds the selected tab and tells its
-// listeners of every change.
+// A page's row of tabs over its views, and the controller that holds the selected tab.
+import { useSyncExternalStore } from 'react';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
+import './tab_bar.css';
 
+/** The selected tab of a fixed number of tabs, starting on the first; every change is heard. */
 export class TabController {
   readonly length: number;
-  index: number;
+  private current = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(length: number, initialIndex = 0) {
     this.length = length;
-    this.index = initialIndex;
+    this.current = initialIndex;
+  }
+
+  get index(): number {
+    return this.current;
   }
 
   select(index: number): void {
-    if (index === this.index || index < 0 || index >= this.length) return;
-    this.index = index;
+    if (index === this.current || index < 0 || index >= this.length) return;
+    this.current = index;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -26,49 +32,64 @@ export class TabController {
     this.listeners.delete(listener);
   }
 
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
   dispose(): void {
     this.listeners.clear();
   }
 }
 
-/** The centred tabs: the selected one underlined in the secondary colour. */
+/** The selected tab, redrawing the calling view whenever it changes. */
+export function useSelectedTab(controller: TabController): number {
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.index,
+    () => controller.index,
+  );
+}
+
+/** The tabs' labels across the page's width; the selected one is underlined. */
 export function TabBar({
-  labels,
   controller,
+  labels,
+  background,
 }: {
-  labels: readonly string[];
   controller: TabController;
+  labels: readonly string[];
+  background?: string;
 }) {
   const theme = CalverinTheme.of();
+  const selected = useSelectedTab(controller);
   return (
-    <div role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
-      {labels.map((label, index) => {
-        const selected = index === controller.index;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => controller.select(index)}
-            style={{
-              background: 'transparent',
-              border: 0,
-              borderBottom: `2px solid ${selected ? theme.secondary : 'transparent'}`,
-              padding: '10px 12px',
-              cursor: 'pointer',
-              ...textStyleCss(
-                override(theme.bodyMedium, 'Poppins', {
-                  color: selected ? theme.primary : theme.secondaryText,
-                  fontWeight: selected ? 600 : 400,
-                }),
-              ),
-            }}
-          >
-            {label}
-          </button>
-        );
-      })}
+    <div
+      role="tablist"
+      className="cv-tab-bar"
+      style={{ background: background ?? theme.white, boxShadow: `0 1px 2px ${theme.shadow}` }}
+    >
+      {labels.map((label, index) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          className="cv-tab"
+          onClick={() => controller.select(index)}
+          style={{
+            borderBottomColor: index === selected ? theme.secondary : 'transparent',
+            ...textStyleCss(
+              override(theme.bodyMedium, 'Poppins', {
+                color: index === selected ? theme.primary : theme.secondaryText,
+                fontWeight: index === selected ? 600 : 500,
+              }),
+            ),
+          }}
+        >
+          {label}
+        </button>
+      ))}
     </div>
   );
 }

@@ -14,8 +14,8 @@ export interface Navigator {
   go(location: string): void;
   /** Closes the top page; with nothing below it, shows the root page. */
   pop(): void;
-  /** Puts the location's page in place of the top page (a pop and a push in one step). */
-  replace?(location: string): void;
+  /** Puts the location's page in the top page's place (a pop and a push in one step). */
+  replace(location: string): void;
 }
 
 let navigator: Navigator | null = null;
@@ -81,16 +81,12 @@ export function pop(): void {
   requireNavigator().pop();
 }
 
-/** Leaves the top page for the route's page: the page below stays beneath it. */
+/**
+ * Closes the top page and opens the named one in its place. A pop followed by a push would race:
+ * the pop lands after the push and takes the new page away again.
+ */
 export function replaceNamed(name: string, options: NavigationOptions = {}): void {
-  const nav = requireNavigator();
-  const location = locationOf(name, options);
-  if (nav.replace) {
-    nav.replace(location);
-  } else {
-    nav.pop();
-    nav.push(location);
-  }
+  requireNavigator().replace(locationOf(name, options));
 }
 
 /** Pushes a location of this app, as a link gives it: its parameters arrive as texts only. */

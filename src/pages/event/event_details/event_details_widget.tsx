@@ -1,7 +1,7 @@
 // One event in full: its picture, details, contact, website and "Register".
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { EventsRecord } from '../../../backend/schema/events_record';
-import { PageAppBar } from '../../../calverin/app_bars';
+import { BackAppBar } from '../../../calverin/app_bars';
 import {
   FittedNetworkImage,
   openExpandedImageView,
@@ -117,7 +117,7 @@ export function EventDetailsWidget({ event }: { event: EventsRecord | null }) {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <PageAppBar
+      <BackAppBar
         title="Event Details"
         onBack={() => {
           logEvents('EVENT_DETAILS_PAGE_Icon_y0210my1_ON_TAP', 'Icon_navigate_back');

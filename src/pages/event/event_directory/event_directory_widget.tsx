@@ -2,7 +2,7 @@
 import { chevronForward } from 'ionicons/icons';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { EventsRecord } from '../../../backend/schema/events_record';
-import { PageAppBar } from '../../../calverin/app_bars';
+import { BackAppBar } from '../../../calverin/app_bars';
 import { IconView, ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { dateTimeFormat, useSafeSetState } from '../../../calverin/calverin_util';
@@ -74,7 +74,7 @@ export function EventDirectoryWidget() {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <PageAppBar title="Events" />
+      <BackAppBar title="Events" />
       <div className="cv-course-scroll">
         <RecordTiles
           records={events}

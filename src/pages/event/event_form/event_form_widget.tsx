@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { proposeEvent } from '../../../actions/events';
 import { useAppState } from '../../../app_state';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { PageAppBar } from '../../../calverin/app_bars';
+import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinDropDown } from '../../../calverin/calverin_drop_down';
 import { ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
@@ -165,7 +165,7 @@ export function EventFormWidget() {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <PageAppBar title="Create Event" />
+      <BackAppBar title="Create Event" />
       <div className="cv-course-scroll">
         <div
           role="form"

@@ -6,7 +6,7 @@ import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links
 import type { PostsRecord } from '../../../backend/schema/posts_record';
 import { loadInterstitialAd } from '../../../calverin/admob_util';
 import { HomeAction, LogoAppBar } from '../../../calverin/app_bars';
-import { CalverinHtmlView } from '../../../calverin/calverin_html_view';
+import { HtmlView } from '../../../calverin/html_view';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { getWidgetBoundingBox, launchURL } from '../../../calverin/calverin_util';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
@@ -134,7 +134,7 @@ function PostBody({
           ...textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.primaryText })),
         }}
       >
-        <CalverinHtmlView html={post.postDecription} />
+        <HtmlView className="cv-html-view" html={post.postDecription} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-around', padding: '16px 0' }}>
         <span ref={shareBox}>

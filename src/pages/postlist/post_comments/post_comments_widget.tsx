@@ -6,7 +6,7 @@ import { addPostComment } from '../../../actions/post_comments';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { PostCommentsRecord } from '../../../backend/schema/post_comments_record';
 import type { PostsRecord } from '../../../backend/schema/posts_record';
-import { HomeAction, PageAppBar } from '../../../calverin/app_bars';
+import { BackAppBar, HomeAction } from '../../../calverin/app_bars';
 import { Avatar } from '../../../calverin/avatar';
 import { ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
@@ -171,7 +171,7 @@ export function PostCommentsWidget({ post }: { post: PostsRecord | null }) {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <PageAppBar
+      <BackAppBar
         title="Post Comment"
         trailing={
           <HomeAction events={['POST_COMMENTS_PAGE_home_ICN_ON_TAP', 'IconButton_navigate_to']} />

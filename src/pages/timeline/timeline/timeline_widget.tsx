@@ -1,6 +1,6 @@
 // The students' timeline: every published, visible topic, newest first, and "Post".
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { PageAppBar } from '../../../calverin/app_bars';
+import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme } from '../../../calverin/calverin_theme';
 import { useSafeSetState } from '../../../calverin/calverin_util';
 import { ExtendedFab } from '../../../calverin/floating_action_button';
@@ -23,7 +23,7 @@ export function TimelineWidget() {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <PageAppBar title="Vantiro Discussion" />
+      <BackAppBar title="Vantiro Discussion" />
       <div className="cv-course-scroll" role="list" aria-label="Topics">
         <RecordTiles
           records={topics}

@@ -1,7 +1,7 @@
 // The timeline in two tabs: general discussions and document requests, each newest first.
 import { useEffect } from 'react';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { PageAppBar } from '../../../calverin/app_bars';
+import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme } from '../../../calverin/calverin_theme';
 import { useSafeSetState } from '../../../calverin/calverin_util';
 import { ExtendedFab } from '../../../calverin/floating_action_button';
@@ -44,7 +44,7 @@ export function TimelineNewWidget() {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <PageAppBar title="Vantiro Discussion" />
+      <BackAppBar title="Vantiro Discussion" />
       <TabBar labels={TIMELINE_TABS.map((t) => t.label)} controller={controller} />
       <div className="cv-course-scroll" role="tabpanel" aria-label={tab.label}>
         <TabList key={tab.topicType} topicType={tab.topicType} />

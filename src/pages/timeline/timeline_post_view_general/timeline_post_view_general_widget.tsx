@@ -3,7 +3,7 @@
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { ForumRepliesRecord } from '../../../backend/schema/forum_replies_record';
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
-import { HomeAction, PageAppBar } from '../../../calverin/app_bars';
+import { BackAppBar, HomeAction } from '../../../calverin/app_bars';
 import { Avatar } from '../../../calverin/avatar';
 import {
   FittedNetworkImage,
@@ -218,7 +218,7 @@ export function TimelinePostViewGeneralWidget({
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <PageAppBar
+      <BackAppBar
         title="General Discussion"
         trailing={
           <HomeAction

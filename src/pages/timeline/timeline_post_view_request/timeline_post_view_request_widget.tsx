@@ -4,7 +4,7 @@ import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import type { ForumRepliesRecord } from '../../../backend/schema/forum_replies_record';
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
-import { HomeAction, PageAppBar } from '../../../calverin/app_bars';
+import { BackAppBar, HomeAction } from '../../../calverin/app_bars';
 import { Avatar } from '../../../calverin/avatar';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { dateTimeFormat, useSafeSetState } from '../../../calverin/calverin_util';
@@ -214,7 +214,7 @@ export function TimelinePostViewRequestWidget({
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <PageAppBar
+      <BackAppBar
         title="Document Request"
         trailing={
           <HomeAction
