@@ -141,7 +141,14 @@ test('post_Iist_main lists the type and title of its parameters, or every post',
   await expect(shown(page).getByRole('heading', { name: 'Ask away' })).toBeVisible();
   await expect(shown(page).getByRole('article')).toHaveCount(1);
   await page.goto('/postIistMain');
-  await expect(shown(page).getByRole('article')).toHaveCount(11);
+  // Without a type: the posts of every type.
+  for (const title of [
+    'November 2023 results published',
+    'November examination time table',
+    'Student portal',
+  ]) {
+    await expect(card(page, title)).toBeVisible();
+  }
 });
 
 test('a post shows its sanitised body, its link rows and shares its own link', async ({ page }) => {

@@ -374,7 +374,10 @@ test('a topic and a reply are reported with their authors', async ({ page }) => 
   });
   expect(replyStored).not.toHaveProperty('topic_created_by');
   await expect
-    .poll(async () => (await pushes()).filter((p) => p.title === 'new report').length)
+    .poll(
+      async () =>
+        (await pushes()).filter((p) => p.title === 'new report' && p.sender === me).length,
+    )
     .toBe(2);
 });
 

@@ -42,7 +42,11 @@ describe('sanitizeHtml', () => {
     ['a script', '<p>a</p><script>window.x = 1</script>', '<p>a</p>'],
     ['an event attribute', '<img src="/a.png" onerror="window.x = 1">', '<img src="/a.png">'],
     ['a javascript link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
-    ['a web link, kept as text', '<a href="https://x.test" target="_blank">go</a>', '<a>go</a>'],
+    [
+      "a link's new window",
+      '<a href="https://x.test" target="_blank">go</a>',
+      '<a href="https://x.test">go</a>',
+    ],
     [
       'a form, keeping its texts',
       '<form action="/x"><input name="q"><button>Send</button></form>',

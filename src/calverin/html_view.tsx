@@ -1,6 +1,6 @@
 // HTML from documents and remote configuration, drawn with the browser's default styles after
-// DOMPurify has taken out scripts, handlers, forms and anything else that could run, submit or
-// navigate; links keep their text but lose their targets.
+// DOMPurify has taken out scripts, handlers, forms and anything else that could run or submit;
+// links never open another window, and a tap on one is not followed.
 import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
 import type { MouseEvent } from 'react';
@@ -11,11 +11,10 @@ let purifier: Purifier | null = null;
 
 function purify(): Purifier {
   if (purifier) return purifier;
-  // An instance of its own, so that the inert-link hook touches no other use of the library.
+  // An instance of its own, so that the link hook touches no other use of the library.
   const instance = DOMPurify(window);
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A' || node.nodeName === 'AREA') {
-      node.removeAttribute('href');
       node.removeAttribute('target');
       node.removeAttribute('ping');
     }
@@ -24,7 +23,7 @@ function purify(): Purifier {
   return instance;
 }
 
-/** The HTML with nothing left that runs, submits or navigates. */
+/** The HTML with nothing left that runs or submits, and links that open no other window. */
 export function sanitizeHtml(html: string): string {
   return purify().sanitize(html, {
     USE_PROFILES: { html: true },

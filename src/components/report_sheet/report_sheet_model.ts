@@ -1,7 +1,7 @@
 import type { ReportKeys, ReportPush } from '../../actions/reports';
 import { CalverinModel } from '../../calverin/calverin_model';
 import { FormFieldController } from '../../calverin/form_field_controller';
-import { requiredField } from '../upload_attachment/upload_attachment_model';
+import { requiredField } from '../../calverin/text_field';
 
 /**
  * What makes one report sheet of the app: its reasons, how the chosen reason and the details

@@ -14,6 +14,7 @@ import { LoadingIndicator } from '../../calverin/loading';
 import type { CloseModal } from '../../calverin/overlays';
 import { showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
+import { TextField } from '../../calverin/text_field';
 import { useTopicSubscribers } from '../../hooks/timeline';
 import { GENERAL_REPLY_TITLE_END, TimelineReplyGeneralModel } from './timeline_reply_general_model';
 
@@ -27,19 +28,19 @@ export function TimelineReplyGeneralWidget({
   const model = useCreateModel(TimelineReplyGeneralModel);
   const theme = CalverinTheme.of();
   const { value: subscribers } = useTopicSubscribers(forumtopic);
-  const [text, setText] = useState(model.textController);
   const [error, setError] = useState<string | null>(null);
 
   const sendReply = async () => {
     logEvents('TIMELINE_REPLY_GENERAL_send_ICN_ON_TAP', 'IconButton_validate_form');
-    const failed = model.textControllerValidator(model.textController);
+    const text = model.textController.value ?? '';
+    const failed = model.textControllerValidator(text);
     setError(failed);
     if (failed !== null) return;
     // Those to tell are the subscribers as they were before this reply.
     const before = subscribers?.usersLink ?? [];
     logEvents('IconButton_backend_call');
     try {
-      await addReply(forumtopic, model.textController);
+      await addReply(forumtopic, text);
       logEvents('IconButton_backend_call');
       // A topic without a subscriber document keeps its reply; there is nobody to tell.
       if (subscribers) await subscribeToTopic(subscribers);
@@ -48,8 +49,7 @@ export function TimelineReplyGeneralWidget({
       return;
     }
     logEvents('IconButton_clear_text_fields_pin_codes');
-    model.textController = '';
-    setText('');
+    model.textController.value = '';
     logEvents('IconButton_alert_dialog');
     await showOkDialog('Reply Added Successfully');
     if (subscribers) {
@@ -86,18 +86,13 @@ export function TimelineReplyGeneralWidget({
       ) : (
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
           <div style={{ flex: 1 }}>
-            <textarea
-              aria-label="Reply"
-              className="cv-course-field"
-              placeholder="Reply"
-              rows={Math.min(6, Math.max(1, text.split('\n').length))}
-              value={text}
-              onChange={(event) => {
-                model.textController = event.target.value;
-                setText(event.target.value);
-              }}
+            <TextField
+              id="general-reply"
+              hint="Reply"
+              rows={2}
+              controller={model.textController}
+              error={error}
             />
-            {error ? <div className="cv-course-field-error">{error}</div> : null}
           </div>
           <CalverinIconButton
             label="Send"

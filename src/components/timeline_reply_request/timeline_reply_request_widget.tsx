@@ -23,9 +23,10 @@ import { showOkDialog } from '../../calverin/dialogs';
 import { Insets } from '../../calverin/geometry';
 import { LoadingIndicator } from '../../calverin/loading';
 import type { CloseModal } from '../../calverin/overlays';
-import { SheetField, showBottomSheet } from '../../calverin/sheets';
+import { showBottomSheet } from '../../calverin/sheets';
 import { hideCurrentSnackBar } from '../../calverin/snack_bar';
 import { unfocusOnTap } from '../../calverin/tappable';
+import { TextField } from '../../calverin/text_field';
 import { selectFiles, showUploadMessage } from '../../calverin/upload_data';
 import { useTopicSubscribers } from '../../hooks/timeline';
 import { REQUEST_REPLY_TITLE_END, TimelineReplyRequestModel } from './timeline_reply_request_model';
@@ -59,8 +60,6 @@ export function TimelineReplyRequestWidget({
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
   const { value: subscribers } = useTopicSubscribers(forumtopic);
-  const [reply, setReply] = useState(model.textController1);
-  const [heading, setHeading] = useState(model.textController2);
   const [errors, setErrors] = useState<{ reply: string | null; heading: string | null }>({
     reply: null,
     heading: null,
@@ -85,9 +84,11 @@ export function TimelineReplyRequestWidget({
 
   const post = async () => {
     logEvents('TIMELINE_REPLY_REQUEST_POST_BTN_ON_TAP', 'Button_validate_form');
+    const reply = model.textController1.value ?? '';
+    const heading = model.textController2.value ?? '';
     const failed = {
-      reply: model.textController1Validator(model.textController1),
-      heading: model.textController2Validator(model.textController2),
+      reply: model.textController1Validator(reply),
+      heading: model.textController2Validator(heading),
     };
     setErrors(failed);
     if (failed.reply !== null || failed.heading !== null) return;
@@ -97,7 +98,7 @@ export function TimelineReplyRequestWidget({
     const before = subscribers?.usersLink ?? [];
     try {
       logEvents('Button_backend_call');
-      model.createdReply = await addReply(forumtopic, model.textController1, {
+      model.createdReply = await addReply(forumtopic, reply, {
         pdfLink: pdfUrl,
         courseLink: forumtopic.courseLink,
       });
@@ -107,7 +108,7 @@ export function TimelineReplyRequestWidget({
       await fileReplyAttachment({
         topic: forumtopic,
         reply: model.createdReply,
-        heading: model.textController2,
+        heading,
         pdfUrl,
       });
     } catch (failure) {
@@ -153,18 +154,13 @@ export function TimelineReplyRequestWidget({
           <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
             <Avatar url={currentUserPhoto()} size={50} />
             <div style={{ flex: 1 }}>
-              <textarea
-                aria-label="Reply"
-                className="cv-course-field"
-                placeholder="Reply"
+              <TextField
+                id="request-reply"
+                hint="Reply"
                 rows={3}
-                value={reply}
-                onChange={(event) => {
-                  model.textController1 = event.target.value;
-                  setReply(event.target.value);
-                }}
+                controller={model.textController1}
+                error={errors.reply}
               />
-              {errors.reply ? <div className="cv-course-field-error">{errors.reply}</div> : null}
             </div>
           </div>
           <hr
@@ -175,17 +171,13 @@ export function TimelineReplyRequestWidget({
               margin: 0,
             }}
           />
-          <SheetField
+          <TextField
             id="attachment-heading"
             label="Attachment Heading"
-            placeholder="Attachment Heading"
+            hint="Attachment Heading"
             autoFocus
-            value={heading}
+            controller={model.textController2}
             error={errors.heading}
-            onChange={(text) => {
-              model.textController2 = text;
-              setHeading(text);
-            }}
           />
           <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
             <CVButtonWidget text="Add Pdf" onPressed={addPdf} options={buttons} />

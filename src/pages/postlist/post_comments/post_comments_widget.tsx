@@ -1,7 +1,6 @@
 // The comments of one official post, oldest first, with the field that adds one and "Report"
 // under each comment.
 import { send } from 'ionicons/icons';
-import { useState } from 'react';
 import { addPostComment } from '../../../actions/post_comments';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { PostCommentsRecord } from '../../../backend/schema/post_comments_record';
@@ -17,6 +16,7 @@ import { WithRecord } from '../../../calverin/not_found';
 import { usePage } from '../../../calverin/page_frame';
 import { showSnackBar } from '../../../calverin/snack_bar';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
+import { TextField } from '../../../calverin/text_field';
 import { RecordTiles } from '../../../calverin/tiles';
 import { EmptyCommentWidget } from '../../../components/empty_comment/empty_comment_widget';
 import { showReportPostCommentSheet } from '../../../components/report_post_comment/report_post_comment_widget';
@@ -92,14 +92,14 @@ function Comments({ post, model }: { post: PostsRecord; model: PostCommentsModel
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
   const { records: comments } = usePostComments(post);
-  const [text, setText] = useState(model.textController);
 
   const sendComment = async () => {
     logEvents('POST_COMMENTS_PAGE_send_ICN_ON_TAP');
-    if (model.textController !== '') {
+    const text = model.textController.value ?? '';
+    if (text !== '') {
       logEvents('IconButton_backend_call');
       try {
-        await addPostComment(post, model.textController);
+        await addPostComment(post, text);
       } catch (error) {
         // The text stays, so that it can be sent again.
         console.log(`Error adding the comment: ${String(error)}`);
@@ -109,8 +109,7 @@ function Comments({ post, model }: { post: PostsRecord; model: PostCommentsModel
       void showSnackBar('Comment Added', { durationMillis: 1000 });
     }
     logEvents('IconButton_clear_text_fields_pin_codes');
-    model.textController = '';
-    setText('');
+    model.textController.value = '';
   };
 
   return (
@@ -135,20 +134,7 @@ function Comments({ post, model }: { post: PostsRecord; model: PostCommentsModel
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
         <div style={{ width: '80%' }}>
-          <label className="cv-course-field-label" htmlFor="post-comment">
-            Comment
-          </label>
-          <textarea
-            id="post-comment"
-            className="cv-course-field"
-            rows={3}
-            style={{ height: 75 }}
-            value={text}
-            onChange={(event) => {
-              model.textController = event.target.value;
-              setText(event.target.value);
-            }}
-          />
+          <TextField id="post-comment" label="Comment" rows={3} controller={model.textController} />
         </div>
         <CalverinIconButton
           label="Send"

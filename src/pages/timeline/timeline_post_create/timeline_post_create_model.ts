@@ -1,7 +1,7 @@
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
 import { CalverinModel } from '../../../calverin/calverin_model';
 import { FormFieldController } from '../../../calverin/form_field_controller';
-import { requiredField } from '../../../components/upload_attachment/upload_attachment_model';
+import { requiredField } from '../../../calverin/text_field';
 
 /** The document type a request starts with, whatever the offered list holds. */
 export const DEFAULT_DOCUMENT_TYPE = 'Notes';
@@ -16,10 +16,10 @@ export function mayComplete(topic: ForumTopicRecord | null, me: string | null): 
 
 export class TimelinePostCreateModel extends CalverinModel {
   /** The general discussion's text as typed. */
-  heading1Controller = '';
+  readonly heading1Controller = new FormFieldController<string>('');
   heading1ControllerValidator = requiredField;
   /** The document request's text as typed. */
-  headingController = '';
+  readonly headingController = new FormFieldController<string>('');
   headingControllerValidator = requiredField;
   uploadedImageUrl = '';
   /** The image upload running now, which "Post" waits for. */

@@ -22,6 +22,7 @@ import { pop, replaceNamed } from '../../../calverin/nav/navigation';
 import { NotFoundLine, useRecordPresence } from '../../../calverin/not_found';
 import { usePage } from '../../../calverin/page_frame';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
+import { TextField } from '../../../calverin/text_field';
 import {
   MediaSource,
   selectMedia,
@@ -49,38 +50,6 @@ function useButtonOptions(width: number) {
   };
 }
 
-function TextBox({
-  id,
-  hint,
-  rows,
-  value,
-  error,
-  onChange,
-}: {
-  id: string;
-  hint: string;
-  rows: number;
-  value: string;
-  error: string | null;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <div style={{ flex: 1, minWidth: 0 }}>
-      <textarea
-        id={id}
-        aria-label={hint}
-        className="cv-course-field"
-        placeholder={hint}
-        rows={rows}
-        autoFocus
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-      />
-      {error ? <div className="cv-course-field-error">{error}</div> : null}
-    </div>
-  );
-}
-
 /** After a post: the creation page gives way to the timeline, above the page that opened it. */
 function leaveForTimeline(): void {
   logEvents('Button_navigate_to');
@@ -96,7 +65,6 @@ function GeneralForm({
 }) {
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
-  const [text, setText] = useState(model.heading1Controller);
   const [error, setError] = useState<string | null>(null);
   const buttons = useButtonOptions(110);
   const image = model.uploadedImageUrl;
@@ -119,7 +87,8 @@ function GeneralForm({
 
   const post = async () => {
     logEvents('TIMELINE_POST_CREATE_POST_BTN_ON_TAP', 'Button_validate_form');
-    const failed = model.heading1ControllerValidator(model.heading1Controller);
+    const text = model.heading1Controller.value ?? '';
+    const failed = model.heading1ControllerValidator(text);
     setError(failed);
     if (failed !== null) return;
     // A picture still on its way is part of the post: wait for it instead of losing it.
@@ -127,7 +96,7 @@ function GeneralForm({
     logEvents('Button_backend_call');
     model.posting = true;
     try {
-      await publishGeneralTopic(topic, model.heading1Controller, model.uploadedImageUrl);
+      await publishGeneralTopic(topic, text, model.uploadedImageUrl);
     } catch (failure) {
       model.posting = false;
       console.log(`Error posting the topic: ${String(failure)}`);
@@ -145,17 +114,16 @@ function GeneralForm({
       </div>
       <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
         <Avatar url={currentUserPhoto()} size={50} />
-        <TextBox
-          id="general-text"
-          hint="Write something..."
-          rows={4}
-          value={text}
-          error={error}
-          onChange={(typed) => {
-            model.heading1Controller = typed;
-            setText(typed);
-          }}
-        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <TextField
+            id="general-text"
+            hint="Write something..."
+            rows={4}
+            autoFocus
+            controller={model.heading1Controller}
+            error={error}
+          />
+        </div>
       </div>
       {image !== '' ? (
         <Tappable
@@ -217,7 +185,6 @@ function RequestForm({
 }) {
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
-  const [text, setText] = useState(model.headingController);
   const [error, setError] = useState<string | null>(null);
   const { value: types } = useAttachmentTypes();
   const buttons = useButtonOptions(110);
@@ -230,7 +197,8 @@ function RequestForm({
       return;
     }
     logEvents('Button_validate_form');
-    const failed = model.headingControllerValidator(model.headingController);
+    const text = model.headingController.value ?? '';
+    const failed = model.headingControllerValidator(text);
     setError(failed);
     if (failed !== null) return;
     const documentType = types === undefined ? null : model.documentTypeValue;
@@ -238,7 +206,7 @@ function RequestForm({
     logEvents('Button_backend_call');
     model.posting = true;
     try {
-      await publishRequestTopic(topic, model.headingController, documentType);
+      await publishRequestTopic(topic, text, documentType);
     } catch (failure) {
       model.posting = false;
       console.log(`Error posting the request: ${String(failure)}`);
@@ -256,17 +224,16 @@ function RequestForm({
       </div>
       <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
         <Avatar url={currentUserPhoto()} size={50} />
-        <TextBox
-          id="request-text"
-          hint="Document Details"
-          rows={8}
-          value={text}
-          error={error}
-          onChange={(typed) => {
-            model.headingController = typed;
-            setText(typed);
-          }}
-        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <TextField
+            id="request-text"
+            hint="Document Details"
+            rows={8}
+            autoFocus
+            controller={model.headingController}
+            error={error}
+          />
+        </div>
       </div>
       {topic.courseLink ? <SubjectLine topic={topic} /> : null}
       {!topic.createdFromCoursePage ? (
