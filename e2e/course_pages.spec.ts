@@ -281,8 +281,36 @@ test.describe('edge cases', () => {
 
     // Without its record the page reads nothing and offers nothing.
     await page.goto(`/pdfviewer?pdflink=${foreign}&downloadbutton=false`);
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByText('This attachment could not be found.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Download' })).toHaveCount(0);
+  });
+
+  // [location, what the page says]
+  const MISSING: [string, string][] = [
+    ['/individualCourse', 'This course could not be found.'],
+    ['/individualCourse?course=no-such-course', 'This course could not be found.'],
+    ['/lessonList', 'This section could not be found.'],
+    ['/lessonList?section=no-such-section', 'This section could not be found.'],
+    ['/individualTopic', 'This lesson could not be found.'],
+    ['/individualTopic?lesson=no-such-lesson', 'This lesson could not be found.'],
+    ['/pdfviewer?attachment=no-such-attachment', 'This attachment could not be found.'],
+  ];
+  test('a page opened without its record, or with a missing one, says so under its app bar', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.goto(COURSE_PAGE);
+    await expect(page.getByRole('heading', { name: 'Data Structures' })).toBeVisible();
+    for (const [location, line] of MISSING) {
+      await page.goto(location);
+      await expect(page.getByText(line)).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    }
+    await screenshot(page, 'course-not-found');
+    // The way back works: the bar's arrow leaves the page.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('This attachment could not be found.')).toHaveCount(0);
   });
 
   test("the upload tile follows the course's enabled request", async ({ page }) => {

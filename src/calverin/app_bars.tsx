@@ -1,22 +1,73 @@
-// The pages' app bars: brand-coloured with a title, white with the logo, white with a title.
+// The pages' app bars: brand-coloured with a title (with or without the back arrow), white with
+// the logo, white with a title.
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
 import logo from '../components/force_update/vantiro_logo.svg';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 import './page_kit.css';
+
+function BackArrow({ color, onBack }: { color: string; onBack: () => void }) {
+  return (
+    <button type="button" className="cv-course-back" aria-label="Back" onClick={onBack}>
+      <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24, color }} />
+    </button>
+  );
+}
+
+/** The bar itself: its look, the back arrow when the page has one, and what it carries. */
+function Bar({
+  className = 'cv-course-app-bar',
+  style,
+  arrow,
+  onBack,
+  children,
+}: {
+  className?: string;
+  style: CSSProperties;
+  arrow: string;
+  onBack?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <header className={className} style={style}>
+      {onBack ? <BackArrow color={arrow} onBack={onBack} /> : null}
+      {children}
+    </header>
+  );
+}
 
 /** An app bar with a back arrow at the start and the title centred. */
 export function BackAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   const theme = CalverinTheme.of();
   return (
-    <header className="cv-course-app-bar" style={{ background: theme.primary }}>
-      <button type="button" className="cv-course-back" aria-label="Back" onClick={onBack}>
-        <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24, color: theme.white }} />
-      </button>
+    <Bar style={{ background: theme.primary }} arrow={theme.white} onBack={onBack}>
       <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
         {title}
       </h1>
-    </header>
+    </Bar>
+  );
+}
+
+/**
+ * A brand-coloured app bar with the title at the start and no back arrow, for pages that open
+ * from a tab or a tile and close with the system's back.
+ */
+export function HeadingAppBar({ title, elevation = 0 }: { title: string; elevation?: number }) {
+  const theme = CalverinTheme.of();
+  return (
+    <Bar
+      className="cv-heading-app-bar"
+      style={{
+        background: theme.primary,
+        boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px ${theme.shadow}` : 'none',
+      }}
+      arrow={theme.white}
+    >
+      <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
+        {title}
+      </h1>
+    </Bar>
   );
 }
 
@@ -32,22 +83,17 @@ export function LogoAppBar({
 }) {
   const theme = CalverinTheme.of();
   return (
-    <header
+    <Bar
       className="cv-course-logo-bar"
       style={{
         background: background ?? theme.white,
         boxShadow: `0 ${elevation / 2}px ${elevation}px ${theme.shadow}`,
       }}
+      arrow={theme.primary}
+      onBack={onBack}
     >
-      <button type="button" className="cv-course-back" aria-label="Back" onClick={onBack}>
-        <IonIcon
-          aria-hidden="true"
-          icon={arrowBack}
-          style={{ fontSize: 24, color: theme.primary }}
-        />
-      </button>
       <img src={logo} alt="Vantiro" />
-    </header>
+    </Bar>
   );
 }
 
@@ -55,13 +101,12 @@ export function LogoAppBar({
 export function TitleAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   const theme = CalverinTheme.of();
   return (
-    <header
+    <Bar
       className="cv-course-logo-bar"
       style={{ background: theme.white, boxShadow: `0 2px 4px ${theme.shadow}`, height: 56 }}
+      arrow={theme.black}
+      onBack={onBack}
     >
-      <button type="button" className="cv-course-back" aria-label="Back" onClick={onBack}>
-        <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24, color: theme.black }} />
-      </button>
       <h1
         style={{
           margin: 0,
@@ -75,6 +120,6 @@ export function TitleAppBar({ title, onBack }: { title: string; onBack: () => vo
       >
         {title}
       </h1>
-    </header>
+    </Bar>
   );
 }
