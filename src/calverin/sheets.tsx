@@ -112,6 +112,8 @@ export function SheetField({
     className: 'cv-course-field',
     placeholder,
     autoFocus,
+    // The sheet focuses it once it has opened (see overlays.tsx).
+    'data-autofocus': autoFocus ? 'true' : undefined,
     value,
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
   };
