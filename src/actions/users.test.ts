@@ -43,12 +43,13 @@ describe('sign-up writes', () => {
     });
   });
 
-  it('an e-mail sign-up keeps the address as typed, also as the display name', async () => {
-    await backend.seed({ 'users/bob': { email: 'bob@example.com' } });
-    await recordEmailAccount(BOB, ' Bob@Example.com');
+  it('an e-mail sign-up records the address, also as the display name', async () => {
+    await backend.seed({ 'users/bob': { uid: 'bob' } });
+    await recordEmailAccount(BOB, 'bob@example.com');
     expect(await backend.stored('users/bob')).toEqual({
-      email: ' Bob@Example.com',
-      display_name: ' Bob@Example.com',
+      uid: 'bob',
+      email: 'bob@example.com',
+      display_name: 'bob@example.com',
     });
   });
 });

@@ -1,5 +1,5 @@
-// The pages' app bars: brand-coloured with a title (with or without the back arrow), white with
-// the logo, white with a title.
+// The pages' app bars: brand-coloured with a title (centred, or at the start), white with the
+// logo, white with a title.
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
@@ -37,14 +37,56 @@ function Bar({
   );
 }
 
-/** An app bar with a back arrow at the start and the title centred. */
-export function BackAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+function BrandTitle({ title }: { title: string }) {
+  const theme = CalverinTheme.of();
+  return (
+    <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
+      {title}
+    </h1>
+  );
+}
+
+/**
+ * An app bar with a back arrow at the start (none without `onBack`), the title centred and,
+ * when given, a control at the end.
+ */
+export function BackAppBar({
+  title,
+  onBack,
+  trailing,
+}: {
+  title: string;
+  onBack?: () => void;
+  trailing?: ReactNode;
+}) {
   const theme = CalverinTheme.of();
   return (
     <Bar style={{ background: theme.primary }} arrow={theme.white} onBack={onBack}>
-      <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
-        {title}
-      </h1>
+      <BrandTitle title={title} />
+      {trailing ? <div className="cv-app-bar-end">{trailing}</div> : null}
+    </Bar>
+  );
+}
+
+/**
+ * A brand-coloured app bar with the title centred and, where a page has them, a control at the
+ * start (in place of the back arrow) and actions at the end.
+ */
+export function BrandAppBar({
+  title,
+  leading,
+  actions,
+}: {
+  title: string;
+  leading?: ReactNode;
+  actions?: ReactNode;
+}) {
+  const theme = CalverinTheme.of();
+  return (
+    <Bar style={{ background: theme.primary }} arrow={theme.white}>
+      {leading ? <div className="cv-app-bar-leading">{leading}</div> : null}
+      <BrandTitle title={title} />
+      {actions ? <div className="cv-app-bar-actions">{actions}</div> : null}
     </Bar>
   );
 }
@@ -64,9 +106,7 @@ export function HeadingAppBar({ title, elevation = 0 }: { title: string; elevati
       }}
       arrow={theme.white}
     >
-      <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
-        {title}
-      </h1>
+      <BrandTitle title={title} />
     </Bar>
   );
 }

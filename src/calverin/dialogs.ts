@@ -7,7 +7,7 @@ import './calverin_kit.css';
 export async function showOkDialog(title: string, message?: string): Promise<void> {
   defineAlert();
   const alert = await alertController.create({
-    header: title,
+    header: title || undefined,
     message,
     buttons: [{ text: 'Ok', role: 'cancel' }],
     backdropDismiss: false,

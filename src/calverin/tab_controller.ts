@@ -1,4 +1,5 @@
-// Which of a fixed number of tabs is in front. Views watch it with `useChangeNotifier`.
+// Which of a fixed number of tabs is in front. Views watch it with `useSelectedTab` (tab_bar.tsx)
+// or `useChangeNotifier`.
 import { ChangeNotifier } from './change_notifier';
 
 export class TabController extends ChangeNotifier {
@@ -8,26 +9,19 @@ export class TabController extends ChangeNotifier {
   constructor(length: number, initialIndex = 0) {
     super();
     this.length = length;
-    this.current = TabController.clamp(initialIndex, length);
-  }
-
-  private static clamp(index: number, length: number): number {
-    return Math.min(Math.max(0, Math.trunc(index)), length - 1);
+    this.current = Math.min(Math.max(0, initialIndex), Math.max(0, length - 1));
   }
 
   get index(): number {
     return this.current;
   }
 
-  /** A tab beyond either end selects the end tab (a swipe past the last stays on it). */
-  set index(value: number) {
-    const next = TabController.clamp(value, this.length);
-    if (next === this.current) return;
-    this.current = next;
-    this.notifyListeners();
-  }
-
+  /** Brings the tab to the front; a tab that is not there (a swipe past either end) is ignored. */
   select(index: number): void {
-    this.index = index;
+    if (index === this.current || !Number.isInteger(index) || index < 0 || index >= this.length) {
+      return;
+    }
+    this.current = index;
+    this.notifyListeners();
   }
 }

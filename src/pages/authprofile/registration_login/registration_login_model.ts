@@ -45,6 +45,7 @@ export class RegistrationLoginModel extends CalverinModel {
 
   override dispose(): void {
     this.unfocusNode.dispose();
+    this.tabBarController.dispose();
     this.emailAddressController.dispose();
     this.passwordController.dispose();
     this.emailAddressCreateController.dispose();

@@ -298,8 +298,8 @@ function IosSection({ model, mounted, refresh }: SectionProps) {
     const end = event.changedTouches[0]?.clientX;
     swipeStart.current = null;
     if (start === null || end === undefined) return;
-    if (end - start <= -SWIPE_MIN_PX) tabs.index = index + 1;
-    else if (end - start >= SWIPE_MIN_PX) tabs.index = index - 1;
+    if (end - start <= -SWIPE_MIN_PX) tabs.select(index + 1);
+    else if (end - start >= SWIPE_MIN_PX) tabs.select(index - 1);
   };
 
   const panel: ReactNode =
@@ -357,7 +357,7 @@ function IosSection({ model, mounted, refresh }: SectionProps) {
                 }),
               )}
               onClick={() => {
-                tabs.index = i;
+                tabs.select(i);
               }}
             >
               {name}

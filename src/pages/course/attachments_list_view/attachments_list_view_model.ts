@@ -38,4 +38,8 @@ export class AttachmentsListViewModel extends CalverinModel {
   get tabBarCurrentIndex(): number {
     return this.tabBarController.index;
   }
+
+  override dispose(): void {
+    this.tabBarController.dispose();
+  }
 }
