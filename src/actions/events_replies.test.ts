@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { ForumTopicRecord } from '../backend/schema/forum_topic_record';
 import { DocumentReference } from '../platform/database';
 import { EVENT_DEPARTMENT_KEY, proposeEvent } from './events';
-import { actionBackendPerFile } from './testing';
+import { signedInBackendPerFile } from './testing';
 import { addReply, fileReplyAttachment } from './timeline';
 
-const backend = actionBackendPerFile();
+const backend = signedInBackendPerFile();
 const ref = (path: string) => new DocumentReference(path);
 
 const event = {

@@ -11,9 +11,9 @@ import { reasonText } from '../components/report_sheet/report_sheet_model';
 import { DocumentReference } from '../platform/database';
 import { addPostComment } from './post_comments';
 import { addReport, requestReportPush } from './reports';
-import { actionBackendPerFile } from './testing';
+import { signedInBackendPerFile } from './testing';
 
-const backend = actionBackendPerFile();
+const backend = signedInBackendPerFile();
 const ref = (path: string) => new DocumentReference(path);
 const post = new PostsRecord(ref('posts/p1'), { post_title: 'Results' });
 const comment = new PostCommentsRecord(ref('post_comments/c1'), { created_by: ref('users/amy') });

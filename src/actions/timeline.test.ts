@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ForumPushNotificationRecord } from '../backend/schema/forum_push_notification_record';
 import { ForumTopicRecord } from '../backend/schema/forum_topic_record';
 import { DocumentReference } from '../platform/database';
-import { actionBackendPerFile } from './testing';
+import { signedInBackendPerFile } from './testing';
 import {
   addReply,
   createUnpublishedTopic,
@@ -13,7 +13,7 @@ import {
   subscribeToTopic,
 } from './timeline';
 
-const backend = actionBackendPerFile();
+const backend = signedInBackendPerFile();
 const ref = (path: string) => new DocumentReference(path);
 
 async function subscribersOf(topic: ForumTopicRecord): Promise<ForumPushNotificationRecord> {

@@ -1,6 +1,7 @@
 // Writes of the students' timeline: a topic prepared unpublished with its subscriber document,
 // its publication, replies with the subscription they bring, and the pushes to subscribers.
 import { currentUserDisplayName, currentUserReference } from '../auth/firebase_auth/auth_util';
+import { startCourseDocumentRequest } from './forum_topics';
 import { triggerPushNotification } from '../backend/push_notifications/push_notifications_util';
 import { AttachmentRecord, createAttachmentRecordData } from '../backend/schema/attachment_record';
 import {
@@ -31,31 +32,20 @@ export async function createUnpublishedTopic({
   topicType: TopicType;
   course?: DocumentReference | null;
 }): Promise<ForumTopicRecord> {
-  const database = platform().database;
   const me = currentUserReference();
+  if (course) return startCourseDocumentRequest(course, me);
+  const now = new Date();
   const reference = ForumTopicRecord.collection.doc();
-  const data = createForumTopicRecordData(
-    course
-      ? {
-          forumTopicHeading: '',
-          createdBy: me,
-          createdTime: new Date(),
-          topicType,
-          courseLink: course,
-          createdFromCoursePage: true,
-        }
-      : { createdBy: me, createdTime: new Date(), topicType },
-  );
-  await database.set(reference, data);
-  const topic = ForumTopicRecord.getDocumentFromData(data as RecordData, reference);
-  await database.set(ForumPushNotificationRecord.collection.doc(), {
-    ...createForumPushNotificationRecordData({
-      forumTopicLink: reference,
-      createdTime: new Date(),
-    }),
+  const data = createForumTopicRecordData({ createdBy: me, createdTime: now, topicType });
+  // The topic and its subscriber list go together, so that neither stands alone.
+  const batch = platform().database.batch();
+  batch.set(reference, data);
+  batch.set(ForumPushNotificationRecord.collection.doc(), {
+    ...createForumPushNotificationRecordData({ forumTopicLink: reference, createdTime: now }),
     users_link: me ? [me] : [],
   });
-  return topic;
+  await batch.commit();
+  return ForumTopicRecord.getDocumentFromData(data as RecordData, reference);
 }
 
 /** Publishes a general discussion with its text and its picture ("" for none). */

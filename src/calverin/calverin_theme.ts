@@ -191,6 +191,10 @@ export abstract class CalverinTheme {
   abstract readonly coral: string;
   /** The shadow under raised bars and cards. */
   abstract readonly shadow: string;
+  /** The lighter shadow under white cards. */
+  abstract readonly cardShadow: string;
+  /** The darker shadow under floating buttons. */
+  abstract readonly raisedShadow: string;
 
   get typography(): ThemeTypography {
     return new ThemeTypography(this);
@@ -267,4 +271,16 @@ export class LightModeTheme extends CalverinTheme {
   readonly red = cssColor(0xffff0000);
   readonly coral = cssColor(0xffff5963);
   readonly shadow = cssColor(0x33000000);
+  readonly cardShadow = cssColor(0xff000000, 0.15);
+  readonly raisedShadow = cssColor(0xff000000, 0.25);
+}
+
+/** The theme's colours as CSS custom properties (`--cv-gunmetal`, …), for a view's style sheet. */
+export function themeVariables(theme: CalverinTheme = CalverinTheme.of()): CSSProperties {
+  const variables: Record<string, string> = {};
+  for (const [name, value] of Object.entries(theme)) {
+    if (typeof value !== 'string') continue;
+    variables[`--cv-${name.replace(/[A-Z0-9]+/g, (part) => `-${part.toLowerCase()}`)}`] = value;
+  }
+  return variables as CSSProperties;
 }

@@ -1,6 +1,6 @@
 // Reads of the students' timeline: the published topics, one topic live, its replies and its
 // subscriber document, the document types a request offers, and a topic's course.
-import { catchError, map, of } from 'rxjs';
+import { map } from 'rxjs';
 import {
   queryAttachmentTypeRecord,
   queryForumPushNotificationRecord,
@@ -13,7 +13,7 @@ import type { ForumRepliesRecord } from '../backend/schema/forum_replies_record'
 import { ForumTopicRecord } from '../backend/schema/forum_topic_record';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { DocumentReference } from '../platform/database';
-import { refKey, useLive, useLiveRecord, useLiveRecords } from './use_live_query';
+import { refKey, useLive, useLiveDocument, useLiveRecords } from './use_live_query';
 import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
 
 /** At most this many topics per timeline list: the newest. */
@@ -57,14 +57,7 @@ export function useMyTopics(): LiveRecords<ForumTopicRecord> {
 
 /** The topic's document as it changes; null once it is gone. */
 export function useLiveTopic(topic: ForumTopicRecord | null): LiveRecord<ForumTopicRecord> {
-  const key = refKey(topic?.reference);
-  return useLiveRecord<ForumTopicRecord>(
-    () =>
-      key === null
-        ? null
-        : ForumTopicRecord.getDocument(new DocumentReference(key)).pipe(catchError(() => of(null))),
-    [key],
-  );
+  return useLiveDocument(ForumTopicRecord, topic?.reference);
 }
 
 /** The topic's visible replies, oldest first. */
@@ -116,12 +109,5 @@ export function useAttachmentTypes(): LiveRead<readonly string[]> {
 
 /** A course document as it changes; null when there is no reference or no such course. */
 export function useCourseRecord(reference: DocumentReference | null): LiveRecord<CoursesRecord> {
-  const key = refKey(reference);
-  return useLiveRecord<CoursesRecord>(
-    () =>
-      key === null
-        ? of(null)
-        : CoursesRecord.getDocument(new DocumentReference(key)).pipe(catchError(() => of(null))),
-    [key],
-  );
+  return useLiveDocument(CoursesRecord, reference);
 }

@@ -11,7 +11,7 @@ import { LoadingIndicator } from '../../calverin/loading';
 import { pushWithRecord } from '../../calverin/nav/page_links';
 import { Tappable } from '../../calverin/tappable';
 import { useCourseRecord } from '../../hooks/timeline';
-import { useUserRecord } from '../../hooks/users';
+import { useUser } from '../../hooks/users';
 
 /** The view a topic opens: general discussions theirs, every other kind the request view. */
 export function topicViewRoute(topic: Pick<ForumTopicRecord, 'topicType'>): string {
@@ -53,7 +53,7 @@ export function TimelineTopicCard({
   arrow?: boolean;
 }) {
   const theme = CalverinTheme.of();
-  const { record: author } = useUserRecord(topic.createdBy);
+  const { record: author } = useUser(topic.createdBy);
   if (author === undefined) return <LoadingIndicator />;
   const small = textStyleCss(
     override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: theme.secondaryText }),

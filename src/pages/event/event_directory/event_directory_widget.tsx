@@ -1,12 +1,12 @@
 // The approved events from today on, soonest first, and "Event" to propose one.
-import { chevronForward } from 'ionicons/icons';
+import { add, chevronForward } from 'ionicons/icons';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { EventsRecord } from '../../../backend/schema/events_record';
-import { BackAppBar } from '../../../calverin/app_bars';
+import { HeadingAppBar } from '../../../calverin/app_bars';
 import { IconView, ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { dateTimeFormat, useSafeSetState } from '../../../calverin/calverin_util';
-import { ExtendedFab } from '../../../calverin/floating_action_button';
+import { ExtendedFab } from '../../../calverin/fab';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { pushWithRecord } from '../../../calverin/nav/page_links';
 import { usePage } from '../../../calverin/page_frame';
@@ -74,7 +74,7 @@ export function EventDirectoryWidget() {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <BackAppBar title="Events" />
+      <HeadingAppBar title="Events" />
       <div className="cv-course-scroll">
         <RecordTiles
           records={events}
@@ -83,6 +83,7 @@ export function EventDirectoryWidget() {
         <div style={{ width: 100, height: 100 }} />
       </div>
       <ExtendedFab
+        icon={add}
         label="Event"
         onPressed={() => {
           logEvents('EVENT_DIRECTORY_FloatingActionButton_sdm', 'FloatingActionButton_navigate_to');

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { proposeEvent } from '../../../actions/events';
 import { useAppState } from '../../../app_state';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { BackAppBar } from '../../../calverin/app_bars';
+import { HeadingAppBar } from '../../../calverin/app_bars';
 import { CalverinDropDown } from '../../../calverin/calverin_drop_down';
 import { ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
@@ -165,7 +165,7 @@ export function EventFormWidget() {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <BackAppBar title="Create Event" />
+      <HeadingAppBar title="Create Event" />
       <div className="cv-course-scroll">
         <div
           role="form"

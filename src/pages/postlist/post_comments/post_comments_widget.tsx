@@ -21,7 +21,7 @@ import { RecordTiles } from '../../../calverin/tiles';
 import { EmptyCommentWidget } from '../../../components/empty_comment/empty_comment_widget';
 import { showReportPostCommentSheet } from '../../../components/report_post_comment/report_post_comment_widget';
 import { usePostComments } from '../../../hooks/posts';
-import { useUserRecord } from '../../../hooks/users';
+import { useUser } from '../../../hooks/users';
 import { PostCommentsModel } from './post_comments_model';
 
 function CommentItem({
@@ -34,7 +34,7 @@ function CommentItem({
   refresh: () => void;
 }) {
   const theme = CalverinTheme.of();
-  const { record: author } = useUserRecord(comment.createdBy);
+  const { record: author } = useUser(comment.createdBy);
   if (author === undefined) return <LoadingIndicator />;
   const small = textStyleCss(
     override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: theme.secondaryText }),

@@ -1,9 +1,10 @@
 // The students' timeline: every published, visible topic, newest first, and "Post".
+import { add } from 'ionicons/icons';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { BackAppBar } from '../../../calverin/app_bars';
+import { HeadingAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme } from '../../../calverin/calverin_theme';
 import { useSafeSetState } from '../../../calverin/calverin_util';
-import { ExtendedFab } from '../../../calverin/floating_action_button';
+import { ExtendedFab } from '../../../calverin/fab';
 import { usePage } from '../../../calverin/page_frame';
 import { unfocusOnTap } from '../../../calverin/tappable';
 import { RecordTiles } from '../../../calverin/tiles';
@@ -23,7 +24,7 @@ export function TimelineWidget() {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <BackAppBar title="Vantiro Discussion" />
+      <HeadingAppBar title="Vantiro Discussion" />
       <div className="cv-course-scroll" role="list" aria-label="Topics">
         <RecordTiles
           records={topics}
@@ -33,6 +34,7 @@ export function TimelineWidget() {
         />
       </div>
       <ExtendedFab
+        icon={add}
         label="Post"
         onPressed={async () => {
           logEvents(

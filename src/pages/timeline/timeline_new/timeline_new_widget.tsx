@@ -1,10 +1,11 @@
 // The timeline in two tabs: general discussions and document requests, each newest first.
+import { add } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { BackAppBar } from '../../../calverin/app_bars';
+import { HeadingAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme } from '../../../calverin/calverin_theme';
 import { useSafeSetState } from '../../../calverin/calverin_util';
-import { ExtendedFab } from '../../../calverin/floating_action_button';
+import { ExtendedFab } from '../../../calverin/fab';
 import { usePage } from '../../../calverin/page_frame';
 import { TabBar } from '../../../calverin/tab_bar';
 import { unfocusOnTap } from '../../../calverin/tappable';
@@ -44,12 +45,13 @@ export function TimelineNewWidget() {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <BackAppBar title="Vantiro Discussion" />
+      <HeadingAppBar title="Vantiro Discussion" />
       <TabBar labels={TIMELINE_TABS.map((t) => t.label)} controller={controller} />
       <div className="cv-course-scroll" role="tabpanel" aria-label={tab.label}>
         <TabList key={tab.topicType} topicType={tab.topicType} />
       </div>
       <ExtendedFab
+        icon={add}
         label="Post"
         onPressed={async () => {
           logEvents(

@@ -5,7 +5,7 @@ import { publishGeneralTopic, publishRequestTopic } from '../../../actions/timel
 import { currentUserPhoto, currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
-import { BackAppBar } from '../../../calverin/app_bars';
+import { HeadingAppBar } from '../../../calverin/app_bars';
 import { Avatar } from '../../../calverin/avatar';
 import { CalverinDropDown } from '../../../calverin/calverin_drop_down';
 import {
@@ -345,7 +345,7 @@ export function TimelinePostCreateWidget({ forumtopic }: { forumtopic: ForumTopi
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <BackAppBar title="Document Request" />
+      <HeadingAppBar title="Document Request" />
       <div className="cv-course-scroll">
         {presence === 'loading' ? <LoadingIndicator /> : null}
         {presence === 'missing' ? <NotFoundLine /> : null}

@@ -1,4 +1,5 @@
 // One general discussion with its replies, oldest first; "Reply" answers it and "Report"
+import { add } from 'ionicons/icons';
 // reports the topic or a reply.
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { ForumRepliesRecord } from '../../../backend/schema/forum_replies_record';
@@ -11,7 +12,7 @@ import {
 } from '../../../calverin/calverin_expanded_image_view';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { dateTimeFormat, useSafeSetState } from '../../../calverin/calverin_util';
-import { ExtendedFab } from '../../../calverin/floating_action_button';
+import { ExtendedFab } from '../../../calverin/fab';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { WithRecord } from '../../../calverin/not_found';
 import { usePage } from '../../../calverin/page_frame';
@@ -20,7 +21,7 @@ import { RecordTiles } from '../../../calverin/tiles';
 import { showReportDiscussionSheet } from '../../../components/report_discussion/report_discussion_widget';
 import { showTimelineReplyGeneralSheet } from '../../../components/timeline_reply_general/timeline_reply_general_widget';
 import { useTopicReplies } from '../../../hooks/timeline';
-import { useUserRecord } from '../../../hooks/users';
+import { useUser } from '../../../hooks/users';
 import { TimelinePostViewGeneralModel } from './timeline_post_view_general_model';
 
 /** The red "Report" under a topic or a reply. */
@@ -41,7 +42,7 @@ export function ReportLink({ onTap }: { onTap: () => Promise<void> }) {
 
 function TopicCard({ topic, refresh }: { topic: ForumTopicRecord; refresh: () => void }) {
   const theme = CalverinTheme.of();
-  const { record: author } = useUserRecord(topic.createdBy);
+  const { record: author } = useUser(topic.createdBy);
   if (author === undefined) return <LoadingIndicator />;
   const image = topic.imageAdded;
   return (
@@ -124,7 +125,7 @@ function ReplyRow({
   refresh: () => void;
 }) {
   const theme = CalverinTheme.of();
-  const { record: author } = useUserRecord(reply.createdBy);
+  const { record: author } = useUser(reply.createdBy);
   if (author === undefined) return <LoadingIndicator />;
   return (
     <article aria-label={reply.forumReply} style={{ margin: '0 12px 16px' }}>
@@ -191,6 +192,7 @@ function Discussion({ topic }: { topic: ForumTopicRecord }) {
         render={(reply) => <ReplyRow topic={topic} reply={reply} refresh={refresh} />}
       />
       <ExtendedFab
+        icon={add}
         label="Reply"
         onPressed={async () => {
           logEvents(

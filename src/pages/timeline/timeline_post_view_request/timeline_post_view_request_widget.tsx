@@ -1,4 +1,5 @@
 // One document request with its replies, oldest first; a reply's PDF opens on its own page,
+import { add } from 'ionicons/icons';
 // "Reply" answers with a PDF and "Report" reports the request or a reply.
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
@@ -9,7 +10,7 @@ import { Avatar } from '../../../calverin/avatar';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { dateTimeFormat, useSafeSetState } from '../../../calverin/calverin_util';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
-import { ExtendedFab } from '../../../calverin/floating_action_button';
+import { ExtendedFab } from '../../../calverin/fab';
 import { Insets } from '../../../calverin/geometry';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
@@ -20,7 +21,7 @@ import { RecordTiles } from '../../../calverin/tiles';
 import { showReportDiscussionSheet } from '../../../components/report_discussion/report_discussion_widget';
 import { showTimelineReplyRequestSheet } from '../../../components/timeline_reply_request/timeline_reply_request_widget';
 import { useCourseRecord, useTopicReplies } from '../../../hooks/timeline';
-import { useUserRecord } from '../../../hooks/users';
+import { useUser } from '../../../hooks/users';
 import { ReportLink } from '../timeline_post_view_general/timeline_post_view_general_widget';
 import { TimelinePostViewRequestModel } from './timeline_post_view_request_model';
 
@@ -53,7 +54,7 @@ function TopicCard({
 }) {
   const theme = CalverinTheme.of();
   const text = useTextStyles();
-  const { record: author } = useUserRecord(topic.createdBy);
+  const { record: author } = useUser(topic.createdBy);
   if (author === undefined) return <LoadingIndicator />;
   const request = topic.topicType === 2;
   return (
@@ -112,7 +113,7 @@ function ReplyCard({
 }) {
   const theme = CalverinTheme.of();
   const text = useTextStyles();
-  const { record: author } = useUserRecord(reply.createdBy);
+  const { record: author } = useUser(reply.createdBy);
   if (author === undefined) return <LoadingIndicator />;
   const pdf = reply.pdfLink;
   return (
@@ -187,6 +188,7 @@ function Request({ topic }: { topic: ForumTopicRecord }) {
         render={(reply) => <ReplyCard topic={topic} reply={reply} refresh={refresh} />}
       />
       <ExtendedFab
+        icon={add}
         label="Reply"
         onPressed={async () => {
           logEvents(
