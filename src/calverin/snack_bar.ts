@@ -44,7 +44,12 @@ export function hideCurrentSnackBar(): void {
     showNext();
     return;
   }
-  if (shown.hidden) return;
+  // Already fading: the one waiting to take its place is the one to hide now, so that a quick
+  // replace-and-replace ("Uploading file..." then "Success!") leaves the last one only.
+  if (shown.hidden) {
+    queue.shift()?.shown();
+    return;
+  }
   shown.hidden = true;
   void shown.toast.dismiss();
   // Its dismissal lets the next one show; a toast that never reports it holds nobody up.
