@@ -7,6 +7,12 @@ import logo from '../components/force_update/vantiro_logo.svg';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 import './page_kit.css';
 
+/** The shadow under a bar raised by `elevation` points. */
+function barShadow(elevation: number): string {
+  const theme = CalverinTheme.of();
+  return elevation > 0 ? `0 ${elevation / 2}px ${elevation}px ${theme.shadow}` : 'none';
+}
+
 function BackArrow({ color, onBack }: { color: string; onBack: () => void }) {
   return (
     <button type="button" className="cv-course-back" aria-label="Back" onClick={onBack}>
@@ -100,10 +106,7 @@ export function HeadingAppBar({ title, elevation = 0 }: { title: string; elevati
   return (
     <Bar
       className="cv-heading-app-bar"
-      style={{
-        background: theme.primary,
-        boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px ${theme.shadow}` : 'none',
-      }}
+      style={{ background: theme.primary, boxShadow: barShadow(elevation) }}
       arrow={theme.white}
     >
       <BrandTitle title={title} />
@@ -125,10 +128,7 @@ export function LogoAppBar({
   return (
     <Bar
       className="cv-course-logo-bar"
-      style={{
-        background: background ?? theme.white,
-        boxShadow: `0 ${elevation / 2}px ${elevation}px ${theme.shadow}`,
-      }}
+      style={{ background: background ?? theme.white, boxShadow: barShadow(elevation) }}
       arrow={theme.primary}
       onBack={onBack}
     >
@@ -143,19 +143,14 @@ export function TitleAppBar({ title, onBack }: { title: string; onBack: () => vo
   return (
     <Bar
       className="cv-course-logo-bar"
-      style={{ background: theme.white, boxShadow: `0 2px 4px ${theme.shadow}`, height: 56 }}
+      style={{ background: theme.white, boxShadow: barShadow(4), height: 56 }}
       arrow={theme.black}
       onBack={onBack}
     >
       <h1
         style={{
           margin: 0,
-          ...textStyleCss({
-            fontFamily: 'Poppins',
-            fontSize: 18,
-            fontWeight: 500,
-            color: theme.ink,
-          }),
+          ...textStyleCss(override(theme.titleMedium, 'Poppins', { color: theme.ink })),
         }}
       >
         {title}
