@@ -26,7 +26,7 @@ import { backWith } from '../../../calverin/nav/page_links';
 import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
-import { Tappable } from '../../../calverin/tappable';
+import { runTap, Tappable } from '../../../calverin/tappable';
 import { ChevronTile, RecordTiles } from '../../../calverin/tiles';
 import { showCourseDocumentRequestSheet } from '../../../components/course_document_request/course_document_request_widget';
 import { showDocumentrequestUploadsSheet } from '../../../components/documentrequest_uploads/documentrequest_uploads_widget';
@@ -175,7 +175,7 @@ function CourseContent({
                     className="cv-link-button"
                     aria-label={marked ? 'Remove bookmark' : 'Bookmark subject'}
                     aria-pressed={marked}
-                    onClick={() => void changeBookmark(!marked)}
+                    onClick={() => runTap(() => changeBookmark(!marked))}
                   >
                     <IonIcon
                       aria-hidden="true"

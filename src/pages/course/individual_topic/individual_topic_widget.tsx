@@ -14,6 +14,7 @@ import { CalverinVideoPlayer } from '../../../calverin/calverin_video_player';
 import { DarkButton } from '../../../calverin/dark_button';
 import { backWith } from '../../../calverin/nav/page_links';
 import { NotFoundLine } from '../../../calverin/not_found';
+import { runTap } from '../../../calverin/tappable';
 import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
 import { IndividualTopicModel } from './individual_topic_model';
 
@@ -30,7 +31,7 @@ function LessonPicture({ url, event }: { url: string; event: string }) {
       }}
       onClick={() => {
         logEvents(event, 'Image_expand_image');
-        void openExpandedImageView(<FittedNetworkImage url={url} />, url);
+        runTap(() => openExpandedImageView(<FittedNetworkImage url={url} />, url));
       }}
     />
   );

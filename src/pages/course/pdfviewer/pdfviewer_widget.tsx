@@ -21,6 +21,7 @@ import { DarkButton } from '../../../calverin/dark_button';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pop } from '../../../calverin/nav/navigation';
 import { NotFoundLine } from '../../../calverin/not_found';
+import { runTap } from '../../../calverin/tappable';
 import { LogoPage, usePage } from '../../../calverin/page_frame';
 import { showReportAttachmentSheet } from '../../../components/report_attachment/report_attachment_widget';
 import { useAttachment } from '../../../hooks/attachments';
@@ -168,11 +169,13 @@ function ActionRow({
         style={textStyleCss(
           override(theme.bodyMedium, 'Poppins', { color: theme.customColor4, fontSize: 14 }),
         )}
-        onClick={async () => {
-          logEvents('PDFVIEWER_PAGE_Text_89xyhxi8_ON_TAP', 'Text_bottom_sheet');
-          await showReportAttachmentSheet(attachment);
-          refresh();
-        }}
+        onClick={() =>
+          runTap(async () => {
+            logEvents('PDFVIEWER_PAGE_Text_89xyhxi8_ON_TAP', 'Text_bottom_sheet');
+            await showReportAttachmentSheet(attachment);
+            refresh();
+          })
+        }
       >
         Report
       </button>
