@@ -1,8 +1,11 @@
-// The pages' app bars: brand-coloured with a title, white with the logo, white with a title.
+// The pages' app bars: brand-coloured with a title, white with the logo, white with a title, and
+// a bar without a back arrow.
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import logo from '../components/force_update/vantiro_logo.svg';
+import type { ReactNode } from 'react';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
+import type { TextStyle } from './calverin_theme';
 import './page_kit.css';
 
 /** An app bar with a back arrow at the start and the title centred. */
@@ -75,6 +78,37 @@ export function TitleAppBar({ title, onBack }: { title: string; onBack: () => vo
       >
         {title}
       </h1>
+    </header>
+  );
+}
+
+/** An app bar without a back arrow (the system back leaves the page): a title and an action. */
+export function PlainAppBar({
+  title,
+  background,
+  titleStyle,
+  elevation = 0,
+  action,
+}: {
+  title: string;
+  background: string;
+  titleStyle: TextStyle;
+  elevation?: number;
+  /** At the end of the bar, such as an icon button. */
+  action?: ReactNode;
+}) {
+  const theme = CalverinTheme.of();
+  return (
+    <header
+      className="cv-plain-app-bar"
+      style={{
+        background,
+        boxShadow:
+          elevation > 0 ? `0 ${elevation / 2}px ${elevation * 2}px ${theme.shadow}` : 'none',
+      }}
+    >
+      <h1 style={{ margin: 0, ...textStyleCss(titleStyle) }}>{title}</h1>
+      {action}
     </header>
   );
 }
