@@ -75,6 +75,8 @@ export class StandInChatService {
   /** Answers for the next requests, one each; then `fallback`. */
   queue: StandInAnswer[] = [];
   fallback: StandInAnswer = answer();
+  /** The API root once started, to set as the relay's upstream. */
+  root = '';
   private readonly server: Server;
 
   constructor() {
@@ -106,7 +108,8 @@ export class StandInChatService {
   /** Listens on a free loopback port; gives the API root to set as the relay's upstream. */
   async start(): Promise<string> {
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/v1`;
+    this.root = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/v1`;
+    return this.root;
   }
 
   /** Answers the next requests in this order. */

@@ -1,4 +1,5 @@
 // Reads of the assistant's history: the signed-in user's own exchanges, newest first.
+import type { Observable } from 'rxjs';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { queryChataiRecord } from '../backend/backend';
 import type { ChataiRecord } from '../backend/schema/chatai_record';
@@ -6,17 +7,15 @@ import { DocumentReference } from '../platform/database';
 import { useLiveRecords } from './use_live_query';
 import type { LiveRecords } from './use_live_query';
 
-/** The signed-in user's stored exchanges; nobody signed in lists none. */
+/** The user's stored exchanges, newest first; no user lists none. */
+export function ownChatHistory(user: DocumentReference | null): Observable<ChataiRecord[]> {
+  return queryChataiRecord({
+    queryBuilder: (q) => q.whereRequired('user_link', '==', user).orderBy('created', 'desc'),
+  });
+}
+
+/** The signed-in user's stored exchanges, kept up to date. */
 export function useOwnChatHistory(): LiveRecords<ChataiRecord> {
   const user = currentUserReference()?.path ?? null;
-  return useLiveRecords(
-    () =>
-      queryChataiRecord({
-        queryBuilder: (q) =>
-          q
-            .whereRequired('user_link', '==', user ? new DocumentReference(user) : null)
-            .orderBy('created', 'desc'),
-      }),
-    [user],
-  );
+  return useLiveRecords(() => ownChatHistory(user ? new DocumentReference(user) : null), [user]);
 }

@@ -13,6 +13,7 @@ import { useSafeSetState } from '../../../calverin/calverin_util';
 import { DarkButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { pushNamed } from '../../../calverin/nav/navigation';
+import { usePageId, whenCovered } from '../../../calverin/nav/route_observer';
 import { usePage } from '../../../calverin/page_frame';
 import { ExpandingDotsIndicator, PageController, PageView } from '../../../calverin/page_view';
 import { getRemoteConfigBool } from '../../../calverin/remote_config_util';
@@ -83,6 +84,14 @@ export function AiHomeWidget() {
   const appState = useReadAppState();
   const safeSetState = useSafeSetState();
   const theme = CalverinTheme.of();
+  const pageId = usePageId();
+
+  /** Pushes the route; the tapped button stays busy until the new page covers this one. */
+  const open = async (route: string) => {
+    const covered = whenCovered(pageId);
+    pushNamed(route);
+    await covered;
+  };
 
   // After the first frame: the opening event, and the intro sheet unless its box is ticked.
   useEffect(() => {
@@ -100,9 +109,9 @@ export function AiHomeWidget() {
     safeSetState();
   };
 
-  const openHistory = () => {
+  const openHistory = async () => {
     logEvents('AI_HOME_PAGE_HISTORY_BTN_ON_TAP', 'Button_navigate_to');
-    pushNamed('chatAIhistory');
+    await open('chatAIhistory');
   };
 
   const start = async () => {
@@ -114,7 +123,7 @@ export function AiHomeWidget() {
         await showOkDialog('Chat Temporarily Down ', 'Kindly Try Again Later');
       } else {
         logFirebaseEvent('Button_navigate_to');
-        pushNamed('chatAI');
+        await open('chatAI');
       }
     }
     safeSetState();
