@@ -226,6 +226,7 @@ test('the start page, its intro sheet and box, a conversation and its history', 
     'aria-current',
     'true',
   );
+  await expect.poll(() => examples.evaluate((e) => e.scrollLeft / e.clientWidth)).toBe(2);
   await expect(
     examples.getByText('write an algorithm and pseudocode to find the minimum number in a list'),
   ).toBeInViewport();
@@ -446,6 +447,14 @@ test('with the stop switch on, "Start" shows its dialog and nothing else', async
     const dialog = alertOf(page, 'Chat Temporarily Down');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('Kindly Try Again Later')).toBeVisible();
+    await expect
+      .poll(() =>
+        dialog.evaluate((alert) => {
+          const wrapper = (alert.shadowRoot ?? alert).querySelector('.alert-wrapper');
+          return wrapper ? getComputedStyle(wrapper).opacity : null;
+        }),
+      )
+      .toBe('1');
     await screenshot(page, 'assistant-chat-stopped');
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/aiHome$/);
