@@ -27,29 +27,31 @@ function startBackend(chat: Partial<Settings>): Promise<BackendServer> {
   return startTestServer({ staticDir: 'dist', seed: true, ...chat });
 }
 
+// One stand-in service and one backend per worker; the app under test is the backend's.
 const test = base.extend<object, { chat: StandInChatService; backend: BackendServer }>({
   chat: [
-    async ({}, use) => {
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures used from it
+    async ({}, provide) => {
       const chat = new StandInChatService();
       await chat.start();
-      await use(chat);
+      await provide(chat);
       await chat.stop();
     },
     { scope: 'worker' },
   ],
   backend: [
-    async ({ chat }, use) => {
+    async ({ chat }, provide) => {
       const server = await startBackend({
         chatUpstream: chat.root,
         chatKey: 'e2e-relay-key',
         chatTimeoutMs: RELAY_TIMEOUT_MS,
       });
-      await use(server);
+      await provide(server);
       await server.close();
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ backend }, use) => use(backend.url),
+  baseURL: async ({ backend }, provide) => provide(backend.url),
 });
 
 test.use({ timezoneId: 'Asia/Kolkata' });
