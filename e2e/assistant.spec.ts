@@ -402,12 +402,12 @@ test('a service that does not answer in time takes the failure path', async ({
   );
   await expect(sendButton(page)).toHaveAttribute('aria-busy', 'false');
 
-  // A slow answer within the time-out still arrives.
-  chat.next(answer({ delayMs: 500 }));
+  // A slow answer within the time-out still arrives, shown as plain text.
+  chat.next(answer({ delayMs: 500, content: '<b>Now</b> & <img src=x onerror=alert(1)>' }));
   await ask(page, 'Now?');
-  await expect(shownPage(page).getByRole('note', { name: 'Answer' })).toHaveText([
-    'You asked: Now?',
-  ]);
+  const reply = shownPage(page).getByRole('note', { name: 'Answer' });
+  await expect(reply).toHaveText(['<b>Now</b> & <img src=x onerror=alert(1)>']);
+  await expect(reply.locator('b, img')).toHaveCount(0);
 });
 
 test('bubbles keep to the width rule', async ({ page, backend, chat }) => {
@@ -466,6 +466,32 @@ test('with the stop switch on, "Start" shows its dialog and nothing else', async
     await expect
       .poll(async () => (await events(backend)).filter((e) => e.startsWith('Button_')))
       .toEqual(['Button_action_block', 'Button_alert_dialog', 'Button_navigate_to']);
+  } finally {
+    await adminCall(backend, 'remote-config/reset');
+  }
+});
+
+test('a build the remote keys do not accept gets the update sheet only, whatever the switch', async ({
+  page,
+  backend,
+}) => {
+  await adminCall(backend, 'remote-config', {
+    values: {
+      ai_chat_stop: 'true',
+      android_app_version_check_1: '2.0.14',
+      android_app_version_check_2: '',
+      ios_app_version_check_1: '2.0.14',
+      ios_app_version_check_2: '',
+    },
+  });
+  try {
+    await signInAsNewStudent(page, backend);
+    await page.goto('/aiHome');
+    await closeSheet(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(page.getByText('New Update available')).toBeVisible();
+    await expect(alertOf(page, 'Chat Temporarily Down')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/aiHome$/);
   } finally {
     await adminCall(backend, 'remote-config/reset');
   }
