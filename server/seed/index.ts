@@ -2,6 +2,7 @@
 import { seedCatalogue } from './catalogue.ts';
 import { seedCourseRequests } from './course_requests.ts';
 import { seedLookups } from './lookups.ts';
+import { seedContentRequests, seedStudio } from './studio.ts';
 import type { SeedSink } from './types.ts';
 
 export type { SeedSink } from './types.ts';
@@ -11,4 +12,6 @@ export function seedDemoData(sink: SeedSink): void {
   seedCatalogue(sink);
   seedLookups(sink);
   seedCourseRequests(sink);
+  seedStudio(sink);
+  seedContentRequests(sink);
 }
