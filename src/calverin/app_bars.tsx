@@ -1,30 +1,38 @@
-// The pages' app bars: brand-coloured with a title, white with the logo, white with a title, and
-// a bar without a back arrow.
+// The pages' app bars: brand-coloured with a title, white with the logo, white with a title.
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import logo from '../components/force_update/vantiro_logo.svg';
-import type { ReactNode } from 'react';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
-import type { TextStyle } from './calverin_theme';
 import './page_kit.css';
 
 /**
  * An app bar with a back arrow at the start (none without `onBack`), the title centred and,
- * when given, a control at the end.
+ * when given, a control at the end. Brand-coloured with a white title unless told otherwise.
  */
 export function BackAppBar({
   title,
   onBack,
   trailing,
+  background,
+  titleColor,
+  elevation = 0,
 }: {
   title: string;
   onBack?: () => void;
   trailing?: ReactNode;
+  background?: string;
+  titleColor?: string;
+  elevation?: number;
 }) {
   const theme = CalverinTheme.of();
+  const shadow =
+    elevation > 0 ? `0 ${elevation / 2}px ${elevation * 2}px ${theme.shadow}` : undefined;
   return (
-    <header className="cv-course-app-bar" style={{ background: theme.primary }}>
+    <header
+      className="cv-course-app-bar"
+      style={{ background: background ?? theme.primary, boxShadow: shadow, zIndex: 1 }}
+    >
       {onBack ? (
         <button type="button" className="cv-course-back" aria-label="Back" onClick={onBack}>
           <IonIcon
@@ -34,7 +42,11 @@ export function BackAppBar({
           />
         </button>
       ) : null}
-      <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
+      <h1
+        style={textStyleCss(
+          override(theme.headlineMedium, 'Poppins', { fontSize: 22, color: titleColor }),
+        )}
+      >
         {title}
       </h1>
       {trailing ? <div className="cv-app-bar-end">{trailing}</div> : null}
@@ -97,37 +109,6 @@ export function TitleAppBar({ title, onBack }: { title: string; onBack: () => vo
       >
         {title}
       </h1>
-    </header>
-  );
-}
-
-/** An app bar without a back arrow (the system back leaves the page): a title and an action. */
-export function PlainAppBar({
-  title,
-  background,
-  titleStyle,
-  elevation = 0,
-  action,
-}: {
-  title: string;
-  background: string;
-  titleStyle: TextStyle;
-  elevation?: number;
-  /** At the end of the bar, such as an icon button. */
-  action?: ReactNode;
-}) {
-  const theme = CalverinTheme.of();
-  return (
-    <header
-      className="cv-plain-app-bar"
-      style={{
-        background,
-        boxShadow:
-          elevation > 0 ? `0 ${elevation / 2}px ${elevation * 2}px ${theme.shadow}` : 'none',
-      }}
-    >
-      <h1 style={{ margin: 0, ...textStyleCss(titleStyle) }}>{title}</h1>
-      {action}
     </header>
   );
 }

@@ -1,7 +1,7 @@
 // The two history pages: the signed-in user's stored exchanges, newest first, the question on the
 // left and the answer on the right. "forum" adds each exchange's token counts.
 import type { ChataiRecord } from '../../backend/schema/chatai_record';
-import { PlainAppBar } from '../../calverin/app_bars';
+import { BackAppBar } from '../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { dateTimeFormat } from '../../calverin/calverin_util';
 import { LoadingIndicator } from '../../calverin/loading';
@@ -77,13 +77,10 @@ export function ChatHistoryPage({ look }: { look: ChatHistoryLook }) {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <PlainAppBar
+      <BackAppBar
         title={look.title}
         background={theme.primaryBackground}
-        titleStyle={override(theme.titleLarge, 'Poppins', {
-          fontSize: 22,
-          color: theme.primaryText,
-        })}
+        titleColor={theme.primaryText}
       />
       <div
         className="cv-chat-box"

@@ -5,7 +5,7 @@ import { useCallback, useEffect } from 'react';
 import { appVersionCheck } from '../../../actions/actions';
 import { useReadAppState } from '../../../app_state';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { PlainAppBar } from '../../../calverin/app_bars';
+import { BackAppBar } from '../../../calverin/app_bars';
 import { faIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
 import { CalverinTheme, override } from '../../../calverin/calverin_theme';
@@ -137,13 +137,12 @@ export function AiHomeWidget() {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <PlainAppBar
+      <BackAppBar
         title="A.I Powered Q&A"
-        background={theme.primary}
         elevation={2}
-        titleStyle={override(theme.titleLarge, 'Poppins', { color: theme.white })}
-        action={
-          <div style={{ marginRight: 9 }}>
+        trailing={
+          // 25 from the bar's end.
+          <div style={{ marginRight: 21 }}>
             <CalverinIconButton
               icon={faIcon(faCircleQuestion, { size: 24, color: theme.white })}
               borderRadius={15}

@@ -4,7 +4,7 @@ import { send } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
 import { addChataiRecord, sendFullPrompt } from '../../../actions/chatai';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { PlainAppBar } from '../../../calverin/app_bars';
+import { BackAppBar } from '../../../calverin/app_bars';
 import { ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
@@ -102,10 +102,10 @@ export function ChatAIWidget() {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <PlainAppBar
+      <BackAppBar
         title="Vantiro With AI"
         background={theme.primaryBackground}
-        titleStyle={override(theme.titleLarge, 'Poppins', { color: theme.primaryText })}
+        titleColor={theme.primaryText}
       />
       <div
         className="cv-chat-box"
