@@ -112,3 +112,28 @@ export function TitleAppBar({ title, onBack }: { title: string; onBack: () => vo
     </header>
   );
 }
+
+/**
+ * A brand-coloured app bar with the title centred and, where a page has them, a control at the
+ * start (in place of the back arrow) and actions at the end.
+ */
+export function BrandAppBar({
+  title,
+  leading,
+  actions,
+}: {
+  title: string;
+  leading?: ReactNode;
+  actions?: ReactNode;
+}) {
+  const theme = CalverinTheme.of();
+  return (
+    <header className="cv-course-app-bar" style={{ background: theme.primary }}>
+      {leading ? <div className="cv-app-bar-leading">{leading}</div> : null}
+      <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
+        {title}
+      </h1>
+      {actions ? <div className="cv-app-bar-actions">{actions}</div> : null}
+    </header>
+  );
+}

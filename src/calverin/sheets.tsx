@@ -53,6 +53,7 @@ export function SheetField({
   placeholder,
   autoFocus = false,
   rows,
+  maxRows,
 }: {
   id: string;
   label: string;
@@ -63,6 +64,8 @@ export function SheetField({
   autoFocus?: boolean;
   /** A text area of this many rows in place of a one-line field. */
   rows?: number;
+  /** A text area that grows with its text from `rows` up to this many rows. */
+  maxRows?: number;
 }) {
   const field = {
     id,
@@ -72,12 +75,27 @@ export function SheetField({
     value,
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
   };
+  const growing: CSSProperties | undefined =
+    rows !== undefined && maxRows !== undefined
+      ? {
+          fieldSizing: 'content',
+          // The lines, with the field's padding and border around them.
+          minHeight: `calc(${rows}lh + 26px)`,
+          maxHeight: `calc(${maxRows}lh + 26px)`,
+        }
+      : undefined;
   return (
     <div>
-      <label className="cv-course-field-label" htmlFor={id}>
-        {label}
-      </label>
-      {rows === undefined ? <input {...field} /> : <textarea rows={rows} {...field} />}
+      {label !== '' ? (
+        <label className="cv-course-field-label" htmlFor={id}>
+          {label}
+        </label>
+      ) : null}
+      {rows === undefined ? (
+        <input {...field} />
+      ) : (
+        <textarea rows={rows} style={growing} {...field} />
+      )}
       {error ? <div className="cv-course-field-error">{error}</div> : null}
     </div>
   );
