@@ -89,6 +89,14 @@ async function signInAsNewStudent(page: Page, server: BackendServer): Promise<St
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page).not.toHaveURL(/registrationLogin/);
+  // The session is kept before the next page load looks for it.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage).some((key) => key.startsWith('vantiro.accounts:')),
+      ),
+    )
+    .toBe(true);
   return { uid, user: new DocumentReference(`users/${uid}`) };
 }
 
