@@ -197,6 +197,10 @@ export abstract class CalverinTheme {
   abstract readonly bubbleGrey: string;
   /** The translucent white of the assistant's message boxes. */
   abstract readonly glassWhite: string;
+  /** The lighter shadow under white cards. */
+  abstract readonly cardShadow: string;
+  /** The darker shadow under floating buttons. */
+  abstract readonly raisedShadow: string;
 
   get typography(): ThemeTypography {
     return new ThemeTypography(this);
@@ -277,4 +281,16 @@ export class LightModeTheme extends CalverinTheme {
   readonly violetWash = cssColor(0x4d9489f5);
   readonly bubbleGrey = cssColor(0xffe0e3e7);
   readonly glassWhite = cssColor(0x80ffffff);
+  readonly cardShadow = cssColor(0xff000000, 0.15);
+  readonly raisedShadow = cssColor(0xff000000, 0.25);
+}
+
+/** The theme's colours as CSS custom properties (`--cv-gunmetal`, …), for a view's style sheet. */
+export function themeVariables(theme: CalverinTheme = CalverinTheme.of()): CSSProperties {
+  const variables: Record<string, string> = {};
+  for (const [name, value] of Object.entries(theme)) {
+    if (typeof value !== 'string') continue;
+    variables[`--cv-${name.replace(/[A-Z0-9]+/g, (part) => `-${part.toLowerCase()}`)}`] = value;
+  }
+  return variables as CSSProperties;
 }
