@@ -472,8 +472,19 @@ test('with the stop switch on, "Start" shows its dialog and nothing else', async
     await page.getByRole('button', { name: 'History' }).click();
     await expect(shownPage(page).getByRole('heading', { name: 'History' })).toBeVisible();
     await expect
-      .poll(async () => (await events(backend)).filter((e) => e.startsWith('Button_')))
-      .toEqual(['Button_action_block', 'Button_alert_dialog', 'Button_navigate_to']);
+      .poll(async () => {
+        const names = await events(backend);
+        return names
+          .slice(names.indexOf('AI_HOME_PAGE_START_BTN_ON_TAP'))
+          .filter((e) => e.startsWith('AI_HOME_PAGE_') || e.startsWith('Button_'));
+      })
+      .toEqual([
+        'AI_HOME_PAGE_START_BTN_ON_TAP',
+        'Button_action_block',
+        'Button_alert_dialog',
+        'AI_HOME_PAGE_HISTORY_BTN_ON_TAP',
+        'Button_navigate_to',
+      ]);
   } finally {
     await adminCall(backend, 'remote-config/reset');
   }

@@ -6,7 +6,8 @@ import { ionIcon, IconView } from '../../calverin/calverin_icon';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { ToggleIcon } from '../../calverin/calverin_toggle_icon';
-import { showBottomSheet } from '../../calverin/sheets';
+import { Card } from '../../calverin/card';
+import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
 import { AiPopupModel } from './ai_popup_model';
 
@@ -41,27 +42,14 @@ export function AiPopupWidget() {
   const theme = CalverinTheme.of();
   const body = textStyleCss(override(theme.bodyMedium, 'Poppins', { fontSize: 14 }));
   return (
-    <div
-      onClick={unfocusOnTap}
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        overflowY: 'auto',
-        background: theme.white,
-        paddingBottom: 50,
-      }}
-    >
+    <SheetSurface onClick={unfocusOnTap} style={{ paddingBottom: 50 }}>
       {CARDS.map((card) => (
-        <section
+        <Card
           key={card.heading}
-          aria-label={card.heading}
-          style={{
-            margin: 10,
-            padding: 12,
-            borderRadius: 24,
-            background: theme.white,
-            boxShadow: `0 2px 4px ${theme.shadow}`,
-          }}
+          role="region"
+          label={card.heading}
+          margin={10}
+          style={{ borderRadius: 24 }}
         >
           <h2
             style={{
@@ -78,7 +66,7 @@ export function AiPopupWidget() {
               {line}
             </p>
           ))}
-        </section>
+        </Card>
       ))}
       <div
         style={{
@@ -97,7 +85,7 @@ export function AiPopupWidget() {
           offIcon={<IconView icon={ionIcon(squareOutline, { size: 25, color: theme.primary })} />}
         />
       </div>
-    </div>
+    </SheetSurface>
   );
 }
 
