@@ -1,8 +1,12 @@
 // The pages' app bars: brand-coloured with a title (centred, or at the start), white with the
 // logo, white with a title.
 import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, home } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { logEvents } from '../backend/firebase_analytics/analytics';
+import { ionIcon } from './calverin_icon';
+import { CalverinIconButton } from './calverin_icon_button';
+import { pushNamed } from './nav/navigation';
 import logo from '../components/force_update/vantiro_logo.svg';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 import './page_kit.css';
@@ -123,15 +127,17 @@ export function HeadingAppBar({ title, elevation = 0 }: { title: string; elevati
   );
 }
 
-/** An app bar with the back arrow at the start and the logo centred. */
+/** An app bar with the back arrow at the start, the logo centred and an optional end action. */
 export function LogoAppBar({
   onBack,
   background,
   elevation = 4,
+  trailing,
 }: {
   onBack: () => void;
   background?: string;
   elevation?: number;
+  trailing?: ReactNode;
 }) {
   const theme = CalverinTheme.of();
   return (
@@ -145,6 +151,7 @@ export function LogoAppBar({
       onBack={onBack}
     >
       <img src={logo} alt="Vantiro" />
+      {trailing ? <div className="cv-app-bar-end">{trailing}</div> : null}
     </Bar>
   );
 }
@@ -173,5 +180,22 @@ export function TitleAppBar({ title, onBack }: { title: string; onBack: () => vo
         {title}
       </h1>
     </Bar>
+  );
+}
+
+/** The app bars' home action: its events, then the home page pushed on top. */
+export function HomeAction({ events, color }: { events: readonly string[]; color?: string }) {
+  const theme = CalverinTheme.of();
+  return (
+    <CalverinIconButton
+      label="Home"
+      icon={ionIcon(home, { color: color ?? theme.white, size: 26 })}
+      borderRadius={20}
+      buttonSize={44}
+      onPressed={() => {
+        logEvents(...events);
+        pushNamed('HomePage_new');
+      }}
+    />
   );
 }
