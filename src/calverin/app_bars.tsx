@@ -1,8 +1,12 @@
 // The pages' app bars: brand-coloured with a title (centred, or at the start), white with the
 // logo, white with a title.
 import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, home } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { logEvents } from '../backend/firebase_analytics/analytics';
+import { ionIcon } from './calverin_icon';
+import { CalverinIconButton } from './calverin_icon_button';
+import { pushNamed } from './nav/navigation';
 import logo from '../components/force_update/vantiro_logo.svg';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 import './page_kit.css';
@@ -43,10 +47,10 @@ function Bar({
   );
 }
 
-function BrandTitle({ title }: { title: string }) {
+function BrandTitle({ title, color }: { title: string; color?: string }) {
   const theme = CalverinTheme.of();
   return (
-    <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
+    <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22, color }))}>
       {title}
     </h1>
   );
@@ -54,21 +58,33 @@ function BrandTitle({ title }: { title: string }) {
 
 /**
  * An app bar with a back arrow at the start (none without `onBack`), the title centred and,
- * when given, a control at the end.
+ * when given, a control at the end. Brand-coloured with a white title unless told otherwise.
  */
 export function BackAppBar({
   title,
   onBack,
   trailing,
+  background,
+  titleColor,
+  elevation = 0,
 }: {
   title: string;
   onBack?: () => void;
   trailing?: ReactNode;
+  background?: string;
+  titleColor?: string;
+  elevation?: number;
 }) {
   const theme = CalverinTheme.of();
+  const shadow =
+    elevation > 0 ? `0 ${elevation / 2}px ${elevation * 2}px ${theme.shadow}` : undefined;
   return (
-    <Bar style={{ background: theme.primary }} arrow={theme.white} onBack={onBack}>
-      <BrandTitle title={title} />
+    <Bar
+      style={{ background: background ?? theme.primary, boxShadow: shadow, zIndex: 1 }}
+      arrow={theme.white}
+      onBack={onBack}
+    >
+      <BrandTitle title={title} color={titleColor} />
       {trailing ? <div className="cv-app-bar-end">{trailing}</div> : null}
     </Bar>
   );
@@ -114,15 +130,17 @@ export function HeadingAppBar({ title, elevation = 0 }: { title: string; elevati
   );
 }
 
-/** An app bar with the back arrow at the start and the logo centred. */
+/** An app bar with the back arrow at the start, the logo centred and an optional end action. */
 export function LogoAppBar({
   onBack,
   background,
   elevation = 4,
+  trailing,
 }: {
   onBack: () => void;
   background?: string;
   elevation?: number;
+  trailing?: ReactNode;
 }) {
   const theme = CalverinTheme.of();
   return (
@@ -133,6 +151,7 @@ export function LogoAppBar({
       onBack={onBack}
     >
       <img src={logo} alt="Vantiro" />
+      {trailing ? <div className="cv-app-bar-end">{trailing}</div> : null}
     </Bar>
   );
 }
@@ -156,5 +175,22 @@ export function TitleAppBar({ title, onBack }: { title: string; onBack: () => vo
         {title}
       </h1>
     </Bar>
+  );
+}
+
+/** The app bars' home action: its events, then the home page pushed on top. */
+export function HomeAction({ events, color }: { events: readonly string[]; color?: string }) {
+  const theme = CalverinTheme.of();
+  return (
+    <CalverinIconButton
+      label="Home"
+      icon={ionIcon(home, { color: color ?? theme.white, size: 26 })}
+      borderRadius={20}
+      buttonSize={44}
+      onPressed={() => {
+        logEvents(...events);
+        pushNamed('HomePage_new');
+      }}
+    />
   );
 }
