@@ -16,6 +16,10 @@ export interface AdUnits {
   interstitialAndroid: string;
   /** The grace-mark updates' own Android interstitial (on iOS they use the standard one). */
   graceInterstitialAndroid: string;
+  /** The post lists' card tap's Android interstitial (on iOS the standard one). */
+  postTapInterstitialAndroid: string;
+  /** The timeline PDF page's Android interstitial (it has none on iOS). */
+  pdfTimelineInterstitialAndroid: string;
 }
 export type AdapterSet = 'local' | 'firebase';
 
@@ -49,6 +53,9 @@ export interface AppConfig {
   notesUrls: Readonly<Record<string, string>>;
   /** The host of documents the app links to (the internal-marks rules). */
   fileHost: string;
+  /** The maker's video channel and photo profile, linked from the posts. */
+  makerVideoUrl: string;
+  makerPhotosUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -117,9 +124,17 @@ export function readConfig(env: Env = import.meta.env): AppConfig {
         env.VITE_INTERSTITIAL_AD_UNIT_ID_ANDROID || 'ca-app-pub-3940256099942544/1033173712',
       graceInterstitialAndroid:
         env.VITE_GRACE_INTERSTITIAL_AD_UNIT_ID_ANDROID || 'ca-app-pub-3940256099942544/8691691433',
+      postTapInterstitialAndroid:
+        env.VITE_POST_TAP_INTERSTITIAL_AD_UNIT_ID_ANDROID ||
+        'ca-app-pub-3940256099942544/8691691433',
+      pdfTimelineInterstitialAndroid:
+        env.VITE_PDF_TIMELINE_INTERSTITIAL_AD_UNIT_ID_ANDROID ||
+        'ca-app-pub-3940256099942544/1033173712',
     },
     webSearchUrl: env.VITE_WEB_SEARCH_URL || 'https://vantiro.app/search',
     notesUrls: notesUrls(env),
     fileHost: (env.VITE_FILE_HOST || 'https://files.vantiro.app').replace(/\/+$/, ''),
+    makerVideoUrl: env.VITE_MAKER_VIDEO_URL || 'https://www.youtube.com/@vantiro',
+    makerPhotosUrl: env.VITE_MAKER_PHOTOS_URL || 'https://www.instagram.com/vantiro',
   };
 }
