@@ -11,6 +11,12 @@ import logo from '../components/force_update/vantiro_logo.svg';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 import './page_kit.css';
 
+/** The shadow under a bar raised by `elevation` points. */
+function barShadow(elevation: number): string {
+  const theme = CalverinTheme.of();
+  return elevation > 0 ? `0 ${elevation / 2}px ${elevation}px ${theme.shadow}` : 'none';
+}
+
 function BackArrow({ color, onBack }: { color: string; onBack: () => void }) {
   return (
     <button type="button" className="cv-course-back" aria-label="Back" onClick={onBack}>
@@ -41,10 +47,10 @@ function Bar({
   );
 }
 
-function BrandTitle({ title }: { title: string }) {
+function BrandTitle({ title, color }: { title: string; color?: string }) {
   const theme = CalverinTheme.of();
   return (
-    <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
+    <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22, color }))}>
       {title}
     </h1>
   );
@@ -52,21 +58,33 @@ function BrandTitle({ title }: { title: string }) {
 
 /**
  * An app bar with a back arrow at the start (none without `onBack`), the title centred and,
- * when given, a control at the end.
+ * when given, a control at the end. Brand-coloured with a white title unless told otherwise.
  */
 export function BackAppBar({
   title,
   onBack,
   trailing,
+  background,
+  titleColor,
+  elevation = 0,
 }: {
   title: string;
   onBack?: () => void;
   trailing?: ReactNode;
+  background?: string;
+  titleColor?: string;
+  elevation?: number;
 }) {
   const theme = CalverinTheme.of();
+  const shadow =
+    elevation > 0 ? `0 ${elevation / 2}px ${elevation * 2}px ${theme.shadow}` : undefined;
   return (
-    <Bar style={{ background: theme.primary }} arrow={theme.white} onBack={onBack}>
-      <BrandTitle title={title} />
+    <Bar
+      style={{ background: background ?? theme.primary, boxShadow: shadow, zIndex: 1 }}
+      arrow={theme.white}
+      onBack={onBack}
+    >
+      <BrandTitle title={title} color={titleColor} />
       {trailing ? <div className="cv-app-bar-end">{trailing}</div> : null}
     </Bar>
   );
@@ -104,10 +122,7 @@ export function HeadingAppBar({ title, elevation = 0 }: { title: string; elevati
   return (
     <Bar
       className="cv-heading-app-bar"
-      style={{
-        background: theme.primary,
-        boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px ${theme.shadow}` : 'none',
-      }}
+      style={{ background: theme.primary, boxShadow: barShadow(elevation) }}
       arrow={theme.white}
     >
       <BrandTitle title={title} />
@@ -131,10 +146,7 @@ export function LogoAppBar({
   return (
     <Bar
       className="cv-course-logo-bar"
-      style={{
-        background: background ?? theme.white,
-        boxShadow: `0 ${elevation / 2}px ${elevation}px ${theme.shadow}`,
-      }}
+      style={{ background: background ?? theme.white, boxShadow: barShadow(elevation) }}
       arrow={theme.primary}
       onBack={onBack}
     >
@@ -150,19 +162,14 @@ export function TitleAppBar({ title, onBack }: { title: string; onBack: () => vo
   return (
     <Bar
       className="cv-course-logo-bar"
-      style={{ background: theme.white, boxShadow: `0 2px 4px ${theme.shadow}`, height: 56 }}
+      style={{ background: theme.white, boxShadow: barShadow(4), height: 56 }}
       arrow={theme.black}
       onBack={onBack}
     >
       <h1
         style={{
           margin: 0,
-          ...textStyleCss({
-            fontFamily: 'Poppins',
-            fontSize: 18,
-            fontWeight: 500,
-            color: theme.ink,
-          }),
+          ...textStyleCss(override(theme.titleMedium, 'Poppins', { color: theme.ink })),
         }}
       >
         {title}

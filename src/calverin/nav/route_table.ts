@@ -612,9 +612,17 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     () =>
       import('../../pages/postlist/post_list/post_list_widget').then((m) => m.PostIistMainWidget),
   ),
-  row('chatAI', 'chatAI', null, 'ChatAIWidget'),
-  row('chatAIhistory', 'chatAIhistory', null, 'ChatAIhistoryWidget'),
-  row('forum', 'forum', null, 'ForumWidget'),
+  row('chatAI', 'chatAI', null, 'ChatAIWidget', [], () =>
+    import('../../pages/chat/chat_a_i/chat_a_i_widget').then((m) => m.ChatAIWidget),
+  ),
+  row('chatAIhistory', 'chatAIhistory', null, 'ChatAIhistoryWidget', [], () =>
+    import('../../pages/chat/chat_a_ihistory/chat_a_ihistory_widget').then(
+      (m) => m.ChatAIhistoryWidget,
+    ),
+  ),
+  row('forum', 'forum', null, 'ForumWidget', [], () =>
+    import('../../pages/forum/forum/forum_widget').then((m) => m.ForumWidget),
+  ),
   row('forum_topic_viewCopy', 'forumTopicViewCopy', 'bar', 'ForumTopicViewCopyWidget', [
     doc('forumtopic', ForumTopicRecord),
   ]),
@@ -622,7 +630,9 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     import('../../pages/postlist/post_list/post_list_widget').then((m) => m.PostlistAllWidget),
   ),
   row('HomePage_new', 'homePageNew', 'tab', 'HomePageNewWidget'),
-  row('ai_home', 'aiHome', null, 'AiHomeWidget'),
+  row('ai_home', 'aiHome', null, 'AiHomeWidget', [], () =>
+    import('../../pages/ai_home/ai_home/ai_home_widget').then((m) => m.AiHomeWidget),
+  ),
   row('about', 'about', null, 'AboutWidget'),
   row('delete', 'delete', null, 'DeleteWidget'),
   row('document_requests', 'documentRequests', 'bar', 'DocumentRequestsWidget', [], () =>

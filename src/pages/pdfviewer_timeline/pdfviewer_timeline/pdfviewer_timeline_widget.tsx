@@ -12,15 +12,12 @@ import { usePage } from '../../../calverin/page_frame';
 import { unfocusOnTap } from '../../../calverin/tappable';
 import { platform } from '../../../platform';
 import { PdfviewerTimelineModel } from './pdfviewer_timeline_model';
-
-type Env = Record<string, string | undefined>;
+import { readConfig } from '../../../config';
+import type { AppConfig } from '../../../config';
 
 /** The page's interstitial: an Android unit (a setting of the app) and none on iOS. */
-export function pdfPageAdUnit(env: Env = import.meta.env): string {
-  return (
-    env.VITE_PDF_TIMELINE_INTERSTITIAL_AD_UNIT_ID_ANDROID ||
-    'ca-app-pub-3940256099942544/1033173712'
-  );
+export function pdfPageAdUnit(config: AppConfig = readConfig()): string {
+  return config.ads.pdfTimelineInterstitialAndroid;
 }
 
 function useWindowHeight(): number {

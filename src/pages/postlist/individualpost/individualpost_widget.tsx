@@ -22,15 +22,12 @@ import { IndividualpostModel, linkRows } from './individualpost_model';
 import type { LinkButton } from './individualpost_model';
 import photoProfile from './photo_profile.svg';
 import videoChannel from './video_channel.svg';
-
-type Env = Record<string, string | undefined>;
+import { readConfig } from '../../../config';
+import type { AppConfig } from '../../../config';
 
 /** The maker's video channel and photo profile, settings of the app. */
-export function makerPages(env: Env = import.meta.env): { video: string; photos: string } {
-  return {
-    video: env.VITE_MAKER_VIDEO_URL || 'https://www.youtube.com/@vantiro',
-    photos: env.VITE_MAKER_PHOTOS_URL || 'https://www.instagram.com/vantiro',
-  };
+export function makerPages(config: AppConfig = readConfig()): { video: string; photos: string } {
+  return { video: config.makerVideoUrl, photos: config.makerPhotosUrl };
 }
 
 async function launch(url: string): Promise<void> {

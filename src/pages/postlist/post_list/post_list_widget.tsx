@@ -10,7 +10,6 @@ import { CalverinChoiceChips } from '../../../calverin/calverin_choice_chips';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { dateTimeFormat, useSafeSetState } from '../../../calverin/calverin_util';
-import { readKitSettings } from '../../../calverin/kit_settings';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
 import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { useOpeningAd, useScreenView } from '../../../calverin/page_frame';
@@ -21,20 +20,18 @@ import { usePostsOfType } from '../../../hooks/posts';
 import { bannerAdUnits } from '../../course/department_link_page';
 import { listedPostType, POST_LISTS, POST_TYPE_CHIPS, PostListModel } from './post_list_model';
 import type { PostList, PostListName } from './post_list_model';
-
-type Env = Record<string, string | undefined>;
+import { readConfig } from '../../../config';
+import type { AppConfig } from '../../../config';
 
 /**
  * The interstitial a card tap loads: the opening one's iOS unit and an Android unit of its own,
  * both settings of the app (the defaults are the ad network's test units).
  */
-export function tapInterstitialUnits(env: Env = import.meta.env): { ios: string; android: string } {
-  const kit = readKitSettings(env);
-  return {
-    ios: kit.interstitialAdUnitIdIos,
-    android:
-      env.VITE_POST_TAP_INTERSTITIAL_AD_UNIT_ID_ANDROID || 'ca-app-pub-3940256099942544/8691691433',
-  };
+export function tapInterstitialUnits(config: AppConfig = readConfig()): {
+  ios: string;
+  android: string;
+} {
+  return { ios: config.ads.interstitialIos, android: config.ads.postTapInterstitialAndroid };
 }
 
 function PostCard({ post, row }: { post: PostsRecord; row: PostList }) {
