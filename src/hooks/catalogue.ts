@@ -1,6 +1,14 @@
-// Reads of the course catalogue: from a semester to its courses and its notice.
+// Reads of the course catalogue: from a semester to its courses and its notice; the levels and
+// departments the profile offers.
 import { map } from 'rxjs';
-import { queryCoursesRecord, querySemUpdatesRecord } from '../backend/backend';
+import {
+  queryCourseDepartmentRecord,
+  queryCourseUgpgRecord,
+  queryCoursesRecord,
+  querySemUpdatesRecord,
+} from '../backend/backend';
+import type { CourseDepartmentRecord } from '../backend/schema/course_department_record';
+import type { CourseUgpgRecord } from '../backend/schema/course_ugpg_record';
 import type { CourseSemesterRecord } from '../backend/schema/course_semester_record';
 import type { CoursesRecord } from '../backend/schema/courses_record';
 import type { SemUpdatesRecord } from '../backend/schema/sem_updates_record';
@@ -46,5 +54,26 @@ export function useSemesterNotice(
         singleRecord: true,
       }).pipe(map((notices) => notices[0] ?? null)),
     [key],
+  );
+}
+
+/** The older list of graduation levels: the profile only waits for it to be there. */
+export function useCourseUgpgLevels(): LiveRecords<CourseUgpgRecord> {
+  return useLiveRecords(() => queryCourseUgpgRecord(), []);
+}
+
+/**
+ * The departments of a graduation level by name; every department while the level is not known
+ * yet (null). A level of "" lists the departments stored with "".
+ */
+export function useDepartmentsOfGraduation(
+  graduation: string | null,
+): LiveRecords<CourseDepartmentRecord> {
+  return useLiveRecords(
+    () =>
+      queryCourseDepartmentRecord({
+        queryBuilder: (q) => q.where('Graduation', '==', graduation).orderBy('course_department'),
+      }),
+    [graduation],
   );
 }

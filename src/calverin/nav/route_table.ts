@@ -433,7 +433,9 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     doc('forumtopic', ForumTopicRecord),
   ]),
   row('postlist_all', 'postlistAll', 'bar', 'PostlistAllWidget'),
-  row('HomePage_new', 'homePageNew', 'tab', 'HomePageNewWidget'),
+  row('HomePage_new', 'homePageNew', 'tab', 'HomePageNewWidget', [], () =>
+    import('../../pages/home_page_new/home_page_new_widget').then((m) => m.HomePageNewWidget),
+  ),
   row('ai_home', 'aiHome', null, 'AiHomeWidget'),
   row('about', 'about', null, 'AboutWidget'),
   row('delete', 'delete', null, 'DeleteWidget'),
