@@ -78,3 +78,33 @@ export function TitleAppBar({ title, onBack }: { title: string; onBack: () => vo
     </header>
   );
 }
+
+/** An app bar without a back control, its title at the start. */
+export function StartTitleAppBar({
+  title,
+  background,
+  color,
+  fontSize = 22,
+  elevation = 0,
+}: {
+  title: string;
+  background: string;
+  color: string;
+  fontSize?: number;
+  elevation?: number;
+}) {
+  const theme = CalverinTheme.of();
+  return (
+    <header
+      className="cv-start-title-bar"
+      style={{
+        background,
+        boxShadow: elevation ? `0 ${elevation / 2}px ${elevation}px ${theme.shadow}` : undefined,
+      }}
+    >
+      <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize, color }))}>
+        {title}
+      </h1>
+    </header>
+  );
+}

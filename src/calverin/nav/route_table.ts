@@ -250,7 +250,9 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.CourseSemesterListWidget,
       ),
   ),
-  row('onboarding', 'onboarding', null, 'OnboardingWidget'),
+  row('onboarding', 'onboarding', null, 'OnboardingWidget', [], () =>
+    import('../../pages/onboarding/onboarding_widget').then((m) => m.OnboardingWidget),
+  ),
   row('Content_requests', 'contentRequests', 'bar', 'ContentRequestsWidget'),
   row('Earn_form', 'earnForm', null, 'EarnFormWidget'),
   row('instructor_thanks', 'instructorThanks', null, 'InstructorThanksWidget'),
@@ -378,7 +380,11 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     [text('pdflink'), flag('downloadbutton'), doc('attachment', AttachmentRecord)],
     () => import('../../pages/course/pdfviewer/pdfviewer_widget').then((m) => m.PdfviewerWidget),
   ),
-  row('test_remove_later', 'testRemoveLater', 'bar', 'TestRemoveLaterWidget'),
+  row('test_remove_later', 'testRemoveLater', 'bar', 'TestRemoveLaterWidget', [], () =>
+    import('../../pages/test_remove_later/test_remove_later_widget').then(
+      (m) => m.TestRemoveLaterWidget,
+    ),
+  ),
   row('timeline', 'timeline', null, 'TimelineWidget'),
   row('timeline_post_create', 'timelinePostCreate', 'bar', 'TimelinePostCreateWidget', [
     doc('forumtopic', ForumTopicRecord),
@@ -420,8 +426,12 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     doc('course', CoursesRecord),
   ]),
   row('timeline_new', 'timelineNew', null, 'TimelineNewWidget'),
-  row('test', 'test', null, 'TestWidget'),
-  row('temp_delete', 'tempDelete', null, 'TempDeleteWidget'),
+  row('test', 'test', null, 'TestWidget', [], () =>
+    import('../../pages/test/test_widget').then((m) => m.TestWidget),
+  ),
+  row('temp_delete', 'tempDelete', null, 'TempDeleteWidget', [], () =>
+    import('../../pages/temp_delete/temp_delete_widget').then((m) => m.TempDeleteWidget),
+  ),
   row('post_Iist_main', 'postIistMain', 'bar', 'PostIistMainWidget', [
     text('postType'),
     text('postHeading'),
@@ -438,7 +448,9 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   ),
   row('ai_home', 'aiHome', null, 'AiHomeWidget'),
   row('about', 'about', null, 'AboutWidget'),
-  row('delete', 'delete', null, 'DeleteWidget'),
+  row('delete', 'delete', null, 'DeleteWidget', [], () =>
+    import('../../pages/delete/delete_widget').then((m) => m.DeleteWidget),
+  ),
   row('document_requests', 'documentRequests', 'bar', 'DocumentRequestsWidget', [], () =>
     import('../../pages/course/document_requests/document_requests_widget').then(
       (m) => m.DocumentRequestsWidget,

@@ -1,0 +1,37 @@
+// A page reached by its route name only: a title bar over two example tabs.
+import { StartTitleAppBar } from '../../calverin/app_bars';
+import { useChangeNotifier } from '../../calverin/change_notifier';
+import { CalverinTheme } from '../../calverin/calverin_theme';
+import { usePage } from '../../calverin/page_frame';
+import { TabBar } from '../../calverin/tab_bar';
+import { unfocusOnTap } from '../../calverin/tappable';
+import { TestModel } from './test_model';
+
+const TABS = ['Example 1', 'Example 2'] as const;
+
+export function TestWidget() {
+  const model = usePage(TestModel, 'test');
+  const tabs = model.tabBarController;
+  useChangeNotifier(tabs);
+  const theme = CalverinTheme.of();
+  return (
+    <div
+      className="cv-course-page"
+      style={{ background: theme.primaryBackground }}
+      onClick={unfocusOnTap}
+    >
+      <StartTitleAppBar
+        title="Page Title"
+        background={theme.gunmetal}
+        color={theme.white}
+        elevation={2}
+      />
+      <TabBar labels={TABS} controller={tabs} indicatorColor={theme.secondary} />
+      <div role="tabpanel" aria-label={TABS[tabs.index]} style={{ flex: 1 }}>
+        {tabs.index === 0 ? (
+          <div style={{ width: 100, height: 100, background: theme.primaryBackground }} />
+        ) : null}
+      </div>
+    </div>
+  );
+}
