@@ -5,6 +5,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
+import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { DocumentReference } from '../src/platform/database';
 import type { DocumentData } from '../src/platform/database';
 import { decodeStoredData, encodeData } from '../src/platform/local/wire';
@@ -25,9 +26,9 @@ async function put(path: string, data: DocumentData): Promise<void> {
 
 async function stored(path: string): Promise<DocumentData | null> {
   const { doc } = (await admin('get', { path })) as {
-    doc: { data: Record<string, unknown> } | null;
+    doc: { data: Record<string, unknown> | null } | null;
   };
-  return doc ? decodeStoredData(doc.data) : null;
+  return doc?.data ? decodeStoredData(doc.data) : null;
 }
 
 interface LoggedEvent {
@@ -103,5 +104,253 @@ test.describe('the home page', () => {
     await tile(page, 'Notes & Pdfs').click();
     await expect(page).toHaveURL(/\/courseUGPGSelect$/);
     await expect(shownPage(page).getByText('Select Graduation')).toBeVisible();
+  });
+});
+
+const sheetOf = (page: Page, label: string) => page.locator(`ion-modal[aria-label="${label}"]`);
+
+const alertOf = (page: Page, title: string) =>
+  page
+    .locator('ion-alert')
+    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+
+/** Lets a sheet's opening animation end before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(500);
+
+/** Opens the settings menu through the shell's Profile tab. */
+async function openSettings(page: Page): Promise<void> {
+  await shownPage(page).getByRole('tab', { name: 'Profile' }).click();
+  await expect(shownPage(page).getByRole('heading', { name: 'Account Settings' })).toBeVisible();
+}
+
+const menuRow = (page: Page, label: string) =>
+  shownPage(page).getByRole('navigation', { name: 'Account Settings' }).getByRole('button', {
+    name: label,
+    exact: true,
+  });
+
+/** Stores a PDF in the student's own folder, as the app's upload does; gives its address. */
+async function uploadAs(student: Student, name: string): Promise<string> {
+  const path = `${student.user}/uploads/${name}`;
+  const upload = await fetch(`${base}/api/storage/o?name=${encodeURIComponent(path)}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${student.idToken}`, 'content-type': 'application/pdf' },
+    body: '%PDF-1.4\n%%EOF\n',
+  });
+  return ((await upload.json()) as { downloadUrl: string }).downloadUrl;
+}
+
+/** What the backend answers a sign-in with the account's password. */
+async function signInAnswer(student: Student): Promise<string> {
+  const response = await fetch(`${base}/api/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: student.email, password: PASSWORD }),
+  });
+  return response.ok ? 'signed in' : JSON.stringify(await response.json());
+}
+
+test.describe('the settings menu', () => {
+  test('shows who is signed in and its seven rows on Android; "Log Out" leads to sign-in for good', async ({
+    page,
+  }) => {
+    const student = await signInAsNewStudent(page, {
+      profile: { photo_url: '/api/files/seed/none.png' },
+    });
+    await openSettings(page);
+    const settings = shownPage(page);
+    await expect(settings.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+    const header = settings.getByRole('region', { name: 'Account' });
+    await expect(header).toContainText('Priya Nair');
+    await expect(header).toContainText(student.email);
+    await expect(
+      settings.getByRole('navigation', { name: 'Account Settings' }).getByRole('button'),
+    ).toHaveText([
+      'My Subjects',
+      'View My Profile',
+      'My Discussion',
+      'My Uploads',
+      'Document Status',
+      'About',
+      'Log Out',
+    ]);
+    await screenshot(page, 'settings-android');
+
+    // A change of the name shows at once.
+    await put(student.user, { email: student.email, uid: student.uid, display_name: 'Priya N.' });
+    await expect(header).toContainText('Priya N.');
+
+    await menuRow(page, 'My Subjects').click();
+    await expect(page).toHaveURL(/\/myBookmarkCourseList$/);
+    await shownPage(page).getByRole('button', { name: 'Back' }).click();
+    await menuRow(page, 'About').click();
+    await expect(page).toHaveURL(/\/about$/);
+    // The about page has no back control: the system back leaves it.
+    await page.goBack();
+    await openSettings(page);
+
+    await settings.getByRole('button', { name: 'Log Out' }).click();
+    await expect(page.getByRole('button', { name: 'Login Using Google' })).toBeVisible();
+    await expect(page).toHaveURL(/\/registrationLogin$/);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Login Using Google' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Profile' })).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Login Using Google' })).toBeVisible();
+    expect(await eventNames()).toEqual(
+      expect.arrayContaining(['MY_SETTINGS_PAGE_LOG_OUT_BTN_ON_TAP', 'Button_auth', 'SIGN_OUT']),
+    );
+  });
+
+  test('on iOS the menu has the "Settings" row, which opens the account page', async ({ page }) => {
+    const student = await signInAsNewStudent(page, { platform: 'ios' });
+    await openSettings(page);
+    await expect(
+      shownPage(page).getByRole('navigation', { name: 'Account Settings' }).getByRole('button'),
+    ).toHaveCount(8);
+    await screenshot(page, 'settings-ios');
+    await menuRow(page, 'Settings').click();
+    await expect(page).toHaveURL(/\/mySettingsDeleteUser$/);
+    await expect(shownPage(page)).toContainText(student.email);
+    expect(await signInAnswer(student)).toBe('signed in');
+  });
+
+  test('"My Uploads" lists the own uploads, views one, and deletes an unverified one with its file', async ({
+    page,
+  }) => {
+    const student = await signInAsNewStudent(page);
+    const fileUrl = await uploadAs(student, 'draft.pdf');
+    const course = new DocumentReference(DEMO_CHAIN.course);
+    const uploads: [string, DocumentData][] = [
+      [
+        'Attachment/e2e-draft',
+        {
+          attachment_name: 'My draft notes',
+          attachment_type: 'Notes',
+          attachment_url: fileUrl,
+          attachment_linked_course: course,
+          created_by: new DocumentReference(student.user),
+          created_time: new Date(),
+          user_submitted: true,
+          admin_verified: false,
+          hide_download_button: true,
+          likes: 2,
+          unlikes: 1,
+        },
+      ],
+      [
+        'Attachment/e2e-verified',
+        {
+          attachment_name: 'My verified bank',
+          attachment_type: 'Question Bank',
+          attachment_url: '/api/files/seed/ma3111-question-bank.pdf',
+          attachment_linked_course: course,
+          created_by: new DocumentReference(student.user),
+          created_time: new Date(),
+          user_submitted: true,
+          admin_verified: true,
+        },
+      ],
+    ];
+    for (const [path, data] of uploads) await put(path, data);
+
+    await openSettings(page);
+    await menuRow(page, 'My Uploads').click();
+    const sheet = sheetOf(page, 'My Uploads');
+    const draft = sheet.getByRole('article', { name: 'My draft notes' });
+    const verified = sheet.getByRole('article', { name: 'My verified bank' });
+    await expect(draft).toContainText('Data Structures - CS3311');
+    await expect(draft).toContainText('Likes 2');
+    await expect(draft).toContainText('Dislikes 1');
+    await expect(draft.getByText('Delete', { exact: true })).toBeVisible();
+    // A verified upload can no longer be withdrawn.
+    await expect(verified).toBeVisible();
+    await expect(verified.getByText('Delete', { exact: true })).toHaveCount(0);
+    await settled(page);
+    await screenshot(page, 'settings-my-uploads');
+
+    // The PDF page covers the sheet, and closing it shows the sheet again.
+    await verified.getByText('View', { exact: true }).click();
+    await expect(page).toHaveURL(/\/pdfviewer\?/);
+    await expect(sheet).toBeHidden();
+    await expect(page.locator('canvas').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden');
+    await page.goBack();
+    await expect(sheet).toBeVisible();
+    await expect(page.locator('ion-router-outlet').first()).toHaveAttribute('aria-hidden', 'true');
+
+    await draft.getByText('Delete', { exact: true }).click();
+    const confirm = sheetOf(page, 'Delete Attachment');
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    await expect(alertOf(page, 'Deleted')).toBeVisible();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(confirm).toHaveCount(0);
+
+    await expect(sheet.getByRole('article')).toHaveCount(1);
+    expect(await stored('Attachment/e2e-draft')).toBeNull();
+    expect(await stored('Attachment/e2e-verified')).not.toBeNull();
+    expect((await fetch(fileUrl)).status).toBe(404);
+
+    // A tap beside the sheet closes it; the menu is there again.
+    await page.mouse.click(195, 40);
+    await expect(sheet).toHaveCount(0);
+    await expect(menuRow(page, 'My Uploads')).toBeVisible();
+    expect(await eventNames()).toEqual(
+      expect.arrayContaining(['MY_SETTINGS_PAGE_Row_wm6ngp24_ON_TAP', 'Row_bottom_sheet']),
+    );
+  });
+
+  test('"Document Status" shows each own payout answer with its course, status and payment', async ({
+    page,
+  }) => {
+    const student = await signInAsNewStudent(page);
+    const answer = (uploaded: string, extra: DocumentData = {}): DocumentData => ({
+      course_link: new DocumentReference(DEMO_CHAIN.course),
+      user_link: new DocumentReference(student.user),
+      uploaded_time: new Date(uploaded),
+      file_url: ['/api/files/seed/ma3111-question-bank.pdf'],
+      status: '',
+      ...extra,
+    });
+    await put('course_doc_request_replies/e2e-pending', answer('2026-12-01T10:00:00Z'));
+    await put(
+      'course_doc_request_replies/e2e-paid',
+      answer('2026-12-10T10:00:00Z', {
+        status: 'Approved',
+        payment_details: 'UPI ref 4411',
+        payment_date: new Date('2026-12-15T10:00:00Z'),
+      }),
+    );
+    await put(
+      'course_doc_request_replies/e2e-someone-else',
+      answer('2026-12-12T10:00:00Z', {
+        user_link: new DocumentReference('users/seedGoogleAmaraOkafor0000001'),
+      }),
+    );
+
+    await openSettings(page);
+    await menuRow(page, 'Document Status').click();
+    const cards = sheetOf(page, 'Document Status').getByRole('article');
+    await expect(cards).toHaveCount(2);
+    // Newest first.
+    await expect(cards.nth(0)).toContainText('Data Structures - CS3311');
+    await expect(cards.nth(0)).toContainText('Uploaded by: Priya Nair');
+    await expect(cards.nth(0)).toContainText('Status: Approved');
+    await expect(cards.nth(0)).toContainText('Uploaded On - Dec 10, 2026');
+    await expect(cards.nth(0)).toContainText('Payment Details - UPI ref 4411');
+    await expect(cards.nth(0)).toContainText('Payment Date - Dec 15, 2026');
+    await expect(cards.nth(1)).toContainText('Status: Pending');
+    await expect(cards.nth(1)).not.toContainText('Payment');
+    await settled(page);
+    await screenshot(page, 'settings-document-status');
+  });
+
+  test('"My Discussion" opens its sheet', async ({ page }) => {
+    await signInAsNewStudent(page);
+    await openSettings(page);
+    await menuRow(page, 'My Discussion').click();
+    await expect(sheetOf(page, 'My Discussion')).toBeVisible();
+    await settled(page);
+    await screenshot(page, 'settings-my-discussion');
   });
 });

@@ -406,7 +406,11 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('Pdfviewer_timeline', 'pdfviewerTimeline', 'bar', 'PdfviewerTimelineWidget', [
     text('pdflink'),
   ]),
-  row('my_settings', 'mySettings', 'tab', 'MySettingsWidget'),
+  row('my_settings', 'mySettings', 'tab', 'MySettingsWidget', [], () =>
+    import('../../pages/authprofile/my_settings/my_settings_widget').then(
+      (m) => m.MySettingsWidget,
+    ),
+  ),
   row(
     'my_bookmark_Course_list',
     'myBookmarkCourseList',
