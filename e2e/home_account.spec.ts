@@ -354,3 +354,173 @@ test.describe('the settings menu', () => {
     await screenshot(page, 'settings-my-discussion');
   });
 });
+
+/** Picks `option` in the drop-down that now shows `shown` (its hint or its value). */
+async function choose(page: Page, shown: string, option: string): Promise<void> {
+  await shownPage(page).getByRole('button', { name: shown, exact: true }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+async function expectDialog(page: Page, title: string): Promise<void> {
+  await expect(alertOf(page, title)).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(alertOf(page, title)).toHaveCount(0);
+}
+
+test.describe('the profile', () => {
+  test('is edited end to end: college picker, drop-downs in order, saved and shown', async ({
+    page,
+  }) => {
+    const student = await signInAsNewStudent(page);
+    await openSettings(page);
+    await menuRow(page, 'View My Profile').click();
+    await expect(page).toHaveURL(/\/profileView$/);
+    const profile = shownPage(page);
+    await expect(profile.getByRole('heading', { name: 'Profile' })).toBeVisible();
+    await expect(profile.getByRole('definition')).toHaveText([
+      'Priya Nair',
+      student.email,
+      'Unavailable',
+      'Unavailable',
+      'Unavailable',
+      'Unavailable',
+      'Unavailable',
+      'Unavailable',
+    ]);
+    await screenshot(page, 'profile-view-empty');
+
+    await profile.getByRole('button', { name: 'Edit' }).click();
+    await expect(page).toHaveURL(/\/profileEdit$/);
+    const edit = shownPage(page);
+    await expect(edit.getByLabel('Display Name')).toHaveValue('Priya Nair');
+    await expect(edit.getByText('No College Selected')).toBeVisible();
+    for (const hint of ['Graduation Level', 'Your Department', 'Batch End Year', 'Status']) {
+      await expect(edit.getByRole('button', { name: hint, exact: true })).toBeVisible();
+    }
+    await screenshot(page, 'profile-edit-empty');
+
+    // An empty name stops the save at once.
+    await edit.getByLabel('Display Name').fill('');
+    await expect(edit.getByText('Field is required')).toBeVisible();
+    await edit.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await edit.getByLabel('Display Name').fill('Priya R. Nair');
+    await expect(edit.getByText('Field is required')).toHaveCount(0);
+
+    // The college comes from the picker; the page keeps what was typed.
+    await edit.getByRole('button', { name: 'Choose a college' }).click();
+    const picker = sheetOf(page, 'Choose Category');
+    await expect(picker.getByRole('heading', { name: 'Choose Category' })).toBeVisible();
+    await expect(picker.getByRole('listitem')).toHaveText([
+      'Kaveri College of Engineering',
+      'Marina Institute of Technology',
+      'Nilgiri Engineering College',
+      'Vaigai Institute of Technology',
+    ]);
+    await settled(page);
+    await screenshot(page, 'profile-college-picker');
+    await picker.getByRole('button', { name: 'Select Nilgiri Engineering College' }).click();
+    await expectDialog(page, 'College Selected');
+    await expect(picker).toHaveCount(0);
+    await expect(edit.getByText('Nilgiri Engineering College')).toBeVisible();
+    await expect(edit.getByLabel('Display Name')).toHaveValue('Priya R. Nair');
+
+    const submit = edit.getByRole('button', { name: 'Submit' });
+    await submit.click();
+    await expectDialog(page, 'Kindly select Graduation');
+    await choose(page, 'Graduation Level', 'UG');
+    await submit.click();
+    await expectDialog(page, 'Kindly select Department');
+    await expect(page.getByRole('option')).toHaveCount(0);
+    await edit.getByRole('button', { name: 'Your Department', exact: true }).click();
+    await expect(page.getByRole('option')).toHaveText([
+      'Computer Science and Engineering',
+      'Electronics and Communication Engineering',
+      'Mechanical Engineering',
+    ]);
+    await page.getByRole('option', { name: 'Mechanical Engineering' }).click();
+    await submit.click();
+    await expectDialog(page, 'Kindly select Batch end Year');
+    await choose(page, 'Batch End Year', '2027');
+    await submit.click();
+    await expectDialog(page, 'Kindly select Status');
+    await choose(page, 'Status', 'Student');
+
+    // A department of the other level is no choice there.
+    await choose(page, 'UG', 'PG');
+    await expect(edit.getByRole('button', { name: 'Your Department', exact: true })).toBeVisible();
+    await submit.click();
+    await expectDialog(page, 'Kindly select Department');
+    await choose(page, 'Your Department', 'M.E. Computer Science and Engineering');
+    await edit.getByLabel('mobile').fill('98400 12345');
+    await screenshot(page, 'profile-edit-filled');
+    await submit.click();
+
+    await expect(page).toHaveURL(/\/profileView$/, { timeout: 5000 });
+    await expect(shownPage(page).getByRole('definition')).toHaveText([
+      'Priya R. Nair',
+      student.email,
+      '98400 12345',
+      'Nilgiri Engineering College',
+      'PG',
+      'M.E. Computer Science and Engineering',
+      '2027',
+      'Student',
+    ]);
+    await screenshot(page, 'profile-view-filled');
+    const saved = await stored(student.user);
+    expect(saved).toMatchObject({
+      display_name: 'Priya R. Nair',
+      phone_number: '98400 12345',
+      College_name: 'Nilgiri Engineering College',
+      Department_name: 'M.E. Computer Science and Engineering',
+      Student_or_Staff: 'Student',
+      UG_or_PG: 'PG',
+      batch_end_year: '2027',
+      is_profile_completed: true,
+    });
+    expect(saved?.profile_last_edited).toBeInstanceOf(Date);
+    expect(await eventNames()).toEqual(
+      expect.arrayContaining([
+        'SELECT_COLLEGE_COMP_Icon_rz73pk82_ON_TAP',
+        'Icon_update_app_state',
+        'PROFILE_EDIT_PAGE_SUBMIT_BTN_ON_TAP',
+        'Button_validate_form',
+        'Button_backend_call',
+        'Button_wait__delay',
+      ]),
+    );
+  });
+
+  test('a college picked but not saved is gone for the next account on the device', async ({
+    page,
+  }) => {
+    await signInAsNewStudent(page, { profile: { College_name: 'Marina Institute of Technology' } });
+    await page.goto('/profileEdit');
+    await expect(shownPage(page).getByText('Marina Institute of Technology')).toBeVisible();
+    await shownPage(page).getByRole('button', { name: 'Choose a college' }).click();
+    await sheetOf(page, 'Choose Category')
+      .getByRole('button', { name: 'Select Vaigai Institute of Technology' })
+      .click();
+    await expectDialog(page, 'College Selected');
+    await expect(sheetOf(page, 'Choose Category')).toHaveCount(0);
+    await expect(shownPage(page).getByText('Vaigai Institute of Technology')).toBeVisible();
+
+    await page.goto('/mySettings');
+    await shownPage(page).getByRole('button', { name: 'Log Out' }).click();
+    await expect(page.getByRole('button', { name: 'Login Using Google' })).toBeVisible();
+    await signInAsNewStudent(page);
+    await page.goto('/profileEdit');
+    await expect(shownPage(page).getByText('No College Selected')).toBeVisible();
+  });
+
+  test('a profile without a users document under its e-mail shows no body', async ({ page }) => {
+    const student = await signInAsNewStudent(page);
+    // The document lost its address: no users document carries the account's (empty) one.
+    await put(student.user, { uid: student.uid, display_name: 'Priya Nair' });
+    await page.goto('/profileView');
+    await expect(shownPage(page).getByRole('heading', { name: 'Profile' })).toBeVisible();
+    await expect(shownPage(page).getByRole('button', { name: 'Edit' })).toHaveCount(0);
+  });
+});

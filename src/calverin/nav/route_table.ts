@@ -181,8 +181,16 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
       (m) => m.DepartListReg2013Widget,
     ),
   ),
-  row('profile-view', 'profileView', null, 'ProfileViewWidget'),
-  row('profile-edit', 'profileEdit', null, 'ProfileEditWidget'),
+  row('profile-view', 'profileView', null, 'ProfileViewWidget', [], () =>
+    import('../../pages/authprofile/profile_view/profile_view_widget').then(
+      (m) => m.ProfileViewWidget,
+    ),
+  ),
+  row('profile-edit', 'profileEdit', null, 'ProfileEditWidget', [], () =>
+    import('../../pages/authprofile/profile_edit/profile_edit_widget').then(
+      (m) => m.ProfileEditWidget,
+    ),
+  ),
   row('Feedback', 'feedback', null, 'FeedbackWidget'),
   row('feedback_thanks', 'feedbackThanks', null, 'FeedbackThanksWidget'),
   row('Course_UG_PG_select', 'courseUGPGSelect', 'bar', 'CourseUGPGSelectWidget', [], () =>
