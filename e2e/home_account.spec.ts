@@ -197,9 +197,11 @@ test.describe('the settings menu', () => {
     await expect(page.getByRole('tab', { name: 'Profile' })).toHaveCount(0);
     await page.reload();
     await expect(page.getByRole('button', { name: 'Login Using Google' })).toBeVisible();
-    expect(await eventNames()).toEqual(
-      expect.arrayContaining(['MY_SETTINGS_PAGE_LOG_OUT_BTN_ON_TAP', 'Button_auth', 'SIGN_OUT']),
-    );
+    await expect
+      .poll(eventNames)
+      .toEqual(
+        expect.arrayContaining(['MY_SETTINGS_PAGE_LOG_OUT_BTN_ON_TAP', 'Button_auth', 'SIGN_OUT']),
+      );
   });
 
   test('on iOS the menu has the "Settings" row, which opens the account page', async ({ page }) => {
@@ -211,7 +213,7 @@ test.describe('the settings menu', () => {
     await screenshot(page, 'settings-ios');
     await menuRow(page, 'Settings').click();
     await expect(page).toHaveURL(/\/mySettingsDeleteUser$/);
-    await expect(shownPage(page)).toContainText(student.email);
+    await expect(page.getByRole('button', { name: 'Delete My Account' })).toBeVisible();
     expect(await signInAnswer(student)).toBe('signed in');
   });
 
@@ -295,9 +297,11 @@ test.describe('the settings menu', () => {
     await page.mouse.click(195, 40);
     await expect(sheet).toHaveCount(0);
     await expect(menuRow(page, 'My Uploads')).toBeVisible();
-    expect(await eventNames()).toEqual(
-      expect.arrayContaining(['MY_SETTINGS_PAGE_Row_wm6ngp24_ON_TAP', 'Row_bottom_sheet']),
-    );
+    await expect
+      .poll(eventNames)
+      .toEqual(
+        expect.arrayContaining(['MY_SETTINGS_PAGE_Row_wm6ngp24_ON_TAP', 'Row_bottom_sheet']),
+      );
   });
 
   test('"Document Status" shows each own payout answer with its course, status and payment', async ({
@@ -481,16 +485,18 @@ test.describe('the profile', () => {
       is_profile_completed: true,
     });
     expect(saved?.profile_last_edited).toBeInstanceOf(Date);
-    expect(await eventNames()).toEqual(
-      expect.arrayContaining([
-        'SELECT_COLLEGE_COMP_Icon_rz73pk82_ON_TAP',
-        'Icon_update_app_state',
-        'PROFILE_EDIT_PAGE_SUBMIT_BTN_ON_TAP',
-        'Button_validate_form',
-        'Button_backend_call',
-        'Button_wait__delay',
-      ]),
-    );
+    await expect
+      .poll(eventNames)
+      .toEqual(
+        expect.arrayContaining([
+          'SELECT_COLLEGE_COMP_Icon_rz73pk82_ON_TAP',
+          'Icon_update_app_state',
+          'PROFILE_EDIT_PAGE_SUBMIT_BTN_ON_TAP',
+          'Button_validate_form',
+          'Button_backend_call',
+          'Button_wait__delay',
+        ]),
+      );
   });
 
   test('a college picked but not saved is gone for the next account on the device', async ({
@@ -522,5 +528,69 @@ test.describe('the profile', () => {
     await page.goto('/profileView');
     await expect(shownPage(page).getByRole('heading', { name: 'Profile' })).toBeVisible();
     await expect(shownPage(page).getByRole('button', { name: 'Edit' })).toHaveCount(0);
+  });
+});
+
+test.describe('the account page', () => {
+  test('deletes the account on iOS after "Delete" is typed; the account no longer signs in', async ({
+    page,
+  }) => {
+    const student = await signInAsNewStudent(page, { platform: 'ios' });
+    await openSettings(page);
+    await menuRow(page, 'Settings').click();
+    await expect(page).toHaveURL(/\/mySettingsDeleteUser$/);
+    const account = shownPage(page);
+    await expect(account.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+    await expect(account.getByRole('region', { name: 'Account' })).toContainText(student.email);
+    await screenshot(page, 'account-page-ios');
+
+    await account.getByRole('button', { name: 'Delete My Account' }).click();
+    const sheet = sheetOf(page, 'Delete My Account');
+    await expect(sheet).toContainText('Warning : This Action Cannot Be Undone');
+    const field = sheet.getByRole('textbox', { name: 'Enter Delete' });
+    await expect(field).toBeFocused();
+    await settled(page);
+    await screenshot(page, 'account-delete-sheet');
+
+    // "Cancel" closes the sheet; nothing is deleted.
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+    await account.getByRole('button', { name: 'Delete My Account' }).click();
+
+    for (const typed of ['', 'delete', 'Delete ']) {
+      await field.fill(typed);
+      await sheet.getByRole('button', { name: 'Confirm Delete' }).click();
+      await expectDialog(page, 'Enter Delete In Text Field');
+      await expect(field).toHaveValue(typed);
+    }
+    expect(await signInAnswer(student)).toBe('signed in');
+
+    await field.fill('Delete');
+    await sheet.getByRole('button', { name: 'Confirm Delete' }).click();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    expect(await signInAnswer(student)).toContain('user-not-found');
+    // The account's document stays: other pages show authors from it.
+    expect(await stored(student.user)).toMatchObject({ email: student.email });
+    await expect
+      .poll(eventNames)
+      .toEqual(
+        expect.arrayContaining([
+          'MY_SETTINGS_DELETE_USER_Container_8utj43',
+          'DELETE_USER_ITEMS_CONFIRM_DELETE_BTN_ON_',
+          'Button_alert_dialog',
+          'Button_auth',
+          'DELETE_USER',
+        ]),
+      );
+  });
+
+  test('on Android it shows who is signed in and no deletion', async ({ page }) => {
+    const student = await signInAsNewStudent(page);
+    await page.goto('/mySettingsDeleteUser');
+    await expect(shownPage(page).getByRole('region', { name: 'Account' })).toContainText(
+      student.email,
+    );
+    await expect(shownPage(page).getByRole('button', { name: 'Delete My Account' })).toHaveCount(0);
   });
 });

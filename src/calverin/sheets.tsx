@@ -1,4 +1,5 @@
 // Bottom sheets over a page, and the controls they are built from.
+import { useEffect } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { CalverinDropDown } from './calverin_drop_down';
 import { CalverinTheme, override } from './calverin_theme';
@@ -113,4 +114,23 @@ export function ChoiceDropDown({
       margin={Insets.only({ left: 12, right: 8 })}
     />
   );
+}
+
+/**
+ * Gives the field with `id` the focus once the sheet around it has opened: a modal takes the
+ * focus itself while it opens, so a field's own autofocus would be lost.
+ */
+export function useFocusWhenSheetOpens(id: string): void {
+  useEffect(() => {
+    const field = document.getElementById(id);
+    const modal = field?.closest('ion-modal');
+    if (!field) return;
+    if (!modal) {
+      field.focus();
+      return;
+    }
+    const focus = () => field.focus();
+    modal.addEventListener('ionModalDidPresent', focus, { once: true });
+    return () => modal.removeEventListener('ionModalDidPresent', focus);
+  }, [id]);
 }

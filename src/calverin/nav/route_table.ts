@@ -433,7 +433,17 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('event_details', 'eventDetails', 'bar', 'EventDetailsWidget', [doc('event', EventsRecord)]),
   row('event_directory', 'eventDirectory', null, 'EventDirectoryWidget'),
   row('event_form', 'eventForm', 'bar', 'EventFormWidget'),
-  row('my_settings_delete_user', 'mySettingsDeleteUser', null, 'MySettingsDeleteUserWidget'),
+  row(
+    'my_settings_delete_user',
+    'mySettingsDeleteUser',
+    null,
+    'MySettingsDeleteUserWidget',
+    [],
+    () =>
+      import('../../pages/authprofile/my_settings_delete_user/my_settings_delete_user_widget').then(
+        (m) => m.MySettingsDeleteUserWidget,
+      ),
+  ),
   row('Poll_exam_review', 'pollExamReview', 'bar', 'PollExamReviewWidget', [
     doc('course', CoursesRecord),
   ]),
