@@ -191,8 +191,14 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
       (m) => m.ProfileEditWidget,
     ),
   ),
-  row('Feedback', 'feedback', null, 'FeedbackWidget'),
-  row('feedback_thanks', 'feedbackThanks', null, 'FeedbackThanksWidget'),
+  row('Feedback', 'feedback', null, 'FeedbackWidget', [], () =>
+    import('../../pages/authprofile/feedback/feedback_widget').then((m) => m.FeedbackWidget),
+  ),
+  row('feedback_thanks', 'feedbackThanks', null, 'FeedbackThanksWidget', [], () =>
+    import('../../pages/authprofile/feedback_thanks/feedback_thanks_widget').then(
+      (m) => m.FeedbackThanksWidget,
+    ),
+  ),
   row('Course_UG_PG_select', 'courseUGPGSelect', 'bar', 'CourseUGPGSelectWidget', [], () =>
     import('../../pages/course/course_u_g_p_g_select/course_u_g_p_g_select_widget').then(
       (m) => m.CourseUGPGSelectWidget,
@@ -469,7 +475,9 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     import('../../pages/home_page_new/home_page_new_widget').then((m) => m.HomePageNewWidget),
   ),
   row('ai_home', 'aiHome', null, 'AiHomeWidget'),
-  row('about', 'about', null, 'AboutWidget'),
+  row('about', 'about', null, 'AboutWidget', [], () =>
+    import('../../pages/about/about_widget').then((m) => m.AboutWidget),
+  ),
   row('delete', 'delete', null, 'DeleteWidget', [], () =>
     import('../../pages/delete/delete_widget').then((m) => m.DeleteWidget),
   ),
