@@ -22,7 +22,7 @@ describe('production rules', () => {
 
   it('allow the same users keys as the backend table, at creation and afterwards', () => {
     const rules = readFileSync('firestore.rules', 'utf8');
-    const block = /match \/users\/\{uid\} \{([\s\S]*?)\n    \}/.exec(rules)?.[1] ?? '';
+    const block = /match \/users\/\{uid\} \{([\s\S]*?)\n {4}\}/.exec(rules)?.[1] ?? '';
     const lists = [...block.matchAll(/hasOnly\(\[([^\]]*)\]\)/g)].map((m) =>
       [...m[1].matchAll(/'([^']+)'/g)].map((k) => k[1]).sort(),
     );

@@ -1,7 +1,9 @@
 // The demo content the local backend writes on its first start, one module per area.
 import { seedCatalogue } from './catalogue.ts';
 import { seedCourseRequests } from './course_requests.ts';
+import { seedGradeTools } from './grade_tools.ts';
 import { seedLookups } from './lookups.ts';
+import { seedContentRequests, seedStudio } from './studio.ts';
 import type { SeedSink } from './types.ts';
 
 export type { SeedSink } from './types.ts';
@@ -11,4 +13,7 @@ export function seedDemoData(sink: SeedSink): void {
   seedCatalogue(sink);
   seedLookups(sink);
   seedCourseRequests(sink);
+  seedGradeTools(sink);
+  seedStudio(sink);
+  seedContentRequests(sink);
 }

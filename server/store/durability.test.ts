@@ -45,7 +45,9 @@ describe('durability', () => {
       expect(after.data()).toEqual(before.data());
       expect(after.updateTime).toBe(before.updateTime);
       // Update times keep rising across the restart, so a precondition read before it still works.
-      await reader.db.update(reader.db.doc('cgpa_calculator/alice-1'), { visits: FieldValue.increment(1) });
+      await reader.db.update(reader.db.doc('cgpa_calculator/alice-1'), {
+        visits: FieldValue.increment(1),
+      });
       const later = await reader.db.get(reader.db.doc('cgpa_calculator/alice-1'));
       expect(later.updateTime).toBeGreaterThan(before.updateTime ?? 0);
       expect(later.data()?.visits).toBe(3);

@@ -1,21 +1,40 @@
 // The pages' app bars: brand-coloured with a title, white with the logo, white with a title.
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import logo from '../components/force_update/vantiro_logo.svg';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 import './page_kit.css';
 
-/** An app bar with a back arrow at the start and the title centred. */
-export function BackAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+/**
+ * An app bar with a back arrow at the start (none without `onBack`), the title centred and,
+ * when given, a control at the end.
+ */
+export function BackAppBar({
+  title,
+  onBack,
+  trailing,
+}: {
+  title: string;
+  onBack?: () => void;
+  trailing?: ReactNode;
+}) {
   const theme = CalverinTheme.of();
   return (
     <header className="cv-course-app-bar" style={{ background: theme.primary }}>
-      <button type="button" className="cv-course-back" aria-label="Back" onClick={onBack}>
-        <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24, color: theme.white }} />
-      </button>
+      {onBack ? (
+        <button type="button" className="cv-course-back" aria-label="Back" onClick={onBack}>
+          <IonIcon
+            aria-hidden="true"
+            icon={arrowBack}
+            style={{ fontSize: 24, color: theme.white }}
+          />
+        </button>
+      ) : null}
       <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
         {title}
       </h1>
+      {trailing ? <div className="cv-app-bar-end">{trailing}</div> : null}
     </header>
   );
 }
@@ -105,6 +124,31 @@ export function StartTitleAppBar({
       <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize, color }))}>
         {title}
       </h1>
+    </header>
+  );
+}
+
+/**
+ * A brand-coloured app bar with the title centred and, where a page has them, a control at the
+ * start (in place of the back arrow) and actions at the end.
+ */
+export function BrandAppBar({
+  title,
+  leading,
+  actions,
+}: {
+  title: string;
+  leading?: ReactNode;
+  actions?: ReactNode;
+}) {
+  const theme = CalverinTheme.of();
+  return (
+    <header className="cv-course-app-bar" style={{ background: theme.primary }}>
+      {leading ? <div className="cv-app-bar-leading">{leading}</div> : null}
+      <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
+        {title}
+      </h1>
+      {actions ? <div className="cv-app-bar-actions">{actions}</div> : null}
     </header>
   );
 }

@@ -13,7 +13,7 @@ export async function showOkDialog(
 ): Promise<void> {
   defineAlert();
   const alert = await alertController.create({
-    header: title,
+    header: title || undefined,
     message,
     buttons: [{ text: 'Ok', role: 'cancel' }],
     backdropDismiss: dismissible,

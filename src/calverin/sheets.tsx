@@ -54,6 +54,7 @@ export function SheetField({
   placeholder,
   autoFocus = false,
   rows,
+  maxRows,
 }: {
   id: string;
   label: string;
@@ -64,6 +65,8 @@ export function SheetField({
   autoFocus?: boolean;
   /** A text area of this many rows in place of a one-line field. */
   rows?: number;
+  /** A text area that grows with its text from `rows` up to this many rows. */
+  maxRows?: number;
 }) {
   const field = {
     id,
@@ -73,12 +76,27 @@ export function SheetField({
     value,
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
   };
+  const growing: CSSProperties | undefined =
+    rows !== undefined && maxRows !== undefined
+      ? {
+          fieldSizing: 'content',
+          // The lines, with the field's padding and border around them.
+          minHeight: `calc(${rows}lh + 26px)`,
+          maxHeight: `calc(${maxRows}lh + 26px)`,
+        }
+      : undefined;
   return (
     <div>
-      <label className="cv-course-field-label" htmlFor={id}>
-        {label}
-      </label>
-      {rows === undefined ? <input {...field} /> : <textarea rows={rows} {...field} />}
+      {label !== '' ? (
+        <label className="cv-course-field-label" htmlFor={id}>
+          {label}
+        </label>
+      ) : null}
+      {rows === undefined ? (
+        <input {...field} />
+      ) : (
+        <textarea rows={rows} style={growing} {...field} />
+      )}
       {error ? <div className="cv-course-field-error">{error}</div> : null}
     </div>
   );
@@ -90,18 +108,20 @@ export function ChoiceDropDown({
   options,
   onChanged,
   outlined = false,
+  hint = 'Please select...',
 }: {
   controller: FormFieldController<string>;
   options: readonly string[];
   onChanged: (value: string | null) => void;
   outlined?: boolean;
+  hint?: string;
 }) {
   const theme = CalverinTheme.of();
   return (
     <CalverinDropDown<string>
       controller={controller}
       options={options}
-      hintText="Please select..."
+      hintText={hint}
       onChanged={onChanged}
       width={180}
       height={50}

@@ -1,9 +1,8 @@
 // A page reached by its route name only: a title bar over two example tabs.
 import { StartTitleAppBar } from '../../calverin/app_bars';
-import { useChangeNotifier } from '../../calverin/change_notifier';
 import { CalverinTheme } from '../../calverin/calverin_theme';
 import { usePage } from '../../calverin/page_frame';
-import { TabBar } from '../../calverin/tab_bar';
+import { TabBar, useSelectedTab } from '../../calverin/tab_bar';
 import { unfocusOnTap } from '../../calverin/tappable';
 import { TestModel } from './test_model';
 
@@ -12,7 +11,7 @@ const TABS = ['Example 1', 'Example 2'] as const;
 export function TestWidget() {
   const model = usePage(TestModel, 'test');
   const tabs = model.tabBarController;
-  useChangeNotifier(tabs);
+  const selected = useSelectedTab(tabs);
   const theme = CalverinTheme.of();
   return (
     <div
@@ -26,9 +25,11 @@ export function TestWidget() {
         color={theme.white}
         elevation={2}
       />
-      <TabBar labels={TABS} controller={tabs} indicatorColor={theme.secondary} />
-      <div role="tabpanel" aria-label={TABS[tabs.index]} style={{ flex: 1 }}>
-        {tabs.index === 0 ? (
+      {/* The empty row above the tabs. */}
+      <div style={{ height: 8, flex: 'none' }} />
+      <TabBar labels={TABS} controller={tabs} background={theme.primaryBackground} />
+      <div role="tabpanel" aria-label={TABS[selected]} style={{ flex: 1 }}>
+        {selected === 0 ? (
           <div style={{ width: 100, height: 100, background: theme.primaryBackground }} />
         ) : null}
       </div>
