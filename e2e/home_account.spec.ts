@@ -594,3 +594,134 @@ test.describe('the account page', () => {
     await expect(shownPage(page).getByRole('button', { name: 'Delete My Account' })).toHaveCount(0);
   });
 });
+
+/** The feedback documents, newest first. */
+async function feedbackDocs(): Promise<DocumentData[]> {
+  const { docs } = (await admin('query', {
+    query: { path: 'feedback', orderings: [{ field: 'created_time', direction: 'desc' }] },
+  })) as { docs: { data: Record<string, unknown> }[] };
+  return docs.map((doc) => decodeStoredData(doc.data));
+}
+
+test.describe('feedback', () => {
+  test('the home tile opens the form; "Submit " stores it and leads to the thanks page', async ({
+    page,
+  }) => {
+    const before = (await feedbackDocs()).length;
+    await signInAsNewStudent(page);
+    await tile(page, 'Feedback').click();
+    await expect(page).toHaveURL(/\/feedback$/);
+    const form = shownPage(page);
+    await expect(
+      form.getByText(
+        'Kindly provide any suggestion or request which will help us in improving the service we offer',
+      ),
+    ).toBeVisible();
+    await form.getByRole('textbox', { name: 'Your Name' }).fill(' Priya ');
+    await form.getByRole('textbox', { name: 'email id' }).fill('not an address');
+    await form.getByRole('textbox', { name: 'Mobile no' }).fill(' +919840012345 ');
+    await form.getByRole('textbox', { name: 'Feedback' }).fill('More question papers, please.');
+    await screenshot(page, 'feedback-form');
+    await form.getByRole('button', { name: 'Submit' }).click();
+
+    await expect(page).toHaveURL(/\/feedbackThanks$/);
+    const thanks = shownPage(page);
+    await expect(thanks.getByText('Thanks for your valuable feedback')).toBeVisible();
+    await screenshot(page, 'feedback-thanks');
+    const docs = await feedbackDocs();
+    expect(docs).toHaveLength(before + 1);
+    expect(docs[0]).toEqual({
+      feedback_user_name: ' Priya ',
+      feedback_email: 'not an address',
+      feedback_details: 'More question papers, please.',
+      feedback_mobileno: 919840012345,
+      created_time: expect.any(Date),
+    });
+
+    // The form is gone from the stack: back shows the app's root page.
+    await thanks.getByRole('button', { name: 'Back' }).click();
+    await expect(page).not.toHaveURL(/\/feedback/);
+    await expect(shownPage(page).getByRole('tab', { name: 'Home' })).toBeVisible();
+    await page.goto('/feedbackThanks');
+    await shownPage(page).getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/homePageNew$/);
+
+    // A new form starts empty; a mobile text that is no number is left out.
+    await page.goto('/feedback');
+    await expect(shownPage(page).getByRole('textbox', { name: 'Your Name' })).toHaveValue('');
+    await shownPage(page).getByRole('textbox', { name: 'Mobile no' }).fill('98400-12345');
+    await shownPage(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/feedbackThanks$/);
+    expect((await feedbackDocs())[0]).toEqual({
+      feedback_user_name: '',
+      feedback_email: '',
+      feedback_details: '',
+      created_time: expect.any(Date),
+    });
+    await expect
+      .poll(eventNames)
+      .toEqual(
+        expect.arrayContaining([
+          'HOME_NEW_Container_tatv5pw4_ON_TAP',
+          'FEEDBACK_PAGE_SUBMIT_BTN_ON_TAP',
+          'Button_backend_call',
+          'Button_navigate_to',
+          'FEEDBACK_THANKS_PAGE_HOME_BTN_ON_TAP',
+        ]),
+      );
+  });
+});
+
+test.describe('the about page', () => {
+  test('opens each text in its sheet, and each closes', async ({ page }) => {
+    await signInAsNewStudent(page);
+    await openSettings(page);
+    await menuRow(page, 'About').click();
+    const about = shownPage(page);
+    await expect(about.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
+    await expect(about.getByRole('navigation', { name: 'About' }).getByRole('button')).toHaveText([
+      'About Us',
+      'Privacy Policy',
+      'Terms And Conditions',
+    ]);
+    await screenshot(page, 'about');
+
+    await about.getByRole('button', { name: 'About Us' }).click();
+    let sheet = sheetOf(page, 'About Us');
+    await expect(sheet.getByRole('heading', { name: 'About Us' })).toBeVisible();
+    await expect(sheet).toContainText('Welcome to Vantiro');
+    await settled(page);
+    await screenshot(page, 'about-us-sheet');
+    // A tap above the sheet closes it.
+    await page.mouse.click(195, 60);
+    await expect(sheet).toHaveCount(0);
+
+    for (const [row, title] of [
+      ['Privacy Policy', 'Privacy Policy'],
+      ['Terms And Conditions', 'Terms & Conditions '],
+    ] as const) {
+      await about.getByRole('button', { name: row }).click();
+      sheet = sheetOf(page, title);
+      await expect(sheet.getByRole('heading', { name: title.trim() })).toBeVisible();
+      await expect(sheet).toContainText('supplied by its operator');
+      await settled(page);
+      await screenshot(page, `about-${row.split(' ')[0].toLowerCase()}-sheet`);
+      // The whole screen is the sheet: only its button closes it.
+      await page.mouse.click(195, 60);
+      await expect(sheet).toBeVisible();
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+    await expect
+      .poll(eventNames)
+      .toEqual(
+        expect.arrayContaining([
+          'ABOUT_PAGE_Row_ow94hr5j_ON_TAP',
+          'ABOUT_PAGE_Row_smhxbplb_ON_TAP',
+          'ABOUT_PAGE_Row_opzlw5cg_ON_TAP',
+          'BASIC_DETAILS_close_rounded_ICN_ON_TAP',
+          'IconButton_bottom_sheet',
+        ]),
+      );
+  });
+});
