@@ -111,13 +111,6 @@ export const DEPARTMENTS: readonly DepartmentRow[] = [
     semesters: 4,
     offered: true,
   },
-  {
-    id: 'pg-r2021-vlsi',
-    regulation: 'pg-r2021',
-    name: 'M.E. VLSI Design',
-    semesters: 4,
-    offered: true,
-  },
 ];
 
 /** The row with that id; the tables refer to each other by id, so a miss is a typo in them. */

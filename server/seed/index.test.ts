@@ -257,11 +257,14 @@ describe('seedDemoData', () => {
     const sink = seeded();
     expect(sink.collection('course_ugpg').length).toBeGreaterThan(0);
     expect(sink.collection('College_list').length).toBeGreaterThanOrEqual(2);
-    for (const level of ['UG', 'PG']) {
+    for (const [level, least] of [
+      ['UG', 3],
+      ['PG', 1],
+    ] as const) {
       const names = sink
         .where('course_department', 'Graduation', '==', level)
         .map((path) => sink.get(path).course_department);
-      expect(names.length, level).toBeGreaterThanOrEqual(2);
+      expect(names.length, level).toBeGreaterThanOrEqual(least);
       // The drop-down lists names: none twice.
       expect(new Set(names).size, level).toBe(names.length);
     }
