@@ -349,13 +349,51 @@ test.describe('the settings menu', () => {
     await screenshot(page, 'settings-document-status');
   });
 
-  test('"My Discussion" opens its sheet', async ({ page }) => {
-    await signInAsNewStudent(page);
+  test('"My Discussion" lists the own published topics, hidden ones too, newest first', async ({
+    page,
+  }) => {
+    const student = await signInAsNewStudent(page);
+    const me = new DocumentReference(student.user);
     await openSettings(page);
     await menuRow(page, 'My Discussion').click();
-    await expect(sheetOf(page, 'My Discussion')).toBeVisible();
+    const sheet = sheetOf(page, 'My Discussion');
+    await expect(sheet.getByText('No Items Found')).toBeVisible();
+    await settled(page);
+    await screenshot(page, 'settings-my-discussion-empty');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    const topic = (heading: string, minutes: number, extra: DocumentData = {}): DocumentData => ({
+      forum_topic_heading: heading,
+      created_by: me,
+      created_time: new Date(Date.UTC(2025, 0, 1, 10, minutes)),
+      topic_type: 1,
+      publish_by_user: true,
+      hide_topic: false,
+      ...extra,
+    });
+    const id = student.uid;
+    await put(`forum_topic/mine-1-${id}`, topic('My first topic', 1));
+    await put(`forum_topic/mine-2-${id}`, topic('My hidden topic', 2, { hide_topic: true }));
+    await put(`forum_topic/mine-draft-${id}`, topic('My draft', 3, { publish_by_user: false }));
+    await put(
+      `forum_topic/others-${id}`,
+      topic('Not mine', 4, { created_by: new DocumentReference('users/someone-else') }),
+    );
+    await menuRow(page, 'My Discussion').click();
+    const cards = sheet.getByRole('article');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText('My hidden topic');
+    await expect(cards.nth(1)).toContainText('My first topic');
     await settled(page);
     await screenshot(page, 'settings-my-discussion');
+    await sheet.getByRole('button', { name: 'My first topic' }).click();
+    await expect(page).toHaveURL(new RegExp(`/timelinePostViewGeneral\\?forumtopic=mine-1-${id}$`));
+    await expect
+      .poll(eventNames)
+      .toEqual(
+        expect.arrayContaining(['MY_SETTINGS_PAGE_Row_5unc6x8o_ON_TAP', 'Row_bottom_sheet']),
+      );
   });
 });
 

@@ -1,73 +1,103 @@
-// Saving the profile against a real backend: only the profile's keys change, in the owner's
-// document only.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BackendServer } from '../../server/app.ts';
-import { adminCall, startTestServer } from '../../server/testing.ts';
-import { setPlatform } from '../platform/index';
+// Writes to the user's own document against a real backend: pins, what sign-up records, and the
+// profile, whose save changes only the profile's keys, in the owner's document only.
+import { describe, expect, it } from 'vitest';
 import { DocumentReference } from '../platform/database';
-import type { DocumentData } from '../platform/database';
-import { createLocalPlatform } from '../platform/local/index';
-import { testClient, type TestClient } from '../platform/local/testing';
-import { decodeStoredData, encodeData } from '../platform/local/wire';
-import { saveProfile, type ProfileValues } from './users';
+import { actionBackend } from './testing';
+import {
+  markProfileStarted,
+  recordEmailAccount,
+  saveProfile,
+  setCourseBookmark,
+  type ProfileValues,
+} from './users';
 
-let server: BackendServer;
-let client: TestClient;
-const alice = new DocumentReference('users/alice');
-const at = new Date('2026-03-01T10:30:00Z');
+const backend = actionBackend('bob');
+const BOB = new DocumentReference('users/bob');
+const course = (id: string) => new DocumentReference(`courses/${id}`);
 
-const values: ProfileValues = {
-  displayName: 'Alice N.',
-  phoneNumber: '98400 12345',
-  collegeName: 'Kaveri College of Engineering',
-  departmentName: 'Computer Science and Engineering',
-  studentOrStaff: 'Student',
-  uGOrPG: 'UG',
-  batchEndYear: '2027',
-};
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await adminCall(server, 'reset');
-  await adminCall(server, 'commit', {
-    writes: [
-      {
-        kind: 'set',
-        path: 'users/alice',
-        data: encodeData({
-          email: 'alice@example.com',
-          display_name: 'Alice',
-          uid: 'alice',
-          College_name: 'Marina Institute of Technology',
-          bookmark_courses: [new DocumentReference('courses/c1')],
-        }),
-      },
-      { kind: 'set', path: 'users/bob', data: encodeData({ display_name: 'Bob' }) },
-    ],
+describe('setCourseBookmark', () => {
+  it('pins a course once, however often, and takes it off without touching the others', async () => {
+    await backend.seed({ 'users/bob': { bookmark_courses: [course('a')] } });
+    await setCourseBookmark(BOB, course('b'), true);
+    await setCourseBookmark(BOB, course('b'), true);
+    expect((await backend.stored('users/bob'))?.bookmark_courses).toEqual([
+      course('a'),
+      course('b'),
+    ]);
+    await setCourseBookmark(BOB, course('a'), false);
+    expect((await backend.stored('users/bob'))?.bookmark_courses).toEqual([course('b')]);
   });
-  client = testClient(server, 'alice');
-  setPlatform({ ...createLocalPlatform(server.url), database: client.db });
-});
-afterEach(() => {
-  client.close();
-  setPlatform(null);
+
+  it.each([
+    ["another user's document", 'users/alice', 'permission-denied'],
+    ['a user document that is not there', 'users/bob', 'permission-denied'],
+  ])('hands back the refusal for %s', async (_, path, code) => {
+    if (path !== 'users/bob') await backend.seed({ [path]: { bookmark_courses: [] } });
+    await expect(
+      setCourseBookmark(new DocumentReference(path), course('a'), true),
+    ).rejects.toMatchObject({ code });
+  });
 });
 
-async function stored(path: string): Promise<DocumentData | null> {
-  const reply = (await adminCall(server, 'get', { path })) as { doc: { data: unknown } };
-  return reply.doc.data === null ? null : decodeStoredData(reply.doc.data);
-}
+describe('sign-up writes', () => {
+  it('a Google sign-up records the date the profile starts from', async () => {
+    await backend.seed({ 'users/bob': { display_name: 'Bob' } });
+    const date = new Date(Date.UTC(2024, 0, 2));
+    await markProfileStarted(BOB, date);
+    expect(await backend.stored('users/bob')).toEqual({
+      display_name: 'Bob',
+      profile_last_edited: date,
+    });
+  });
+
+  it('an e-mail sign-up stores the address trimmed, and as typed as the display name', async () => {
+    await backend.seed({ 'users/bob': { uid: 'bob' } });
+    await recordEmailAccount(BOB, ' bob@example.com ');
+    expect(await backend.stored('users/bob')).toEqual({
+      uid: 'bob',
+      email: 'bob@example.com',
+      display_name: ' bob@example.com ',
+    });
+  });
+
+  it('an e-mail sign-up records the address, also as the display name', async () => {
+    await backend.seed({ 'users/bob': { uid: 'bob' } });
+    await recordEmailAccount(BOB, 'bob@example.com');
+    expect(await backend.stored('users/bob')).toEqual({
+      uid: 'bob',
+      email: 'bob@example.com',
+      display_name: 'bob@example.com',
+    });
+  });
+});
 
 describe('saveProfile', () => {
+  const at = new Date('2026-03-01T10:30:00Z');
+  const values: ProfileValues = {
+    displayName: 'Bob N.',
+    phoneNumber: '98400 12345',
+    collegeName: 'Kaveri College of Engineering',
+    departmentName: 'Computer Science and Engineering',
+    studentOrStaff: 'Student',
+    uGOrPG: 'UG',
+    batchEndYear: '2027',
+  };
+
   it('writes the profile, marks it complete and keeps the other keys', async () => {
-    await saveProfile(alice, values, at);
-    expect(await stored('users/alice')).toEqual({
-      email: 'alice@example.com',
-      display_name: 'Alice N.',
-      uid: 'alice',
+    await backend.seed({
+      'users/bob': {
+        email: 'bob@example.com',
+        display_name: 'Bob',
+        uid: 'bob',
+        College_name: 'Marina Institute of Technology',
+        bookmark_courses: [course('c1')],
+      },
+    });
+    await saveProfile(BOB, values, at);
+    expect(await backend.stored('users/bob')).toEqual({
+      email: 'bob@example.com',
+      display_name: 'Bob N.',
+      uid: 'bob',
       phone_number: '98400 12345',
       College_name: 'Kaveri College of Engineering',
       Department_name: 'Computer Science and Engineering',
@@ -76,20 +106,20 @@ describe('saveProfile', () => {
       batch_end_year: '2027',
       is_profile_completed: true,
       profile_last_edited: at,
-      bookmark_courses: [new DocumentReference('courses/c1')],
+      bookmark_courses: [course('c1')],
     });
   });
 
   it("is refused for another user's document, which stays as it was", async () => {
-    await expect(saveProfile(new DocumentReference('users/bob'), values, at)).rejects.toMatchObject(
-      { code: 'permission-denied' },
-    );
-    expect(await stored('users/bob')).toEqual({ display_name: 'Bob' });
+    await backend.seed({ 'users/alice': { display_name: 'Alice' } });
+    await expect(
+      saveProfile(new DocumentReference('users/alice'), values, at),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await backend.stored('users/alice')).toEqual({ display_name: 'Alice' });
   });
 
   it('fails for a document that does not exist, and creates none', async () => {
-    await client.signIn('carol');
-    await expect(saveProfile(new DocumentReference('users/carol'), values, at)).rejects.toThrow();
-    expect(await stored('users/carol')).toBeNull();
+    await expect(saveProfile(BOB, values, at)).rejects.toThrow();
+    expect(await backend.storedIn('users')).toEqual({});
   });
 });

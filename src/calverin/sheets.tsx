@@ -1,6 +1,5 @@
 // Bottom sheets over a page, and the controls they are built from.
-import { useEffect } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { CalverinDropDown } from './calverin_drop_down';
 import { CalverinTheme, override } from './calverin_theme';
 import type { FormFieldController } from './form_field_controller';
@@ -44,6 +43,49 @@ export async function showBottomSheet(
   );
 }
 
+/**
+ * A sheet's surface: rounded top corners over the page, white unless told otherwise, with the
+ * shadow above it where the sheet has one. `style` lays out its content.
+ */
+export function SheetSurface({
+  children,
+  background,
+  radius = 16,
+  shadow = true,
+  height = '100%',
+  style,
+  label,
+  onClick,
+}: {
+  children: ReactNode;
+  background?: string;
+  radius?: number;
+  shadow?: boolean;
+  height?: CSSProperties['height'];
+  style?: CSSProperties;
+  label?: string;
+  onClick?: (event: MouseEvent) => void;
+}) {
+  const theme = CalverinTheme.of();
+  return (
+    <div
+      aria-label={label}
+      onClick={onClick}
+      style={{
+        background: background ?? theme.white,
+        borderRadius: `${radius}px ${radius}px 0 0`,
+        boxShadow: shadow ? `0 -2px 5px ${theme.shadow}` : undefined,
+        height,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** A sheet's labelled text field, with the message of a failed check under it. */
 export function SheetField({
   id,
@@ -73,6 +115,8 @@ export function SheetField({
     className: 'cv-course-field',
     placeholder,
     autoFocus,
+    // The sheet focuses it once it has opened (see overlays.tsx).
+    'data-autofocus': autoFocus ? 'true' : undefined,
     value,
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
   };
@@ -134,23 +178,4 @@ export function ChoiceDropDown({
       margin={Insets.only({ left: 12, right: 8 })}
     />
   );
-}
-
-/**
- * Gives the field with `id` the focus once the sheet around it has opened: a modal takes the
- * focus itself while it opens, so a field's own autofocus would be lost.
- */
-export function useFocusWhenSheetOpens(id: string): void {
-  useEffect(() => {
-    const field = document.getElementById(id);
-    const modal = field?.closest('ion-modal');
-    if (!field) return;
-    if (!modal) {
-      field.focus();
-      return;
-    }
-    const focus = () => field.focus();
-    modal.addEventListener('ionModalDidPresent', focus, { once: true });
-    return () => modal.removeEventListener('ionModalDidPresent', focus);
-  }, [id]);
 }

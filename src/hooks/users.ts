@@ -1,18 +1,14 @@
-// Reads of users documents: the signed-in user's own, and one user found by e-mail address.
+// Reads of user documents: an author, an uploader, the signed-in user, a user by address.
 import { map } from 'rxjs';
 import { queryUsersRecord } from '../backend/backend';
 import { UsersRecord } from '../backend/schema/users_record';
-import { DocumentReference } from '../platform/database';
-import { refKey, useLive, useLiveRecord } from './use_live_query';
+import type { DocumentReference } from '../platform/database';
+import { useLive, useLiveDocument } from './use_live_query';
 import type { LiveRead, LiveRecord } from './use_live_query';
 
-/** The live users document of `user` (the signed-in user's, as the caller passes it). */
-export function useUserDocument(user: DocumentReference | null): LiveRecord<UsersRecord> {
-  const key = refKey(user);
-  return useLiveRecord(
-    () => (key ? UsersRecord.getDocument(new DocumentReference(key)) : null),
-    [key],
-  );
+/** The user's document, live; null without a reference or for a deleted account. */
+export function useUser(user: DocumentReference | null | undefined): LiveRecord<UsersRecord> {
+  return useLiveDocument(UsersRecord, user);
 }
 
 /**
@@ -25,7 +21,7 @@ export function useUserByEmail(email: string | null): LiveRead<UsersRecord | nul
       email === null
         ? null
         : queryUsersRecord({
-            queryBuilder: (q) => q.whereRequired('email', '==', email),
+            queryBuilder: (q) => q.where('email', '==', email),
             singleRecord: true,
           }).pipe(map((users) => users[0] ?? null)),
     [email],

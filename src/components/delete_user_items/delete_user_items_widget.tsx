@@ -10,7 +10,7 @@ import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_t
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import type { CVButtonOptions } from '../../calverin/calverin_widgets';
 import { showOkDialog } from '../../calverin/dialogs';
-import { showBottomSheet, useFocusWhenSheetOpens } from '../../calverin/sheets';
+import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { TextField } from '../../calverin/text_field';
 import { useObservable } from '../../calverin/use_observable';
 import { CONFIRMATION, DeleteUserItemsModel } from './delete_user_items_model';
@@ -21,12 +21,9 @@ export const DELETE_WARNING =
   'You Will No Longer Be Able To Sign In With This Account.\n' +
   'But You Can Again Create A New Account';
 
-const FIELD_ID = 'delete-user-confirmation';
-
 export function DeleteUserItemsWidget({ close }: { close: () => void }) {
   const model = useCreateModel(DeleteUserItemsModel);
   const theme = CalverinTheme.of();
-  useFocusWhenSheetOpens(FIELD_ID);
   // A deleted account is signed out and the sign-in redirect takes over: the sheet must not stay
   // over the sign-in page. After a refusal it stays, with the text as typed.
   const { value: user } = useObservable(authenticatedUserStream);
@@ -52,33 +49,49 @@ export function DeleteUserItemsWidget({ close }: { close: () => void }) {
   };
 
   return (
-    <div className="cv-delete-user" style={{ background: theme.white }}>
-      <p
-        className="cv-delete-user-warning"
-        style={textStyleCss(
-          override(theme.bodyMedium, 'Poppins', { color: theme.customColor3, fontWeight: 500 }),
-        )}
-      >
-        {DELETE_WARNING}
-      </p>
-      <CVButtonWidget
-        text="Cancel"
-        onPressed={() => {
-          logEvents('DELETE_USER_ITEMS_COMP_CANCEL_BTN_ON_TAP', 'Button_bottom_sheet');
-          close();
-        }}
-        options={button(theme.accent4, theme.primaryText)}
-      />
-      <h3 style={textStyleCss(override(theme.labelLarge, 'Poppins', { fontSize: 16 }))}>
-        Enter Delete
-      </h3>
-      <TextField id={FIELD_ID} controller={model.textController} hint="Enter Delete" />
-      <CVButtonWidget
-        text="Confirm Delete"
-        onPressed={confirm}
-        options={button(theme.customColor3, theme.white)}
-      />
-    </div>
+    <SheetSurface
+      height={400}
+      style={{
+        marginTop: 'auto',
+        maxHeight: '100%',
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <div className="cv-delete-user">
+        <p
+          className="cv-delete-user-warning"
+          style={textStyleCss(
+            override(theme.bodyMedium, 'Poppins', { color: theme.customColor3, fontWeight: 500 }),
+          )}
+        >
+          {DELETE_WARNING}
+        </p>
+        <CVButtonWidget
+          text="Cancel"
+          onPressed={() => {
+            logEvents('DELETE_USER_ITEMS_COMP_CANCEL_BTN_ON_TAP', 'Button_bottom_sheet');
+            close();
+          }}
+          options={button(theme.accent4, theme.primaryText)}
+        />
+        <h3 style={textStyleCss(override(theme.labelLarge, 'Poppins', { fontSize: 16 }))}>
+          Enter Delete
+        </h3>
+        <TextField
+          id="delete-user-confirmation"
+          controller={model.textController}
+          hint="Enter Delete"
+        />
+        <CVButtonWidget
+          text="Confirm Delete"
+          onPressed={confirm}
+          options={button(theme.customColor3, theme.white)}
+        />
+      </div>
+    </SheetSurface>
   );
 }
 

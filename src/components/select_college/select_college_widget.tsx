@@ -7,7 +7,7 @@ import type { CollegeListRecord } from '../../backend/schema/college_list_record
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { showOkDialog } from '../../calverin/dialogs';
-import { showBottomSheet } from '../../calverin/sheets';
+import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { RecordTiles } from '../../calverin/tiles';
 import { useColleges } from '../../hooks/colleges';
 import { SelectCollegeModel } from './select_college_model';
@@ -54,9 +54,17 @@ export function SelectCollegeWidget({ close }: { close: () => void }) {
   const theme = CalverinTheme.of();
   const { records: colleges } = useColleges(true);
   return (
-    <div className="cv-select-college" style={{ background: theme.white }}>
+    <SheetSurface
+      height={500}
+      style={{ display: 'flex', flexDirection: 'column', marginTop: 'auto', maxHeight: '100%' }}
+    >
       <div className="cv-course-handle" style={{ background: theme.lineColor }} />
-      <h2 style={textStyleCss(override(theme.titleLarge, 'Poppins', { fontSize: 20 }))}>
+      <h2
+        style={{
+          margin: '12px 16px',
+          ...textStyleCss(override(theme.titleLarge, 'Poppins', { fontSize: 20 })),
+        }}
+      >
         Choose Category
       </h2>
       <div role="list" aria-label="Colleges" className="cv-select-college-list">
@@ -65,7 +73,7 @@ export function SelectCollegeWidget({ close }: { close: () => void }) {
           render={(college) => <CollegeRow college={college} close={close} />}
         />
       </div>
-    </div>
+    </SheetSurface>
   );
 }
 

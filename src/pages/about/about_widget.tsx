@@ -1,7 +1,7 @@
 // The about page: the app's introduction, the privacy policy and the terms of use, each in a
 // sheet. The texts are the operator's, shown as plain text.
 import { logEvents } from '../../backend/firebase_analytics/analytics';
-import { StartTitleAppBar } from '../../calverin/app_bars';
+import { HeadingAppBar } from '../../calverin/app_bars';
 import { CalverinTheme } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/calverin_util';
 import { MenuRow } from '../../calverin/menu_row';
@@ -36,7 +36,7 @@ export function AboutWidget() {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <StartTitleAppBar title="About" background={theme.gunmetal} color={theme.white} />
+      <HeadingAppBar title="About" />
       <nav
         aria-label="About"
         style={{

@@ -5,7 +5,7 @@ import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logEvents, logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { AttachmentRecord } from '../../backend/schema/attachment_record';
 import { uploadData } from '../../backend/firebase_storage/storage';
-import { StartTitleAppBar } from '../../calverin/app_bars';
+import { HeadingAppBar } from '../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { dateTimeFormat, useSafeSetState } from '../../calverin/calverin_util';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
@@ -127,7 +127,7 @@ export function TempDeleteWidget() {
     >
       {admin ? (
         <>
-          <StartTitleAppBar
+          <HeadingAppBar
             title="Page Title"
             background={theme.gunmetal}
             color={theme.white}

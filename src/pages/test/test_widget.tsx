@@ -1,5 +1,5 @@
 // A page reached by its route name only: a title bar over two example tabs.
-import { StartTitleAppBar } from '../../calverin/app_bars';
+import { HeadingAppBar } from '../../calverin/app_bars';
 import { CalverinTheme } from '../../calverin/calverin_theme';
 import { usePage } from '../../calverin/page_frame';
 import { TabBar, useSelectedTab } from '../../calverin/tab_bar';
@@ -19,12 +19,7 @@ export function TestWidget() {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <StartTitleAppBar
-        title="Page Title"
-        background={theme.gunmetal}
-        color={theme.white}
-        elevation={2}
-      />
+      <HeadingAppBar title="Page Title" elevation={2} />
       {/* The empty row above the tabs. */}
       <div style={{ height: 8, flex: 'none' }} />
       <TabBar labels={TABS} controller={tabs} background={theme.primaryBackground} />

@@ -2,7 +2,7 @@
 // page and "Log Out". The Profile tab of the shell shows it.
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { StartTitleAppBar } from '../../../calverin/app_bars';
+import { HeadingAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { isAndroid, useMountedRef, useSafeSetState } from '../../../calverin/calverin_util';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
@@ -16,9 +16,9 @@ import {
 import { SIGN_IN_ROUTE } from '../../../calverin/nav/route_table';
 import { usePage } from '../../../calverin/page_frame';
 import { showDocUploadedListSheet } from '../../../components/doc_uploaded_list/doc_uploaded_list_widget';
+import { showMyDiscussionSheet } from '../../../components/my_discussion/my_discussion_widget';
 import { showMyUploadsSheet } from '../../../components/my_uploads/my_uploads_widget';
 import { AccountHeader } from '../account_header';
-import { showMyDiscussionSheet } from './my_discussion_sheet';
 import { MySettingsModel, settingsRows } from './my_settings_model';
 import type { SettingsRow } from './my_settings_model';
 
@@ -54,7 +54,7 @@ export function MySettingsWidget() {
 
   return (
     <div className="cv-course-page" style={{ background: theme.primaryBackground }}>
-      <StartTitleAppBar
+      <HeadingAppBar
         title="Settings"
         background={theme.primaryBackground}
         color={theme.primaryText}

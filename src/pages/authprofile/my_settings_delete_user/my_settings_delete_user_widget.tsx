@@ -1,6 +1,6 @@
 // The account page: who is signed in and, on iOS, the way to delete the account.
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { StartTitleAppBar } from '../../../calverin/app_bars';
+import { HeadingAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme } from '../../../calverin/calverin_theme';
 import { isAndroid, useSafeSetState } from '../../../calverin/calverin_util';
 import { MenuRow } from '../../../calverin/menu_row';
@@ -15,7 +15,7 @@ export function MySettingsDeleteUserWidget() {
   const safeSetState = useSafeSetState();
   return (
     <div className="cv-course-page" style={{ background: theme.primaryBackground }}>
-      <StartTitleAppBar
+      <HeadingAppBar
         title="Settings"
         background={theme.primaryBackground}
         color={theme.primaryText}

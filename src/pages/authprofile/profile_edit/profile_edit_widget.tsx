@@ -19,6 +19,7 @@ import { useFormFieldValue } from '../../../calverin/form_field_controller';
 import type { FormFieldController } from '../../../calverin/form_field_controller';
 import { Insets } from '../../../calverin/geometry';
 import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
+import { NotFoundLine } from '../../../calverin/not_found';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { usePage } from '../../../calverin/page_frame';
 import { unfocusOnTap } from '../../../calverin/tappable';
@@ -27,7 +28,7 @@ import { showSelectCollegeSheet } from '../../../components/select_college/selec
 import { useCourseUgpgLevels, useDepartmentsOfGraduation } from '../../../hooks/catalogue';
 import { useColleges } from '../../../hooks/colleges';
 import { useStableReference } from '../../../hooks/use_live_query';
-import { useUserDocument } from '../../../hooks/users';
+import { useUser } from '../../../hooks/users';
 import {
   BATCH_YEARS,
   chosenCollege,
@@ -234,12 +235,12 @@ export function ProfileEditWidget() {
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
   const me = useStableReference(currentUserReference());
-  const { record: user } = useUserDocument(me);
+  const { record: user } = useUser(me);
   useEffect(() => {
     if (user && !model.filled) safeSetState(() => model.fillFrom(user));
   }, [user, model, safeSetState]);
 
-  if (!user || !model.filled) return <PageLoading />;
+  if (user === undefined || (user !== null && !model.filled)) return <PageLoading />;
   return (
     <div
       className="cv-course-page"
@@ -254,7 +255,8 @@ export function ProfileEditWidget() {
         }}
       />
       <div className="cv-course-scroll">
-        <ProfileForm model={model} user={user} />
+        {/* A users document that is gone (a deleted account's session) is said so. */}
+        {user === null ? <NotFoundLine /> : <ProfileForm model={model} user={user} />}
       </div>
     </div>
   );

@@ -6,10 +6,11 @@ import { TitleAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
+import { NotFoundLine } from '../../../calverin/not_found';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { usePage } from '../../../calverin/page_frame';
 import { useStableReference } from '../../../hooks/use_live_query';
-import { useUserByEmail, useUserDocument } from '../../../hooks/users';
+import { useUserByEmail, useUser } from '../../../hooks/users';
 import { PROFILE_ROWS, ProfileViewModel, rowText } from './profile_view_model';
 
 function ProfileRows({ user }: { user: UsersRecord }) {
@@ -36,10 +37,10 @@ export function ProfileViewWidget() {
   usePage(ProfileViewModel, 'profile-view');
   const theme = CalverinTheme.of();
   const me = useStableReference(currentUserReference());
-  const { record: user } = useUserDocument(me);
+  const { record: user } = useUser(me);
   const { value: byEmail } = useUserByEmail(user ? currentUserEmail() : null);
 
-  if (!user) return <PageLoading />;
+  if (user === undefined) return <PageLoading />;
   return (
     <div className="cv-course-page" style={{ background: theme.primaryBackground }}>
       <TitleAppBar
@@ -50,7 +51,10 @@ export function ProfileViewWidget() {
         }}
       />
       <div className="cv-course-scroll">
-        {byEmail === undefined ? (
+        {/* A users document that is gone (a deleted account's session) is said so. */}
+        {user === null ? (
+          <NotFoundLine />
+        ) : byEmail === undefined ? (
           <LoadingIndicator />
         ) : byEmail === null ? null : (
           <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 24 }}>
