@@ -132,6 +132,44 @@ const rolesKept = (a: DocAccess): boolean =>
   a.incoming !== null &&
   !changedKeys(a.existing, a.incoming).some((key) => ROLE_KEYS.includes(key));
 
+/** The keys of a users document that its first sign-in writes. */
+export const USER_CREATE_KEYS = [
+  'email',
+  'display_name',
+  'photo_url',
+  'uid',
+  'created_time',
+  'phone_number',
+];
+
+/** The keys the app changes afterwards: sign-up, the profile page, bookmarks and poll votes. */
+export const USER_UPDATE_KEYS = [
+  'email',
+  'display_name',
+  'phone_number',
+  'College_name',
+  'Department_name',
+  'Student_or_Staff',
+  'UG_or_PG',
+  'batch_end_year',
+  'is_profile_completed',
+  'profile_last_edited',
+  'bookmark_courses',
+  'polls_voted',
+];
+
+const keysWithin = (data: DocumentData | null, keys: readonly string[]): boolean =>
+  data !== null && Object.keys(data).every((key) => keys.includes(key));
+
+const changedWithin = (
+  before: DocumentData | null,
+  after: DocumentData | null,
+  keys: readonly string[],
+): boolean =>
+  before !== null &&
+  after !== null &&
+  changedKeys(before, after).every((key) => keys.includes(key));
+
 /** The caller's e-mail as the verified token gives it; null without one. */
 const callerEmail = (identity: Identity | null): string | null => identity?.claims.email ?? null;
 
@@ -366,11 +404,17 @@ export const RULES: RuleTable = {
     delete: all(ownedBy('created_by'), (a) => a.existing?.admin_verified !== true),
     update: movesOwnVote,
   },
+  // Each user writes only their own document, and only the keys the app writes: the account's
+  // details at the first sign-in, then the profile, the bookmarks and the poll votes.
   users: {
     get: signedIn,
     list: signedIn,
-    create: all(ownDocument, noRoleSet, emailIsOwn),
-    update: all(ownDocument, rolesKept, votesKept, emailIsOwn),
+    create: all(ownDocument, noRoleSet, emailIsOwn, (a) =>
+      keysWithin(a.incoming, USER_CREATE_KEYS),
+    ),
+    update: all(ownDocument, rolesKept, votesKept, emailIsOwn, (a) =>
+      changedWithin(a.existing, a.incoming, USER_UPDATE_KEYS),
+    ),
     delete: nobody,
   },
   // Device tokens are added by the addFcmToken function only; their owner may read them.

@@ -114,18 +114,28 @@ export function BrandAppBar({
 }
 
 /**
- * A brand-coloured app bar with the title at the start and no back arrow, for pages that open
- * from a tab or a tile and close with the system's back.
+ * An app bar with the title at the start and no back arrow, for pages that open from a tab or a
+ * tile and close with the system's back. Brand-coloured with a white title unless told otherwise.
  */
-export function HeadingAppBar({ title, elevation = 0 }: { title: string; elevation?: number }) {
+export function HeadingAppBar({
+  title,
+  elevation = 0,
+  background,
+  color,
+}: {
+  title: string;
+  elevation?: number;
+  background?: string;
+  color?: string;
+}) {
   const theme = CalverinTheme.of();
   return (
     <Bar
       className="cv-heading-app-bar"
-      style={{ background: theme.primary, boxShadow: barShadow(elevation) }}
+      style={{ background: background ?? theme.primary, boxShadow: barShadow(elevation) }}
       arrow={theme.white}
     >
-      <BrandTitle title={title} />
+      <BrandTitle title={title} color={color} />
     </Bar>
   );
 }

@@ -43,6 +43,8 @@ export function TextField({
     'aria-invalid': error ? true : undefined,
     readOnly,
     autoFocus,
+    // A sheet gives it the focus back once it has opened (see overlays.tsx).
+    'data-autofocus': autoFocus ? 'true' : undefined,
     value,
     onChange: (event: { target: { value: string } }) => {
       controller.value = filter ? filter(event.target.value) : event.target.value;

@@ -202,10 +202,24 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
       (m) => m.DepartListReg2013Widget,
     ),
   ),
-  row('profile-view', 'profileView', null, 'ProfileViewWidget'),
-  row('profile-edit', 'profileEdit', null, 'ProfileEditWidget'),
-  row('Feedback', 'feedback', null, 'FeedbackWidget'),
-  row('feedback_thanks', 'feedbackThanks', null, 'FeedbackThanksWidget'),
+  row('profile-view', 'profileView', null, 'ProfileViewWidget', [], () =>
+    import('../../pages/authprofile/profile_view/profile_view_widget').then(
+      (m) => m.ProfileViewWidget,
+    ),
+  ),
+  row('profile-edit', 'profileEdit', null, 'ProfileEditWidget', [], () =>
+    import('../../pages/authprofile/profile_edit/profile_edit_widget').then(
+      (m) => m.ProfileEditWidget,
+    ),
+  ),
+  row('Feedback', 'feedback', null, 'FeedbackWidget', [], () =>
+    import('../../pages/authprofile/feedback/feedback_widget').then((m) => m.FeedbackWidget),
+  ),
+  row('feedback_thanks', 'feedbackThanks', null, 'FeedbackThanksWidget', [], () =>
+    import('../../pages/authprofile/feedback_thanks/feedback_thanks_widget').then(
+      (m) => m.FeedbackThanksWidget,
+    ),
+  ),
   row('Course_UG_PG_select', 'courseUGPGSelect', 'bar', 'CourseUGPGSelectWidget', [], () =>
     import('../../pages/course/course_u_g_p_g_select/course_u_g_p_g_select_widget').then(
       (m) => m.CourseUGPGSelectWidget,
@@ -278,7 +292,9 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.CourseSemesterListWidget,
       ),
   ),
-  row('onboarding', 'onboarding', null, 'OnboardingWidget'),
+  row('onboarding', 'onboarding', null, 'OnboardingWidget', [], () =>
+    import('../../pages/onboarding/onboarding_widget').then((m) => m.OnboardingWidget),
+  ),
   row('Content_requests', 'contentRequests', 'bar', 'ContentRequestsWidget', [], () =>
     import('../../pages/instructor/content_requests/content_requests_widget').then(
       (m) => m.ContentRequestsWidget,
@@ -513,7 +529,11 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     [text('pdflink'), flag('downloadbutton'), doc('attachment', AttachmentRecord)],
     () => import('../../pages/course/pdfviewer/pdfviewer_widget').then((m) => m.PdfviewerWidget),
   ),
-  row('test_remove_later', 'testRemoveLater', 'bar', 'TestRemoveLaterWidget'),
+  row('test_remove_later', 'testRemoveLater', 'bar', 'TestRemoveLaterWidget', [], () =>
+    import('../../pages/test_remove_later/test_remove_later_widget').then(
+      (m) => m.TestRemoveLaterWidget,
+    ),
+  ),
   row('timeline', 'timeline', null, 'TimelineWidget', [], () =>
     import('../../pages/timeline/timeline/timeline_widget').then((m) => m.TimelineWidget),
   ),
@@ -561,7 +581,11 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.PdfviewerTimelineWidget,
       ),
   ),
-  row('my_settings', 'mySettings', 'tab', 'MySettingsWidget'),
+  row('my_settings', 'mySettings', 'tab', 'MySettingsWidget', [], () =>
+    import('../../pages/authprofile/my_settings/my_settings_widget').then(
+      (m) => m.MySettingsWidget,
+    ),
+  ),
   row(
     'my_bookmark_Course_list',
     'myBookmarkCourseList',
@@ -592,7 +616,17 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('event_form', 'eventForm', 'bar', 'EventFormWidget', [], () =>
     import('../../pages/event/event_form/event_form_widget').then((m) => m.EventFormWidget),
   ),
-  row('my_settings_delete_user', 'mySettingsDeleteUser', null, 'MySettingsDeleteUserWidget'),
+  row(
+    'my_settings_delete_user',
+    'mySettingsDeleteUser',
+    null,
+    'MySettingsDeleteUserWidget',
+    [],
+    () =>
+      import('../../pages/authprofile/my_settings_delete_user/my_settings_delete_user_widget').then(
+        (m) => m.MySettingsDeleteUserWidget,
+      ),
+  ),
   row('Poll_exam_review', 'pollExamReview', 'bar', 'PollExamReviewWidget', [
     doc('course', CoursesRecord),
   ]),
@@ -601,8 +635,12 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
       (m) => m.TimelineNewWidget,
     ),
   ),
-  row('test', 'test', null, 'TestWidget'),
-  row('temp_delete', 'tempDelete', null, 'TempDeleteWidget'),
+  row('test', 'test', null, 'TestWidget', [], () =>
+    import('../../pages/test/test_widget').then((m) => m.TestWidget),
+  ),
+  row('temp_delete', 'tempDelete', null, 'TempDeleteWidget', [], () =>
+    import('../../pages/temp_delete/temp_delete_widget').then((m) => m.TempDeleteWidget),
+  ),
   row(
     'post_Iist_main',
     'postIistMain',
@@ -629,12 +667,18 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('postlist_all', 'postlistAll', 'bar', 'PostlistAllWidget', [], () =>
     import('../../pages/postlist/post_list/post_list_widget').then((m) => m.PostlistAllWidget),
   ),
-  row('HomePage_new', 'homePageNew', 'tab', 'HomePageNewWidget'),
+  row('HomePage_new', 'homePageNew', 'tab', 'HomePageNewWidget', [], () =>
+    import('../../pages/home_page_new/home_page_new_widget').then((m) => m.HomePageNewWidget),
+  ),
   row('ai_home', 'aiHome', null, 'AiHomeWidget', [], () =>
     import('../../pages/ai_home/ai_home/ai_home_widget').then((m) => m.AiHomeWidget),
   ),
-  row('about', 'about', null, 'AboutWidget'),
-  row('delete', 'delete', null, 'DeleteWidget'),
+  row('about', 'about', null, 'AboutWidget', [], () =>
+    import('../../pages/about/about_widget').then((m) => m.AboutWidget),
+  ),
+  row('delete', 'delete', null, 'DeleteWidget', [], () =>
+    import('../../pages/delete/delete_widget').then((m) => m.DeleteWidget),
+  ),
   row('document_requests', 'documentRequests', 'bar', 'DocumentRequestsWidget', [], () =>
     import('../../pages/course/document_requests/document_requests_widget').then(
       (m) => m.DocumentRequestsWidget,
