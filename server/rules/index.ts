@@ -162,6 +162,15 @@ function votesOnce(a: DocAccess): boolean {
   );
 }
 
+/**
+ * The poll still takes votes by the server's clock: up to and at its closing time. A poll without
+ * a closing time stays open.
+ */
+function pollOpen(a: DocAccess): boolean {
+  const closes = a.existing?.poll_closes_on;
+  return !(closes instanceof Date) || Date.now() <= closes.getTime();
+}
+
 /** A topic's subscriber list starts with its author, who also wrote the topic. */
 function subscribesOwnTopic(a: DocAccess): boolean {
   const users = a.incoming?.users_link;
@@ -380,8 +389,12 @@ export const RULES: RuleTable = {
   },
   post_comments: ownEntries('created_by'),
   // Polls are written outside the app; users only cast their one vote.
-  poll: { ...catalogue, update: votesOnce },
-  poll_comment: ownEntries('created_by'),
+  poll: { ...catalogue, update: all(votesOnce, pollOpen) },
+  // Comments are made visible; only moderation outside the app hides one.
+  poll_comment: {
+    ...ownEntries('created_by'),
+    create: all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'hide_comment')),
+  },
   // An event is listed once an administrator confirms it.
   events: {
     ...ownEntries('created_by'),
