@@ -2,6 +2,8 @@
 import { seedCatalogue } from './catalogue.ts';
 import { seedCourseRequests } from './course_requests.ts';
 import { seedLookups } from './lookups.ts';
+import { seedPolls } from './polls.ts';
+import { seedProfiles } from './profiles.ts';
 import type { SeedSink } from './types.ts';
 
 export type { SeedSink } from './types.ts';
@@ -11,4 +13,6 @@ export function seedDemoData(sink: SeedSink): void {
   seedCatalogue(sink);
   seedLookups(sink);
   seedCourseRequests(sink);
+  seedProfiles(sink);
+  seedPolls(sink);
 }

@@ -1,21 +1,45 @@
 // The pages' app bars: brand-coloured with a title, white with the logo, white with a title.
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import logo from '../components/force_update/vantiro_logo.svg';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 import './page_kit.css';
 
-/** An app bar with a back arrow at the start and the title centred. */
-export function BackAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+/**
+ * The brand-coloured app bar: a back arrow at the start (none without `onBack`), the title centred
+ * or after the arrow, and an action at the end when given.
+ */
+export function BackAppBar({
+  title,
+  onBack,
+  centred = true,
+  action,
+}: {
+  title: string;
+  onBack?: (() => void) | null;
+  centred?: boolean;
+  action?: ReactNode;
+}) {
   const theme = CalverinTheme.of();
   return (
-    <header className="cv-course-app-bar" style={{ background: theme.primary }}>
-      <button type="button" className="cv-course-back" aria-label="Back" onClick={onBack}>
-        <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24, color: theme.white }} />
-      </button>
+    <header
+      className={centred ? 'cv-course-app-bar' : 'cv-course-app-bar cv-app-bar-start'}
+      style={{ background: theme.primary, paddingLeft: !centred && !onBack ? 16 : undefined }}
+    >
+      {onBack ? (
+        <button type="button" className="cv-course-back" aria-label="Back" onClick={onBack}>
+          <IonIcon
+            aria-hidden="true"
+            icon={arrowBack}
+            style={{ fontSize: 24, color: theme.white }}
+          />
+        </button>
+      ) : null}
       <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
         {title}
       </h1>
+      {action ? <div className="cv-app-bar-action">{action}</div> : null}
     </header>
   );
 }

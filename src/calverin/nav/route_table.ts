@@ -323,11 +323,21 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   ),
   row('Result_post_list', 'resultPostList', 'bar', 'ResultPostListWidget'),
   row('student_doubt_post_list', 'studentDoubtPostList', 'bar', 'StudentDoubtPostListWidget'),
-  row('Poll_list', 'pollList', 'bar', 'PollListWidget'),
+  row('Poll_list', 'pollList', 'bar', 'PollListWidget', [], () =>
+    import('../../pages/poll/poll_list/poll_list_widget').then((m) => m.PollListWidget),
+  ),
   row('News_post_list', 'newsPostList', 'bar', 'NewsPostListWidget'),
-  row('poll_individual_topic', 'pollIndividualTopic', 'bar', 'PollIndividualTopicWidget', [
-    ref('poll', 'poll'),
-  ]),
+  row(
+    'poll_individual_topic',
+    'pollIndividualTopic',
+    'bar',
+    'PollIndividualTopicWidget',
+    [ref('poll', 'poll')],
+    () =>
+      import('../../pages/poll/poll_individual_topic/poll_individual_topic_widget').then(
+        (m) => m.PollIndividualTopicWidget,
+      ),
+  ),
   row('earn_dashboard', 'earnDashboard', 'bar', 'EarnDashboardWidget'),
   row('instructor_course_list', 'instructorCourseList', 'bar', 'InstructorCourseListWidget'),
   row('tester_course_list', 'testerCourseList', 'bar', 'TesterCourseListWidget'),
@@ -368,8 +378,14 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'bar',
     'PollIndividualTopicResultWidget',
     [ref('poll', 'poll'), doc('polldoc', PollRecord)],
+    () =>
+      import('../../pages/poll/poll_individual_topic_result/poll_individual_topic_result_widget').then(
+        (m) => m.PollIndividualTopicResultWidget,
+      ),
   ),
-  row('poll_comment', 'pollComment', 'bar', 'PollCommentWidget', [doc('poll', PollRecord)]),
+  row('poll_comment', 'pollComment', 'bar', 'PollCommentWidget', [doc('poll', PollRecord)], () =>
+    import('../../pages/poll/poll_comment/poll_comment_widget').then((m) => m.PollCommentWidget),
+  ),
   row(
     'Pdfviewer',
     'pdfviewer',
@@ -416,9 +432,17 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('event_directory', 'eventDirectory', null, 'EventDirectoryWidget'),
   row('event_form', 'eventForm', 'bar', 'EventFormWidget'),
   row('my_settings_delete_user', 'mySettingsDeleteUser', null, 'MySettingsDeleteUserWidget'),
-  row('Poll_exam_review', 'pollExamReview', 'bar', 'PollExamReviewWidget', [
-    doc('course', CoursesRecord),
-  ]),
+  row(
+    'Poll_exam_review',
+    'pollExamReview',
+    'bar',
+    'PollExamReviewWidget',
+    [doc('course', CoursesRecord)],
+    () =>
+      import('../../pages/poll/poll_exam_review/poll_exam_review_widget').then(
+        (m) => m.PollExamReviewWidget,
+      ),
+  ),
   row('timeline_new', 'timelineNew', null, 'TimelineNewWidget'),
   row('test', 'test', null, 'TestWidget'),
   row('temp_delete', 'tempDelete', null, 'TempDeleteWidget'),
