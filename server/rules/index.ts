@@ -372,9 +372,11 @@ export const RULES: RuleTable = {
   instructorform: writeOnly(
     all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'admin_moderation')),
   ),
-  // Authors complete and publish their own topics; a topic hidden by moderation stays hidden.
+  // Authors complete and publish their own topics, never hidden at first; a topic hidden by
+  // moderation stays hidden.
   forum_topic: {
     ...ownEntries('created_by'),
+    create: all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'hide_topic')),
     update: all(
       ownedBy('created_by'),
       (a) => a.existing?.hide_topic !== true || a.incoming?.hide_topic === true,
@@ -416,9 +418,13 @@ export const RULES: RuleTable = {
   '**/document_request_replies': writeOnly(
     all(writtenBy('user_link'), (a) => PAYOUT_KEYS.every((key) => a.incoming?.[key] === undefined)),
   ),
-  // A reply's author may take its PDF off it (when the attachment made from it is withdrawn).
+  // Replies start unhidden; a reply's author may take its PDF off it (when the attachment made
+  // from it is withdrawn).
   forum_replies: {
     ...ownEntries('created_by'),
+    create: all(writtenBy('created_by'), (a) =>
+      ['hide_report', 'hide_reply'].every((key) => notRaised(a.incoming, key)),
+    ),
     update: all(
       ownedBy('created_by'),
       (a) =>
