@@ -1,7 +1,11 @@
 // Reads of the discussion groups: the signed-in student's profile found by e-mail, a group's
 // newest topics and a topic's replies.
 import { map } from 'rxjs';
-import { queryForumRepliesRecord, queryForumTopicRecord, queryUsersRecord } from '../backend/backend';
+import {
+  queryForumRepliesRecord,
+  queryForumTopicRecord,
+  queryUsersRecord,
+} from '../backend/backend';
 import type { ForumRepliesRecord } from '../backend/schema/forum_replies_record';
 import type { ForumTopicRecord } from '../backend/schema/forum_topic_record';
 import type { UsersRecord } from '../backend/schema/users_record';
@@ -34,15 +38,14 @@ export function useGroupTopics(groupKey: string): LiveRecords<ForumTopicRecord> 
   return useLiveRecords(
     () =>
       queryForumTopicRecord({
-        queryBuilder: (q) =>
-          q.where('forum_group', '==', groupKey).orderBy('created_time', 'desc'),
+        queryBuilder: (q) => q.where('forum_group', '==', groupKey).orderBy('created_time', 'desc'),
         limit: GROUP_TOPICS_LIMIT,
       }).pipe(map((topics) => topics.filter((topic) => !topic.hideTopic))),
     [groupKey],
   );
 }
 
-/** A topic's replies, newest first; with `keepHidden` false, those hidden by moderation go. */
+/** A topic's replies, newest first; those hidden by moderation, either way, are left out. */
 export function useTopicReplies(
   topic: DocumentReference | null | undefined,
 ): LiveRecords<ForumRepliesRecord> {
