@@ -27,6 +27,31 @@ export const SEED_ACCOUNTS: readonly {
     email: 'student@vantiro.test',
     displayName: 'Demo Student',
   },
+  // The instructor studio's staff: an instructor and a tester, each by e-mail and by Google.
+  {
+    uid: 'seedEmailInstructor000000004',
+    provider: 'password',
+    email: 'instructor@vantiro.test',
+    displayName: 'Demo Instructor',
+  },
+  {
+    uid: 'seedEmailTester0000000000005',
+    provider: 'password',
+    email: 'tester@vantiro.test',
+    displayName: 'Demo Tester',
+  },
+  {
+    uid: 'seedGooglePriyaRaman00000006',
+    provider: 'google.com',
+    email: 'priya.raman@example.com',
+    displayName: 'Priya Raman',
+  },
+  {
+    uid: 'seedGoogleArjunMehta00000007',
+    provider: 'google.com',
+    email: 'arjun.mehta@example.com',
+    displayName: 'Arjun Mehta',
+  },
 ];
 
 /** The e-mail account's password: a demo of the local backend, set by VANTIRO_DEMO_PASSWORD. */

@@ -4,6 +4,7 @@ import { seedCourseRequests } from './course_requests.ts';
 import { seedLookups } from './lookups.ts';
 import { seedPolls } from './polls.ts';
 import { seedProfiles } from './profiles.ts';
+import { seedContentRequests, seedStudio } from './studio.ts';
 import type { SeedSink } from './types.ts';
 
 export type { SeedSink } from './types.ts';
@@ -15,4 +16,6 @@ export function seedDemoData(sink: SeedSink): void {
   seedCourseRequests(sink);
   seedProfiles(sink);
   seedPolls(sink);
+  seedStudio(sink);
+  seedContentRequests(sink);
 }

@@ -7,19 +7,19 @@ import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 import './page_kit.css';
 
 /**
- * The brand-coloured app bar: a back arrow at the start (none without `onBack`), the title centred
- * or after the arrow, and an action at the end when given.
+ * An app bar with a back arrow at the start (none without `onBack`), the title centred (or at
+ * the start) and, when given, a control at the end.
  */
 export function BackAppBar({
   title,
   onBack,
+  trailing,
   centred = true,
-  action,
 }: {
   title: string;
-  onBack?: (() => void) | null;
+  onBack?: () => void;
+  trailing?: ReactNode;
   centred?: boolean;
-  action?: ReactNode;
 }) {
   const theme = CalverinTheme.of();
   return (
@@ -39,7 +39,7 @@ export function BackAppBar({
       <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
         {title}
       </h1>
-      {action ? <div className="cv-app-bar-action">{action}</div> : null}
+      {trailing ? <div className="cv-app-bar-end">{trailing}</div> : null}
     </header>
   );
 }

@@ -6,7 +6,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 export async function showOkDialog(title: string, message?: string): Promise<void> {
   defineAlert();
   const alert = await alertController.create({
-    header: title,
+    header: title || undefined,
     message,
     buttons: [{ text: 'Ok', role: 'cancel' }],
     backdropDismiss: false,

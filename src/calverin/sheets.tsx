@@ -89,18 +89,20 @@ export function ChoiceDropDown({
   options,
   onChanged,
   outlined = false,
+  hint = 'Please select...',
 }: {
   controller: FormFieldController<string>;
   options: readonly string[];
   onChanged: (value: string | null) => void;
   outlined?: boolean;
+  hint?: string;
 }) {
   const theme = CalverinTheme.of();
   return (
     <CalverinDropDown<string>
       controller={controller}
       options={options}
-      hintText="Please select..."
+      hintText={hint}
       onChanged={onChanged}
       width={180}
       height={50}

@@ -1,100 +1,120 @@
-// The pages' multi-line text field: it grows with its text up to `maxLines`, then scrolls. A
-// label floats above the text once the field has focus or text; a hint shows while it is empty.
-import { useId } from 'react';
-import type { CSSProperties } from 'react';
-import { CalverinTheme, override, textStyleCss } from './calverin_theme';
+// A form's text field bound to a value holder of the page's model, with the message of a failed
+// check under it. The hint stands inside the empty field; a label, when given, above it, or
+// floating over the text once the field has focus or text. A field with `maxLines` grows with its
+// text up to that many lines, then scrolls.
+import type { CSSProperties, HTMLAttributes } from 'react';
+import { textStyleCss } from './calverin_theme';
 import type { TextStyle } from './calverin_theme';
+import { useFormFieldValue } from './form_field_controller';
+import type { FormFieldController } from './form_field_controller';
+import './page_kit.css';
 import './text_field.css';
 
 const LINE_HEIGHT = 1.5;
 
-export function CVTextField({
-  value,
-  onChange,
-  label,
-  hint,
-  maxLines,
-  minLines = 1,
-  outlined = false,
-  fill,
-  textStyle,
-  autoFocus = false,
-  autoCapitalize,
-  error = null,
-  style,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  /** A floating label; the field's accessible name. */
-  label?: string;
-  /** Shown while the field is empty; the accessible name when there is no label. */
+export interface TextFieldProps {
+  id: string;
+  controller: FormFieldController<string>;
   hint?: string;
-  maxLines: number;
-  minLines?: number;
-  /** A thin rounded outline in the line colour. */
-  outlined?: boolean;
-  fill?: string;
-  textStyle?: TextStyle;
-  autoFocus?: boolean;
-  autoCapitalize?: 'sentences' | 'off';
-  /** A failed check's message, under the field. */
+  label?: string;
   error?: string | null;
-  style?: CSSProperties;
-}) {
-  const theme = CalverinTheme.of();
-  const id = useId();
-  const text = textStyle ?? override(theme.bodyMedium, 'Poppins', { color: theme.primaryText });
-  const size = text.fontSize ?? 14;
+  readOnly?: boolean;
+  autoFocus?: boolean;
+  /** A text area of up to this many rows in place of a one-line field. */
+  rows?: number;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  type?: 'text' | 'email' | 'tel';
+  /** Drops typed or pasted characters that the filter refuses. */
+  filter?: (text: string) => string;
+  /** A growing text area of `rows` (1 when absent) up to this many lines. */
+  maxLines?: number;
+  /** The label floats inside the field instead of standing above it. */
+  floatingLabel?: boolean;
+  /** The field's fill in place of white. */
+  fill?: string;
+  /** No outline: the fill alone marks the field. */
+  borderless?: boolean;
+  textStyle?: TextStyle;
+  autoCapitalize?: 'sentences' | 'off';
+}
+
+export function TextField({
+  id,
+  controller,
+  hint,
+  label,
+  error = null,
+  readOnly = false,
+  autoFocus = false,
+  rows,
+  inputMode,
+  type = 'text',
+  filter,
+  maxLines,
+  floatingLabel = false,
+  fill,
+  borderless = false,
+  textStyle,
+  autoCapitalize,
+}: TextFieldProps) {
+  const value = useFormFieldValue(controller) ?? '';
+  const floating = floatingLabel && label !== undefined;
+  const size = textStyle?.fontSize ?? 14;
   const lines = (n: number) => `${n * size * LINE_HEIGHT}px`;
+  const look: CSSProperties = {
+    ...(textStyle ? textStyleCss(textStyle) : {}),
+    ...(fill ? { background: fill } : {}),
+    ...(borderless ? { borderColor: 'transparent' } : {}),
+    ...(maxLines === undefined
+      ? {}
+      : { lineHeight: LINE_HEIGHT, minHeight: lines(rows ?? 1), maxHeight: lines(maxLines) }),
+  };
+  const field = {
+    id,
+    className: maxLines === undefined ? 'cv-course-field' : 'cv-course-field cv-growing-field',
+    // A blank placeholder lets a floating label tell an empty field from one with text.
+    placeholder: hint ?? (floating ? ' ' : undefined),
+    style: look,
+    autoCapitalize,
+    'aria-label': label ?? hint,
+    'aria-invalid': error ? true : undefined,
+    readOnly,
+    autoFocus,
+    value,
+    onChange: (event: { target: { value: string } }) => {
+      controller.value = filter ? filter(event.target.value) : event.target.value;
+    },
+  };
+  const labelView = label ? (
+    <label className="cv-course-field-label" htmlFor={id}>
+      {label}
+    </label>
+  ) : null;
+  const input =
+    rows === undefined && maxLines === undefined ? (
+      <input {...field} type={type} inputMode={inputMode} />
+    ) : (
+      <textarea rows={maxLines === undefined ? rows : (rows ?? 1)} {...field} />
+    );
   return (
-    <div className="cv-text-field-box" style={style}>
-      <div
-        className={label ? 'cv-text-field cv-text-field-floating' : 'cv-text-field'}
-        style={{
-          background: fill ?? 'transparent',
-          border: outlined
-            ? `1px solid ${error ? theme.error : theme.lineColor}`
-            : '1px solid transparent',
-        }}
-      >
-        <textarea
-          id={id}
-          value={value}
-          autoFocus={autoFocus}
-          autoCapitalize={autoCapitalize}
-          aria-label={label ? undefined : hint}
-          aria-invalid={error ? true : undefined}
-          // A blank placeholder lets the label tell an empty field from one with text.
-          placeholder={hint ?? ' '}
-          onChange={(event) => onChange(event.target.value)}
-          style={{
-            ...textStyleCss(text),
-            lineHeight: LINE_HEIGHT,
-            minHeight: lines(minLines),
-            maxHeight: lines(maxLines),
-          }}
-        />
-        {label ? (
-          <label
-            htmlFor={id}
-            style={textStyleCss(
-              override(theme.bodyMedium, 'Poppins', { color: theme.secondaryText }),
-            )}
-          >
-            {label}
-          </label>
-        ) : null}
-      </div>
-      {error ? (
-        <div
-          className="cv-text-field-error"
-          style={textStyleCss(
-            override(theme.bodyMedium, 'Poppins', { color: theme.error, fontSize: 12 }),
-          )}
-        >
-          {error}
+    <div className="cv-text-field-box">
+      {floating ? (
+        <div className="cv-text-field-floating">
+          {input}
+          {labelView}
         </div>
-      ) : null}
+      ) : (
+        <>
+          {labelView}
+          {input}
+        </>
+      )}
+      {error ? <div className="cv-course-field-error">{error}</div> : null}
     </div>
   );
+}
+
+/** The one required-field check of the forms: an empty text fails, blanks pass. */
+export function requiredField(text: string | null): string | null {
+  return text === null || text === '' ? 'Field is required' : null;
 }

@@ -251,15 +251,41 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
       ),
   ),
   row('onboarding', 'onboarding', null, 'OnboardingWidget'),
-  row('Content_requests', 'contentRequests', 'bar', 'ContentRequestsWidget'),
-  row('Earn_form', 'earnForm', null, 'EarnFormWidget'),
-  row('instructor_thanks', 'instructorThanks', null, 'InstructorThanksWidget'),
-  row('Content_requests_replies', 'contentRequestsReplies', null, 'ContentRequestsRepliesWidget', [
-    doc('requesttopics', ContentRequestsRecord),
-  ]),
-  row('Content_reply_upload', 'contentReplyUpload', 'bar', 'ContentReplyUploadWidget', [
-    doc('requesttopics', ContentRequestsRecord),
-  ]),
+  row('Content_requests', 'contentRequests', 'bar', 'ContentRequestsWidget', [], () =>
+    import('../../pages/instructor/content_requests/content_requests_widget').then(
+      (m) => m.ContentRequestsWidget,
+    ),
+  ),
+  row('Earn_form', 'earnForm', null, 'EarnFormWidget', [], () =>
+    import('../../pages/instructor/earn_form/earn_form_widget').then((m) => m.EarnFormWidget),
+  ),
+  row('instructor_thanks', 'instructorThanks', null, 'InstructorThanksWidget', [], () =>
+    import('../../pages/instructor/instructor_thanks/instructor_thanks_widget').then(
+      (m) => m.InstructorThanksWidget,
+    ),
+  ),
+  row(
+    'Content_requests_replies',
+    'contentRequestsReplies',
+    null,
+    'ContentRequestsRepliesWidget',
+    [doc('requesttopics', ContentRequestsRecord)],
+    () =>
+      import('../../pages/instructor/content_requests_replies/content_requests_replies_widget').then(
+        (m) => m.ContentRequestsRepliesWidget,
+      ),
+  ),
+  row(
+    'Content_reply_upload',
+    'contentReplyUpload',
+    'bar',
+    'ContentReplyUploadWidget',
+    [doc('requesttopics', ContentRequestsRecord)],
+    () =>
+      import('../../pages/instructor/content_reply_upload/content_reply_upload_widget').then(
+        (m) => m.ContentReplyUploadWidget,
+      ),
+  ),
   row('individualpost', 'individualpost', 'bar', 'IndividualpostWidget', [
     doc('postdetails', PostsRecord),
     flag('cgpa', false),
@@ -338,40 +364,88 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.PollIndividualTopicWidget,
       ),
   ),
-  row('earn_dashboard', 'earnDashboard', 'bar', 'EarnDashboardWidget'),
-  row('instructor_course_list', 'instructorCourseList', 'bar', 'InstructorCourseListWidget'),
-  row('tester_course_list', 'testerCourseList', 'bar', 'TesterCourseListWidget'),
+  row('earn_dashboard', 'earnDashboard', 'bar', 'EarnDashboardWidget', [], () =>
+    import('../../pages/instructor/earn_dashboard/earn_dashboard_widget').then(
+      (m) => m.EarnDashboardWidget,
+    ),
+  ),
+  row(
+    'instructor_course_list',
+    'instructorCourseList',
+    'bar',
+    'InstructorCourseListWidget',
+    [],
+    () =>
+      import('../../pages/instructor/instructor_course_list/instructor_course_list_widget').then(
+        (m) => m.InstructorCourseListWidget,
+      ),
+  ),
+  row('tester_course_list', 'testerCourseList', 'bar', 'TesterCourseListWidget', [], () =>
+    import('../../pages/instructor/tester_course_list/tester_course_list_widget').then(
+      (m) => m.TesterCourseListWidget,
+    ),
+  ),
   row(
     'instructor_course_lesson_list',
     'instructorCourseLessonList',
     null,
     'InstructorCourseLessonListWidget',
     [doc('course', CoursesRecord)],
+    () =>
+      import('../../pages/instructor/instructor_course_lesson_list/instructor_course_lesson_list_widget').then(
+        (m) => m.InstructorCourseLessonListWidget,
+      ),
   ),
-  row('instructor_create_lesson', 'instructorCreateLesson', 'bar', 'InstructorCreateLessonWidget', [
-    doc('course', CoursesRecord),
-  ]),
+  row(
+    'instructor_create_lesson',
+    'instructorCreateLesson',
+    'bar',
+    'InstructorCreateLessonWidget',
+    [doc('course', CoursesRecord)],
+    () =>
+      import('../../pages/instructor/instructor_create_lesson/instructor_create_lesson_widget').then(
+        (m) => m.InstructorCreateLessonWidget,
+      ),
+  ),
   row(
     'tester_course_lesson_list',
     'testerCourseLessonList',
     'bar',
     'TesterCourseLessonListWidget',
     [doc('course', CoursesRecord)],
+    () =>
+      import('../../pages/instructor/tester_course_lesson_list/tester_course_lesson_list_widget').then(
+        (m) => m.TesterCourseLessonListWidget,
+      ),
   ),
-  row('Instructor_lesson_view', 'instructorLessonView', 'bar', 'InstructorLessonViewWidget', [
-    doc('lesson', TempCourseLessonsRecord),
-    notPassed(ref('coursedetail', 'courses')),
-  ]),
+  row(
+    'Instructor_lesson_view',
+    'instructorLessonView',
+    'bar',
+    'InstructorLessonViewWidget',
+    [doc('lesson', TempCourseLessonsRecord), notPassed(ref('coursedetail', 'courses'))],
+    () =>
+      import('../../pages/instructor/instructor_lesson_view/instructor_lesson_view_widget').then(
+        (m) => m.InstructorLessonViewWidget,
+      ),
+  ),
   row(
     'Indiv_forum_college_pageCopy',
     'indivForumCollegePageCopy',
     'bar',
     'IndivForumCollegePageCopyWidget',
   ),
-  row('tester_lesson_view', 'testerLessonView', 'bar', 'TesterLessonViewWidget', [
-    doc('lesson', TempCourseLessonsRecord),
-    notPassed(ref('coursedetail', 'courses')),
-  ]),
+  row(
+    'tester_lesson_view',
+    'testerLessonView',
+    'bar',
+    'TesterLessonViewWidget',
+    [doc('lesson', TempCourseLessonsRecord), notPassed(ref('coursedetail', 'courses'))],
+    () =>
+      import('../../pages/instructor/tester_lesson_view/tester_lesson_view_widget').then(
+        (m) => m.TesterLessonViewWidget,
+      ),
+  ),
   row(
     'poll_individual_topic_result',
     'pollIndividualTopicResult',

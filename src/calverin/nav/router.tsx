@@ -265,6 +265,7 @@ function NavigatorBinding() {
       push: (location) => ionRouter.push(location, 'forward', 'push'),
       go: (location) => ionRouter.navigateRoot(location),
       pop: () => nav.goBack('/'),
+      replace: (location) => ionRouter.push(location, 'forward', 'replace'),
     });
     return () => bindNavigator(null);
   }, [ionRouter, nav]);

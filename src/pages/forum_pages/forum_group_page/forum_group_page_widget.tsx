@@ -48,7 +48,7 @@ export function ForumGroupPageWidget() {
     setRefreshes((n) => n + 1);
   };
   const helpButton = (
-    <button type="button" className="cv-link-button" aria-label="Help" onClick={() => void help()}>
+    <button type="button" className="cv-app-bar-action" aria-label="Help" onClick={() => void help()}>
       <IonIcon
         aria-hidden="true"
         icon={helpCircleOutline}
@@ -65,7 +65,7 @@ export function ForumGroupPageWidget() {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <BackAppBar title="Vantiro Discussion" onBack={back} action={helpButton} />
+      <BackAppBar title="Vantiro Discussion" onBack={back} trailing={helpButton} />
       <div className="cv-course-scroll">
         {FORUM_GROUPS.map((group) => (
           <GroupTile

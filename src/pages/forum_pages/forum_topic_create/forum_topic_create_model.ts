@@ -1,6 +1,6 @@
 import { CalverinModel } from '../../../calverin/calverin_model';
 import { FormFieldController } from '../../../calverin/form_field_controller';
-import { requiredField } from '../../../components/upload_attachment/upload_attachment_model';
+import { requiredField } from '../../../calverin/text_field';
 
 export class ForumTopicCreateModel extends CalverinModel {
   readonly topicHeadingController = new FormFieldController<string>('');

@@ -7,12 +7,11 @@ import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { showOkDialog } from '../../../calverin/dialogs';
-import { useFormFieldValue } from '../../../calverin/form_field_controller';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
 import { usePage } from '../../../calverin/page_frame';
 import { showSnackBar } from '../../../calverin/snack_bar';
 import { unfocusOnTap } from '../../../calverin/tappable';
-import { CVTextField } from '../../../calverin/text_field';
+import { TextField } from '../../../calverin/text_field';
 import { useCurrentUserRecord } from '../../../hooks/users';
 import { profileTexts } from '../forum_groups';
 import { ForumTopicCreateModel } from './forum_topic_create_model';
@@ -24,8 +23,6 @@ export function ForumTopicCreateWidget({ pagesource }: { pagesource: string | nu
   const model = usePage(ForumTopicCreateModel, 'forum_topic_create');
   const theme = CalverinTheme.of();
   const user = useCurrentUserRecord();
-  const heading = useFormFieldValue(model.topicHeadingController) ?? '';
-  const description = useFormFieldValue(model.topicDescriptionController) ?? '';
   const [, setChecks] = useState(0);
 
   const back = () => {
@@ -87,26 +84,21 @@ export function ForumTopicCreateWidget({ pagesource }: { pagesource: string | nu
         >
           Create Topic For Discussion
         </h2>
-        <CVTextField
+        <TextField
+          id="topic-heading"
+          controller={model.topicHeadingController}
           hint="Enter Topic Heading"
-          value={heading}
-          onChange={(text) => {
-            model.topicHeadingController.value = text;
-          }}
           maxLines={3}
-          outlined
-          fill={theme.white}
           error={model.headingError}
         />
-        <CVTextField
+        <TextField
+          id="topic-description"
+          controller={model.topicDescriptionController}
           hint="Enter Description"
-          value={description}
-          onChange={(text) => {
-            model.topicDescriptionController.value = text;
-          }}
+          rows={4}
           maxLines={6}
-          minLines={4}
           fill={theme.lineColor}
+          borderless
           error={model.descriptionError}
         />
         <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -10,7 +10,6 @@ import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
 import { ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinTheme, textStyleCss } from '../../../calverin/calverin_theme';
 import { dateTimeFormat } from '../../../calverin/calverin_util';
-import { useFormFieldValue } from '../../../calverin/form_field_controller';
 import { useCVLocalizations } from '../../../calverin/internationalization';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
@@ -18,7 +17,7 @@ import { NotFoundLine } from '../../../calverin/not_found';
 import { usePage } from '../../../calverin/page_frame';
 import { showSnackBar } from '../../../calverin/snack_bar';
 import { unfocusOnTap } from '../../../calverin/tappable';
-import { CVTextField } from '../../../calverin/text_field';
+import { TextField } from '../../../calverin/text_field';
 import { EmptyCommentWidget } from '../../../components/empty_comment/empty_comment_widget';
 import { usePollComments } from '../../../hooks/polls';
 import { useUserRecord } from '../../../hooks/users';
@@ -33,7 +32,7 @@ export function PollCommentWidget({ poll }: { poll: PollRecord | null }) {
     pushNamed('HomePage_new');
   };
   const homeButton = (
-    <button type="button" className="cv-link-button" aria-label="Home" onClick={goHome}>
+    <button type="button" className="cv-app-bar-action" aria-label="Home" onClick={goHome}>
       <IonIcon aria-hidden="true" icon={home} style={{ fontSize: 26, color: theme.white }} />
     </button>
   );
@@ -43,7 +42,7 @@ export function PollCommentWidget({ poll }: { poll: PollRecord | null }) {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <BackAppBar title="Poll Comment" centred={false} action={homeButton} />
+      <BackAppBar title="Poll Comment" centred={false} trailing={homeButton} />
       {poll ? (
         <CommentThread poll={poll} model={model} />
       ) : (
@@ -56,7 +55,6 @@ export function PollCommentWidget({ poll }: { poll: PollRecord | null }) {
 function CommentThread({ poll, model }: { poll: PollRecord; model: PollCommentModel }) {
   const theme = CalverinTheme.of();
   const { records: comments } = usePollComments(poll);
-  const text = useFormFieldValue(model.textController) ?? '';
 
   const send = async () => {
     logFirebaseEvent('POLL_COMMENT_PAGE_send_ICN_ON_TAP');
@@ -91,16 +89,15 @@ function CommentThread({ poll, model }: { poll: PollRecord; model: PollCommentMo
         {list}
       </div>
       <div className="cv-poll-comment-box" style={{ background: theme.white }}>
-        <CVTextField
-          label="Comment"
-          value={text}
-          onChange={(value) => {
-            model.textController.value = value;
-          }}
-          maxLines={4}
-          outlined
-          style={{ flex: 1 }}
-        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <TextField
+            id="poll-comment"
+            controller={model.textController}
+            label="Comment"
+            floatingLabel
+            maxLines={4}
+          />
+        </div>
         <CalverinIconButton
           icon={ionIcon(paperPlane, { size: 26, color: theme.primary })}
           borderRadius={20}

@@ -63,7 +63,7 @@ export function PollIndividualTopicResultWidget({
     pushNamed('HomePage_new');
   };
   const homeButton = (
-    <button type="button" className="cv-link-button" aria-label="Home" onClick={goHome}>
+    <button type="button" className="cv-app-bar-action" aria-label="Home" onClick={goHome}>
       <IonIcon aria-hidden="true" icon={home} style={{ fontSize: 26, color: theme.white }} />
     </button>
   );
@@ -82,7 +82,7 @@ export function PollIndividualTopicResultWidget({
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <BackAppBar title="poll-result" onBack={back} action={homeButton} />
+      <BackAppBar title="poll-result" onBack={back} trailing={homeButton} />
       <div className="cv-course-scroll">{body}</div>
     </div>
   );
