@@ -1,6 +1,7 @@
 // The demo content the local backend writes on its first start, one module per area.
 import { seedCatalogue } from './catalogue.ts';
 import { seedCourseRequests } from './course_requests.ts';
+import { seedGroups } from './groups.ts';
 import { seedLookups } from './lookups.ts';
 import { seedPolls } from './polls.ts';
 import { seedProfiles } from './profiles.ts';
@@ -16,6 +17,7 @@ export function seedDemoData(sink: SeedSink): void {
   seedCourseRequests(sink);
   seedProfiles(sink);
   seedPolls(sink);
+  seedGroups(sink);
   seedStudio(sink);
   seedContentRequests(sink);
 }

@@ -191,6 +191,10 @@ export abstract class CalverinTheme {
   abstract readonly coral: string;
   /** The shadow under raised bars and cards. */
   abstract readonly shadow: string;
+  /** A see-through white for panels over the page background. */
+  abstract readonly translucentWhite: string;
+  /** The violet tint of a topic's chat bubble. */
+  abstract readonly violetTint: string;
 
   get typography(): ThemeTypography {
     return new ThemeTypography(this);
@@ -267,4 +271,6 @@ export class LightModeTheme extends CalverinTheme {
   readonly red = cssColor(0xffff0000);
   readonly coral = cssColor(0xffff5963);
   readonly shadow = cssColor(0x33000000);
+  readonly translucentWhite = cssColor(0xb3ffffff);
+  readonly violetTint = cssColor(0xbf4b39ef);
 }

@@ -36,6 +36,8 @@ export interface TextFieldProps {
   borderless?: boolean;
   textStyle?: TextStyle;
   autoCapitalize?: 'sentences' | 'off';
+  /** The name assistive technology reads for a field that shows neither label nor hint. */
+  accessibleName?: string;
 }
 
 export function TextField({
@@ -56,6 +58,7 @@ export function TextField({
   borderless = false,
   textStyle,
   autoCapitalize,
+  accessibleName,
 }: TextFieldProps) {
   const value = useFormFieldValue(controller) ?? '';
   const floating = floatingLabel && label !== undefined;
@@ -76,7 +79,7 @@ export function TextField({
     placeholder: hint ?? (floating ? ' ' : undefined),
     style: look,
     autoCapitalize,
-    'aria-label': label ?? hint,
+    'aria-label': label ?? hint ?? accessibleName,
     'aria-invalid': error ? true : undefined,
     readOnly,
     autoFocus,

@@ -302,40 +302,104 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'indivForumCollegeDepart',
     'bar',
     'IndivForumCollegeDepartWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumCollegeDepartWidget,
+      ),
   ),
-  row('Forum_group_page', 'forumGroupPage', 'bar', 'ForumGroupPageWidget'),
+  row('Forum_group_page', 'forumGroupPage', 'bar', 'ForumGroupPageWidget', [], () =>
+    import('../../pages/forum_pages/forum_group_page/forum_group_page_widget').then(
+      (m) => m.ForumGroupPageWidget,
+    ),
+  ),
   row(SIGN_IN_ROUTE, 'registrationLogin', null, 'RegistrationLoginWidget', [], () =>
     import('../../pages/authprofile/registration_login/registration_login_widget').then(
       (m) => m.RegistrationLoginWidget,
     ),
   ),
-  row('Indiv_forum_college_page', 'indivForumCollegePage', 'bar', 'IndivForumCollegePageWidget'),
-  row('Indiv_forum_college_batch', 'indivForumCollegeBatch', 'bar', 'IndivForumCollegeBatchWidget'),
+  row(
+    'Indiv_forum_college_page',
+    'indivForumCollegePage',
+    'bar',
+    'IndivForumCollegePageWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumCollegePageWidget,
+      ),
+  ),
+  row(
+    'Indiv_forum_college_batch',
+    'indivForumCollegeBatch',
+    'bar',
+    'IndivForumCollegeBatchWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumCollegeBatchWidget,
+      ),
+  ),
   row(
     'Indiv_forum_myclass_all_college',
     'indivForumMyclassAllCollege',
     'bar',
     'IndivForumMyclassAllCollegeWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumMyclassAllCollegeWidget,
+      ),
   ),
-  row('Indiv_forum_myclass', 'indivForumMyclass', 'bar', 'IndivForumMyclassWidget'),
+  row('Indiv_forum_myclass', 'indivForumMyclass', 'bar', 'IndivForumMyclassWidget', [], () =>
+    import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+      (m) => m.IndivForumMyclassWidget,
+    ),
+  ),
   row(
     'Indiv_forum_dept_all_college',
     'indivForumDeptAllCollege',
     'bar',
     'IndivForumDeptAllCollegeWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumDeptAllCollegeWidget,
+      ),
   ),
-  row('forum_topic_view', 'forumTopicView', 'bar', 'ForumTopicViewWidget', [
-    doc('forumtopic', ForumTopicRecord),
-  ]),
+  row(
+    'forum_topic_view',
+    'forumTopicView',
+    'bar',
+    'ForumTopicViewWidget',
+    [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/forum_pages/forum_topic_view/forum_topic_view_widget').then(
+        (m) => m.ForumTopicViewWidget,
+      ),
+  ),
   row(
     'Indiv_forum_batch_all_coll',
     'indivForumBatchAllColl',
     'bar',
     'IndivForumBatchAllCollWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumBatchAllCollWidget,
+      ),
   ),
-  row('forum_topic_create', 'forumTopicCreate', 'bar', 'ForumTopicCreateWidget', [
-    text('pagesource'),
-  ]),
+  row(
+    'forum_topic_create',
+    'forumTopicCreate',
+    'bar',
+    'ForumTopicCreateWidget',
+    [text('pagesource')],
+    () =>
+      import('../../pages/forum_pages/forum_topic_create/forum_topic_create_widget').then(
+        (m) => m.ForumTopicCreateWidget,
+      ),
+  ),
   row(
     'Course_regulation_list_pg',
     'courseRegulationListPg',
@@ -434,6 +498,11 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'indivForumCollegePageCopy',
     'bar',
     'IndivForumCollegePageCopyWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/indiv_forum_college_page_copy/indiv_forum_college_page_copy_widget').then(
+        (m) => m.IndivForumCollegePageCopyWidget,
+      ),
   ),
   row(
     'tester_lesson_view',
@@ -527,9 +596,17 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('chatAI', 'chatAI', null, 'ChatAIWidget'),
   row('chatAIhistory', 'chatAIhistory', null, 'ChatAIhistoryWidget'),
   row('forum', 'forum', null, 'ForumWidget'),
-  row('forum_topic_viewCopy', 'forumTopicViewCopy', 'bar', 'ForumTopicViewCopyWidget', [
-    doc('forumtopic', ForumTopicRecord),
-  ]),
+  row(
+    'forum_topic_viewCopy',
+    'forumTopicViewCopy',
+    'bar',
+    'ForumTopicViewCopyWidget',
+    [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/forum_pages/forum_topic_view_copy/forum_topic_view_copy_widget').then(
+        (m) => m.ForumTopicViewCopyWidget,
+      ),
+  ),
   row('postlist_all', 'postlistAll', 'bar', 'PostlistAllWidget'),
   row('HomePage_new', 'homePageNew', 'tab', 'HomePageNewWidget'),
   row('ai_home', 'aiHome', null, 'AiHomeWidget'),

@@ -48,7 +48,12 @@ export function ForumGroupPageWidget() {
     setRefreshes((n) => n + 1);
   };
   const helpButton = (
-    <button type="button" className="cv-app-bar-action" aria-label="Help" onClick={() => void help()}>
+    <button
+      type="button"
+      className="cv-app-bar-action"
+      aria-label="Help"
+      onClick={() => void help()}
+    >
       <IonIcon
         aria-hidden="true"
         icon={helpCircleOutline}
