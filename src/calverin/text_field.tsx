@@ -74,7 +74,13 @@ export function TextField({
   };
   const field = {
     id,
-    className: maxLines === undefined ? 'cv-course-field' : 'cv-course-field cv-growing-field',
+    className: [
+      'cv-course-field',
+      maxLines === undefined ? null : 'cv-growing-field',
+      borderless ? 'cv-borderless-field' : null,
+    ]
+      .filter(Boolean)
+      .join(' '),
     // A blank placeholder lets a floating label tell an empty field from one with text.
     placeholder: hint ?? (floating ? ' ' : undefined),
     style: look,

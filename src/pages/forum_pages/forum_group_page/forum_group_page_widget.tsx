@@ -30,9 +30,10 @@ export function ForumGroupPageWidget() {
   const own = useUserRecord(currentUserReference());
   useEffect(() => {
     if (model.profileChecked || own.record === undefined) return;
-    model.profileChecked = true;
+    const redirect = !own.record?.isProfileCompleted;
+    model.markChecked(redirect);
     logEvents('FORUM_GROUP_Forum_group_page_ON_INIT_STA');
-    if (!own.record?.isProfileCompleted) {
+    if (redirect) {
       logEvents('Forum_group_page_navigate_to');
       pushNamed('profile-edit');
     }

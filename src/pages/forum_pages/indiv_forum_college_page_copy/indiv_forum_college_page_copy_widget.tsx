@@ -102,18 +102,20 @@ export function IndivForumCollegePageCopyWidget() {
     <div className="cv-course-page" style={{ background: theme.gunmetal }} onClick={unfocusOnTap}>
       <BackAppBar title="Vantiro" onBack={back} />
       <div className="cv-chat-body">
-        <h2
-          className="cv-chat-title"
-          style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: theme.white }))}
-        >
-          My College Group
-        </h2>
-        <p
-          className="cv-chat-college"
-          style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.white }))}
-        >
-          {profile.college}
-        </p>
+        <div className="cv-chat-heading">
+          <h2
+            className="cv-chat-title"
+            style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: theme.white }))}
+          >
+            My College Group
+          </h2>
+          <p
+            className="cv-chat-college"
+            style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.white }))}
+          >
+            {profile.college}
+          </p>
+        </div>
         <div
           ref={list}
           className="cv-chat-list"
