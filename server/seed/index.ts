@@ -2,6 +2,7 @@
 import { seedCatalogue } from './catalogue.ts';
 import { seedCourseRequests } from './course_requests.ts';
 import { seedGroups } from './groups.ts';
+import { seedGradeTools } from './grade_tools.ts';
 import { seedLookups } from './lookups.ts';
 import { seedPolls } from './polls.ts';
 import { seedProfiles } from './profiles.ts';
@@ -18,6 +19,7 @@ export function seedDemoData(sink: SeedSink): void {
   seedProfiles(sink);
   seedPolls(sink);
   seedGroups(sink);
+  seedGradeTools(sink);
   seedStudio(sink);
   seedContentRequests(sink);
 }

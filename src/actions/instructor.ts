@@ -11,7 +11,7 @@ import {
   createTempCourseLessonsRecordData,
   TempCourseLessonsRecord,
 } from '../backend/schema/temp_course_lessons_record';
-import { deleteStoredFile } from '../components/attachement_delete/attachement_delete_widget';
+import { deleteStoredFile } from './attachments';
 import { platform } from '../platform';
 import type { DocumentReference } from '../platform/database';
 

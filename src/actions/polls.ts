@@ -1,12 +1,12 @@
 // Writes of the poll pages: a vote, and a comment on a poll.
-import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import {
   createPollCommentRecordData,
   PollCommentRecord,
 } from '../backend/schema/poll_comment_record';
-import { platform } from '../platform';
 import { DatabaseError, DocumentReference, FieldValue } from '../platform/database';
-import type { DocumentDatabase, StoredValue } from '../platform/database';
+import type { StoredValue } from '../platform/database';
+import { addDocument, writeContext } from './write_context';
+import type { WriteContext } from './write_context';
 
 /** The options a poll offers, by number. */
 export type PollOption = 1 | 2 | 3 | 4 | 5;
@@ -46,17 +46,9 @@ export type VoteOutcome = 'voted' | 'alreadyVoted' | 'closed';
 export async function castPollVote(
   poll: DocumentReference,
   option: PollOption,
-  {
-    user = currentUserReference(),
-    database = platform().database,
-    now = () => new Date(),
-  }: {
-    user?: DocumentReference | null;
-    database?: DocumentDatabase;
-    now?: () => Date;
-  } = {},
+  context: WriteContext = {},
 ): Promise<VoteOutcome> {
-  if (!user) throw new DatabaseError('unauthenticated', 'Nobody is signed in');
+  const { user, database, now } = writeContext(context);
   let closesOn: Date | null = null;
   try {
     return await database.runTransaction(async (tx) => {
@@ -85,20 +77,12 @@ export async function castPollVote(
 export async function addPollComment(
   poll: DocumentReference,
   text: string,
-  {
-    user = currentUserReference(),
-    database = platform().database,
-    now = () => new Date(),
-  }: {
-    user?: DocumentReference | null;
-    database?: DocumentDatabase;
-    now?: () => Date;
-  } = {},
+  context: WriteContext = {},
 ): Promise<void> {
-  if (!user) throw new DatabaseError('unauthenticated', 'Nobody is signed in');
-  const comment = database.collection(PollCommentRecord.collectionName).doc();
-  await database.set(
-    comment,
+  const { user, database, now } = writeContext(context);
+  await addDocument(
+    database,
+    PollCommentRecord.collectionName,
     createPollCommentRecordData({
       commentDetails: text,
       createdTime: now(),

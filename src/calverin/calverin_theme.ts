@@ -195,6 +195,10 @@ export abstract class CalverinTheme {
   abstract readonly translucentWhite: string;
   /** The violet tint of a topic's chat bubble. */
   abstract readonly violetTint: string;
+  /** The lighter shadow under white cards. */
+  abstract readonly cardShadow: string;
+  /** The darker shadow under floating buttons. */
+  abstract readonly raisedShadow: string;
 
   get typography(): ThemeTypography {
     return new ThemeTypography(this);
@@ -273,4 +277,16 @@ export class LightModeTheme extends CalverinTheme {
   readonly shadow = cssColor(0x33000000);
   readonly translucentWhite = cssColor(0xb3ffffff);
   readonly violetTint = cssColor(0xbf4b39ef);
+  readonly cardShadow = cssColor(0xff000000, 0.15);
+  readonly raisedShadow = cssColor(0xff000000, 0.25);
+}
+
+/** The theme's colours as CSS custom properties (`--cv-gunmetal`, …), for a view's style sheet. */
+export function themeVariables(theme: CalverinTheme = CalverinTheme.of()): CSSProperties {
+  const variables: Record<string, string> = {};
+  for (const [name, value] of Object.entries(theme)) {
+    if (typeof value !== 'string') continue;
+    variables[`--cv-${name.replace(/[A-Z0-9]+/g, (part) => `-${part.toLowerCase()}`)}`] = value;
+  }
+  return variables as CSSProperties;
 }

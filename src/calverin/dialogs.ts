@@ -1,6 +1,7 @@
 // The app's message dialog: a title, optional text and one "Ok".
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import './calverin_kit.css';
 
 /** Shows an alert dialog with the title, optional text and one "Ok"; resolves once it closed. */
 export async function showOkDialog(title: string, message?: string): Promise<void> {
@@ -10,6 +11,7 @@ export async function showOkDialog(title: string, message?: string): Promise<voi
     message,
     buttons: [{ text: 'Ok', role: 'cancel' }],
     backdropDismiss: false,
+    cssClass: 'cv-dialog',
   });
   await alert.present();
   await alert.onDidDismiss();

@@ -6,6 +6,8 @@ export interface KitSettings {
   storeListingUrlIos: string;
   interstitialAdUnitIdAndroid: string;
   interstitialAdUnitIdIos: string;
+  /** The grace-mark updates' own Android unit (on iOS they use the standard one). */
+  graceInterstitialAdUnitIdAndroid: string;
 }
 
 export function readKitSettings(
@@ -21,5 +23,7 @@ export function readKitSettings(
       env.VITE_INTERSTITIAL_AD_UNIT_ID_ANDROID || 'ca-app-pub-3940256099942544/1033173712',
     interstitialAdUnitIdIos:
       env.VITE_INTERSTITIAL_AD_UNIT_ID_IOS || 'ca-app-pub-3940256099942544/4411468910',
+    graceInterstitialAdUnitIdAndroid:
+      env.VITE_GRACE_INTERSTITIAL_AD_UNIT_ID_ANDROID || 'ca-app-pub-3940256099942544/8691691433',
   };
 }

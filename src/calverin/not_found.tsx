@@ -1,4 +1,4 @@
-// What a page opened without the record it needs (a bad or stale link) shows below its app bar.
+// What a page shows under its app bar when the record it needs is not there: one plain line.
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 
 export function NotFoundLine({ text }: { text: string }) {
@@ -7,9 +7,9 @@ export function NotFoundLine({ text }: { text: string }) {
     <p
       role="status"
       style={{
-        margin: '24px 16px',
+        margin: '32px 16px',
         textAlign: 'center',
-        ...textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.secondaryText })),
+        ...textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.primaryText })),
       }}
     >
       {text}

@@ -1,17 +1,43 @@
-// Reads of the discussion groups: the signed-in student's profile found by e-mail, a group's
-// newest topics and a topic's replies.
+// Reads of topics and replies: the timeline topics the course library shows, a discussion
+// group's newest topics, a topic's replies, and the student's profile found by e-mail.
 import { map } from 'rxjs';
 import {
   queryForumRepliesRecord,
   queryForumTopicRecord,
   queryUsersRecord,
 } from '../backend/backend';
-import type { ForumRepliesRecord } from '../backend/schema/forum_replies_record';
+import { ForumRepliesRecord } from '../backend/schema/forum_replies_record';
 import type { ForumTopicRecord } from '../backend/schema/forum_topic_record';
 import type { UsersRecord } from '../backend/schema/users_record';
-import { DocumentReference } from '../platform/database';
-import { refKey, useLive, useLiveRecords } from './use_live_query';
-import type { LiveRead, LiveRecords } from './use_live_query';
+import type { DocumentReference } from '../platform/database';
+import { refAt, refKey, useLive, useLiveDocument, useLiveRecords } from './use_live_query';
+import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
+
+/** A course's published document requests, newest first; none without the course. */
+export function useCourseRequestTopics(
+  course: DocumentReference | null | undefined,
+): LiveRecords<ForumTopicRecord> {
+  const key = refKey(course);
+  return useLiveRecords(
+    () =>
+      queryForumTopicRecord({
+        queryBuilder: (q) =>
+          q
+            .where('publish_by_user', '==', true)
+            .where('topic_type', '==', 2)
+            .whereRequired('course_link', '==', refAt(key))
+            .orderBy('created_time', 'desc'),
+      }),
+    [key],
+  );
+}
+
+/** The reply, live; null without a reference or once it is gone. */
+export function useForumReply(
+  reply: DocumentReference | null | undefined,
+): LiveRecord<ForumRepliesRecord> {
+  return useLiveDocument(ForumRepliesRecord, reply);
+}
 
 /** The newest topics a group list shows at most. */
 export const GROUP_TOPICS_LIMIT = 50;
@@ -54,9 +80,7 @@ export function useTopicReplies(
     () =>
       queryForumRepliesRecord({
         queryBuilder: (q) =>
-          q
-            .whereRequired('forum_topic', '==', key === null ? null : new DocumentReference(key))
-            .orderBy('created_time', 'desc'),
+          q.whereRequired('forum_topic', '==', refAt(key)).orderBy('created_time', 'desc'),
       }).pipe(map((replies) => replies.filter((reply) => !reply.hideReport && !reply.hideReply))),
     [key],
   );

@@ -1,14 +1,13 @@
 // Reads of the poll pages: the visible polls, one course's exam reviews, one poll, and a poll's
 // comments.
 import { useState } from 'react';
-import { catchError, from, map, of } from 'rxjs';
+import { catchError, from, of } from 'rxjs';
 import { queryPollCommentRecord, queryPollRecord } from '../backend/backend';
 import type { PollCommentRecord } from '../backend/schema/poll_comment_record';
 import { PollRecord } from '../backend/schema/poll_record';
 import type { CoursesRecord } from '../backend/schema/courses_record';
-import { platform } from '../platform';
 import { DocumentReference } from '../platform/database';
-import { refKey, useLive, useLiveRecord, useLiveRecords } from './use_live_query';
+import { refAt, refKey, useLive, useLiveDocument, useLiveRecords } from './use_live_query';
 import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
 
 /** Every poll visible by `now`, the one that became visible last first. */
@@ -39,7 +38,7 @@ export function useCourseReviewPolls(
       queryPollRecord({
         queryBuilder: (q) =>
           q
-            .where('poll_course_link', '==', key === null ? null : new DocumentReference(key))
+            .where('poll_course_link', '==', refAt(key))
             .where('poll_visible_from', '<=', new Date(at))
             .orderBy('poll_visible_from', 'desc'),
       }),
@@ -47,21 +46,9 @@ export function useCourseReviewPolls(
   );
 }
 
-/** One poll, live; null once it is known missing or unreadable. */
+/** One poll, live; null without a reference or once it is known missing or unreadable. */
 export function usePoll(poll: DocumentReference | null): LiveRecord<PollRecord> {
-  const key = refKey(poll);
-  return useLiveRecord(
-    () =>
-      key === null
-        ? null
-        : platform()
-            .database.watchDoc(new DocumentReference(key))
-            .pipe(
-              map((snapshot) => (snapshot.exists ? PollRecord.fromSnapshot(snapshot) : null)),
-              catchError(() => of(null)),
-            ),
-    [key],
-  );
+  return useLiveDocument(PollRecord, poll);
 }
 
 /**
@@ -97,7 +84,7 @@ export function usePollComments(poll: PollRecord | null): LiveRecords<PollCommen
       queryPollCommentRecord({
         queryBuilder: (q) =>
           q
-            .whereRequired('poll_link', '==', key === null ? null : new DocumentReference(key))
+            .whereRequired('poll_link', '==', refAt(key))
             .where('hide_comment', '==', false)
             .orderBy('created_time'),
       }),

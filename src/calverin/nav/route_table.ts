@@ -617,10 +617,18 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
       (m) => m.DocumentRequestsWidget,
     ),
   ),
-  row('cgpa_user', 'cgpaUser', 'bar', 'CgpaUserWidget'),
-  row('cgpa_edit', 'cgpaEdit', null, 'CgpaEditWidget'),
-  row('internalMarks', 'internalMarks', 'bar', 'InternalMarksWidget'),
-  row('graceMarks', 'graceMarks', null, 'GraceMarksWidget'),
+  row('cgpa_user', 'cgpaUser', 'bar', 'CgpaUserWidget', [], () =>
+    import('../../pages/cgpa_user/cgpa_user_widget').then((m) => m.CgpaUserWidget),
+  ),
+  row('cgpa_edit', 'cgpaEdit', null, 'CgpaEditWidget', [], () =>
+    import('../../pages/cgpa_edit/cgpa_edit_widget').then((m) => m.CgpaEditWidget),
+  ),
+  row('internalMarks', 'internalMarks', 'bar', 'InternalMarksWidget', [], () =>
+    import('../../pages/internal_marks/internal_marks_widget').then((m) => m.InternalMarksWidget),
+  ),
+  row('graceMarks', 'graceMarks', null, 'GraceMarksWidget', [], () =>
+    import('../../pages/grace_marks/grace_marks_widget').then((m) => m.GraceMarksWidget),
+  ),
 ];
 
 const byName = new Map(ROUTE_TABLE.map((r) => [r.name, r]));

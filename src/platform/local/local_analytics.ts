@@ -1,5 +1,6 @@
 // Analytics events and crash reports sent to the local backend in small batches. A page never
 // waits for them and never sees their failures; both sides check events by the rules below.
+import { serviceEventName } from '../analytics';
 import type { Analytics, CrashReports, EventParameters } from '../analytics';
 
 export type TokenSource = () => Promise<string | null>;
@@ -227,7 +228,11 @@ export class LocalAnalytics implements Analytics {
 
   logEvent(name: string, parameters: EventParameters): Promise<void> {
     try {
-      const event: WireEvent = { name, params: { ...parameters }, time: Date.now() };
+      const event: WireEvent = {
+        name: serviceEventName(name),
+        params: { ...parameters },
+        time: Date.now(),
+      };
       const problem = eventProblem(event);
       // One bad event would get its whole batch refused: it is left out here instead.
       if (problem) console.warn(`Analytics event left out: ${problem}`);

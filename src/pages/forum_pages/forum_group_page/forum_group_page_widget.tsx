@@ -13,7 +13,7 @@ import { usePage } from '../../../calverin/page_frame';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
 import { showGroupDetailsSheet } from '../../../components/group_details/group_details_widget';
 import { useProfileByEmail } from '../../../hooks/forum';
-import { useCurrentUserRecord, useUserRecord } from '../../../hooks/users';
+import { useCurrentUserRecord, useUser } from '../../../hooks/users';
 import { FORUM_GROUPS, profileTexts } from '../forum_groups';
 import type { ForumGroup } from '../forum_groups';
 import { ForumGroupPageModel } from './forum_group_page_model';
@@ -27,7 +27,7 @@ export function ForumGroupPageWidget() {
   const profile = useProfileByEmail(currentUserEmail());
   // The profile check waits for the user's own record (or for knowing there is none), so that a
   // complete profile that is slow to arrive is not sent to the editor.
-  const own = useUserRecord(currentUserReference());
+  const own = useUser(currentUserReference());
   useEffect(() => {
     if (model.profileChecked || own.record === undefined) return;
     const redirect = !own.record?.isProfileCompleted;

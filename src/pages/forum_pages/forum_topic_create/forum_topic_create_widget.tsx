@@ -1,7 +1,7 @@
 // The form that opens a topic in one discussion group: heading, description and "Submit", for a
 // student whose profile is complete.
 import { useState } from 'react';
-import { createForumTopic } from '../../../actions/forum';
+import { createForumTopic } from '../../../actions/forum_topics';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';

@@ -1,7 +1,8 @@
 // One group topic with its replies, newest first: a reply form for a complete profile, reports
 // of the topic and of each reply, and the app's store link to share.
 import { useRef, useState } from 'react';
-import { addForumReply, reportForumReply, reportForumTopic } from '../../../actions/forum';
+import { addForumReply } from '../../../actions/forum_replies';
+import { reportForumReply, reportForumTopic } from '../../../actions/reports';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { ForumRepliesRecord } from '../../../backend/schema/forum_replies_record';
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
@@ -21,7 +22,7 @@ import { unfocusOnTap } from '../../../calverin/tappable';
 import { TextField } from '../../../calverin/text_field';
 import { RecordTiles } from '../../../calverin/tiles';
 import { useTopicReplies } from '../../../hooks/forum';
-import { useCurrentUserRecord, useUserRecord } from '../../../hooks/users';
+import { useCurrentUserRecord, useUser } from '../../../hooks/users';
 import { platform } from '../../../platform';
 import { ForumTopicViewModel } from './forum_topic_view_model';
 import './forum_topic_view.css';
@@ -181,7 +182,7 @@ function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTo
 function ReplyCard({ topic, reply }: { topic: ForumTopicRecord; reply: ForumRepliesRecord }) {
   const theme = CalverinTheme.of();
   const { languageCode } = useCVLocalizations();
-  const { record: author } = useUserRecord(reply.createdBy);
+  const { record: author } = useUser(reply.createdBy);
   if (author === undefined && reply.createdBy !== null) return <LoadingIndicator />;
   const line = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.primaryText }));
   return (

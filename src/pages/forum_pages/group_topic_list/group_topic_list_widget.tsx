@@ -18,7 +18,7 @@ import { useScreenView } from '../../../calverin/page_frame';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
 import { RecordTiles } from '../../../calverin/tiles';
 import { useGroupTopics } from '../../../hooks/forum';
-import { useCurrentUserRecord, useUserRecord } from '../../../hooks/users';
+import { useCurrentUserRecord, useUser } from '../../../hooks/users';
 import { forumGroup, groupKey, profileTexts } from '../forum_groups';
 import type { ForumGroup } from '../forum_groups';
 import {
@@ -98,7 +98,7 @@ function GroupTopicList({
 function TopicCard({ topic, onTap }: { topic: ForumTopicRecord; onTap: () => void }) {
   const theme = CalverinTheme.of();
   const { languageCode } = useCVLocalizations();
-  const { record: author } = useUserRecord(topic.createdBy);
+  const { record: author } = useUser(topic.createdBy);
   if (author === undefined && topic.createdBy !== null)
     return <LoadingIndicator color={theme.white} />;
   const line = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.gunmetal }));

@@ -2,7 +2,7 @@
 // scrolls, and a send box that adds a message in the student's name.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { UIEvent } from 'react';
-import { sendCollegeMessage } from '../../../actions/forum';
+import { sendCollegeMessage } from '../../../actions/forum_topics';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
 import { BackAppBar } from '../../../calverin/app_bars';
@@ -16,7 +16,7 @@ import { pop } from '../../../calverin/nav/navigation';
 import { usePage } from '../../../calverin/page_frame';
 import { unfocusOnTap } from '../../../calverin/tappable';
 import { TextField } from '../../../calverin/text_field';
-import { useCurrentUserRecord, useUserRecord } from '../../../hooks/users';
+import { useCurrentUserRecord, useUser } from '../../../hooks/users';
 import { collegeGroupKey, profileTexts } from '../forum_groups';
 import { IndivForumCollegePageCopyModel } from './indiv_forum_college_page_copy_model';
 import './indiv_forum_college_page_copy.css';
@@ -151,7 +151,7 @@ export function IndivForumCollegePageCopyWidget() {
 function ChatMessage({ topic }: { topic: ForumTopicRecord }) {
   const theme = CalverinTheme.of();
   const { languageCode } = useCVLocalizations();
-  const { record: author } = useUserRecord(topic.createdBy);
+  const { record: author } = useUser(topic.createdBy);
   if (author === undefined && topic.createdBy !== null) {
     return <LoadingIndicator color={theme.white} />;
   }

@@ -20,7 +20,7 @@ import { unfocusOnTap } from '../../../calverin/tappable';
 import { TextField } from '../../../calverin/text_field';
 import { EmptyCommentWidget } from '../../../components/empty_comment/empty_comment_widget';
 import { usePollComments } from '../../../hooks/polls';
-import { useUserRecord } from '../../../hooks/users';
+import { useUser } from '../../../hooks/users';
 import { PollCommentModel } from './poll_comment_model';
 import './poll_comment.css';
 
@@ -113,7 +113,7 @@ function CommentThread({ poll, model }: { poll: PollRecord; model: PollCommentMo
 function CommentCard({ comment }: { comment: PollCommentRecord }) {
   const theme = CalverinTheme.of();
   const { languageCode } = useCVLocalizations();
-  const { record: author } = useUserRecord(comment.createdBy);
+  const { record: author } = useUser(comment.createdBy);
   if (author === undefined && comment.createdBy !== null) return <LoadingIndicator />;
   const photo = author?.photoUrl ?? '';
   return (

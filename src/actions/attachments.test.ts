@@ -1,16 +1,16 @@
 // Withdrawing an attachment against a real backend: the stored file, the reply's link and the
 // document, also when the file is already gone; a file the caller does not own stops it.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BackendServer } from '../../../server/app.ts';
-import { adminCall, startTestServer } from '../../../server/testing.ts';
-import { AttachmentRecord } from '../../backend/schema/attachment_record';
-import { ForumRepliesRecord } from '../../backend/schema/forum_replies_record';
-import { setPlatform } from '../../platform/index';
-import { DocumentReference } from '../../platform/database';
-import { createLocalPlatform } from '../../platform/local/index';
-import { LocalFileStorage } from '../../platform/local/local_storage';
-import { idTokenFor, testClient, type TestClient } from '../../platform/local/testing';
-import { deleteAttachment } from './attachement_delete_widget';
+import type { BackendServer } from '../../server/app.ts';
+import { adminCall, startTestServer } from '../../server/testing.ts';
+import { AttachmentRecord } from '../backend/schema/attachment_record';
+import { ForumRepliesRecord } from '../backend/schema/forum_replies_record';
+import { setPlatform } from '../platform/index';
+import { DocumentReference } from '../platform/database';
+import { createLocalPlatform } from '../platform/local/index';
+import { LocalFileStorage } from '../platform/local/local_storage';
+import { idTokenFor, testClient, type TestClient } from '../platform/local/testing';
+import { createAttachment, deleteAttachment } from './attachments';
 
 let server: BackendServer;
 let client: TestClient;
@@ -90,5 +90,40 @@ describe('deleteAttachment', () => {
       code: 'unauthorized',
     });
     expect(await exists('Attachment/a1')).toBe(true);
+  });
+});
+
+describe('createAttachment', () => {
+  const course = new DocumentReference('courses/cs3311');
+  const now = new Date(Date.UTC(2024, 4, 1, 9));
+
+  it("stores a student's upload, hidden from download and without votes", async () => {
+    const reference = await createAttachment(
+      {
+        heading: 'Unit 2 notes',
+        type: 'Notes',
+        course,
+        url: '/api/files/users/bob/uploads/2.pdf',
+        createdBy: new DocumentReference('users/bob'),
+      },
+      now,
+    );
+    expect((await client.db.get(reference)).data()).toEqual({
+      attachment_name: 'Unit 2 notes',
+      attachment_type: 'Notes',
+      attachment_linked_course: course,
+      attachment_url: '/api/files/users/bob/uploads/2.pdf',
+      hide_download_button: true,
+      user_submitted: true,
+      created_by: new DocumentReference('users/bob'),
+      created_time: now,
+      attachment_course_copy: course,
+    });
+  });
+
+  it("hands back the refusal of an upload in nobody's name", async () => {
+    await expect(
+      createAttachment({ heading: 'x', type: 'Notes', course, url: '/x.pdf', createdBy: null }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

@@ -1,17 +1,14 @@
-// The discussion groups' writes against a real local backend: what each stores, key by key.
+// The discussion groups' writes (topics, chat messages, replies and reports) against a real local
+// backend: what each stores, key by key.
 import { describe, expect, it } from 'vitest';
 import { testBackendPerFile } from '../../server/test_backend.ts';
 import { adminCall } from '../../server/testing.ts';
 import { ForumRepliesRecord } from '../backend/schema/forum_replies_record';
 import { ForumTopicRecord } from '../backend/schema/forum_topic_record';
 import { DocumentReference } from '../platform/database';
-import {
-  addForumReply,
-  createForumTopic,
-  reportForumReply,
-  reportForumTopic,
-  sendCollegeMessage,
-} from './forum';
+import { addForumReply } from './forum_replies';
+import { createForumTopic, sendCollegeMessage } from './forum_topics';
+import { reportForumReply, reportForumTopic } from './reports';
 
 const backend = testBackendPerFile();
 

@@ -1,12 +1,12 @@
 // Votes against a real local backend: taps that race, a second device and a view that is behind
 // the stored document never count a user twice.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BackendServer } from '../../../../server/app.ts';
-import { adminCall, startTestServer } from '../../../../server/testing.ts';
-import { DocumentReference } from '../../../platform/database';
-import { testClient, type TestClient } from '../../../platform/local/testing';
-import { applyVote, voteApplies } from './pdfviewer_model';
-import type { VoteAction } from './pdfviewer_model';
+import type { BackendServer } from '../../server/app.ts';
+import { adminCall, startTestServer } from '../../server/testing.ts';
+import { DocumentReference } from '../platform/database';
+import { testClient, type TestClient } from '../platform/local/testing';
+import { applyVote, voteApplies } from './attachments';
+import type { VoteAction } from './attachments';
 
 let server: BackendServer;
 const clients: TestClient[] = [];
