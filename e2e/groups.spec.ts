@@ -194,6 +194,31 @@ test('a new topic: required fields, the posted dialog, and the list shows it', a
   });
 });
 
+test('a topic goes only into the own groups; without a group it is posted but listed nowhere', async ({
+  page,
+}) => {
+  await signIn(page, await newStudent());
+  await page.goto(
+    `/forumTopicCreate?pagesource=${encodeURIComponent('Marina Institute of Technologyonly')}`,
+  );
+  await shown(page)
+    .getByRole('textbox', { name: 'Enter Topic Heading' })
+    .fill('Visiting your fest');
+  await shown(page).getByRole('textbox', { name: 'Enter Description' }).fill('Open to all?');
+  await shown(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Topics can be posted only in your own groups.')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Topic Posted Successfully')).toHaveCount(0);
+
+  await page.goto('/forumTopicCreate');
+  await shown(page).getByRole('textbox', { name: 'Enter Topic Heading' }).fill('No group');
+  await shown(page)
+    .getByRole('textbox', { name: 'Enter Description' })
+    .fill('Posted from a bare link');
+  await shown(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Topic Posted Successfully')).toBeVisible();
+});
+
 test('with a profile not complete, posting and replying are refused with their messages', async ({
   page,
 }) => {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { collegeGroupKey, EMPTY_PROFILE, FORUM_GROUPS, groupKey } from './forum_groups';
+import {
+  collegeGroupKey,
+  EMPTY_PROFILE,
+  FORUM_GROUPS,
+  groupKey,
+  ownGroupKeys,
+} from './forum_groups';
 import type { ProfileTexts } from './forum_groups';
 
 const EXAMPLE: ProfileTexts = {
@@ -10,6 +16,10 @@ const EXAMPLE: ProfileTexts = {
 };
 
 const keys = (profile: ProfileTexts) => FORUM_GROUPS.map((g) => groupKey(g.keyParts, profile));
+
+it('gives a profile its seven keys in group order', () => {
+  expect(ownGroupKeys(EXAMPLE)).toEqual(keys(EXAMPLE));
+});
 
 describe('group keys', () => {
   const cases: [string, ProfileTexts, string[]][] = [

@@ -187,6 +187,11 @@ export const FORUM_GROUPS: readonly ForumGroup[] = [
   },
 ];
 
+/** The seven keys of the groups a profile belongs to. */
+export function ownGroupKeys(profile: ProfileTexts): string[] {
+  return FORUM_GROUPS.map((group) => groupKey(group.keyParts, profile));
+}
+
 export function forumGroup(routeName: string): ForumGroup {
   const found = FORUM_GROUPS.find((group) => group.routeName === routeName);
   if (!found) throw new Error(`No group list ${routeName}`);

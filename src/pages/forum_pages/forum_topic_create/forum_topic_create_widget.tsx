@@ -13,11 +13,13 @@ import { showSnackBar } from '../../../calverin/snack_bar';
 import { unfocusOnTap } from '../../../calverin/tappable';
 import { TextField } from '../../../calverin/text_field';
 import { useCurrentUserRecord } from '../../../hooks/users';
-import { profileTexts } from '../forum_groups';
+import { ownGroupKeys, profileTexts } from '../forum_groups';
 import { ForumTopicCreateModel } from './forum_topic_create_model';
 
 const NOTICE =
   'Kindly post Queries only related to Halvern university, Education, events or placements. Users posting any inappropriate or marketing contents will be Banned from the platform ';
+
+const NOT_YOUR_GROUP = 'Topics can be posted only in your own groups.';
 
 export function ForumTopicCreateWidget({ pagesource }: { pagesource: string | null }) {
   const model = usePage(ForumTopicCreateModel, 'forum_topic_create');
@@ -38,6 +40,11 @@ export function ForumTopicCreateWidget({ pagesource }: { pagesource: string | nu
         durationMillis: 5000,
         action: { label: 'View Profile', onPressed: () => pushNamed('profile-view') },
       });
+      return;
+    }
+    // A link may name any group: a topic goes only into one of the student's own seven.
+    if (pagesource !== null && !ownGroupKeys(profileTexts(user)).includes(pagesource)) {
+      await showOkDialog('Info', NOT_YOUR_GROUP);
       return;
     }
     logFirebaseEvent('topic_submit_button_validate_form');
