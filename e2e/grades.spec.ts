@@ -342,7 +342,11 @@ test.describe('internal-marks predictor', () => {
 });
 
 test.describe('grace-mark requests', () => {
-  const file = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(name) });
+  const file = (name: string) => ({
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(`%PDF-1.4 ${name}`),
+  });
 
   test('files a request with two files, then lists the updates', async ({ page }) => {
     const writes = watchWrites(page);
@@ -385,7 +389,7 @@ test.describe('grace-mark requests', () => {
     const files = request?.files as string[];
     expect(files).toHaveLength(2);
     const bodies = await Promise.all(files.map(async (url) => (await fetch(url)).text()));
-    expect(bodies).toEqual(['paper-1.pdf', 'paper-2.pdf']);
+    expect(bodies).toEqual(['%PDF-1.4 paper-1.pdf', '%PDF-1.4 paper-2.pdf']);
 
     await view.getByRole('tab', { name: 'Details' }).click();
     await expect(view.getByRole('heading', { name: 'Grace marks', exact: true })).toBeVisible();

@@ -287,7 +287,7 @@ test('the batch group opens the chat-bubble view of a topic', async ({ page }) =
   await expect(shown(page).getByText('2026 Batch', { exact: true })).toBeVisible();
   await cards(page).filter({ hasText: 'Summer internships' }).click();
   await expect(page).toHaveURL(/\/forumTopicViewCopy\?forumtopic=batch-internships$/);
-  const bubbles = shown(page).locator('.cv-bubble');
+  const bubbles = shown(page).locator('.cv-chat-bubble');
   await expect(bubbles).toHaveCount(2);
   await expect(bubbles.first()).toContainText('Summer internships for the 2026 batch');
   await expect(bubbles.nth(1)).toHaveText('Applications open in March, I asked at the cell.');
@@ -303,7 +303,7 @@ test('the college chat: pages of 25 as it scrolls, and two messages sent show', 
   await signIn(page, student);
   await page.goto('/indivForumCollegePageCopy');
   const list = shown(page).getByRole('list', { name: 'Messages' });
-  const messages = list.locator('.cv-chat-message');
+  const messages = list.locator('.cv-college-chat-message');
   // The first page of 25 holds the group's two topics, one of them hidden, and 23 messages.
   await expect(messages).toHaveCount(24);
   await expect(messages.first()).toContainText('Cultural fest volunteers');
@@ -338,7 +338,9 @@ test('a student of another college never sees this college', async ({ page }) =>
   await expect(cards(page).filter({ hasText: 'Marina sports day schedule' })).toBeVisible();
   await expect(shown(page).getByText('Cultural fest volunteers')).toHaveCount(0);
   await page.goto('/indivForumCollegePageCopy');
-  const messages = shown(page).getByRole('list', { name: 'Messages' }).locator('.cv-chat-message');
+  const messages = shown(page)
+    .getByRole('list', { name: 'Messages' })
+    .locator('.cv-college-chat-message');
   await expect(messages).toHaveCount(1);
   await expect(messages.first()).toContainText('Marina sports day schedule');
   await expect(shown(page).getByText(/Good morning everyone/)).toHaveCount(0);

@@ -1,5 +1,5 @@
 // Flows whose openers sit on pages the app does not have yet, in the real app against the seeded
-// backend: My Uploads with deletion, "Document Status", the subject picker of a new topic,
+// backend: My Uploads with deletion, "Document Status", the own topics of "My Discussion",
 // sign-out and account deletion. A fixture build of the app adds only the openers; each test
 // signs in with an account of its own, so that other tests' writes do not show.
 import { expect, test } from '@playwright/test';
@@ -8,7 +8,7 @@ import { rmSync } from 'node:fs';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { DocumentReference } from '../src/platform/database';
 import type { DocumentData } from '../src/platform/database';
-import { decodeStoredData, encodeData } from '../src/platform/local/wire';
+import { encodeData } from '../src/platform/local/wire';
 import { E2E_PORT } from '../playwright.config';
 import { buildFixture } from './fixtures/build';
 import { admin, fixtureLaunchOptions, screenshot, serveFixture } from './support';
@@ -238,33 +238,44 @@ test('"Document Status" shows each own payout answer with its course, status and
   await screenshot(page, 'document-status');
 });
 
-test('the subject picker finds a course and binds it to the topic', async ({ page }) => {
+test('"My Discussion" lists the own published topics, hidden ones too, newest first', async ({
+  page,
+}) => {
   const student = await signInAsNewStudent(page);
-  const topic = 'forum_topic/e2e-topic';
-  await put(topic, {
-    forum_topic_heading: 'Need unit 3 notes',
-    created_by: new DocumentReference(student.user),
-    created_time: new Date(),
-    topic_type: 2,
-  });
-  await page.evaluate((path) => void window.__openers?.selectSubject(path), topic);
-  const sheet = sheetOf(page, 'Search Subject');
-  await sheet.getByLabel('Enter Subject Code').fill('zz9999');
-  await sheet.getByRole('button', { name: 'Search' }).click();
-  await expect(sheet.getByRole('button', { name: 'CS3311' })).toHaveCount(0);
-
-  await sheet.getByLabel('Enter Subject Code').fill('CS3311');
-  await sheet.getByRole('button', { name: 'Search' }).click();
-  const hit = sheet.getByRole('button', { name: 'CS3311' });
-  await expect(hit).toContainText('Data Structures');
+  const me = new DocumentReference(student.user);
+  await page.evaluate(() => void window.__openers?.myDiscussion());
+  const sheet = sheetOf(page, 'My Discussion');
+  await expect(sheet.getByText('No Items Found')).toBeVisible();
   await settled(page);
-  await screenshot(page, 'select-subject');
-  await hit.click();
-  await expect(alertOf(page, 'Subject Added')).toContainText('Data Structures- CS3311');
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await screenshot(page, 'my-discussion-empty');
+  await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
-  const bound = decodeStoredData(await stored(topic)).course_link;
-  expect(bound).toEqual(new DocumentReference(DEMO_CHAIN.course));
+
+  const topic = (heading: string, minutes: number, extra: DocumentData = {}): DocumentData => ({
+    forum_topic_heading: heading,
+    created_by: me,
+    created_time: new Date(Date.UTC(2025, 0, 1, 10, minutes)),
+    topic_type: 1,
+    publish_by_user: true,
+    hide_topic: false,
+    ...extra,
+  });
+  await put('forum_topic/e2e-mine-1', topic('My first topic', 1));
+  await put('forum_topic/e2e-mine-2', topic('My hidden topic', 2, { hide_topic: true }));
+  await put('forum_topic/e2e-mine-draft', topic('My draft', 3, { publish_by_user: false }));
+  await put(
+    'forum_topic/e2e-others',
+    topic('Not mine', 4, { created_by: new DocumentReference('users/someone-else') }),
+  );
+  await page.evaluate(() => void window.__openers?.myDiscussion());
+  const cards = sheet.getByRole('article');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('My hidden topic');
+  await expect(cards.nth(1)).toContainText('My first topic');
+  await settled(page);
+  await screenshot(page, 'my-discussion');
+  await sheet.getByRole('button', { name: 'My first topic' }).click();
+  await expect(page).toHaveURL(/\/timelinePostViewGeneral\?forumtopic=e2e-mine-1$/);
 });
 
 test.describe('the account', () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendServer } from '../app.ts';
 import { adminCall, startTestServer } from '../testing.ts';
-import type { WireSession } from '../../src/platform/local/local_accounts.ts';
+import type { WireSession } from '../../src/platform/local/accounts_wire.ts';
 import { SEED_ACCOUNTS } from './seed.ts';
 
 interface Answer {

@@ -467,7 +467,11 @@ export const RULES: RuleTable = {
     update: joinsSubscribers,
     delete: nobody,
   },
-  post_comments: ownEntries('created_by'),
+  // A comment starts visible; only moderation outside the app hides it.
+  post_comments: {
+    ...ownEntries('created_by'),
+    create: all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'hide_comment')),
+  },
   // Polls are written outside the app; users only cast their one vote.
   poll: { ...catalogue, update: all(votesOnce, pollOpen) },
   // Comments are made visible; only moderation outside the app hides one.

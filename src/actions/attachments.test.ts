@@ -39,7 +39,7 @@ async function seed(path: string, data: Record<string, unknown>): Promise<void> 
   await adminCall(server, 'commit', { writes: [{ kind: 'set', path, data }] });
 }
 
-const pdf = new Uint8Array([37, 80, 68, 70]);
+const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
 
 async function attachment(url: string, replyPath?: string): Promise<AttachmentRecord> {
   await seed('Attachment/a1', {

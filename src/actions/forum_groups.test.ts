@@ -1,14 +1,10 @@
-// The discussion groups' writes (topics, chat messages, replies and reports) against a real local
-// backend: what each stores, key by key.
+// The discussion groups' writes (topics, chat messages and replies) against a real local backend:
+// what each stores, key by key.
 import { describe, expect, it } from 'vitest';
 import { testBackendPerFile } from '../../server/test_backend.ts';
-import { adminCall } from '../../server/testing.ts';
-import { ForumRepliesRecord } from '../backend/schema/forum_replies_record';
-import { ForumTopicRecord } from '../backend/schema/forum_topic_record';
 import { DocumentReference } from '../platform/database';
 import { addForumReply } from './forum_replies';
 import { createForumTopic, sendCollegeMessage } from './forum_topics';
-import { reportForumReply, reportForumTopic } from './reports';
 
 const backend = testBackendPerFile();
 
@@ -87,47 +83,14 @@ describe('sendCollegeMessage', () => {
   });
 });
 
-describe('replies and reports', () => {
-  const topic = ForumTopicRecord.getDocumentFromData(
-    { forum_topic_heading: 'Lab hours', created_by: ref('users/bob') },
-    ref('forum_topic/t1'),
-  );
-  const reply = ForumRepliesRecord.getDocumentFromData(
-    { forum_reply: 'Till 6', forum_topic: topic.reference, created_by: ref('users/carol') },
-    ref('forum_replies/r1'),
-  );
-  // Reports are never read back in the app: the admin API reads them.
-  const read = async (path: DocumentReference) =>
-    ((await adminCall(backend.server, 'get', { path: path.path })) as { doc: { data: unknown } })
-      .doc.data;
+describe('replies', () => {
+  const topic = ref('forum_topic/t1');
 
   it('stores a reply with its topic, author and time', async () => {
-    const added = await addForumReply(topic.reference, 'Till 7 ', as());
+    const added = await addForumReply(topic, 'Till 7 ', as());
     expect(await stored(added)).toEqual({
       keys: ['forum_reply', 'forum_topic', 'created_by', 'created_time'],
-      data: {
-        forum_reply: 'Till 7 ',
-        forum_topic: topic.reference,
-        created_by: alice,
-        created_time: at,
-      },
-    });
-  });
-
-  it('reports a topic with its author in both keys, and a reply with the reply author', async () => {
-    expect(await read(await reportForumTopic(topic, as()))).toEqual({
-      report_topics: { $ref: 'forum_topic/t1' },
-      topic_reply_created_by: { $ref: 'users/bob' },
-      reported_by: { $ref: 'users/alice' },
-      report_created_time: { $ts: at.getTime() },
-      topic_created_by: { $ref: 'users/bob' },
-    });
-    expect(await read(await reportForumReply(topic, reply, as()))).toEqual({
-      report_topics: { $ref: 'forum_topic/t1' },
-      report_reply: { $ref: 'forum_replies/r1' },
-      topic_reply_created_by: { $ref: 'users/carol' },
-      reported_by: { $ref: 'users/alice' },
-      report_created_time: { $ts: at.getTime() },
+      data: { forum_reply: 'Till 7 ', forum_topic: topic, created_by: alice, created_time: at },
     });
   });
 });

@@ -50,18 +50,18 @@ describe('normaliseSubjectCode', () => {
 describe('uploadGraceFiles', () => {
   it("gives the files' URLs in the order they were picked", async () => {
     const urls = await uploadGraceFiles([
-      new SelectedFile('users/alice/uploads/1_0.pdf', bytes('first')),
+      new SelectedFile('users/alice/uploads/1_0.pdf', bytes('%PDF-first')),
       new SelectedFile('users/alice/uploads/1_1.png', bytes('second')),
     ]);
     expect(urls).toHaveLength(2);
     const bodies = await Promise.all((urls ?? []).map(async (url) => (await fetch(url)).text()));
-    expect(bodies).toEqual(['first', 'second']);
+    expect(bodies).toEqual(['%PDF-first', 'second']);
   });
 
   it('gives none when one upload of the batch is refused', async () => {
     const urls = await uploadGraceFiles([
-      new SelectedFile('users/alice/uploads/2_0.pdf', bytes('mine')),
-      new SelectedFile('users/bob/uploads/2_1.pdf', bytes('not my folder')),
+      new SelectedFile('users/alice/uploads/2_0.pdf', bytes('%PDF-mine')),
+      new SelectedFile('users/bob/uploads/2_1.pdf', bytes('%PDF-not my folder')),
     ]);
     expect(urls).toBeNull();
   });

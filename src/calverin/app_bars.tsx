@@ -1,11 +1,21 @@
 // The pages' app bars: brand-coloured with a title (centred, or at the start), white with the
 // logo, white with a title.
 import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, home } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { logEvents } from '../backend/firebase_analytics/analytics';
+import { ionIcon } from './calverin_icon';
+import { CalverinIconButton } from './calverin_icon_button';
+import { pushNamed } from './nav/navigation';
 import logo from '../components/force_update/vantiro_logo.svg';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 import './page_kit.css';
+
+/** The shadow under a bar raised by `elevation` points. */
+function barShadow(elevation: number): string {
+  const theme = CalverinTheme.of();
+  return elevation > 0 ? `0 ${elevation / 2}px ${elevation}px ${theme.shadow}` : 'none';
+}
 
 function BackArrow({ color, onBack }: { color: string; onBack: () => void }) {
   return (
@@ -37,10 +47,10 @@ function Bar({
   );
 }
 
-function BrandTitle({ title }: { title: string }) {
+function BrandTitle({ title, color }: { title: string; color?: string }) {
   const theme = CalverinTheme.of();
   return (
-    <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22 }))}>
+    <h1 style={textStyleCss(override(theme.headlineMedium, 'Poppins', { fontSize: 22, color }))}>
       {title}
     </h1>
   );
@@ -48,28 +58,42 @@ function BrandTitle({ title }: { title: string }) {
 
 /**
  * An app bar with a back arrow at the start (none without `onBack`), the title centred (or at
- * the start) and, when given, a control at the end.
+ * the start) and, when given, a control at the end. Brand-coloured with a white title unless
+ * told otherwise.
  */
 export function BackAppBar({
   title,
   onBack,
   trailing,
+  background,
+  titleColor,
+  elevation = 0,
   centred = true,
 }: {
   title: string;
   onBack?: () => void;
   trailing?: ReactNode;
+  background?: string;
+  titleColor?: string;
+  elevation?: number;
   centred?: boolean;
 }) {
   const theme = CalverinTheme.of();
+  const shadow =
+    elevation > 0 ? `0 ${elevation / 2}px ${elevation * 2}px ${theme.shadow}` : undefined;
   return (
     <Bar
       className={centred ? 'cv-course-app-bar' : 'cv-course-app-bar cv-app-bar-start'}
-      style={{ background: theme.primary, paddingLeft: !centred && !onBack ? 16 : undefined }}
+      style={{
+        background: background ?? theme.primary,
+        boxShadow: shadow,
+        zIndex: 1,
+        paddingLeft: !centred && !onBack ? 16 : undefined,
+      }}
       arrow={theme.white}
       onBack={onBack}
     >
-      <BrandTitle title={title} />
+      <BrandTitle title={title} color={titleColor} />
       {trailing ? <div className="cv-app-bar-end">{trailing}</div> : null}
     </Bar>
   );
@@ -107,10 +131,7 @@ export function HeadingAppBar({ title, elevation = 0 }: { title: string; elevati
   return (
     <Bar
       className="cv-heading-app-bar"
-      style={{
-        background: theme.primary,
-        boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px ${theme.shadow}` : 'none',
-      }}
+      style={{ background: theme.primary, boxShadow: barShadow(elevation) }}
       arrow={theme.white}
     >
       <BrandTitle title={title} />
@@ -118,28 +139,28 @@ export function HeadingAppBar({ title, elevation = 0 }: { title: string; elevati
   );
 }
 
-/** An app bar with the back arrow at the start and the logo centred. */
+/** An app bar with the back arrow at the start, the logo centred and an optional end action. */
 export function LogoAppBar({
   onBack,
   background,
   elevation = 4,
+  trailing,
 }: {
   onBack: () => void;
   background?: string;
   elevation?: number;
+  trailing?: ReactNode;
 }) {
   const theme = CalverinTheme.of();
   return (
     <Bar
       className="cv-course-logo-bar"
-      style={{
-        background: background ?? theme.white,
-        boxShadow: `0 ${elevation / 2}px ${elevation}px ${theme.shadow}`,
-      }}
+      style={{ background: background ?? theme.white, boxShadow: barShadow(elevation) }}
       arrow={theme.primary}
       onBack={onBack}
     >
       <img src={logo} alt="Vantiro" />
+      {trailing ? <div className="cv-app-bar-end">{trailing}</div> : null}
     </Bar>
   );
 }
@@ -150,23 +171,35 @@ export function TitleAppBar({ title, onBack }: { title: string; onBack: () => vo
   return (
     <Bar
       className="cv-course-logo-bar"
-      style={{ background: theme.white, boxShadow: `0 2px 4px ${theme.shadow}`, height: 56 }}
+      style={{ background: theme.white, boxShadow: barShadow(4), height: 56 }}
       arrow={theme.black}
       onBack={onBack}
     >
       <h1
         style={{
           margin: 0,
-          ...textStyleCss({
-            fontFamily: 'Poppins',
-            fontSize: 18,
-            fontWeight: 500,
-            color: theme.ink,
-          }),
+          ...textStyleCss(override(theme.titleMedium, 'Poppins', { color: theme.ink })),
         }}
       >
         {title}
       </h1>
     </Bar>
+  );
+}
+
+/** The app bars' home action: its events, then the home page pushed on top. */
+export function HomeAction({ events, color }: { events: readonly string[]; color?: string }) {
+  const theme = CalverinTheme.of();
+  return (
+    <CalverinIconButton
+      label="Home"
+      icon={ionIcon(home, { color: color ?? theme.white, size: 26 })}
+      borderRadius={20}
+      buttonSize={44}
+      onPressed={() => {
+        logEvents(...events);
+        pushNamed('HomePage_new');
+      }}
+    />
   );
 }

@@ -191,10 +191,12 @@ export abstract class CalverinTheme {
   abstract readonly coral: string;
   /** The shadow under raised bars and cards. */
   abstract readonly shadow: string;
-  /** A see-through white for panels over the page background. */
-  abstract readonly translucentWhite: string;
-  /** The violet tint of a topic's chat bubble. */
-  abstract readonly violetTint: string;
+  /** The assistant's bubbles: the violet outline, its translucent fill, the grey outline. */
+  abstract readonly violet: string;
+  abstract readonly violetWash: string;
+  abstract readonly bubbleGrey: string;
+  /** The translucent white of the assistant's message boxes. */
+  abstract readonly glassWhite: string;
   /** The lighter shadow under white cards. */
   abstract readonly cardShadow: string;
   /** The darker shadow under floating buttons. */
@@ -275,8 +277,10 @@ export class LightModeTheme extends CalverinTheme {
   readonly red = cssColor(0xffff0000);
   readonly coral = cssColor(0xffff5963);
   readonly shadow = cssColor(0x33000000);
-  readonly translucentWhite = cssColor(0xb3ffffff);
-  readonly violetTint = cssColor(0xbf4b39ef);
+  readonly violet = cssColor(0xff9489f5);
+  readonly violetWash = cssColor(0x4d9489f5);
+  readonly bubbleGrey = cssColor(0xffe0e3e7);
+  readonly glassWhite = cssColor(0x80ffffff);
   readonly cardShadow = cssColor(0xff000000, 0.15);
   readonly raisedShadow = cssColor(0xff000000, 0.25);
 }

@@ -1,6 +1,7 @@
 // The floating white button with an icon and a label at the bottom end of a page.
 import { IonIcon } from '@ionic/react';
 import { CalverinTheme } from './calverin_theme';
+import { runTap } from './tappable';
 import './page_kit.css';
 
 export function ExtendedFab({
@@ -15,14 +16,13 @@ export function ExtendedFab({
   bottom?: number;
 }) {
   const theme = CalverinTheme.of();
-  // A failed action stops where it failed; it is printed, never left unhandled.
-  const run = () => {
-    Promise.resolve()
-      .then(onPressed)
-      .catch((error: unknown) => console.error(error));
-  };
   return (
-    <button type="button" className="cv-course-fab" onClick={run} style={{ bottom }}>
+    <button
+      type="button"
+      className="cv-course-fab"
+      onClick={() => runTap(onPressed)}
+      style={{ bottom }}
+    >
       <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 24, color: theme.primary }} />
       {label}
     </button>

@@ -2,7 +2,7 @@
 // Remote HTML as the pages draw it: nothing in it runs, and its links are not followed.
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HtmlView } from './html_view';
+import { HtmlView, sanitizeHtml } from './html_view';
 
 afterEach(cleanup);
 
@@ -34,5 +34,32 @@ describe('HtmlView', () => {
   it('draws nothing for the empty default', () => {
     const { container } = render(<HtmlView html="" />);
     expect(container.textContent).toBe('');
+  });
+});
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>a</p><script>window.x = 1</script>', '<p>a</p>'],
+    ['an event attribute', '<img src="/a.png" onerror="window.x = 1">', '<img src="/a.png">'],
+    ['a javascript link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
+    [
+      "a link's new window",
+      '<a href="https://x.test" target="_blank">go</a>',
+      '<a href="https://x.test">go</a>',
+    ],
+    [
+      'a form, keeping its texts',
+      '<form action="/x"><input name="q"><button>Send</button></form>',
+      'Send',
+    ],
+    ['an inline frame', '<iframe src="https://x.test"></iframe>', ''],
+    ['a style sheet', '<style>body { display: none }</style><b>b</b>', '<b>b</b>'],
+  ])('takes out %s', (_case, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it('keeps headings, lists, emphasis and pictures', () => {
+    const html = '<h2>Results</h2><ul><li><strong>May</strong> batch</li></ul><img src="/p.png">';
+    expect(sanitizeHtml(html)).toBe(html);
   });
 });

@@ -128,9 +128,25 @@ function row<const Ps extends readonly RouteParam[] = []>(
 }
 
 export const ROUTE_TABLE: readonly RouteRow[] = [
-  row('timetable_post_list', 'timetablePostList', 'bar', 'TimetablePostListWidget'),
-  row('Huportal_post_list', 'huportalPostList', 'bar', 'HuportalPostListWidget'),
-  row('Internal_mark_post_list', 'internalMarkPostList', 'bar', 'InternalMarkPostListWidget'),
+  row('timetable_post_list', 'timetablePostList', 'bar', 'TimetablePostListWidget', [], () =>
+    import('../../pages/timeline/timetable_post_list/timetable_post_list_widget').then(
+      (m) => m.TimetablePostListWidget,
+    ),
+  ),
+  row('Huportal_post_list', 'huportalPostList', 'bar', 'HuportalPostListWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.HuportalPostListWidget),
+  ),
+  row(
+    'Internal_mark_post_list',
+    'internalMarkPostList',
+    'bar',
+    'InternalMarkPostListWidget',
+    [],
+    () =>
+      import('../../pages/postlist/post_list/post_list_widget').then(
+        (m) => m.InternalMarkPostListWidget,
+      ),
+  ),
   row(
     'IndividualCourse',
     'individualCourse',
@@ -160,6 +176,11 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'academicSchedulePostList',
     'bar',
     'AcademicSchedulePostListWidget',
+    [],
+    () =>
+      import('../../pages/postlist/post_list/post_list_widget').then(
+        (m) => m.AcademicSchedulePostListWidget,
+      ),
   ),
   row(
     'IndividualTopic',
@@ -228,8 +249,15 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'academicPerformancePostList',
     'bar',
     'AcademicPerformancePostListWidget',
+    [],
+    () =>
+      import('../../pages/postlist/post_list/post_list_widget').then(
+        (m) => m.AcademicPerformancePostListWidget,
+      ),
   ),
-  row('CGPA_post_list', 'cGPAPostList', 'bar', 'CGPAPostListWidget'),
+  row('CGPA_post_list', 'cGPAPostList', 'bar', 'CGPAPostListWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.CGPAPostListWidget),
+  ),
   row(
     'Course_list',
     'courseList',
@@ -286,12 +314,31 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.ContentReplyUploadWidget,
       ),
   ),
-  row('individualpost', 'individualpost', 'bar', 'IndividualpostWidget', [
-    doc('postdetails', PostsRecord),
-    flag('cgpa', false),
-  ]),
-  row('post_comments', 'postComments', 'bar', 'PostCommentsWidget', [doc('post', PostsRecord)]),
-  row('Syllabus_post_list', 'syllabusPostList', 'bar', 'SyllabusPostListWidget'),
+  row(
+    'individualpost',
+    'individualpost',
+    'bar',
+    'IndividualpostWidget',
+    [doc('postdetails', PostsRecord), flag('cgpa', false)],
+    () =>
+      import('../../pages/postlist/individualpost/individualpost_widget').then(
+        (m) => m.IndividualpostWidget,
+      ),
+  ),
+  row(
+    'post_comments',
+    'postComments',
+    'bar',
+    'PostCommentsWidget',
+    [doc('post', PostsRecord)],
+    () =>
+      import('../../pages/postlist/post_comments/post_comments_widget').then(
+        (m) => m.PostCommentsWidget,
+      ),
+  ),
+  row('Syllabus_post_list', 'syllabusPostList', 'bar', 'SyllabusPostListWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.SyllabusPostListWidget),
+  ),
   row('depart_list_reg_2017', 'departListReg2017', 'bar', 'DepartListReg2017Widget', [], () =>
     import('../../pages/course/depart_list_reg2017/depart_list_reg2017_widget').then(
       (m) => m.DepartListReg2017Widget,
@@ -411,12 +458,26 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.CourseRegulationListPgWidget,
       ),
   ),
-  row('Result_post_list', 'resultPostList', 'bar', 'ResultPostListWidget'),
-  row('student_doubt_post_list', 'studentDoubtPostList', 'bar', 'StudentDoubtPostListWidget'),
+  row('Result_post_list', 'resultPostList', 'bar', 'ResultPostListWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.ResultPostListWidget),
+  ),
+  row(
+    'student_doubt_post_list',
+    'studentDoubtPostList',
+    'bar',
+    'StudentDoubtPostListWidget',
+    [],
+    () =>
+      import('../../pages/postlist/post_list/post_list_widget').then(
+        (m) => m.StudentDoubtPostListWidget,
+      ),
+  ),
   row('Poll_list', 'pollList', 'bar', 'PollListWidget', [], () =>
     import('../../pages/poll/poll_list/poll_list_widget').then((m) => m.PollListWidget),
   ),
-  row('News_post_list', 'newsPostList', 'bar', 'NewsPostListWidget'),
+  row('News_post_list', 'newsPostList', 'bar', 'NewsPostListWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.NewsPostListWidget),
+  ),
   row(
     'poll_individual_topic',
     'pollIndividualTopic',
@@ -538,16 +599,30 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     () => import('../../pages/course/pdfviewer/pdfviewer_widget').then((m) => m.PdfviewerWidget),
   ),
   row('test_remove_later', 'testRemoveLater', 'bar', 'TestRemoveLaterWidget'),
-  row('timeline', 'timeline', null, 'TimelineWidget'),
-  row('timeline_post_create', 'timelinePostCreate', 'bar', 'TimelinePostCreateWidget', [
-    doc('forumtopic', ForumTopicRecord),
-  ]),
+  row('timeline', 'timeline', null, 'TimelineWidget', [], () =>
+    import('../../pages/timeline/timeline/timeline_widget').then((m) => m.TimelineWidget),
+  ),
+  row(
+    'timeline_post_create',
+    'timelinePostCreate',
+    'bar',
+    'TimelinePostCreateWidget',
+    [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/timeline/timeline_post_create/timeline_post_create_widget').then(
+        (m) => m.TimelinePostCreateWidget,
+      ),
+  ),
   row(
     'timeline_post_view_request',
     'timelinePostViewRequest',
     null,
     'TimelinePostViewRequestWidget',
     [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/timeline/timeline_post_view_request/timeline_post_view_request_widget').then(
+        (m) => m.TimelinePostViewRequestWidget,
+      ),
   ),
   row(
     'timeline_post_view_general',
@@ -555,10 +630,22 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     null,
     'TimelinePostViewGeneralWidget',
     [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/timeline/timeline_post_view_general/timeline_post_view_general_widget').then(
+        (m) => m.TimelinePostViewGeneralWidget,
+      ),
   ),
-  row('Pdfviewer_timeline', 'pdfviewerTimeline', 'bar', 'PdfviewerTimelineWidget', [
-    text('pdflink'),
-  ]),
+  row(
+    'Pdfviewer_timeline',
+    'pdfviewerTimeline',
+    'bar',
+    'PdfviewerTimelineWidget',
+    [text('pdflink')],
+    () =>
+      import('../../pages/pdfviewer_timeline/pdfviewer_timeline/pdfviewer_timeline_widget').then(
+        (m) => m.PdfviewerTimelineWidget,
+      ),
+  ),
   row('my_settings', 'mySettings', 'tab', 'MySettingsWidget'),
   row(
     'my_bookmark_Course_list',
@@ -571,9 +658,25 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.MyBookmarkCourseListWidget,
       ),
   ),
-  row('event_details', 'eventDetails', 'bar', 'EventDetailsWidget', [doc('event', EventsRecord)]),
-  row('event_directory', 'eventDirectory', null, 'EventDirectoryWidget'),
-  row('event_form', 'eventForm', 'bar', 'EventFormWidget'),
+  row(
+    'event_details',
+    'eventDetails',
+    'bar',
+    'EventDetailsWidget',
+    [doc('event', EventsRecord)],
+    () =>
+      import('../../pages/event/event_details/event_details_widget').then(
+        (m) => m.EventDetailsWidget,
+      ),
+  ),
+  row('event_directory', 'eventDirectory', null, 'EventDirectoryWidget', [], () =>
+    import('../../pages/event/event_directory/event_directory_widget').then(
+      (m) => m.EventDirectoryWidget,
+    ),
+  ),
+  row('event_form', 'eventForm', 'bar', 'EventFormWidget', [], () =>
+    import('../../pages/event/event_form/event_form_widget').then((m) => m.EventFormWidget),
+  ),
   row('my_settings_delete_user', 'mySettingsDeleteUser', null, 'MySettingsDeleteUserWidget'),
   row(
     'Poll_exam_review',
@@ -586,16 +689,33 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.PollExamReviewWidget,
       ),
   ),
-  row('timeline_new', 'timelineNew', null, 'TimelineNewWidget'),
+  row('timeline_new', 'timelineNew', null, 'TimelineNewWidget', [], () =>
+    import('../../pages/timeline/timeline_new/timeline_new_widget').then(
+      (m) => m.TimelineNewWidget,
+    ),
+  ),
   row('test', 'test', null, 'TestWidget'),
   row('temp_delete', 'tempDelete', null, 'TempDeleteWidget'),
-  row('post_Iist_main', 'postIistMain', 'bar', 'PostIistMainWidget', [
-    text('postType'),
-    text('postHeading'),
-  ]),
-  row('chatAI', 'chatAI', null, 'ChatAIWidget'),
-  row('chatAIhistory', 'chatAIhistory', null, 'ChatAIhistoryWidget'),
-  row('forum', 'forum', null, 'ForumWidget'),
+  row(
+    'post_Iist_main',
+    'postIistMain',
+    'bar',
+    'PostIistMainWidget',
+    [text('postType'), text('postHeading')],
+    () =>
+      import('../../pages/postlist/post_list/post_list_widget').then((m) => m.PostIistMainWidget),
+  ),
+  row('chatAI', 'chatAI', null, 'ChatAIWidget', [], () =>
+    import('../../pages/chat/chat_a_i/chat_a_i_widget').then((m) => m.ChatAIWidget),
+  ),
+  row('chatAIhistory', 'chatAIhistory', null, 'ChatAIhistoryWidget', [], () =>
+    import('../../pages/chat/chat_a_ihistory/chat_a_ihistory_widget').then(
+      (m) => m.ChatAIhistoryWidget,
+    ),
+  ),
+  row('forum', 'forum', null, 'ForumWidget', [], () =>
+    import('../../pages/forum/forum/forum_widget').then((m) => m.ForumWidget),
+  ),
   row(
     'forum_topic_viewCopy',
     'forumTopicViewCopy',
@@ -607,9 +727,13 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.ForumTopicViewCopyWidget,
       ),
   ),
-  row('postlist_all', 'postlistAll', 'bar', 'PostlistAllWidget'),
+  row('postlist_all', 'postlistAll', 'bar', 'PostlistAllWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.PostlistAllWidget),
+  ),
   row('HomePage_new', 'homePageNew', 'tab', 'HomePageNewWidget'),
-  row('ai_home', 'aiHome', null, 'AiHomeWidget'),
+  row('ai_home', 'aiHome', null, 'AiHomeWidget', [], () =>
+    import('../../pages/ai_home/ai_home/ai_home_widget').then((m) => m.AiHomeWidget),
+  ),
   row('about', 'about', null, 'AboutWidget'),
   row('delete', 'delete', null, 'DeleteWidget'),
   row('document_requests', 'documentRequests', 'bar', 'DocumentRequestsWidget', [], () =>

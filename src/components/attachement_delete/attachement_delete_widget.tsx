@@ -15,6 +15,10 @@ import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { useForumReply } from '../../hooks/forum';
 import { AttachementDeleteModel } from './attachement_delete_model';
 
+// The withdrawal's writes are the attachment actions; pages that still import them from the sheet
+// find them here too.
+export { deleteAttachment, deleteStoredFile } from '../../actions/attachments';
+
 export function AttachementDeleteWidget({
   attachment,
   close,

@@ -41,29 +41,26 @@ import { CourseUGPGSelectModel } from './course_u_g_p_g_select/course_u_g_p_g_se
 
 /** One step: the record it was opened with (P) and the records it lists (R). */
 export interface CatalogueLevel<P, R extends { reference: DocumentReference }> {
-  routeName: string;
-  model: ModelClass<CalverinModel>;
-  title: string;
-  backEvent: string;
+  page: readonly [routeName: string, model: ModelClass<CalverinModel>, title: string];
+  /** The back arrow's first event, and a tile tap's (the second is "Container_navigate_to"). */
+  events: readonly [back: string, tap: string];
+  /** The list's read hook, its tiles' kind and text, and a further class naming its tiles. */
+  list: readonly [
+    useRecords: (parent: P | null) => LiveRecords<R>,
+    kind: TileKind,
+    text: (record: R) => string,
+    mark?: string,
+  ];
+  /** What a tap opens: the route whose parameter takes the tapped record, or an opener. */
+  next: readonly [routeName: string, param: string] | ((record: R) => void);
   /** The closing spacer under the list; there unless false. */
   spacer?: boolean;
-  /** The list's read hook. */
-  useRecords: (parent: P | null) => LiveRecords<R>;
   /** What stands above the list (a header naming the parent, a notice). */
   above?: ComponentType<{ parent: P | null }>;
   /** What follows the list. */
   below?: ComponentType<{ parent: P | null }>;
   /** Shown for an empty list; without it an empty list shows nothing. */
   empty?: ReactNode;
-  tile: {
-    kind: TileKind;
-    /** A further class that names the tile. */
-    mark?: string;
-    text: (record: R) => string;
-    /** The tap's first event; the second is always "Container_navigate_to". */
-    event: string;
-    open: (record: R) => void;
-  };
 }
 
 export function CatalogueLevelView<P, R extends { reference: DocumentReference }>({
@@ -73,25 +70,26 @@ export function CatalogueLevelView<P, R extends { reference: DocumentReference }
   level: CatalogueLevel<P, R>;
   parent: P | null;
 }) {
-  usePage(level.model, level.routeName);
-  const { records } = level.useRecords(parent);
-  const { above: Above, below: Below, tile } = level;
+  const [routeName, model, title] = level.page;
+  const [backEvent, tapEvent] = level.events;
+  const [useRecords, kind, text, mark] = level.list;
+  usePage(model, routeName);
+  const { records } = useRecords(parent);
+  const { above: Above, below: Below, next } = level;
+  const open = (record: R) => {
+    logEvents(tapEvent, 'Container_navigate_to');
+    if (typeof next === 'function') next(record);
+    else pushWithRecord(next[0], next[1], record);
+  };
   return (
-    <ListPage title={level.title} backEvent={level.backEvent} spacer={level.spacer ?? true}>
+    <ListPage title={title} backEvent={backEvent} spacer={level.spacer ?? true}>
       {Above ? <Above parent={parent} /> : null}
       <RecordTiles
         records={records}
         empty={level.empty}
         render={(record) => (
-          <CourseTile
-            kind={tile.kind}
-            mark={tile.mark}
-            onTap={() => {
-              logEvents(tile.event, 'Container_navigate_to');
-              tile.open(record);
-            }}
-          >
-            {tile.text(record)}
+          <CourseTile kind={kind} mark={mark} onTap={() => open(record)}>
+            {text(record)}
           </CourseTile>
         )}
       />
@@ -158,102 +156,58 @@ function SemesterHeader({ parent }: { parent: CourseSemesterRecord | null }) {
   );
 }
 
+// The table. Event names are kept as they were cut, at 40 characters.
+
 export const GRADUATION_LEVELS: CatalogueLevel<never, CourseUgpg2Record> = {
-  routeName: 'Course_UG_PG_select',
-  model: CourseUGPGSelectModel,
-  title: 'Select Graduation',
-  backEvent: 'COURSE_U_G_P_G_SELECT_Icon_v5wjteew_ON_T',
+  page: ['Course_UG_PG_select', CourseUGPGSelectModel, 'Select Graduation'],
+  events: ['COURSE_U_G_P_G_SELECT_Icon_v5wjteew_ON_T', 'COURSE_U_G_P_G_SELECT_Container_3eeqnv7r'],
+  list: [useGraduationLevels, 'card', (level) => level.graduation],
+  next: ['Course_regulation_list', 'graduation'],
   spacer: false,
-  useRecords: useGraduationLevels,
-  tile: {
-    kind: 'card',
-    text: (level) => level.graduation,
-    event: 'COURSE_U_G_P_G_SELECT_Container_3eeqnv7r',
-    open: (level) => pushWithRecord('Course_regulation_list', 'graduation', level),
-  },
 };
 
-const toDepartments = (regulation: CourseRegulationRecord) =>
-  pushWithRecord('Course_department_list', 'departmentList', regulation);
-
 export const REGULATIONS: CatalogueLevel<CourseUgpg2Record, CourseRegulationRecord> = {
-  routeName: 'Course_regulation_list',
-  model: CourseRegulationListModel,
-  title: 'Select Regulation',
-  backEvent: 'COURSE_REGULATION_LIST_Icon_g7e9a29u_ON_',
-  useRecords: useRegulations,
+  page: ['Course_regulation_list', CourseRegulationListModel, 'Select Regulation'],
+  events: ['COURSE_REGULATION_LIST_Icon_g7e9a29u_ON_', 'COURSE_REGULATION_LIST_Container_i8qhqu3'],
+  list: [useRegulations, 'card', (regulation) => String(regulation.courseRegulation)],
+  next: ['Course_department_list', 'departmentList'],
   below: FixedRegulationTiles,
-  tile: {
-    kind: 'card',
-    text: (regulation) => String(regulation.courseRegulation),
-    event: 'COURSE_REGULATION_LIST_Container_i8qhqu3',
-    open: toDepartments,
-  },
+};
+
+export const DEPARTMENTS: CatalogueLevel<CourseRegulationRecord, CourseDepartmentRecord> = {
+  page: ['Course_department_list', CourseDepartmentListModel, 'Select Department'],
+  events: ['COURSE_DEPARTMENT_LIST_Icon_b1uapirr_ON_', 'COURSE_DEPARTMENT_LIST_Container_i74vv1y'],
+  list: [useDepartments, 'dark', (department) => department.courseDepartment],
+  next: ['Course_semester_list', 'semesterList'],
+  above: RegulationHeader,
+};
+
+export const SEMESTERS: CatalogueLevel<CourseDepartmentRecord, CourseSemesterRecord> = {
+  page: ['Course_semester_list', CourseSemesterListModel, 'Select Semester'],
+  events: ['COURSE_SEMESTER_LIST_Icon_1dkozqu4_ON_TA', 'COURSE_SEMESTER_LIST_Container_gcocvkfk_'],
+  list: [useSemesters, 'dark', (semester) => semester.courseSemester, 'cv-course-dark-tile'],
+  next: ['Course_list', 'courseList'],
+  above: DepartmentHeader,
+};
+
+export const COURSES: CatalogueLevel<CourseSemesterRecord, CoursesRecord> = {
+  page: ['Course_list', CourseListModel, 'Select Course'],
+  events: ['COURSE_LIST_PAGE_Icon_guidwvyu_ON_TAP', 'COURSE_LIST_Container_7k1rar2o_ON_TAP'],
+  list: [useSemesterCourses, 'dark', courseTileText],
+  // The course page is opened by reference: it follows the course live.
+  next: (course) =>
+    pushNamed('IndividualCourse', {
+      queryParameters: { course: serializeParam(course.reference, ParamType.DocumentReference) },
+    }),
+  above: SemesterHeader,
+  empty: <EmptyItemsWidget />,
 };
 
 /** Whatever level the route names, the one regulation noted "pg", shown as "2021". */
 export const PG_REGULATION: CatalogueLevel<never, CourseRegulationRecord> = {
-  routeName: 'Course_regulation_list_pg',
-  model: CourseRegulationListPgModel,
-  title: 'Select Regulation',
-  backEvent: 'COURSE_REGULATION_LIST_PG_Icon_85abtlfz_',
+  page: ['Course_regulation_list_pg', CourseRegulationListPgModel, 'Select Regulation'],
+  events: ['COURSE_REGULATION_LIST_PG_Icon_85abtlfz_', 'COURSE_REGULATION_LIST_PG_Container_dmzy'],
+  list: [usePgRegulation, 'card', () => '2021'],
+  next: ['Course_department_list', 'departmentList'],
   spacer: false,
-  useRecords: usePgRegulation,
-  tile: {
-    kind: 'card',
-    text: () => '2021',
-    event: 'COURSE_REGULATION_LIST_PG_Container_dmzy',
-    open: toDepartments,
-  },
-};
-
-export const DEPARTMENTS: CatalogueLevel<CourseRegulationRecord, CourseDepartmentRecord> = {
-  routeName: 'Course_department_list',
-  model: CourseDepartmentListModel,
-  title: 'Select Department',
-  backEvent: 'COURSE_DEPARTMENT_LIST_Icon_b1uapirr_ON_',
-  useRecords: useDepartments,
-  above: RegulationHeader,
-  tile: {
-    kind: 'dark',
-    text: (department) => department.courseDepartment,
-    event: 'COURSE_DEPARTMENT_LIST_Container_i74vv1y',
-    open: (department) => pushWithRecord('Course_semester_list', 'semesterList', department),
-  },
-};
-
-export const SEMESTERS: CatalogueLevel<CourseDepartmentRecord, CourseSemesterRecord> = {
-  routeName: 'Course_semester_list',
-  model: CourseSemesterListModel,
-  title: 'Select Semester',
-  backEvent: 'COURSE_SEMESTER_LIST_Icon_1dkozqu4_ON_TA',
-  useRecords: useSemesters,
-  above: DepartmentHeader,
-  tile: {
-    kind: 'dark',
-    mark: 'cv-course-dark-tile',
-    text: (semester) => semester.courseSemester,
-    event: 'COURSE_SEMESTER_LIST_Container_gcocvkfk_',
-    open: (semester) => pushWithRecord('Course_list', 'courseList', semester),
-  },
-};
-
-export const COURSES: CatalogueLevel<CourseSemesterRecord, CoursesRecord> = {
-  routeName: 'Course_list',
-  model: CourseListModel,
-  title: 'Select Course',
-  backEvent: 'COURSE_LIST_PAGE_Icon_guidwvyu_ON_TAP',
-  useRecords: useSemesterCourses,
-  above: SemesterHeader,
-  empty: <EmptyItemsWidget />,
-  tile: {
-    kind: 'dark',
-    text: courseTileText,
-    event: 'COURSE_LIST_Container_7k1rar2o_ON_TAP',
-    // The course page is opened by reference: it follows the course live.
-    open: (course) =>
-      pushNamed('IndividualCourse', {
-        queryParameters: { course: serializeParam(course.reference, ParamType.DocumentReference) },
-      }),
-  },
 };

@@ -2,6 +2,8 @@ import type { InternalMarksRecord } from '../../backend/schema/internal_marks_re
 import { CalverinModel } from '../../calverin/calverin_model';
 import { parseWholeNumber } from '../../calverin/custom_functions';
 import { TabController } from '../../calverin/tab_bar';
+import { readConfig } from '../../config';
+import type { AppConfig } from '../../config';
 
 export const INTERNAL_MARKS_TABS = ['Internals', 'Rules'] as const;
 
@@ -20,11 +22,8 @@ export const GRADE_ROWS: readonly { label: string; value: (row: InternalMarksRec
   ];
 
 /** The rules document on the maker's file host, a setting of the build. */
-export function rulesDocumentUrl(
-  env: Record<string, string | undefined> = import.meta.env,
-): string {
-  const host = (env.VITE_FILE_HOST || 'https://files.vantiro.app').replace(/\/+$/, '');
-  return `${host}/documents/Rules/Rules%20UG%20R%202021.pdf`;
+export function rulesDocumentUrl(config: AppConfig = readConfig()): string {
+  return `${config.fileHost}/documents/Rules/Rules%20UG%20R%202021.pdf`;
 }
 
 export class InternalMarksModel extends CalverinModel {

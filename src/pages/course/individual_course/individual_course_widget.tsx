@@ -11,7 +11,6 @@ import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { CourseSectionRecord } from '../../../backend/schema/course_section_record';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
-import { LogoAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import {
   getWidgetBoundingBox,
@@ -26,9 +25,9 @@ import { pushNamed } from '../../../calverin/nav/navigation';
 import { backWith } from '../../../calverin/nav/page_links';
 import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { NotFoundLine } from '../../../calverin/not_found';
-import { useOpeningAd, usePage } from '../../../calverin/page_frame';
-import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
-import { ChevronTile } from '../../../calverin/tiles';
+import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
+import { runTap, Tappable } from '../../../calverin/tappable';
+import { ChevronTile, RecordTiles } from '../../../calverin/tiles';
 import { showCourseDocumentRequestSheet } from '../../../components/course_document_request/course_document_request_widget';
 import { showDocumentrequestUploadsSheet } from '../../../components/documentrequest_uploads/documentrequest_uploads_widget';
 import { showUploadAttachmentSheet } from '../../../components/upload_attachment/upload_attachment_widget';
@@ -50,12 +49,10 @@ export function IndividualCourseWidget({
   if (course === undefined) return <PageLoading />;
   if (course === null) {
     // A link that names no course, or one that is gone.
-    const theme = CalverinTheme.of();
     return (
-      <div className="cv-course-page" style={{ background: theme.primaryBackground }}>
-        <LogoAppBar onBack={backWith(BACK_EVENT)} />
+      <LogoPage onBack={backWith(BACK_EVENT)}>
         <NotFoundLine text="This course could not be found." />
-      </div>
+      </LogoPage>
     );
   }
   return <CourseContent course={course} model={model} refresh={() => safeSetState()} />;
@@ -142,12 +139,7 @@ function CourseContent({
     override(theme.bodyMedium, 'Poppins', { color: theme.primaryText }),
   );
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <LogoAppBar onBack={backWith(BACK_EVENT)} />
+    <LogoPage onBack={backWith(BACK_EVENT)}>
       <div className="cv-course-scroll cv-course-content">
         <h2
           style={{
@@ -183,7 +175,7 @@ function CourseContent({
                     className="cv-link-button"
                     aria-label={marked ? 'Remove bookmark' : 'Bookmark subject'}
                     aria-pressed={marked}
-                    onClick={() => void changeBookmark(!marked)}
+                    onClick={() => runTap(() => changeBookmark(!marked))}
                   >
                     <IonIcon
                       aria-hidden="true"
@@ -223,19 +215,17 @@ function CourseContent({
         <p style={{ ...bodyText, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {course.courseSyllabus}
         </p>
-        {sections === undefined ? (
-          <LoadingIndicator />
-        ) : (
-          sections.map((section) => (
+        <RecordTiles
+          records={sections}
+          render={(section) => (
             <ChevronTile
-              key={section.reference.path}
               label={section.sectionTitle}
               color={theme.sectionColor}
               centred
               onTap={() => openSection(section)}
             />
-          ))
-        )}
+          )}
+        />
         {isAndroid() ? (
           <ChevronTile
             label="Vantiro A.I"
@@ -302,6 +292,6 @@ function CourseContent({
           )
         }
       />
-    </div>
+    </LogoPage>
   );
 }

@@ -12,10 +12,10 @@ import { CalverinTheme, override, textStyleCss } from '../../../calverin/calveri
 import { getWidgetBoundingBox, shareText } from '../../../calverin/calverin_util';
 import { CalverinVideoPlayer } from '../../../calverin/calverin_video_player';
 import { DarkButton } from '../../../calverin/dark_button';
-import { LogoAppBar } from '../../../calverin/app_bars';
 import { backWith } from '../../../calverin/nav/page_links';
 import { NotFoundLine } from '../../../calverin/not_found';
-import { useOpeningAd, usePage } from '../../../calverin/page_frame';
+import { runTap } from '../../../calverin/tappable';
+import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
 import { IndividualTopicModel } from './individual_topic_model';
 
 function LessonPicture({ url, event }: { url: string; event: string }) {
@@ -31,7 +31,7 @@ function LessonPicture({ url, event }: { url: string; event: string }) {
       }}
       onClick={() => {
         logEvents(event, 'Image_expand_image');
-        void openExpandedImageView(<FittedNetworkImage url={url} />, url);
+        runTap(() => openExpandedImageView(<FittedNetworkImage url={url} />, url));
       }}
     />
   );
@@ -48,10 +48,9 @@ export function IndividualTopicWidget({ lesson }: { lesson: CourseLessonsRecord 
   if (!lesson) {
     // A link that names no lesson, or one that is gone.
     return (
-      <div className="cv-course-page" style={{ background: theme.primaryBackground }}>
-        <LogoAppBar onBack={back} />
+      <LogoPage onBack={back}>
         <NotFoundLine text="This lesson could not be found." />
-      </div>
+      </LogoPage>
     );
   }
 
@@ -85,8 +84,7 @@ export function IndividualTopicWidget({ lesson }: { lesson: CourseLessonsRecord 
     activeTrackColor: theme.slate,
   };
   return (
-    <div className="cv-course-page" style={{ background: theme.primaryBackground }}>
-      <LogoAppBar onBack={back} />
+    <LogoPage onBack={back}>
       <div className="cv-course-scroll">
         <div
           className="cv-course-header"
@@ -147,6 +145,6 @@ export function IndividualTopicWidget({ lesson }: { lesson: CourseLessonsRecord 
         <LessonPicture url={lesson.lessonImage2} event="INDIVIDUAL_TOPIC_Image_i6vwfy7s_ON_TAP" />
         <div style={{ width: '100%', height: 100 }} />
       </div>
-    </div>
+    </LogoPage>
   );
 }

@@ -4,17 +4,15 @@ import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics
 import type { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
 import type { CourseSectionRecord } from '../../../backend/schema/course_section_record';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
-import { LogoAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { useSafeSetState } from '../../../calverin/calverin_util';
-import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
+import { PageLoading } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { backWith } from '../../../calverin/nav/page_links';
 import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { NotFoundLine } from '../../../calverin/not_found';
-import { useOpeningAd, usePage } from '../../../calverin/page_frame';
-import { unfocusOnTap } from '../../../calverin/tappable';
-import { ChevronTile } from '../../../calverin/tiles';
+import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
+import { ChevronTile, RecordTiles } from '../../../calverin/tiles';
 import { useSection, useSectionLessons } from '../../../hooks/courses';
 import type { DocumentReference } from '../../../platform/database';
 import { LessonListModel } from './lesson_list_model';
@@ -29,25 +27,19 @@ export function LessonListWidget({
   course: CoursesRecord | null;
 }) {
   const model = usePage(LessonListModel, 'lesson_list');
-  const theme = CalverinTheme.of();
   useOpeningAd('LESSON_LIST_lesson_list_ON_INIT_STATE', 'lesson_list_ad_mob');
   const { record: section } = useSection(sectionRef);
 
   if (section === undefined) return <PageLoading />;
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <LogoAppBar onBack={backWith(BACK_EVENT)} />
+    <LogoPage onBack={backWith(BACK_EVENT)}>
       {section === null ? (
         // A link that names no section, or one that is gone.
         <NotFoundLine text="This section could not be found." />
       ) : (
         <Lessons section={section} course={course} model={model} />
       )}
-    </div>
+    </LogoPage>
   );
 }
 
@@ -104,18 +96,16 @@ function Lessons({
       >
         {section.sectionTitle}
       </div>
-      {lessons === undefined ? (
-        <LoadingIndicator />
-      ) : (
-        lessons.map((lesson) => (
+      <RecordTiles
+        records={lessons}
+        render={(lesson) => (
           <ChevronTile
-            key={lesson.reference.path}
             label={lesson.lessonTitle}
             color={theme.secondaryBackground}
             onTap={() => open(lesson)}
           />
-        ))
-      )}
+        )}
+      />
       <div className="cv-course-spacer" style={{ marginTop: 25 }} />
     </div>
   );

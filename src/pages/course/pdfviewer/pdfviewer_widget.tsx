@@ -12,7 +12,6 @@ import type { VoteAction } from '../../../actions/attachments';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { AttachmentRecord } from '../../../backend/schema/attachment_record';
-import { LogoAppBar } from '../../../calverin/app_bars';
 import { faIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
 import { CalverinPdfViewer } from '../../../calverin/calverin_pdf_viewer';
@@ -22,8 +21,8 @@ import { DarkButton } from '../../../calverin/dark_button';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pop } from '../../../calverin/nav/navigation';
 import { NotFoundLine } from '../../../calverin/not_found';
-import { usePage } from '../../../calverin/page_frame';
-import { unfocusOnTap } from '../../../calverin/tappable';
+import { runTap } from '../../../calverin/tappable';
+import { LogoPage, usePage } from '../../../calverin/page_frame';
 import { showReportAttachmentSheet } from '../../../components/report_attachment/report_attachment_widget';
 import { useAttachment } from '../../../hooks/attachments';
 import { useUser } from '../../../hooks/users';
@@ -67,12 +66,7 @@ export function PdfviewerWidget(props: PdfviewerWidgetProps) {
   const screenHeight = useWindowHeight();
 
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <LogoAppBar background={theme.primaryBackground} elevation={2} onBack={() => pop()} />
+    <LogoPage barBackground={theme.primaryBackground} barElevation={2} onBack={() => pop()}>
       {attachment === undefined ? (
         <LoadingIndicator />
       ) : attachment === null ? (
@@ -96,7 +90,7 @@ export function PdfviewerWidget(props: PdfviewerWidgetProps) {
           />
         </div>
       )}
-    </div>
+    </LogoPage>
   );
 }
 
@@ -175,11 +169,13 @@ function ActionRow({
         style={textStyleCss(
           override(theme.bodyMedium, 'Poppins', { color: theme.customColor4, fontSize: 14 }),
         )}
-        onClick={async () => {
-          logEvents('PDFVIEWER_PAGE_Text_89xyhxi8_ON_TAP', 'Text_bottom_sheet');
-          await showReportAttachmentSheet(attachment);
-          refresh();
-        }}
+        onClick={() =>
+          runTap(async () => {
+            logEvents('PDFVIEWER_PAGE_Text_89xyhxi8_ON_TAP', 'Text_bottom_sheet');
+            await showReportAttachmentSheet(attachment);
+            refresh();
+          })
+        }
       >
         Report
       </button>

@@ -2,11 +2,11 @@
 // newest first, and an "Ask" box.
 import { IonIcon } from '@ionic/react';
 import { paperPlane } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
 import { BackAppBar } from '../../../calverin/app_bars';
-import { CalverinTheme, textStyleCss } from '../../../calverin/calverin_theme';
+import { CalverinTheme } from '../../../calverin/calverin_theme';
+import type { TextStyle } from '../../../calverin/calverin_theme';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pop } from '../../../calverin/nav/navigation';
 import { NotFoundLine } from '../../../calverin/not_found';
@@ -14,13 +14,9 @@ import { usePage } from '../../../calverin/page_frame';
 import { unfocusOnTap } from '../../../calverin/tappable';
 import { TextField } from '../../../calverin/text_field';
 import { useTopicReplies } from '../../../hooks/forum';
-import { bubbleMaxWidth, ForumTopicViewCopyModel } from './forum_topic_view_copy_model';
+import { ChatBubble } from '../../../components/chat_bubble/chat_bubble_widget';
+import { ForumTopicViewCopyModel } from './forum_topic_view_copy_model';
 import './forum_topic_view_copy.css';
-
-function subscribeToResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
 
 export function ForumTopicViewCopyWidget({ forumtopic }: { forumtopic: ForumTopicRecord | null }) {
   const model = usePage(ForumTopicViewCopyModel, 'forum_topic_viewCopy');
@@ -54,53 +50,50 @@ function Conversation({
 }) {
   const theme = CalverinTheme.of();
   const { records: replies } = useTopicReplies(topic.reference);
-  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
-  const maxWidth = bubbleMaxWidth(width);
-  const mono = (fontSize: number, fontWeight: number, color: string) => ({
-    ...textStyleCss({ fontFamily: 'Roboto Mono', fontSize, fontWeight, color }),
+  const mono = (fontSize: number, fontWeight: number, color: string): TextStyle => ({
+    fontFamily: 'Roboto Mono',
+    fontSize,
+    fontWeight,
+    color,
     lineHeight: 1.5,
   });
   return (
     <div className="cv-bubbles-body">
       <div
         className="cv-bubbles-panel"
-        style={{ background: theme.translucentWhite, border: `1px solid ${theme.lineColor}` }}
+        style={{ background: theme.glassWhite, border: `1px solid ${theme.lineColor}` }}
       >
         <div role="list" aria-label="Conversation" className="cv-bubbles-list">
-          <div
-            role="listitem"
-            className="cv-bubble cv-bubble-topic"
-            style={{
-              maxWidth,
-              background: theme.violetTint,
-              border: `1px solid ${theme.hanPurple}`,
-              boxShadow: `0 2px 4px ${theme.shadow}`,
-            }}
-          >
-            <div style={mono(16, 500, theme.white)}>{topic.forumTopicHeading}</div>
-            <div style={mono(14, 400, theme.lineColor)}>{topic.forumTopicDetails}</div>
+          <div role="listitem">
+            <ChatBubble
+              text={topic.forumTopicHeading}
+              detail={topic.forumTopicDetails}
+              look="violet"
+              side="left"
+              label="Topic"
+              selectable={false}
+              textStyle={mono(16, 500, theme.white)}
+              detailStyle={mono(14, 400, theme.lineColor)}
+            />
           </div>
           {replies === undefined ? (
             <LoadingIndicator />
           ) : (
             replies.map((reply) => (
-              <div
-                key={reply.reference.path}
-                role="listitem"
-                className="cv-bubble cv-bubble-reply"
-                style={{
-                  maxWidth,
-                  background: theme.accent4,
-                  border: `1px solid ${theme.lineColor}`,
-                  ...textStyleCss({
+              <div key={reply.reference.path} role="listitem" className="cv-bubble-reply">
+                <ChatBubble
+                  text={reply.forumReply}
+                  look="grey"
+                  side="right"
+                  label="Reply"
+                  selectable={false}
+                  textStyle={{
                     fontFamily: 'Poppins',
                     fontSize: 14,
                     fontWeight: 700,
                     color: theme.ink,
-                  }),
-                }}
-              >
-                {reply.forumReply}
+                  }}
+                />
               </div>
             ))
           )}

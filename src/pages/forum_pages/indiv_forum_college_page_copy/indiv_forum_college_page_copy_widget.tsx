@@ -101,16 +101,16 @@ export function IndivForumCollegePageCopyWidget() {
   return (
     <div className="cv-course-page" style={{ background: theme.gunmetal }} onClick={unfocusOnTap}>
       <BackAppBar title="Vantiro" onBack={back} />
-      <div className="cv-chat-body">
-        <div className="cv-chat-heading">
+      <div className="cv-college-chat-body">
+        <div className="cv-college-chat-heading">
           <h2
-            className="cv-chat-title"
+            className="cv-college-chat-title"
             style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: theme.white }))}
           >
             My College Group
           </h2>
           <p
-            className="cv-chat-college"
+            className="cv-college-chat-college"
             style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.white }))}
           >
             {profile.college}
@@ -118,7 +118,7 @@ export function IndivForumCollegePageCopyWidget() {
         </div>
         <div
           ref={list}
-          className="cv-chat-list"
+          className="cv-college-chat-list"
           role="list"
           aria-label="Messages"
           onScroll={onScroll}
@@ -128,7 +128,7 @@ export function IndivForumCollegePageCopyWidget() {
           ))}
           {items === null || loading ? <LoadingIndicator color={theme.white} /> : null}
         </div>
-        <div className="cv-chat-send">
+        <div className="cv-college-chat-send">
           <div style={{ flex: 1, minWidth: 0 }}>
             <TextField
               id="college-chat-message"
@@ -157,15 +157,19 @@ function ChatMessage({ topic }: { topic: ForumTopicRecord }) {
   }
   const photo = author?.photoUrl ?? '';
   return (
-    <div className="cv-chat-message" role="listitem">
+    <div className="cv-college-chat-message" role="listitem">
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         {photo !== '' ? (
-          <img src={photo} alt="" width={45} height={45} className="cv-chat-photo" />
+          <img src={photo} alt="" width={45} height={45} className="cv-college-chat-photo" />
         ) : (
-          <span className="cv-chat-photo" style={{ background: theme.slate }} aria-hidden="true" />
+          <span
+            className="cv-college-chat-photo"
+            style={{ background: theme.slate }}
+            aria-hidden="true"
+          />
         )}
         <div
-          className="cv-chat-bubble"
+          className="cv-college-chat-bubble"
           style={{
             background: theme.accent4,
             ...textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.primaryText })),
@@ -175,7 +179,7 @@ function ChatMessage({ topic }: { topic: ForumTopicRecord }) {
         </div>
       </div>
       <div
-        className="cv-chat-time"
+        className="cv-college-chat-time"
         style={textStyleCss(
           override(theme.bodyMedium, 'Poppins', { color: theme.lineColor, fontSize: 12 }),
         )}

@@ -9,7 +9,7 @@ import { showOkDialog } from '../../../calverin/dialogs';
 import { pop } from '../../../calverin/nav/navigation';
 import { pushWithRecord } from '../../../calverin/nav/page_links';
 import { usePage } from '../../../calverin/page_frame';
-import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
+import { runTap, Tappable, unfocusOnTap } from '../../../calverin/tappable';
 import { RecordTiles } from '../../../calverin/tiles';
 import { useContentRequests } from '../../../hooks/instructor';
 import { PriceLine } from '../request_card';
@@ -70,7 +70,7 @@ export function ContentRequestsWidget() {
             type="button"
             className="cv-app-bar-action"
             aria-label="About the price"
-            onClick={explain}
+            onClick={() => runTap(explain)}
           >
             <IonIcon
               aria-hidden="true"

@@ -1,18 +1,16 @@
 // A poll's comments, oldest first, and the box that adds one in the user's name.
-import { IonIcon } from '@ionic/react';
-import { home, paperPlane } from 'ionicons/icons';
+import { paperPlane } from 'ionicons/icons';
 import { addPollComment } from '../../../actions/polls';
-import { logFirebaseEvent, logEvents } from '../../../backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PollCommentRecord } from '../../../backend/schema/poll_comment_record';
 import type { PollRecord } from '../../../backend/schema/poll_record';
-import { BackAppBar } from '../../../calverin/app_bars';
+import { BackAppBar, HomeAction } from '../../../calverin/app_bars';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
 import { ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinTheme, textStyleCss } from '../../../calverin/calverin_theme';
 import { dateTimeFormat } from '../../../calverin/calverin_util';
 import { useCVLocalizations } from '../../../calverin/internationalization';
 import { LoadingIndicator } from '../../../calverin/loading';
-import { pushNamed } from '../../../calverin/nav/navigation';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { usePage } from '../../../calverin/page_frame';
 import { showSnackBar } from '../../../calverin/snack_bar';
@@ -27,14 +25,8 @@ import './poll_comment.css';
 export function PollCommentWidget({ poll }: { poll: PollRecord | null }) {
   const model = usePage(PollCommentModel, 'poll_comment');
   const theme = CalverinTheme.of();
-  const goHome = () => {
-    logEvents('POLL_COMMENT_PAGE_home_ICN_ON_TAP', 'IconButton_navigate_to');
-    pushNamed('HomePage_new');
-  };
   const homeButton = (
-    <button type="button" className="cv-app-bar-action" aria-label="Home" onClick={goHome}>
-      <IonIcon aria-hidden="true" icon={home} style={{ fontSize: 26, color: theme.white }} />
-    </button>
+    <HomeAction events={['POLL_COMMENT_PAGE_home_ICN_ON_TAP', 'IconButton_navigate_to']} />
   );
   return (
     <div

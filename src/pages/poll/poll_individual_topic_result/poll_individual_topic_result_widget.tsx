@@ -1,14 +1,12 @@
 // A poll's counts as read when the page was built, with the ways on to its comments, the
 // grace-mark page and home.
-import { IonIcon } from '@ionic/react';
-import { home } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { hasVoted } from '../../../actions/polls';
 import { currentUserRecord } from '../../../auth/firebase_auth/auth_util';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PollRecord } from '../../../backend/schema/poll_record';
 import { loadInterstitialAd } from '../../../calverin/admob_util';
-import { BackAppBar } from '../../../calverin/app_bars';
+import { BackAppBar, HomeAction } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { maybeHandleOverflow } from '../../../calverin/calverin_util';
 import { DarkButton } from '../../../calverin/dark_button';
@@ -58,14 +56,8 @@ export function PollIndividualTopicResultWidget({
     logEvents('POLL_INDIVIDUAL_TOPIC_RESULT_Icon_lfvb0i', 'Icon_navigate_back');
     pop();
   };
-  const goHome = () => {
-    logEvents('POLL_INDIVIDUAL_TOPIC_RESULT_home_ICN_ON', 'IconButton_navigate_to');
-    pushNamed('HomePage_new');
-  };
   const homeButton = (
-    <button type="button" className="cv-app-bar-action" aria-label="Home" onClick={goHome}>
-      <IonIcon aria-hidden="true" icon={home} style={{ fontSize: 26, color: theme.white }} />
-    </button>
+    <HomeAction events={['POLL_INDIVIDUAL_TOPIC_RESULT_home_ICN_ON', 'IconButton_navigate_to']} />
   );
 
   let body;
