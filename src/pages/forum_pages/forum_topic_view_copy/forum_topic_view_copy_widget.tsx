@@ -69,6 +69,8 @@ function Conversation({
               text={topic.forumTopicHeading}
               detail={topic.forumTopicDetails}
               look="violet"
+              // White and light grey text read on the deep violet.
+              fill={theme.hanPurple}
               side="left"
               label="Topic"
               selectable={false}
