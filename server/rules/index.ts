@@ -253,6 +253,15 @@ function votesOnce(a: DocAccess): boolean {
   );
 }
 
+/**
+ * The poll still takes votes by the server's clock: up to and at its closing time. A poll without
+ * a closing time stays open.
+ */
+function pollOpen(a: DocAccess): boolean {
+  const closes = a.existing?.poll_closes_on;
+  return !(closes instanceof Date) || Date.now() <= closes.getTime();
+}
+
 /** A topic's subscriber list starts with its author, who also wrote the topic. */
 function subscribesOwnTopic(a: DocAccess): boolean {
   const users = a.incoming?.users_link;
@@ -485,9 +494,11 @@ export const RULES: RuleTable = {
   instructorform: writeOnly(
     all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'admin_moderation')),
   ),
-  // Authors complete and publish their own topics; a topic hidden by moderation stays hidden.
+  // Authors complete and publish their own topics, never hidden at first; a topic hidden by
+  // moderation stays hidden.
   forum_topic: {
     ...ownEntries('created_by'),
+    create: all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'hide_topic')),
     update: all(
       ownedBy('created_by'),
       (a) => a.existing?.hide_topic !== true || a.incoming?.hide_topic === true,
@@ -506,8 +517,12 @@ export const RULES: RuleTable = {
     create: all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'hide_comment')),
   },
   // Polls are written outside the app; users only cast their one vote.
-  poll: { ...catalogue, update: votesOnce },
-  poll_comment: ownEntries('created_by'),
+  poll: { ...catalogue, update: all(votesOnce, pollOpen) },
+  // Comments are made visible; only moderation outside the app hides one.
+  poll_comment: {
+    ...ownEntries('created_by'),
+    create: all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'hide_comment')),
+  },
   // An event is listed once an administrator confirms it.
   events: {
     ...ownEntries('created_by'),
@@ -529,9 +544,13 @@ export const RULES: RuleTable = {
   '**/document_request_replies': writeOnly(
     all(writtenBy('user_link'), (a) => PAYOUT_KEYS.every((key) => a.incoming?.[key] === undefined)),
   ),
-  // A reply's author may take its PDF off it (when the attachment made from it is withdrawn).
+  // Replies start unhidden; a reply's author may take its PDF off it (when the attachment made
+  // from it is withdrawn).
   forum_replies: {
     ...ownEntries('created_by'),
+    create: all(writtenBy('created_by'), (a) =>
+      ['hide_report', 'hide_reply'].every((key) => notRaised(a.incoming, key)),
+    ),
     update: all(
       ownedBy('created_by'),
       (a) =>

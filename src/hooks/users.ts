@@ -1,7 +1,9 @@
 // Reads of user documents: an author, an uploader, the signed-in user, a user by address.
 import { map } from 'rxjs';
+import { authenticatedUserStream, currentUserRecord } from '../auth/firebase_auth/auth_util';
 import { queryUsersRecord } from '../backend/backend';
 import { UsersRecord } from '../backend/schema/users_record';
+import { useObservable } from '../calverin/use_observable';
 import type { DocumentReference } from '../platform/database';
 import { useLive, useLiveDocument } from './use_live_query';
 import type { LiveRead, LiveRecord } from './use_live_query';
@@ -26,4 +28,11 @@ export function useUserByEmail(email: string | null): LiveRead<UsersRecord | nul
           }).pipe(map((users) => users[0] ?? null)),
     [email],
   );
+}
+
+/** The signed-in user's own record as it now stands; null while it has not arrived. */
+export function useCurrentUserRecord(): UsersRecord | null {
+  // The stream's values only redraw the caller: the record kept for the whole run is the answer.
+  useObservable(authenticatedUserStream);
+  return currentUserRecord;
 }

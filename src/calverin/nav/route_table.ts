@@ -365,40 +365,104 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'indivForumCollegeDepart',
     'bar',
     'IndivForumCollegeDepartWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumCollegeDepartWidget,
+      ),
   ),
-  row('Forum_group_page', 'forumGroupPage', 'bar', 'ForumGroupPageWidget'),
+  row('Forum_group_page', 'forumGroupPage', 'bar', 'ForumGroupPageWidget', [], () =>
+    import('../../pages/forum_pages/forum_group_page/forum_group_page_widget').then(
+      (m) => m.ForumGroupPageWidget,
+    ),
+  ),
   row(SIGN_IN_ROUTE, 'registrationLogin', null, 'RegistrationLoginWidget', [], () =>
     import('../../pages/authprofile/registration_login/registration_login_widget').then(
       (m) => m.RegistrationLoginWidget,
     ),
   ),
-  row('Indiv_forum_college_page', 'indivForumCollegePage', 'bar', 'IndivForumCollegePageWidget'),
-  row('Indiv_forum_college_batch', 'indivForumCollegeBatch', 'bar', 'IndivForumCollegeBatchWidget'),
+  row(
+    'Indiv_forum_college_page',
+    'indivForumCollegePage',
+    'bar',
+    'IndivForumCollegePageWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumCollegePageWidget,
+      ),
+  ),
+  row(
+    'Indiv_forum_college_batch',
+    'indivForumCollegeBatch',
+    'bar',
+    'IndivForumCollegeBatchWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumCollegeBatchWidget,
+      ),
+  ),
   row(
     'Indiv_forum_myclass_all_college',
     'indivForumMyclassAllCollege',
     'bar',
     'IndivForumMyclassAllCollegeWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumMyclassAllCollegeWidget,
+      ),
   ),
-  row('Indiv_forum_myclass', 'indivForumMyclass', 'bar', 'IndivForumMyclassWidget'),
+  row('Indiv_forum_myclass', 'indivForumMyclass', 'bar', 'IndivForumMyclassWidget', [], () =>
+    import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+      (m) => m.IndivForumMyclassWidget,
+    ),
+  ),
   row(
     'Indiv_forum_dept_all_college',
     'indivForumDeptAllCollege',
     'bar',
     'IndivForumDeptAllCollegeWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumDeptAllCollegeWidget,
+      ),
   ),
-  row('forum_topic_view', 'forumTopicView', 'bar', 'ForumTopicViewWidget', [
-    doc('forumtopic', ForumTopicRecord),
-  ]),
+  row(
+    'forum_topic_view',
+    'forumTopicView',
+    'bar',
+    'ForumTopicViewWidget',
+    [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/forum_pages/forum_topic_view/forum_topic_view_widget').then(
+        (m) => m.ForumTopicViewWidget,
+      ),
+  ),
   row(
     'Indiv_forum_batch_all_coll',
     'indivForumBatchAllColl',
     'bar',
     'IndivForumBatchAllCollWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumBatchAllCollWidget,
+      ),
   ),
-  row('forum_topic_create', 'forumTopicCreate', 'bar', 'ForumTopicCreateWidget', [
-    text('pagesource'),
-  ]),
+  row(
+    'forum_topic_create',
+    'forumTopicCreate',
+    'bar',
+    'ForumTopicCreateWidget',
+    [text('pagesource')],
+    () =>
+      import('../../pages/forum_pages/forum_topic_create/forum_topic_create_widget').then(
+        (m) => m.ForumTopicCreateWidget,
+      ),
+  ),
   row(
     'Course_regulation_list_pg',
     'courseRegulationListPg',
@@ -424,13 +488,23 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.StudentDoubtPostListWidget,
       ),
   ),
-  row('Poll_list', 'pollList', 'bar', 'PollListWidget'),
+  row('Poll_list', 'pollList', 'bar', 'PollListWidget', [], () =>
+    import('../../pages/poll/poll_list/poll_list_widget').then((m) => m.PollListWidget),
+  ),
   row('News_post_list', 'newsPostList', 'bar', 'NewsPostListWidget', [], () =>
     import('../../pages/postlist/post_list/post_list_widget').then((m) => m.NewsPostListWidget),
   ),
-  row('poll_individual_topic', 'pollIndividualTopic', 'bar', 'PollIndividualTopicWidget', [
-    ref('poll', 'poll'),
-  ]),
+  row(
+    'poll_individual_topic',
+    'pollIndividualTopic',
+    'bar',
+    'PollIndividualTopicWidget',
+    [ref('poll', 'poll')],
+    () =>
+      import('../../pages/poll/poll_individual_topic/poll_individual_topic_widget').then(
+        (m) => m.PollIndividualTopicWidget,
+      ),
+  ),
   row('earn_dashboard', 'earnDashboard', 'bar', 'EarnDashboardWidget', [], () =>
     import('../../pages/instructor/earn_dashboard/earn_dashboard_widget').then(
       (m) => m.EarnDashboardWidget,
@@ -501,6 +575,11 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'indivForumCollegePageCopy',
     'bar',
     'IndivForumCollegePageCopyWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/indiv_forum_college_page_copy/indiv_forum_college_page_copy_widget').then(
+        (m) => m.IndivForumCollegePageCopyWidget,
+      ),
   ),
   row(
     'tester_lesson_view',
@@ -519,8 +598,14 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'bar',
     'PollIndividualTopicResultWidget',
     [ref('poll', 'poll'), doc('polldoc', PollRecord)],
+    () =>
+      import('../../pages/poll/poll_individual_topic_result/poll_individual_topic_result_widget').then(
+        (m) => m.PollIndividualTopicResultWidget,
+      ),
   ),
-  row('poll_comment', 'pollComment', 'bar', 'PollCommentWidget', [doc('poll', PollRecord)]),
+  row('poll_comment', 'pollComment', 'bar', 'PollCommentWidget', [doc('poll', PollRecord)], () =>
+    import('../../pages/poll/poll_comment/poll_comment_widget').then((m) => m.PollCommentWidget),
+  ),
   row(
     'Pdfviewer',
     'pdfviewer',
@@ -627,9 +712,17 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.MySettingsDeleteUserWidget,
       ),
   ),
-  row('Poll_exam_review', 'pollExamReview', 'bar', 'PollExamReviewWidget', [
-    doc('course', CoursesRecord),
-  ]),
+  row(
+    'Poll_exam_review',
+    'pollExamReview',
+    'bar',
+    'PollExamReviewWidget',
+    [doc('course', CoursesRecord)],
+    () =>
+      import('../../pages/poll/poll_exam_review/poll_exam_review_widget').then(
+        (m) => m.PollExamReviewWidget,
+      ),
+  ),
   row('timeline_new', 'timelineNew', null, 'TimelineNewWidget', [], () =>
     import('../../pages/timeline/timeline_new/timeline_new_widget').then(
       (m) => m.TimelineNewWidget,
@@ -661,9 +754,17 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('forum', 'forum', null, 'ForumWidget', [], () =>
     import('../../pages/forum/forum/forum_widget').then((m) => m.ForumWidget),
   ),
-  row('forum_topic_viewCopy', 'forumTopicViewCopy', 'bar', 'ForumTopicViewCopyWidget', [
-    doc('forumtopic', ForumTopicRecord),
-  ]),
+  row(
+    'forum_topic_viewCopy',
+    'forumTopicViewCopy',
+    'bar',
+    'ForumTopicViewCopyWidget',
+    [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/forum_pages/forum_topic_view_copy/forum_topic_view_copy_widget').then(
+        (m) => m.ForumTopicViewCopyWidget,
+      ),
+  ),
   row('postlist_all', 'postlistAll', 'bar', 'PostlistAllWidget', [], () =>
     import('../../pages/postlist/post_list/post_list_widget').then((m) => m.PostlistAllWidget),
   ),
