@@ -82,13 +82,6 @@ function phone(): BrowserContextOptions {
   };
 }
 
-interface Probe {
-  splashPaint: number | null;
-  splashFirst: number | null;
-  splashLast: number | null;
-  shown: number | null;
-}
-
 /**
  * Runs in the page before any of its scripts: notes on every frame whether the splash image and
  * the awaited button show, and the splash image's paint time. Plain JavaScript text, so that
@@ -138,20 +131,19 @@ async function startOnce(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(probeScript(label));
     await page.goto(server.url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (window as unknown as { benchProbe: Probe }).benchProbe.shown !== null,
-      undefined,
-      { polling: 100, timeout: 60_000 },
-    );
+    // The probes run in the page; they are texts so that this Node program needs no DOM types.
+    await page.waitForFunction('window.benchProbe.shown !== null', undefined, {
+      polling: 100,
+      timeout: 60_000,
+    });
     const origin = new URL(server.url).origin;
-    return await page.evaluate((origin) => {
-      const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
-      const shown = probe.shown as number;
+    return (await page.evaluate(`(() => {
+      const probe = window.benchProbe;
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= shown)
+        .filter((entry) => entry.startTime <= probe.shown)
         .map((entry) => new URL(entry.name))
-        .filter((url) => url.origin === origin && /\.m?js$/.test(url.pathname))
+        .filter((url) => url.origin === ${JSON.stringify(origin)} && /\\.m?js$/.test(url.pathname))
         .map((url) => decodeURIComponent(url.pathname.slice(1)));
       const paint = performance.getEntriesByName('first-paint')[0];
       return {
@@ -159,9 +151,9 @@ async function startOnce(
         firstPaint: paint ? paint.startTime : null,
         splashPainted: probe.splashPaint ?? probe.splashFirst,
         splashLast: probe.splashLast,
-        shown,
+        shown: probe.shown,
       };
-    }, origin);
+    })()`)) as StartRun;
   } finally {
     await context.close();
   }

@@ -11,9 +11,8 @@ export interface ListenerWorkerData {
   url: string;
   token: string;
   collection: string;
+  /** Listener i shows the newest `10 + i`: the same queries on every device. */
   listeners: number;
-  /** Listener i shows the newest `10 + (first + i) % 5`. */
-  first: number;
   /** Writes carry n = start, start + 1, …; `writes` of them are timed. */
   start: number;
   writes: number;
@@ -38,7 +37,7 @@ for (let i = 0; i < data.listeners; i++) {
   const query = db
     .collection(data.collection)
     .orderBy('n', 'desc')
-    .limit(10 + ((data.first + i) % 5));
+    .limit(10 + i);
   let seen = data.start - 1;
   let first: () => void = () => {};
   firsts.push(new Promise((resolve) => (first = resolve)));
@@ -58,6 +57,7 @@ for (let i = 0; i < data.listeners; i++) {
 
 await Promise.all(firsts);
 port.postMessage('ready');
+// Told to go on once the writing is over: it reports what it saw.
 port.once('message', () => {
   for (const s of subscriptions) s.unsubscribe();
   connection.close();

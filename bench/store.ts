@@ -10,6 +10,7 @@ import { CompiledQuery } from '../server/store/query.ts';
 import type { DocumentSnapshot } from '../src/platform/database.ts';
 import { idTokenFor, testClient, type TestClient } from '../src/platform/local/testing.ts';
 import type { ListenerWorkerData, ListenerWorkerResult } from './listener_worker.ts';
+import type { WriterWorkerData, WriterWorkerResult } from './writer_worker.ts';
 import type { BenchSection } from './main.ts';
 
 const signedIn = (a: { identity: unknown }) => a.identity !== null;
@@ -23,6 +24,12 @@ const open: CollectionRules = {
 
 const LISTENERS = 200;
 const SOCKETS = 4;
+/**
+ * Listener i listens on socket ⌊i / PER_SOCKET⌋ to the newest `10 + i % PER_SOCKET`: the
+ * queries of one socket differ (a client shares identical ones), those of different sockets
+ * repeat (the backend shares identical results), as many devices showing the same lists do.
+ */
+const PER_SOCKET = LISTENERS / SOCKETS;
 
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -79,11 +86,8 @@ async function timeWrites(
   const subscriptions: Subscription[] = [];
   const firsts: Promise<unknown>[] = [];
   for (let i = 0; i < LISTENERS; i++) {
-    const { db } = r.readers[i % SOCKETS];
-    const query = db
-      .collection(collection)
-      .orderBy('n', 'desc')
-      .limit(10 + (i % 5));
+    const { db } = r.readers[socketOf(i)];
+    const query = db.collection(collection).orderBy('n', 'desc').limit(limitOf(i));
     const stream = db.watchQuery(query);
     firsts.push(firstValueFrom(stream));
     subscriptions.push(stream.subscribe((snapshot) => arrivals[i]?.(snapshot, performance.now())));
@@ -188,7 +192,7 @@ async function openFeed(r: Rig, collection: string): Promise<Feed> {
   const subscriptions: Subscription[] = [];
   const firsts: Promise<unknown>[] = [];
   for (let i = 0; i < LISTENERS; i++) {
-    const { db } = r.readers[i % SOCKETS];
+    const { db } = r.readers[socketOf(i)];
     const stream = db.watchQuery(db.collection(collection).orderBy('n', 'desc').limit(limitOf(i)));
     firsts.push(firstValueFrom(stream));
     subscriptions.push(
@@ -224,7 +228,11 @@ async function openFeed(r: Rig, collection: string): Promise<Feed> {
 }
 
 function limitOf(listener: number): number {
-  return 10 + (listener % 5);
+  return 10 + (listener % PER_SOCKET);
+}
+
+function socketOf(listener: number): number {
+  return Math.floor(listener / PER_SOCKET);
 }
 
 const median = (values: readonly number[]) =>
@@ -339,18 +347,23 @@ const limitedQueryBySize: BenchSection = {
   },
 };
 
-const WORKER_BOOT = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((tsx) => {
+/** A worker thread running one of the bench's device modules, with tsx as this process has it. */
+function workerBoot(file: string): string {
+  return `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((tsx) => {
   tsx.register();
-  return import(${JSON.stringify(new URL('./listener_worker.ts', import.meta.url).href)});
+  return import(${JSON.stringify(new URL(file, import.meta.url).href)});
 });`;
-
-interface ListenerDevice {
-  ready: Promise<void>;
-  finish(): Promise<ListenerWorkerResult>;
 }
 
-function listenerDevice(data: ListenerWorkerData): ListenerDevice {
-  const worker = new Worker(WORKER_BOOT, { eval: true, workerData: data });
+interface Device<R> {
+  /** Resolves once the device is connected and listening. */
+  ready: Promise<void>;
+  /** Tells the device to go on; resolves with what it reports, and ends it. */
+  finish(): Promise<R>;
+}
+
+function device<R>(file: string, data: unknown): Device<R> {
+  const worker = new Worker(workerBoot(file), { eval: true, workerData: data });
   const failed = new Promise<never>((_, reject) => worker.once('error', reject));
   const ready = Promise.race([
     new Promise<void>((resolve) => worker.once('message', () => resolve())),
@@ -360,13 +373,13 @@ function listenerDevice(data: ListenerWorkerData): ListenerDevice {
     ready,
     async finish() {
       const result = Promise.race([
-        new Promise<ListenerWorkerResult>((resolve) => worker.once('message', resolve)),
+        new Promise<R>((resolve) => worker.once('message', resolve)),
         failed,
       ]);
-      worker.postMessage('finish');
-      const arrivals = await result;
+      worker.postMessage('go');
+      const reported = await result;
       await worker.terminate();
-      return arrivals;
+      return reported;
     },
   };
 }
@@ -378,67 +391,44 @@ interface LoadRun {
   delivery: number[];
 }
 
-const epochNow = () => performance.timeOrigin + performance.now();
-
 /**
- * Writes `count` documents to a collection that LISTENERS listeners on other threads watch:
- * at `rate` per second, or as fast as answers come with `window` writes in flight.
+ * Writes `count` documents to a collection that LISTENERS listeners watch, the writer and each
+ * listening device in a thread of its own: at `rate` per second, or as fast as answers come
+ * with `window` writes in flight.
  */
 async function load(
   r: Rig,
   collection: string,
   start: number,
   count: number,
-  pace: { rate: number } | { window: number },
+  pace: WriterWorkerData['pace'],
 ): Promise<LoadRun> {
-  const perSocket = LISTENERS / SOCKETS;
-  const devices = Array.from({ length: SOCKETS }, (_, s) =>
-    listenerDevice({
+  const listening = Array.from({ length: SOCKETS }, (_, s) =>
+    device<ListenerWorkerResult>('./listener_worker.ts', {
       url: r.server.url,
       token: idTokenFor(r.server, `device${s}`),
       collection,
-      listeners: perSocket,
-      first: s * perSocket,
+      listeners: PER_SOCKET,
       start,
       writes: count,
-    }),
+    } satisfies ListenerWorkerData),
   );
-  await Promise.all(devices.map((d) => d.ready));
+  const writing = device<WriterWorkerResult>('./writer_worker.ts', {
+    url: r.server.url,
+    token: idTokenFor(r.server, 'writer'),
+    collection,
+    start,
+    count,
+    pace,
+  } satisfies WriterWorkerData);
+  await Promise.all([writing.ready, ...listening.map((d) => d.ready)]);
 
-  const sent = new Float64Array(count);
-  const answered = new Float64Array(count);
-  const write = (k: number) => {
-    const n = start + k;
-    sent[k] = epochNow();
-    return r.writer.db
-      .set(r.writer.db.doc(`${collection}/w${n}`), { n, g: n % 10, title: `Item ${n}` })
-      .then(() => void (answered[k] = epochNow()));
-  };
-  const began = epochNow();
-  if ('rate' in pace) {
-    const writes: Promise<void>[] = [];
-    await new Promise<void>((resolve) => {
-      const tick = () => {
-        const due = Math.min(count, Math.floor(((epochNow() - began) * pace.rate) / 1000) + 1);
-        while (writes.length < due) writes.push(write(writes.length));
-        if (writes.length < count) setTimeout(tick, 1);
-        else resolve();
-      };
-      tick();
-    });
-    await Promise.all(writes);
-  } else {
-    let next = 0;
-    const lane = async () => {
-      while (next < count) await write(next++);
-    };
-    await Promise.all(Array.from({ length: pace.window }, lane));
-  }
+  const { began, sent, answered } = await writing.finish();
   const rate = (count / (Math.max(...answered) - began)) * 1000;
   // Late deliveries still arrive after the last answer: give them a moment.
   await new Promise((resolve) => setTimeout(resolve, 200));
   const delivery: number[] = [];
-  for (const arrivals of await Promise.all(devices.map((d) => d.finish()))) {
+  for (const arrivals of await Promise.all(listening.map((d) => d.finish()))) {
     for (let i = 0; i < arrivals.length; i++) {
       const at = arrivals[i];
       delivery.push(Number.isNaN(at) ? Infinity : at - sent[i % count]);
@@ -450,7 +440,7 @@ async function load(
 const RATE = 1_000;
 
 const throughput: BenchSection = {
-  name: `Writes under load: ${LISTENERS} listeners on ${SOCKETS} devices, each in a thread of its own`,
+  name: `Writes under load: ${LISTENERS} listeners on ${SOCKETS} devices and a writer, each in a thread of its own`,
   async run(report) {
     const r = await rig();
     try {

@@ -5,9 +5,9 @@ import type { ServerContext, ServiceModule } from '../app.ts';
 import { ServiceError } from '../http/errors.ts';
 import { accessRules, type AccessRules } from '../rules/index.ts';
 import { ListenerHub } from './listeners.ts';
-import { documentPath, isRecord, parsePreconditions, parseWrites } from './parse.ts';
+import { documentPath, isRecord, parsePreconditions, parseQuery, parseWrites } from './parse.ts';
 import { runSeed, SeedFiles } from './seed.ts';
-import { databaseSocket, wireDocJson, withinDepth } from './socket.ts';
+import { databaseSocket, Deliveries, wireDocJson, withinDepth } from './socket.ts';
 import { DocumentStore } from './store.ts';
 
 export { DocumentStore } from './store.ts';
@@ -63,6 +63,15 @@ function adminRoutes(
     return reply.type('application/json').send(`{"doc":${wireDocJson(path, store.get(path))}}`);
   });
 
+  // The documents of a query, whatever the rules say (tests read what the app only writes).
+  app.post('/api/admin/query', async (request, reply) => {
+    ctx.requireAdmin(request);
+    const docs = store.run(parseQuery(adminBody(request).query));
+    return reply
+      .type('application/json')
+      .send(`{"docs":[${docs.map((doc) => wireDocJson(doc.path, doc)).join(',')}]}`);
+  });
+
   app.post('/api/admin/seed', async (request) => {
     ctx.requireAdmin(request);
     const result = await runSeed(store, files);
@@ -76,13 +85,20 @@ export function createDocumentStoreService(rules: AccessRules): ServiceModule {
   return async (app, ctx) => {
     const store = new DocumentStore(ctx.sql);
     const hub = new ListenerHub(store);
+    const deliveries = new Deliveries();
     const files = new SeedFiles(ctx.sql);
     stores.set(ctx, store);
 
     ctx.onSocket(
       '/api/db/socket',
-      databaseSocket({ store, hub, rules, identify: (token) => ctx.identify(token) }),
+      databaseSocket({ store, hub, rules, deliveries, identify: (token) => ctx.identify(token) }),
     );
+    // A write made over HTTP (admin, functions) is answered after the snapshots it caused, as a
+    // socket's own writes are.
+    app.addHook('onSend', async (_request, _reply, payload) => {
+      deliveries.sendAll();
+      return payload;
+    });
     adminRoutes(app, ctx, store, files);
     files.serve(app);
 

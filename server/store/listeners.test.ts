@@ -1,14 +1,18 @@
 // Live query results: kept equal to a fresh query by steps alone, shared by identical queries,
 // refilled from the index, and sent after the writer has its answer.
+import { EventEmitter } from 'node:events';
+import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { AccessRules } from '../rules/index.ts';
 import { socketUrl } from '../../src/platform/local/connection.ts';
 import type { ClientMessage } from '../../src/platform/local/wire.ts';
 import { idTokenFor } from '../../src/platform/local/testing.ts';
 import { openDatabase } from '../sqlite.ts';
 import { startStoreTestServer } from '../testing.ts';
 import { ListenerHub, type QueryUpdate } from './listeners.ts';
+import { databaseSocket, Deliveries } from './socket.ts';
 import type { CompiledQuery } from './query.ts';
 import {
   compile,
@@ -54,7 +58,6 @@ describe('live query results', () => {
         const writes = Array.from({ length: 1 + random(3) }, () => randomWrite(random));
         store.commit(writes);
       }
-      hub.flush();
       for (const live of lives) {
         expect(ids(live.seen.docs), `${live.name} after round ${round}`).toEqual(
           ids(scanned(store, live.query)),
@@ -79,17 +82,16 @@ describe('live query results', () => {
     store.commit([put('a', 1), put('b', 2), put('c', 3), put('d', 4)]);
     const { seen } = follow(hub, compile({ order: [['n', 'asc']], limit: 2 }));
     store.commit([{ kind: 'delete', path: 'items/a' }]);
-    store.commit([put('b', 9)]); // moves past the end
-    hub.flush();
-    expect(ids(seen.docs)).toEqual(['items/c', 'items/d']);
+    expect(ids(seen.docs)).toEqual(['items/b', 'items/c']);
     expect(seen.updates[1]).toEqual({
       kind: 'steps',
-      steps: [
-        { remove: 0 },
-        { remove: 0 },
-        { insert: 0, doc: store.get('items/c') },
-        { insert: 1, doc: store.get('items/d') },
-      ],
+      steps: [{ remove: 0 }, { insert: 1, doc: store.get('items/c') }],
+    });
+    store.commit([put('b', 9)]); // moves past the end
+    expect(ids(seen.docs)).toEqual(['items/c', 'items/d']);
+    expect(seen.updates[2]).toEqual({
+      kind: 'steps',
+      steps: [{ remove: 0 }, { insert: 1, doc: store.get('items/d') }],
     });
   });
 
@@ -100,30 +102,18 @@ describe('live query results', () => {
     const first = follow(hub, compile(parts));
     const second = follow(hub, compile(parts));
     store.commit([{ kind: 'set', path: 'items/a', data: { g: 1, n: 1 }, merge: false }]);
-    hub.flush();
     expect(first.seen.updates[1]).toBe(second.seen.updates[1]);
     first.stop();
     store.commit([{ kind: 'set', path: 'items/b', data: { g: 1, n: 2 }, merge: false }]);
-    hub.flush();
     expect(first.seen.updates).toHaveLength(2);
     expect(ids(second.seen.docs)).toEqual(['items/b', 'items/a']);
     // A listener that comes later starts from the shared result as it now stands.
     expect(ids(follow(hub, compile(parts)).seen.docs)).toEqual(['items/b', 'items/a']);
   });
-
-  it('sends after the commit returns, on its own', async () => {
-    const store = new DocumentStore(openDatabase(':memory:'));
-    const hub = new ListenerHub(store);
-    const { seen } = follow(hub, compile({}));
-    store.commit([{ kind: 'set', path: 'items/a', data: {}, merge: false }]);
-    expect(seen.updates).toHaveLength(1);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(ids(seen.docs)).toEqual(['items/a']);
-  });
 });
 
 describe('on the socket', () => {
-  it('answers a write before sending its snapshots, and a later read after them', async () => {
+  it('gives a writer its own snapshots before its answer, and a later read after them', async () => {
     const server = await startStoreTestServer({ items: 'open' });
     const socket = new WebSocket(socketUrl(server.url));
     try {
@@ -168,10 +158,83 @@ describe('on the socket', () => {
       send({ id: 4, op: 'get', path: 'items/a' });
       raw.uncork();
       await received(3);
-      expect(frames.map((f) => f.id ?? `listen ${String(f.listenId)}`)).toEqual([3, 'listen 2', 4]);
+      expect(frames.map((f) => f.id ?? `listen ${String(f.listenId)}`)).toEqual(['listen 2', 3, 4]);
     } finally {
       socket.close();
       await server.close();
     }
+  });
+});
+
+/** A client socket as the database socket sees it, recording what it is sent. */
+class FakeSocket extends EventEmitter {
+  readonly OPEN = 1;
+  readyState = 1;
+  bufferedAmount = 0;
+  readonly sent: { [key: string]: unknown }[] = [];
+
+  send(text: string): void {
+    this.sent.push(JSON.parse(text) as { [key: string]: unknown });
+  }
+
+  terminate(): void {
+    this.readyState = 3;
+  }
+
+  request(message: ClientMessage): void {
+    this.emit('message', Buffer.from(JSON.stringify(message)), false);
+  }
+}
+
+describe('deliveries', () => {
+  it('answer a write at once and send other clients its snapshots just after', async () => {
+    const store = new DocumentStore(openDatabase(':memory:'));
+    const signedIn = (a: { identity: unknown }) => a.identity !== null;
+    const rules = new AccessRules({
+      items: {
+        get: signedIn,
+        list: signedIn,
+        create: signedIn,
+        update: signedIn,
+        delete: signedIn,
+      },
+    });
+    const handler = databaseSocket({
+      store,
+      hub: new ListenerHub(store),
+      rules,
+      deliveries: new Deliveries(),
+      identify: (token) => ({
+        uid: token,
+        claims: { sub: token, iat: 0, exp: 2 ** 31, auth_time: 0, provider: 'password' },
+      }),
+    });
+    const [writer, reader] = [new FakeSocket(), new FakeSocket()];
+    for (const socket of [writer, reader]) {
+      handler(socket as unknown as WebSocket, {} as IncomingMessage);
+      socket.request({ id: 1, op: 'auth', token: 'u' });
+    }
+    const query = {
+      path: 'items',
+      group: false,
+      filters: [],
+      orderings: [],
+      limit: null,
+      startAfter: null,
+    };
+    reader.request({ id: 2, op: 'listenQuery', query });
+    await new Promise((resolve) => setImmediate(resolve));
+    reader.sent.length = 0;
+
+    writer.request({
+      id: 3,
+      op: 'commit',
+      writes: [{ kind: 'set', path: 'items/a', data: {}, merge: false }],
+      preconditions: [],
+    });
+    expect(writer.sent.at(-1)).toMatchObject({ id: 3, ok: true });
+    expect(reader.sent).toEqual([]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(reader.sent).toMatchObject([{ listenId: 2, changes: [{ insert: 0 }] }]);
   });
 });

@@ -1,8 +1,7 @@
-// Live listeners. Commits are answered first and fanned out just after: the changes of every
-// commit since the last fan-out go, in one pass, to the listeners of the changed documents'
-// collections. Identical queries share one result, kept up to date step by step; a limited
-// result that loses members is refilled from the query's index, so one write costs in proportion
-// to its listeners, not to the size of its collection.
+// Live listeners. After each commit only the listeners of the changed documents' collections are
+// looked at. Identical queries share one result, kept up to date step by step; a limited result
+// that loses members is refilled from the query's index, so one write costs in proportion to its
+// listeners, not to the size of its collection. (Sending is the socket's: see Deliveries.)
 import { encodeData, encodeValue } from '../../src/platform/local/wire.ts';
 import type { CompiledQuery } from './query.ts';
 import type { DocumentStore } from './store.ts';
@@ -47,14 +46,21 @@ function removeFrom<K, V>(index: Map<K, Set<V>>, key: K, value: V): void {
   if (set?.size === 0) index.delete(key);
 }
 
-// The writes are committed and answered already: a listener that fails must not undo that, nor
-// keep the others from their snapshots.
-function guarded(deliver: () => void): void {
+// The write is committed already: a listener that fails must not keep the others from their
+// snapshots.
+function deliver<T>(listener: { active: boolean; deliver(value: T): void }, value: T): void {
+  if (!listener.active) return;
   try {
-    deliver();
+    listener.deliver(value);
   } catch (error) {
     console.error('Listener delivery failed', error);
   }
+}
+
+function insertAt(view: QueryView, steps: ResultStep[], doc: StoredDoc, at: number): void {
+  view.results.splice(at, 0, doc);
+  view.members.set(doc.path, doc);
+  steps.push({ insert: at, doc });
 }
 
 /** Equal for queries that hold the same documents in the same order. */
@@ -76,17 +82,14 @@ export class ListenerHub {
   private readonly views = new Map<string, QueryView>();
   private readonly byCollection = new Map<string, Set<QueryView>>();
   private readonly byGroup = new Map<string, Set<QueryView>>();
-  private pending: DocChange[] = [];
-  private scheduled = false;
 
   constructor(store: DocumentStore) {
     this.store = store;
-    store.watch((changes) => this.queue(changes));
+    store.watch((changes) => this.onChanges(changes));
   }
 
   /** Delivers the document now and after every change to it; the result stops listening. */
   listenDoc(path: string, deliver: (doc: StoredDoc | null) => void): () => void {
-    this.flush();
     const listener: DocListener = { active: true, deliver };
     addTo(this.byDoc, path, listener);
     deliver(this.store.get(path));
@@ -98,7 +101,6 @@ export class ListenerHub {
 
   /** Delivers the whole result now, then the steps of every change to it. */
   listenQuery(query: CompiledQuery, deliver: (update: QueryUpdate) => void): () => void {
-    this.flush();
     const view = this.viewOf(query);
     const listener: QueryListener = { active: true, deliver };
     view.listeners.add(listener);
@@ -110,16 +112,8 @@ export class ListenerHub {
     };
   }
 
-  /**
-   * Sends what commits changed since the last fan-out. Runs on its own just after the commits; a
-   * request that reads runs it first, so that its answer never comes before the snapshots of a
-   * write that was acknowledged earlier.
-   */
-  flush(): void {
-    if (this.pending.length === 0) return;
-    const changes = this.pending;
-    this.pending = [];
-    // The store already holds what the last of them left, and each result moves straight there.
+  private onChanges(changes: readonly DocChange[]): void {
+    // A commit changes a document once; each result moves straight to what the store holds.
     const latest = new Map<string, DocChange>();
     for (const change of changes) latest.set(change.path, change);
 
@@ -137,24 +131,12 @@ export class ListenerHub {
       visit(this.byCollection.get(change.collectionPath) ?? [], change);
       visit(this.byGroup.get(change.collectionId) ?? [], change);
     }
-    for (const [listener, doc] of docs) if (listener.active) guarded(() => listener.deliver(doc));
+    for (const [listener, doc] of docs) deliver(listener, doc);
     for (const [view, viewChanges] of byView) {
       const update = this.update(view, viewChanges);
       if (!update) continue;
-      for (const listener of [...view.listeners]) {
-        if (listener.active) guarded(() => listener.deliver(update));
-      }
+      for (const listener of [...view.listeners]) deliver(listener, update);
     }
-  }
-
-  private queue(changes: readonly DocChange[]): void {
-    for (const change of changes) this.pending.push(change);
-    if (this.scheduled) return;
-    this.scheduled = true;
-    setImmediate(() => {
-      this.scheduled = false;
-      this.flush();
-    });
   }
 
   private viewOf(query: CompiledQuery): QueryView {
@@ -213,11 +195,6 @@ export class ListenerHub {
     // A full limited result stands for the documents up to its last one; past that, the index.
     const boundary = limit !== null && results.length >= limit ? results[results.length - 1] : null;
     const steps: ResultStep[] = [];
-    const insert = (doc: StoredDoc, at: number) => {
-      results.splice(at, 0, doc);
-      members.set(doc.path, doc);
-      steps.push({ insert: at, doc });
-    };
 
     for (const change of changes) {
       const old = members.get(change.path);
@@ -229,7 +206,7 @@ export class ListenerHub {
       }
       const doc = change.after !== null && query.matches(change.after) ? change.after : null;
       if (!doc || (boundary && query.compare(doc, boundary) > 0)) continue;
-      insert(doc, query.insertionIndex(results, doc));
+      insertAt(view, steps, doc, query.insertionIndex(results, doc));
     }
 
     if (limit === null) return steps;
@@ -240,7 +217,8 @@ export class ListenerHub {
     }
     if (boundary && results.length < limit) {
       const more = this.store.run(query, { after: boundary, count: limit - results.length });
-      for (const doc of more) if (!members.has(doc.path)) insert(doc, results.length);
+      for (const doc of more)
+        if (!members.has(doc.path)) insertAt(view, steps, doc, results.length);
     }
     return steps;
   }

@@ -92,26 +92,75 @@ interface Reply {
   after?: () => void;
 }
 
+/**
+ * The listener messages of every socket, sent just after the work that made them: a write is
+ * answered without waiting for the fan-out to other clients. A socket sends its own waiting
+ * messages before any answer, so a client always has the snapshots of what was acknowledged
+ * before it asked; `sendAll` does so for every socket (an admin write answered over HTTP).
+ */
+export class Deliveries {
+  private readonly waiting = new Set<() => void>();
+  private scheduled = false;
+
+  /** Runs `send` soon, once however often it is asked for before then. */
+  schedule(send: () => void): void {
+    this.waiting.add(send);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => this.sendAll());
+  }
+
+  sendAll(): void {
+    this.scheduled = false;
+    const sends = [...this.waiting];
+    this.waiting.clear();
+    for (const send of sends) send();
+  }
+}
+
 export interface SocketDeps {
   store: DocumentStore;
   hub: ListenerHub;
   rules: AccessRules;
+  deliveries: Deliveries;
   identify(token: string): Identity | null;
 }
 
-export function databaseSocket({ store, hub, rules, identify }: SocketDeps): SocketHandler {
+export function databaseSocket({
+  store,
+  hub,
+  rules,
+  deliveries,
+  identify,
+}: SocketDeps): SocketHandler {
   const docs = storedDocs(store);
   return (socket: WebSocket) => {
     let identity: Identity | null = null;
     const listeners = new Map<number, LiveListener>();
 
-    const send = (text: string) => {
+    const write = (text: string) => {
       if (socket.readyState !== socket.OPEN) return;
       if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
         socket.terminate();
         return;
       }
       socket.send(text);
+    };
+    const outbox: string[] = [];
+    const sendWaiting = () => {
+      if (outbox.length === 0) return;
+      const texts = outbox.splice(0);
+      // What waited together goes in one frame, a JSON array of the messages in order.
+      write(texts.length === 1 ? texts[0] : `[${texts.join(',')}]`);
+    };
+    /** A listener's message: it waits for the current request's answer to go first. */
+    const sendListen = (text: string) => {
+      if (outbox.push(text) === 1) deliveries.schedule(sendWaiting);
+    };
+    /** An answer: what listeners were sent before it goes first. */
+    const send = (text: string) => {
+      sendWaiting();
+      write(text);
     };
     const sendError = (id: number | null, error: unknown) => {
       if (!(error instanceof ServiceError)) console.error('Database socket request failed', error);
@@ -135,7 +184,7 @@ export function databaseSocket({ store, hub, rules, identify }: SocketDeps): Soc
     const end = (listenId: number, error: ServiceError) => {
       listeners.get(listenId)?.stop();
       listeners.delete(listenId);
-      send(JSON.stringify({ listenId, error: toWireError(error) }));
+      sendListen(JSON.stringify({ listenId, error: toWireError(error) }));
     };
     const refused = () =>
       new ServiceError('permission-denied', 'Missing or insufficient permissions.');
@@ -197,7 +246,7 @@ export function databaseSocket({ store, hub, rules, identify }: SocketDeps): Soc
               // Rules may look at the data, so each new version is checked again.
               if (!allows(() => rules.checkGet(identity, path, doc?.data ?? null, docs)))
                 end(listenId, refused());
-              else send(`{"listenId":${listenId},"doc":${wireDocJson(path, doc)}}`);
+              else sendListen(`{"listenId":${listenId},"doc":${wireDocJson(path, doc)}}`);
             });
             if (!listeners.has(listenId)) stop();
           },
@@ -210,7 +259,9 @@ export function databaseSocket({ store, hub, rules, identify }: SocketDeps): Soc
         return {
           fields: `"listenId":${listenId}`,
           after() {
-            const stop = hub.listenQuery(query, (update) => send(updateJson(listenId, update)));
+            const stop = hub.listenQuery(query, (update) =>
+              sendListen(updateJson(listenId, update)),
+            );
             listeners.set(listenId, {
               stop,
               allowed: () => allows(() => rules.checkList(identity, query.source, docs)),
@@ -255,8 +306,6 @@ export function databaseSocket({ store, hub, rules, identify }: SocketDeps): Soc
       try {
         const handler = typeof op === 'string' && Object.hasOwn(handlers, op) ? handlers[op] : null;
         if (!handler) invalid(`Unknown op ${JSON.stringify(op)}`);
-        // What this client sees must include the snapshots of writes acknowledged before.
-        if (op !== 'commit') hub.flush();
         const reply = handler(id, message);
         send(`{"id":${id},"ok":true${reply.fields ? `,${reply.fields}` : ''}}`);
         reply.after?.();

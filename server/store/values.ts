@@ -178,9 +178,12 @@ export function parseFieldPath(path: unknown): string[] {
 /** The value at a field path, or undefined when the document has no such field. */
 export function getField(data: StoredMap, names: readonly string[]): StoredValue | undefined {
   let current: StoredValue = data;
-  for (const name of names) {
-    if (!isMap(current) || !Object.hasOwn(current, name)) return undefined;
-    current = current[name];
+  for (let i = 0; i < names.length; i++) {
+    // The data is a map already; only the values below it need the (costly) check.
+    if ((i > 0 && !isMap(current)) || !Object.hasOwn(current as StoredMap, names[i])) {
+      return undefined;
+    }
+    current = (current as StoredMap)[names[i]];
   }
   return current;
 }

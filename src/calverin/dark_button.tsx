@@ -11,6 +11,8 @@ export function DarkButton({
   width,
   height = 40,
   textStyle,
+  borderRadius,
+  whiteEdge = false,
 }: {
   text: string;
   onPressed: () => void | Promise<void>;
@@ -18,6 +20,10 @@ export function DarkButton({
   height?: number;
   /** Changes to the white title text. */
   textStyle?: OverrideOptions;
+  /** 8 when absent. */
+  borderRadius?: number;
+  /** A thin white border (the lesson and PDF pages' buttons). */
+  whiteEdge?: boolean;
 }) {
   const theme = CalverinTheme.of();
   return (
@@ -31,6 +37,8 @@ export function DarkButton({
         color: theme.primary,
         textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white, ...textStyle }),
         elevation: 2,
+        borderRadius,
+        borderSide: whiteEdge ? { color: theme.white, width: 1 } : undefined,
       }}
     />
   );

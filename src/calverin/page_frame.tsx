@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useAppState } from '../app_state';
 import { logEvents, logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { loadInterstitialAd } from './admob_util';
-import { BackAppBar, TitleAppBar } from './app_bars';
+import { BackAppBar, LogoAppBar, TitleAppBar } from './app_bars';
 import { useCreateModel } from './calverin_model';
 import type { CalverinModel, ModelClass } from './calverin_model';
 import { CalverinTheme } from './calverin_theme';
@@ -59,6 +59,34 @@ export function ListPage({
         {children}
         {spacer ? <div className="cv-course-spacer" /> : null}
       </div>
+    </div>
+  );
+}
+
+/**
+ * A page under the logo bar on the light background: the course, lesson and PDF pages. Its
+ * body is the children (a scrolling body, or a not-found line).
+ */
+export function LogoPage({
+  onBack,
+  barBackground,
+  barElevation,
+  children,
+}: {
+  onBack: () => void;
+  barBackground?: string;
+  barElevation?: number;
+  children: ReactNode;
+}) {
+  const theme = CalverinTheme.of();
+  return (
+    <div
+      className="cv-course-page"
+      style={{ background: theme.primaryBackground }}
+      onClick={unfocusOnTap}
+    >
+      <LogoAppBar onBack={onBack} background={barBackground} elevation={barElevation} />
+      {children}
     </div>
   );
 }

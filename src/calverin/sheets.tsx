@@ -1,5 +1,5 @@
 // Bottom sheets over a page, and the controls they are built from.
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { CalverinDropDown } from './calverin_drop_down';
 import { CalverinTheme, override } from './calverin_theme';
 import type { FormFieldController } from './form_field_controller';
@@ -43,6 +43,49 @@ export async function showBottomSheet(
   );
 }
 
+/**
+ * A sheet's surface: rounded top corners over the page, white unless told otherwise, with the
+ * shadow above it where the sheet has one. `style` lays out its content.
+ */
+export function SheetSurface({
+  children,
+  background,
+  radius = 16,
+  shadow = true,
+  height = '100%',
+  style,
+  label,
+  onClick,
+}: {
+  children: ReactNode;
+  background?: string;
+  radius?: number;
+  shadow?: boolean;
+  height?: CSSProperties['height'];
+  style?: CSSProperties;
+  label?: string;
+  onClick?: (event: MouseEvent) => void;
+}) {
+  const theme = CalverinTheme.of();
+  return (
+    <div
+      aria-label={label}
+      onClick={onClick}
+      style={{
+        background: background ?? theme.white,
+        borderRadius: `${radius}px ${radius}px 0 0`,
+        boxShadow: shadow ? `0 -2px 5px ${theme.shadow}` : undefined,
+        height,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** A sheet's labelled text field, with the message of a failed check under it. */
 export function SheetField({
   id,
@@ -53,6 +96,7 @@ export function SheetField({
   placeholder,
   autoFocus = false,
   rows,
+  maxRows,
 }: {
   id: string;
   label: string;
@@ -63,21 +107,40 @@ export function SheetField({
   autoFocus?: boolean;
   /** A text area of this many rows in place of a one-line field. */
   rows?: number;
+  /** A text area that grows with its text from `rows` up to this many rows. */
+  maxRows?: number;
 }) {
   const field = {
     id,
     className: 'cv-course-field',
     placeholder,
     autoFocus,
+    // The sheet focuses it once it has opened (see overlays.tsx).
+    'data-autofocus': autoFocus ? 'true' : undefined,
     value,
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
   };
+  const growing: CSSProperties | undefined =
+    rows !== undefined && maxRows !== undefined
+      ? {
+          fieldSizing: 'content',
+          // The lines, with the field's padding and border around them.
+          minHeight: `calc(${rows}lh + 26px)`,
+          maxHeight: `calc(${maxRows}lh + 26px)`,
+        }
+      : undefined;
   return (
     <div>
-      <label className="cv-course-field-label" htmlFor={id}>
-        {label}
-      </label>
-      {rows === undefined ? <input {...field} /> : <textarea rows={rows} {...field} />}
+      {label !== '' ? (
+        <label className="cv-course-field-label" htmlFor={id}>
+          {label}
+        </label>
+      ) : null}
+      {rows === undefined ? (
+        <input {...field} />
+      ) : (
+        <textarea rows={rows} style={growing} {...field} />
+      )}
       {error ? <div className="cv-course-field-error">{error}</div> : null}
     </div>
   );
@@ -89,18 +152,20 @@ export function ChoiceDropDown({
   options,
   onChanged,
   outlined = false,
+  hint = 'Please select...',
 }: {
   controller: FormFieldController<string>;
   options: readonly string[];
   onChanged: (value: string | null) => void;
   outlined?: boolean;
+  hint?: string;
 }) {
   const theme = CalverinTheme.of();
   return (
     <CalverinDropDown<string>
       controller={controller}
       options={options}
-      hintText="Please select..."
+      hintText={hint}
       onChanged={onChanged}
       width={180}
       height={50}

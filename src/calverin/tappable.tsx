@@ -2,6 +2,18 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './page_kit.css';
 
+/**
+ * Runs a control's action without waiting for it: the action's failure is printed where it
+ * happened, never left unhandled. For plain buttons' `onClick`.
+ */
+export function runTap(action: () => void | Promise<void>): void {
+  try {
+    Promise.resolve(action()).catch((error: unknown) => console.error(error));
+  } catch (error) {
+    console.error(error);
+  }
+}
+
 /** A tap target that covers its content, with the page's focus rule for taps outside fields. */
 export function Tappable({
   onTap,
@@ -15,13 +27,7 @@ export function Tappable({
   style?: CSSProperties;
 }) {
   // A failed action stops where it failed; it is printed, never left unhandled.
-  const run = () => {
-    try {
-      void Promise.resolve(onTap()).catch((error: unknown) => console.error(error));
-    } catch (error) {
-      console.error(error);
-    }
-  };
+  const run = () => runTap(onTap);
   return (
     <div
       role="button"

@@ -60,12 +60,39 @@ export function useLiveRecord<R>(
   return { record: value, loading, error };
 }
 
+/** A record type as a document read needs it: the class, whose identity stays the same. */
+export interface DocumentReader<R> {
+  readonly getDocument: (reference: DocumentReference) => Observable<R>;
+}
+
+/**
+ * A document's live record. `record` is null when there is no reference, and when the document
+ * is missing or cannot be read: a page then shows its not-found line, a card leaves the line out.
+ */
+export function useLiveDocument<R>(
+  recordType: DocumentReader<R>,
+  reference: DocumentReference | null | undefined,
+): LiveRecord<R> {
+  const key = refKey(reference);
+  const { value, loading, error } = useLive(
+    () => (key === null ? null : recordType.getDocument(new DocumentReference(key))),
+    [key, recordType],
+  );
+  const known = key !== null && error === undefined;
+  return { record: known ? value : null, loading, error };
+}
+
 /** The reference as one object for as long as it names the same document (for stream memos). */
 export function useStableReference(
   reference: DocumentReference | null | undefined,
 ): DocumentReference | null {
   const path = reference?.path ?? null;
   return useMemo(() => (path === null ? null : new DocumentReference(path)), [path]);
+}
+
+/** The reference a memo input names again, or null (for `where` / `whereRequired`). */
+export function refAt(key: string | null): DocumentReference | null {
+  return key === null ? null : new DocumentReference(key);
 }
 
 /** A memo input for a reference: its path, or null. */

@@ -2,7 +2,14 @@
 // as Observables, and a reconnect with backoff that signs in again and restores every listener.
 import { Observable } from 'rxjs';
 import { DatabaseError } from '../database';
-import type { ClientMessage, ServerMessage, WireDoc, WireError, WireResultStep } from './wire';
+import type {
+  ClientMessage,
+  ServerFrame,
+  ServerMessage,
+  WireDoc,
+  WireError,
+  WireResultStep,
+} from './wire';
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
@@ -277,12 +284,16 @@ export class LocalConnection {
   }
 
   private receive(data: unknown): void {
-    let message: ServerMessage;
+    let frame: ServerFrame;
     try {
-      message = JSON.parse(String(data)) as ServerMessage;
+      frame = JSON.parse(String(data)) as ServerFrame;
     } catch {
       return;
     }
+    for (const message of Array.isArray(frame) ? frame : [frame]) this.handle(message);
+  }
+
+  private handle(message: ServerMessage): void {
     if ('id' in message) {
       if (message.id === null) return;
       const pending = this.pending.get(message.id);

@@ -1,5 +1,5 @@
 // The document database on the local backend, over its socket.
-import { defer, finalize, map, ReplaySubject, share, type Observable } from 'rxjs';
+import { defer, map, type Observable } from 'rxjs';
 import {
   CollectionReference,
   DatabaseError,
@@ -12,6 +12,7 @@ import {
   type WriteData,
 } from '../database';
 import type { LocalConnection } from './connection';
+import { SharedListens } from './shared_listens';
 import {
   WireFormatError,
   decodeStoredData,
@@ -188,11 +189,12 @@ function delay(ms: number): Promise<void> {
 
 export class LocalDatabase implements DocumentDatabase {
   private readonly connection: LocalConnection;
-  /** Open live queries by their wire form: identical ones share one listener and its result. */
-  private readonly liveQueries = new Map<string, Observable<DocumentSnapshot[]>>();
+  /** Identical live reads share one listen on the connection. */
+  readonly listens: SharedListens;
 
   constructor(connection: LocalConnection) {
     this.connection = connection;
+    this.listens = new SharedListens((request) => connection.listen(request));
   }
 
   collection(path: string): CollectionReference {
@@ -222,7 +224,7 @@ export class LocalDatabase implements DocumentDatabase {
   }
 
   watchDoc(ref: DocumentReference): Observable<DocumentSnapshot> {
-    return this.connection.listen({ op: 'listenDoc', path: ref.path }).pipe(
+    return this.listens.listen({ op: 'listenDoc', path: ref.path }).pipe(
       map((event) => {
         if (event.kind !== 'doc') throw new DatabaseError('internal', 'Unexpected listener event');
         return snapshotOf(event.doc);
@@ -230,37 +232,10 @@ export class LocalDatabase implements DocumentDatabase {
     );
   }
 
-  /**
-   * A query's live result. Identical queries open one listener, and one that joins later gets
-   * the current result at once, as the hosted database's own cache gives it.
-   */
   watchQuery(query: Query): Observable<DocumentSnapshot[]> {
     return defer(() => {
-      const wire = wireQuery(query);
-      const key = JSON.stringify(wire);
-      const open = this.liveQueries.get(key);
-      if (open) return open;
-      const live: Observable<DocumentSnapshot[]> = this.listenQuery(wire).pipe(
-        // The last listener gone or the listener failed: the next one opens a new listener.
-        finalize(() => {
-          if (this.liveQueries.get(key) === live) this.liveQueries.delete(key);
-        }),
-        share({
-          connector: () => new ReplaySubject<DocumentSnapshot[]>(1),
-          resetOnError: true,
-          resetOnComplete: true,
-          resetOnRefCountZero: true,
-        }),
-      );
-      this.liveQueries.set(key, live);
-      return live;
-    });
-  }
-
-  private listenQuery(wire: WireQuery): Observable<DocumentSnapshot[]> {
-    return defer(() => {
       let current: DocumentSnapshot[] = [];
-      return this.connection.listen({ op: 'listenQuery', query: wire }).pipe(
+      return this.listens.listen({ op: 'listenQuery', query: wireQuery(query) }).pipe(
         map((event) => {
           if (event.kind === 'docs') {
             current = event.docs.map(snapshotOf);

@@ -311,3 +311,6 @@ export type ServerMessage =
   | { listenId: number; error: WireError }
   /** A message the server pushes to the signed-in user (push delivery and the like). */
   | { event: string; payload: unknown };
+
+/** A frame from the server: one message, or several that were sent together, in order. */
+export type ServerFrame = ServerMessage | ServerMessage[];

@@ -1,25 +1,21 @@
 // The courses the user pinned, in the order they were pinned; the list follows the user's
 // document, so a pin or unpin elsewhere shows here at once.
-import { useMemo } from 'react';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserRecord } from '../../../auth/firebase_auth/auth_util';
-import { CoursesRecord } from '../../../backend/schema/courses_record';
-import { pushNamed } from '../../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
-import { useObservable } from '../../../calverin/use_observable';
-import { EmptyBookmarkWidget } from '../../../components/empty_bookmark/empty_bookmark_widget';
-import type { DocumentReference } from '../../../platform/database';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import { LoadingIndicator } from '../../../calverin/loading';
+import { pushNamed } from '../../../calverin/nav/navigation';
+import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { ListPage, usePage } from '../../../calverin/page_frame';
 import { CourseTile } from '../../../calverin/tiles';
-import { useStableReference } from '../../../hooks/use_live_query';
+import { EmptyBookmarkWidget } from '../../../components/empty_bookmark/empty_bookmark_widget';
+import { useCourse } from '../../../hooks/courses';
+import type { DocumentReference } from '../../../platform/database';
+import { courseTileText } from '../course_list/course_list_model';
 import { MyBookmarkCourseListModel } from './my_bookmark_course_list_model';
 
 function BookmarkCard({ courseRef }: { courseRef: DocumentReference }) {
-  const stable = useStableReference(courseRef);
-  const course$ = useMemo(() => (stable ? CoursesRecord.getDocument(stable) : null), [stable]);
-  const { value: course } = useObservable(course$);
+  const { record: course } = useCourse(courseRef);
   // A course that is gone keeps its place on the indicator.
   if (!course) return <LoadingIndicator />;
   return (
@@ -34,7 +30,7 @@ function BookmarkCard({ courseRef }: { courseRef: DocumentReference }) {
         });
       }}
     >
-      {`${course.courseCode} - ${course.courseTitle}`}
+      {courseTileText(course)}
     </CourseTile>
   );
 }
