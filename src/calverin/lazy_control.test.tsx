@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyControl } from './lazy_control';
 
@@ -45,6 +45,20 @@ describe('lazyControl', () => {
     expect(screen.getByText('at once')).toBeTruthy();
     expect(screen.queryByText('waiting')).toBeNull();
     expect(calls).toHaveLength(1);
+  });
+
+  it('keeps the state of a control drawn before its code came, through later draws', async () => {
+    function Counter({ label }: { label: string }) {
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount((n) => n + 1)}>{`${label} ${count}`}</button>;
+    }
+    let resolve: (c: typeof Counter) => void = () => {};
+    const Control = lazyControl(() => new Promise<typeof Counter>((r) => (resolve = r)));
+    const { rerender } = render(<Control label="taps" />);
+    await act(async () => resolve(Counter));
+    fireEvent.click(screen.getByRole('button', { name: 'taps 0' }));
+    rerender(<Control label="still" />);
+    expect(screen.getByRole('button').textContent).toBe('still 1');
   });
 
   it('fetches again after a failed fetch', async () => {

@@ -1,6 +1,6 @@
 // Controls whose code loads on first use. Once loaded, a control renders at once (React's lazy
 // would still suspend for a moment), so one fetched ahead of time never flickers.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { ComponentType } from 'react';
 
 export type LazyControl<P extends object> = ComponentType<P> & {
@@ -26,7 +26,8 @@ export function lazyControl<P extends object>(
   };
   const Lazy = lazy(() => fetch().then((control) => ({ default: control })));
   function Control(props: P) {
-    const Loaded = loaded;
+    // Decided once per control: switching trees later would remount the control and lose its state.
+    const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>

@@ -107,10 +107,12 @@ export async function openModal<T>(
       />,
     ),
   );
-  await modal.present();
   // The modal takes the focus as it opens: the field marked to start with it gets it back.
-  const field = content.querySelector('[data-autofocus]');
-  if (field instanceof HTMLElement) field.focus({ preventScroll: true });
+  modal.addEventListener('ionModalDidPresent', () => {
+    const field = content.querySelector('[data-autofocus]');
+    if (field instanceof HTMLElement) field.focus({ preventScroll: true });
+  });
+  await modal.present();
   await modal.onDidDismiss();
   // Unmounting inside the modal's own dismiss event would cut its clean-up short.
   setTimeout(() => root.unmount(), 0);

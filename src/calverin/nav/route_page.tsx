@@ -1,6 +1,6 @@
 // Shows the page of a route row: the built page, loaded on first use, or the placeholder.
 import { IonSpinner } from '../ionic_controls';
-import { Suspense } from 'react';
+import { Suspense, useState } from 'react';
 import { lazyControl } from '../lazy_control';
 import type { RouteRow } from './route_table';
 
@@ -20,7 +20,10 @@ export interface RoutePageProps {
 export function RoutePage({ row, params = EMPTY, routeOnly = EMPTY }: RoutePageProps) {
   const Page = row.page;
   // A page fetched ahead (during the splash) is shown at once, without a moment of spinner.
-  const Loaded = row.loadedPage();
+  // Decided once per row: switching to it later would remount the page and lose its state.
+  const [shown, setShown] = useState(() => ({ row, Loaded: row.loadedPage() }));
+  if (shown.row !== row) setShown({ row, Loaded: row.loadedPage() });
+  const Loaded = shown.row === row ? shown.Loaded : row.loadedPage();
   if (Loaded) return <Loaded {...params} />;
   if (!Page) {
     return (
