@@ -146,11 +146,15 @@ test('a dialog\'s button reads "Ok" as its text is written', async ({ page }) =>
   await signIn(page);
   await page.goto(COURSE_PAGE);
   await page.getByRole('button', { name: 'Bookmark subject' }).click();
-  const ok = page.getByRole('button', { name: 'Ok' });
+  const ok = page.getByRole('button', { name: 'Ok', exact: true });
   await expect(ok).toBeVisible();
   // What is drawn, after the style sheets had their say.
   expect(await ok.evaluate((button) => (button as HTMLElement).innerText.trim())).toBe('Ok');
   await ok.click();
+  // The pin goes again, so that the walks after this one find the course unpinned.
+  await page.getByRole('button', { name: 'Remove bookmark' }).click();
+  await ok.click();
+  await expect(page.getByRole('button', { name: 'Bookmark subject' })).toBeVisible();
 });
 
 test('the pin follows the user record when it changes elsewhere', async ({ page }) => {

@@ -32,8 +32,9 @@ let current: Shown | null = null;
 const queue: Waiting[] = [];
 
 /**
- * Hides the snack bar on screen, also one that is still being made. The next one waiting shows
- * once the hidden one has faded out, so two are never drawn over each other.
+ * Hides the snack bar on screen, also one that is still being made, or (while the one on screen
+ * fades) the one about to follow it. The next one waiting shows once the hidden one has faded
+ * out, so two are never drawn over each other.
  */
 export function hideCurrentSnackBar(): void {
   const shown = current;
@@ -44,7 +45,11 @@ export function hideCurrentSnackBar(): void {
     showNext();
     return;
   }
-  if (shown.hidden) return;
+  if (shown.hidden) {
+    // The one on screen is already fading: the hide is for the one waiting to follow it.
+    queue.shift()?.shown();
+    return;
+  }
   shown.hidden = true;
   void shown.toast.dismiss();
   // Its dismissal lets the next one show; a toast that never reports it holds nobody up.
