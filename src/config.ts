@@ -41,6 +41,12 @@ export interface AppConfig {
   pushVapidKey: string;
   /** The administrator's user id: the recipient of report pushes; "" for none. */
   adminUserId: string;
+  /** Where a banned user is told to write. */
+  supportEmail: string;
+  /** The about page's three texts, supplied by the service's operator; shown as plain text. */
+  aboutText: string;
+  privacyPolicyText: string;
+  termsText: string;
   /** This build's version: package.json's. */
   version: string;
   /** The phone apps' store listings, which the update sheet opens. */
@@ -70,6 +76,19 @@ function notesUrls(env: Env): Record<string, string> {
   }
   return urls;
 }
+
+const ABOUT_TEXT =
+  'Welcome to Vantiro, the e-learning app of the students of Halvern University. Vantiro brings ' +
+  'you quality educational resources and personalised learning, prepared by a team of educators ' +
+  'and technologists: a collection of courses and study materials for every department and ' +
+  'semester, official news and results, and tools for your grades. Your feedback shapes what we ' +
+  'build next, so tell us what you need. Join the Vantiro learning community today.';
+const PRIVACY_POLICY_TEXT =
+  'The privacy policy of this service is supplied by its operator and has not been set for this ' +
+  'installation.';
+const TERMS_TEXT =
+  'The terms of use of this service are supplied by its operator and have not been set for this ' +
+  'installation.';
 
 const PLATFORM_KEY = 'vantiro.platform';
 
@@ -110,6 +129,10 @@ export function readConfig(env: Env = import.meta.env): AppConfig {
     searchKey: env.VITE_SEARCH_KEY ?? '',
     pushVapidKey: env.VITE_PUSH_VAPID_KEY ?? '',
     adminUserId: env.VITE_ADMIN_USER_ID ?? '',
+    supportEmail: env.VITE_SUPPORT_EMAIL || 'support@vantiro.app',
+    aboutText: env.VITE_ABOUT_TEXT || ABOUT_TEXT,
+    privacyPolicyText: env.VITE_PRIVACY_POLICY_TEXT || PRIVACY_POLICY_TEXT,
+    termsText: env.VITE_TERMS_TEXT || TERMS_TEXT,
     version: APP_VERSION,
     storeListingUrlAndroid:
       env.VITE_STORE_LISTING_URL_ANDROID ||

@@ -1,4 +1,5 @@
-// The demo accounts of a new local backend: two test Google accounts and one e-mail account.
+// The demo accounts of a new local backend: three test Google accounts (one of them banned) and
+// one e-mail account.
 import type { AccountStore, ProviderId } from './account_store.ts';
 import { hashPassword } from './passwords.ts';
 
@@ -20,6 +21,13 @@ export const SEED_ACCOUNTS: readonly {
     provider: 'google.com',
     email: 'rahul.verma@example.com',
     displayName: 'Rahul Verma',
+  },
+  // Named in the seeded banned list: the home page turns this account away.
+  {
+    uid: 'seedGoogleBannedStudent00004',
+    provider: 'google.com',
+    email: 'banned.student@example.com',
+    displayName: 'Banned Student',
   },
   {
     uid: 'seedEmailDemoStudent00000003',

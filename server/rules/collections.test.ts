@@ -463,8 +463,49 @@ const FAMILIES: [string, string | null, Step, Step][] = [
   [
     'users: new profile / new profile as an instructor',
     'carol',
-    (d) => d.set(d.doc('users/carol'), { display_name: 'Carol', is_interested_to_teach: 'yes' }),
+    (d) => d.set(d.doc('users/carol'), { display_name: 'Carol', email: 'carol@example.com' }),
     (d) => d.set(d.doc('users/carol'), { display_name: 'Carol', is_instructor: true }),
+  ],
+  // Only the keys the app writes: what a first sign-in stores, then the profile page's keys.
+  [
+    'users: a first sign-in / a new profile with a key the app never writes',
+    'carol',
+    (d) =>
+      d.set(d.doc('users/carol'), {
+        email: 'carol@example.com',
+        display_name: 'Carol',
+        photo_url: '',
+        uid: 'carol',
+        created_time: new Date(),
+        phone_number: '',
+      }),
+    (d) => d.set(d.doc('users/carol'), { display_name: 'Carol', is_interested_to_teach: 'yes' }),
+  ],
+  [
+    'users: saving the profile / a key the app never writes',
+    'alice',
+    (d) =>
+      d.update(d.doc('users/alice'), {
+        display_name: 'Al',
+        phone_number: '98400 12345',
+        College_name: 'Kaveri College of Engineering',
+        Department_name: 'Computer Science and Engineering',
+        Student_or_Staff: 'Student',
+        UG_or_PG: 'UG',
+        batch_end_year: '2027',
+        is_profile_completed: true,
+        profile_last_edited: new Date(),
+      }),
+    (d) => d.update(d.doc('users/alice'), { regulation: '2021' }),
+  ],
+  [
+    'users: a bookmark / taking over the uid key',
+    'alice',
+    (d) =>
+      d.update(d.doc('users/alice'), {
+        bookmark_courses: FieldValue.arrayUnion(ref('courses/c1')),
+      }),
+    (d) => d.update(d.doc('users/alice'), { uid: 'bob' }),
   ],
   [
     'users: recording a vote / taking a recorded vote back',

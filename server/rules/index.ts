@@ -132,6 +132,44 @@ const rolesKept = (a: DocAccess): boolean =>
   a.incoming !== null &&
   !changedKeys(a.existing, a.incoming).some((key) => ROLE_KEYS.includes(key));
 
+/** The keys of a users document that its first sign-in writes. */
+export const USER_CREATE_KEYS = [
+  'email',
+  'display_name',
+  'photo_url',
+  'uid',
+  'created_time',
+  'phone_number',
+];
+
+/** The keys the app changes afterwards: sign-up, the profile page, bookmarks and poll votes. */
+export const USER_UPDATE_KEYS = [
+  'email',
+  'display_name',
+  'phone_number',
+  'College_name',
+  'Department_name',
+  'Student_or_Staff',
+  'UG_or_PG',
+  'batch_end_year',
+  'is_profile_completed',
+  'profile_last_edited',
+  'bookmark_courses',
+  'polls_voted',
+];
+
+const keysWithin = (data: DocumentData | null, keys: readonly string[]): boolean =>
+  data !== null && Object.keys(data).every((key) => keys.includes(key));
+
+const changedWithin = (
+  before: DocumentData | null,
+  after: DocumentData | null,
+  keys: readonly string[],
+): boolean =>
+  before !== null &&
+  after !== null &&
+  changedKeys(before, after).every((key) => keys.includes(key));
+
 /** The caller's e-mail as the verified token gives it; null without one. */
 const callerEmail = (identity: Identity | null): string | null => identity?.claims.email ?? null;
 
@@ -213,6 +251,15 @@ function votesOnce(a: DocAccess): boolean {
   return (
     !holds(a.docs.get(user)?.polls_voted, poll) && holds(a.docs.getAfter(user)?.polls_voted, poll)
   );
+}
+
+/**
+ * The poll still takes votes by the server's clock: up to and at its closing time. A poll without
+ * a closing time stays open.
+ */
+function pollOpen(a: DocAccess): boolean {
+  const closes = a.existing?.poll_closes_on;
+  return !(closes instanceof Date) || Date.now() <= closes.getTime();
 }
 
 /** A topic's subscriber list starts with its author, who also wrote the topic. */
@@ -366,11 +413,17 @@ export const RULES: RuleTable = {
     delete: all(ownedBy('created_by'), (a) => a.existing?.admin_verified !== true),
     update: movesOwnVote,
   },
+  // Each user writes only their own document, and only the keys the app writes: the account's
+  // details at the first sign-in, then the profile, the bookmarks and the poll votes.
   users: {
     get: signedIn,
     list: signedIn,
-    create: all(ownDocument, noRoleSet, emailIsOwn),
-    update: all(ownDocument, rolesKept, votesKept, emailIsOwn),
+    create: all(ownDocument, noRoleSet, emailIsOwn, (a) =>
+      keysWithin(a.incoming, USER_CREATE_KEYS),
+    ),
+    update: all(ownDocument, rolesKept, votesKept, emailIsOwn, (a) =>
+      changedWithin(a.existing, a.incoming, USER_UPDATE_KEYS),
+    ),
     delete: nobody,
   },
   // Device tokens are added by the addFcmToken function only; their owner may read them.
@@ -441,9 +494,11 @@ export const RULES: RuleTable = {
   instructorform: writeOnly(
     all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'admin_moderation')),
   ),
-  // Authors complete and publish their own topics; a topic hidden by moderation stays hidden.
+  // Authors complete and publish their own topics, never hidden at first; a topic hidden by
+  // moderation stays hidden.
   forum_topic: {
     ...ownEntries('created_by'),
+    create: all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'hide_topic')),
     update: all(
       ownedBy('created_by'),
       (a) => a.existing?.hide_topic !== true || a.incoming?.hide_topic === true,
@@ -462,8 +517,12 @@ export const RULES: RuleTable = {
     create: all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'hide_comment')),
   },
   // Polls are written outside the app; users only cast their one vote.
-  poll: { ...catalogue, update: votesOnce },
-  poll_comment: ownEntries('created_by'),
+  poll: { ...catalogue, update: all(votesOnce, pollOpen) },
+  // Comments are made visible; only moderation outside the app hides one.
+  poll_comment: {
+    ...ownEntries('created_by'),
+    create: all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'hide_comment')),
+  },
   // An event is listed once an administrator confirms it.
   events: {
     ...ownEntries('created_by'),
@@ -485,9 +544,13 @@ export const RULES: RuleTable = {
   '**/document_request_replies': writeOnly(
     all(writtenBy('user_link'), (a) => PAYOUT_KEYS.every((key) => a.incoming?.[key] === undefined)),
   ),
-  // A reply's author may take its PDF off it (when the attachment made from it is withdrawn).
+  // Replies start unhidden; a reply's author may take its PDF off it (when the attachment made
+  // from it is withdrawn).
   forum_replies: {
     ...ownEntries('created_by'),
+    create: all(writtenBy('created_by'), (a) =>
+      ['hide_report', 'hide_reply'].every((key) => notRaised(a.incoming, key)),
+    ),
     update: all(
       ownedBy('created_by'),
       (a) =>

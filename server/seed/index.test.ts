@@ -5,6 +5,7 @@ import {
   type DocumentData,
   type StoredValue,
 } from '../../src/platform/database.ts';
+import { SEED_ACCOUNTS } from '../accounts/seed.ts';
 import { DEMO_CHAIN } from './catalogue.ts';
 import { seedDemoData } from './index.ts';
 import { GONE_AUTHOR } from './people.ts';
@@ -269,6 +270,26 @@ describe('seedDemoData', () => {
       new DocumentReference('course_ugpg2/pg'),
     );
     expect(sink.collection('random_date')[0]?.[1].random_date).toBeInstanceOf(Date);
+  });
+
+  it('gives the profile real choices and bans one seeded account', () => {
+    const sink = seeded();
+    expect(sink.collection('course_ugpg').length).toBeGreaterThan(0);
+    expect(sink.collection('College_list').length).toBeGreaterThanOrEqual(2);
+    for (const [level, least] of [
+      ['UG', 3],
+      ['PG', 1],
+    ] as const) {
+      const names = sink
+        .where('course_department', 'Graduation', '==', level)
+        .map((path) => sink.get(path).course_department);
+      expect(names.length, level).toBeGreaterThanOrEqual(least);
+      // The drop-down lists names: none twice.
+      expect(new Set(names).size, level).toBe(names.length);
+    }
+    const [banned] = sink.collection('banned_users');
+    const emails = SEED_ACCOUNTS.map((account) => account.email);
+    expect(banned?.[1].user_email_id).toEqual(expect.arrayContaining([expect.toBeOneOf(emails)]));
   });
 
   it("stores PDFs that open and name the demo course's code", async () => {

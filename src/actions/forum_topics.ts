@@ -1,5 +1,5 @@
-// Writes to timeline topics made from the course library: a course's new document request and the
-// subject a topic is about.
+// Writes of topics: a course's new document request and the subject a timeline topic is about,
+// made from the course library, and the discussion groups' topics and chat messages.
 import {
   createForumPushNotificationRecordData,
   ForumPushNotificationRecord,
@@ -8,6 +8,8 @@ import { createForumTopicRecordData, ForumTopicRecord } from '../backend/schema/
 import type { RecordData } from '../backend/schema/util/firestore_util';
 import { platform } from '../platform';
 import type { DocumentReference } from '../platform/database';
+import { addDocument, writeContext } from './write_context';
+import type { WriteContext } from './write_context';
 
 /**
  * A document request started from a course page: an unpublished request topic with no heading,
@@ -45,4 +47,62 @@ export async function setTopicCourse(
   course: DocumentReference,
 ): Promise<void> {
   await platform().database.update(topic, createForumTopicRecordData({ courseLink: course }));
+}
+
+/** The college, department and batch a group topic carries; "" for any the profile lacks. */
+export interface TopicProfile {
+  college: string;
+  department: string;
+  batch: string;
+}
+
+/**
+ * A new topic of a discussion group: heading and details as typed, tagged with the group's key
+ * (none when the page was opened without one) and the author's college, department and batch.
+ */
+export async function createForumTopic(
+  {
+    heading,
+    details,
+    group,
+    profile,
+  }: { heading: string; details: string; group: string | null; profile: TopicProfile },
+  context: WriteContext = {},
+): Promise<DocumentReference> {
+  const { user, database, now } = writeContext(context);
+  return addDocument(
+    database,
+    ForumTopicRecord.collectionName,
+    createForumTopicRecordData({
+      forumTopicHeading: heading,
+      createdBy: user,
+      createdTime: now(),
+      forumTopicDetails: details,
+      forumCollege: profile.college,
+      forumDepartment: profile.department,
+      forumBatch: profile.batch,
+      forumGroup: group,
+    }),
+  );
+}
+
+/** A message of the whole-college chat: a topic with a heading and no details. */
+export async function sendCollegeMessage(
+  { text, group, profile }: { text: string; group: string; profile: TopicProfile },
+  context: WriteContext = {},
+): Promise<DocumentReference> {
+  const { user, database, now } = writeContext(context);
+  return addDocument(
+    database,
+    ForumTopicRecord.collectionName,
+    createForumTopicRecordData({
+      forumTopicHeading: text,
+      createdBy: user,
+      createdTime: now(),
+      forumCollege: profile.college,
+      forumDepartment: profile.department,
+      forumBatch: profile.batch,
+      forumGroup: group,
+    }),
+  );
 }

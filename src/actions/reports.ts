@@ -1,11 +1,13 @@
-// Users' reports: of an attachment, of a post's comment, of a timeline topic or reply, and the
-// push that tells the administrators.
+// Users' reports: of an attachment, of a post's comment, of a timeline or group topic or reply,
+// and the push that tells the administrators.
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { logEvents } from '../backend/firebase_analytics/analytics';
 import { triggerPushNotification } from '../backend/push_notifications/push_notifications_util';
 import { createReportsRecordData, ReportsRecord } from '../backend/schema/reports_record';
 import type { BuilderArgs } from '../backend/schema/util/firestore_record';
 import { platform } from '../platform';
+import type { ForumRepliesRecord } from '../backend/schema/forum_replies_record';
+import type { ForumTopicRecord } from '../backend/schema/forum_topic_record';
 import type { DocumentReference } from '../platform/database';
 
 /** The stored reason: the reason, "- " and the details as typed (no space before the dash). */
@@ -83,5 +85,26 @@ export function requestReportPush(push: ReportPush, administrators: readonly Doc
     userRefs: administrators,
     initialPageName: 'HomePage_new',
     parameterData: {},
+  });
+}
+
+/** The report of a discussion group's topic: it names the topic's author in both author keys. */
+export function reportForumTopic(topic: ForumTopicRecord): Promise<void> {
+  return addReport({
+    reportTopics: topic.reference,
+    topicReplyCreatedBy: topic.createdBy,
+    topicCreatedBy: topic.createdBy,
+  });
+}
+
+/** The report of one reply of a group topic: it names the reply and the reply's own author. */
+export function reportForumReply(
+  topic: ForumTopicRecord,
+  reply: ForumRepliesRecord,
+): Promise<void> {
+  return addReport({
+    reportTopics: topic.reference,
+    reportReply: reply.reference,
+    topicReplyCreatedBy: reply.createdBy,
   });
 }

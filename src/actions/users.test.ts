@@ -1,8 +1,15 @@
-// Writes to the user's own document against a real backend: pins, and what sign-up records.
+// Writes to the user's own document against a real backend: pins, what sign-up records, and the
+// profile, whose save changes only the profile's keys, in the owner's document only.
 import { describe, expect, it } from 'vitest';
 import { DocumentReference } from '../platform/database';
 import { actionBackend } from './testing';
-import { markProfileStarted, recordEmailAccount, setCourseBookmark } from './users';
+import {
+  markProfileStarted,
+  recordEmailAccount,
+  saveProfile,
+  setCourseBookmark,
+  type ProfileValues,
+} from './users';
 
 const backend = actionBackend('bob');
 const BOB = new DocumentReference('users/bob');
@@ -43,6 +50,16 @@ describe('sign-up writes', () => {
     });
   });
 
+  it('an e-mail sign-up stores the address trimmed, and as typed as the display name', async () => {
+    await backend.seed({ 'users/bob': { uid: 'bob' } });
+    await recordEmailAccount(BOB, ' bob@example.com ');
+    expect(await backend.stored('users/bob')).toEqual({
+      uid: 'bob',
+      email: 'bob@example.com',
+      display_name: ' bob@example.com ',
+    });
+  });
+
   it('an e-mail sign-up records the address, also as the display name', async () => {
     await backend.seed({ 'users/bob': { uid: 'bob' } });
     await recordEmailAccount(BOB, 'bob@example.com');
@@ -51,5 +68,58 @@ describe('sign-up writes', () => {
       email: 'bob@example.com',
       display_name: 'bob@example.com',
     });
+  });
+});
+
+describe('saveProfile', () => {
+  const at = new Date('2026-03-01T10:30:00Z');
+  const values: ProfileValues = {
+    displayName: 'Bob N.',
+    phoneNumber: '98400 12345',
+    collegeName: 'Kaveri College of Engineering',
+    departmentName: 'Computer Science and Engineering',
+    studentOrStaff: 'Student',
+    uGOrPG: 'UG',
+    batchEndYear: '2027',
+  };
+
+  it('writes the profile, marks it complete and keeps the other keys', async () => {
+    await backend.seed({
+      'users/bob': {
+        email: 'bob@example.com',
+        display_name: 'Bob',
+        uid: 'bob',
+        College_name: 'Marina Institute of Technology',
+        bookmark_courses: [course('c1')],
+      },
+    });
+    await saveProfile(BOB, values, at);
+    expect(await backend.stored('users/bob')).toEqual({
+      email: 'bob@example.com',
+      display_name: 'Bob N.',
+      uid: 'bob',
+      phone_number: '98400 12345',
+      College_name: 'Kaveri College of Engineering',
+      Department_name: 'Computer Science and Engineering',
+      Student_or_Staff: 'Student',
+      UG_or_PG: 'UG',
+      batch_end_year: '2027',
+      is_profile_completed: true,
+      profile_last_edited: at,
+      bookmark_courses: [course('c1')],
+    });
+  });
+
+  it("is refused for another user's document, which stays as it was", async () => {
+    await backend.seed({ 'users/alice': { display_name: 'Alice' } });
+    await expect(
+      saveProfile(new DocumentReference('users/alice'), values, at),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await backend.stored('users/alice')).toEqual({ display_name: 'Alice' });
+  });
+
+  it('fails for a document that does not exist, and creates none', async () => {
+    await expect(saveProfile(BOB, values, at)).rejects.toThrow();
+    expect(await backend.storedIn('users')).toEqual({});
   });
 });

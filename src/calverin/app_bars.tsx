@@ -57,8 +57,9 @@ function BrandTitle({ title, color }: { title: string; color?: string }) {
 }
 
 /**
- * An app bar with a back arrow at the start (none without `onBack`), the title centred and,
- * when given, a control at the end. Brand-coloured with a white title unless told otherwise.
+ * An app bar with a back arrow at the start (none without `onBack`), the title centred (or at
+ * the start) and, when given, a control at the end. Brand-coloured with a white title unless
+ * told otherwise.
  */
 export function BackAppBar({
   title,
@@ -67,6 +68,7 @@ export function BackAppBar({
   background,
   titleColor,
   elevation = 0,
+  centred = true,
 }: {
   title: string;
   onBack?: () => void;
@@ -74,13 +76,20 @@ export function BackAppBar({
   background?: string;
   titleColor?: string;
   elevation?: number;
+  centred?: boolean;
 }) {
   const theme = CalverinTheme.of();
   const shadow =
     elevation > 0 ? `0 ${elevation / 2}px ${elevation * 2}px ${theme.shadow}` : undefined;
   return (
     <Bar
-      style={{ background: background ?? theme.primary, boxShadow: shadow, zIndex: 1 }}
+      className={centred ? 'cv-course-app-bar' : 'cv-course-app-bar cv-app-bar-start'}
+      style={{
+        background: background ?? theme.primary,
+        boxShadow: shadow,
+        zIndex: 1,
+        paddingLeft: !centred && !onBack ? 16 : undefined,
+      }}
       arrow={theme.white}
       onBack={onBack}
     >
@@ -114,18 +123,28 @@ export function BrandAppBar({
 }
 
 /**
- * A brand-coloured app bar with the title at the start and no back arrow, for pages that open
- * from a tab or a tile and close with the system's back.
+ * An app bar with the title at the start and no back arrow, for pages that open from a tab or a
+ * tile and close with the system's back. Brand-coloured with a white title unless told otherwise.
  */
-export function HeadingAppBar({ title, elevation = 0 }: { title: string; elevation?: number }) {
+export function HeadingAppBar({
+  title,
+  elevation = 0,
+  background,
+  color,
+}: {
+  title: string;
+  elevation?: number;
+  background?: string;
+  color?: string;
+}) {
   const theme = CalverinTheme.of();
   return (
     <Bar
       className="cv-heading-app-bar"
-      style={{ background: theme.primary, boxShadow: barShadow(elevation) }}
+      style={{ background: background ?? theme.primary, boxShadow: barShadow(elevation) }}
       arrow={theme.white}
     >
-      <BrandTitle title={title} />
+      <BrandTitle title={title} color={color} />
     </Bar>
   );
 }

@@ -189,6 +189,7 @@ export abstract class CalverinTheme {
   abstract readonly mutedGrey: string;
   abstract readonly red: string;
   abstract readonly coral: string;
+  abstract readonly turquoise: string;
   /** The shadow under raised bars and cards. */
   abstract readonly shadow: string;
   /** The assistant's bubbles: the violet outline, its translucent fill, the grey outline. */
@@ -276,6 +277,7 @@ export class LightModeTheme extends CalverinTheme {
   readonly mutedGrey = cssColor(0xff9d9d9d);
   readonly red = cssColor(0xffff0000);
   readonly coral = cssColor(0xffff5963);
+  readonly turquoise = cssColor(0xff39d2c0);
   readonly shadow = cssColor(0x33000000);
   readonly violet = cssColor(0xff9489f5);
   readonly violetWash = cssColor(0x4d9489f5);

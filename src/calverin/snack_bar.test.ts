@@ -33,6 +33,16 @@ describe('snack bars', () => {
     expect(onScreen()).toEqual(['Success!']);
   });
 
+  it('hide the one waiting behind a fading one when replaced again before it shows', async () => {
+    await showSnackBar('Failed to upload file');
+    hideCurrentSnackBar();
+    void showSnackBar('Uploading file...', { durationMillis: 86_400_000 });
+    hideCurrentSnackBar();
+    await showSnackBar('Success!');
+    await wait(50);
+    expect(onScreen()).toEqual(['Success!']);
+  });
+
   it('hide one that is still being made, and show none of it', async () => {
     void showSnackBar('gone at once');
     hideCurrentSnackBar();

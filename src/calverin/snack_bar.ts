@@ -45,8 +45,9 @@ export function hideCurrentSnackBar(): void {
     showNext();
     return;
   }
+  // Already fading: the one waiting to take its place is the one to hide now, so that a quick
+  // replace-and-replace ("Uploading file..." then "Success!") leaves the last one only.
   if (shown.hidden) {
-    // The one on screen is already fading: the hide is for the one waiting to follow it.
     queue.shift()?.shown();
     return;
   }
@@ -61,6 +62,8 @@ export interface SnackBarOptions {
   durationMillis?: number;
   /** A turning progress indicator before the text. */
   loading?: boolean;
+  /** A button at the end: its text and what a tap does (the snack bar closes). */
+  action?: { label: string; onPressed: () => void };
 }
 
 /**
@@ -91,6 +94,9 @@ function showNext(): void {
       duration: next.options.durationMillis ?? 4000,
       position: 'bottom',
       icon: next.options.loading ? SPINNER_ICON : undefined,
+      buttons: next.options.action
+        ? [{ text: next.options.action.label, handler: next.options.action.onPressed }]
+        : undefined,
       cssClass: next.options.loading ? 'cv-snack-bar cv-snack-bar-loading' : 'cv-snack-bar',
     })
     .then(async (toast) => {

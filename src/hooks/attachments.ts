@@ -1,5 +1,5 @@
 // Reads of attachments: one attachment, a course's attachments of one type, the user's own
-// uploads, and the types a student may choose from.
+// uploads, the attachments of one creator, and the types a student may choose from.
 import { map } from 'rxjs';
 import { queryAttachmentRecord, queryAttachmentTypeRecord } from '../backend/backend';
 import { AttachmentRecord } from '../backend/schema/attachment_record';
@@ -59,5 +59,20 @@ export function useAttachmentTypes(): LiveRead<readonly string[]> {
         map((lists) => lists[0]?.attachmentType ?? []),
       ),
     [],
+  );
+}
+
+/** The attachments `creator` created, newest first; none without a creator. */
+export function useAttachmentsCreatedBy(
+  creator: DocumentReference | null | undefined,
+): LiveRecords<AttachmentRecord> {
+  const key = refKey(creator);
+  return useLiveRecords(
+    () =>
+      queryAttachmentRecord({
+        queryBuilder: (q) =>
+          q.whereRequired('created_by', '==', refAt(key)).orderBy('created_time', 'desc'),
+      }),
+    [key],
   );
 }

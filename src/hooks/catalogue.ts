@@ -1,5 +1,5 @@
 // Reads of the course catalogue, level by level: graduation levels, regulations, departments,
-// semesters, and a semester's courses and notice.
+// semesters, and a semester's courses and notice; the levels and departments the profile offers.
 import { map } from 'rxjs';
 import {
   queryCourseDepartmentRecord,
@@ -7,12 +7,14 @@ import {
   queryCourseSemesterRecord,
   queryCoursesRecord,
   queryCourseUgpg2Record,
+  queryCourseUgpgRecord,
   querySemUpdatesRecord,
 } from '../backend/backend';
 import type { CourseDepartmentRecord } from '../backend/schema/course_department_record';
 import type { CourseRegulationRecord } from '../backend/schema/course_regulation_record';
 import type { CourseSemesterRecord } from '../backend/schema/course_semester_record';
 import type { CourseUgpg2Record } from '../backend/schema/course_ugpg2_record';
+import type { CourseUgpgRecord } from '../backend/schema/course_ugpg_record';
 import type { CoursesRecord } from '../backend/schema/courses_record';
 import type { SemUpdatesRecord } from '../backend/schema/sem_updates_record';
 import { refAt, refKey, useLive, useLiveRecords } from './use_live_query';
@@ -113,5 +115,26 @@ export function useSemesterNotice(
         singleRecord: true,
       }).pipe(map((notices) => notices[0] ?? null)),
     [key],
+  );
+}
+
+/** The older list of graduation levels: the profile only waits for it to be there. */
+export function useCourseUgpgLevels(): LiveRecords<CourseUgpgRecord> {
+  return useLiveRecords(() => queryCourseUgpgRecord(), []);
+}
+
+/**
+ * The departments of a graduation level by name; every department while the level is not known
+ * yet (null). A level of "" lists the departments stored with "".
+ */
+export function useDepartmentsOfGraduation(
+  graduation: string | null,
+): LiveRecords<CourseDepartmentRecord> {
+  return useLiveRecords(
+    () =>
+      queryCourseDepartmentRecord({
+        queryBuilder: (q) => q.where('Graduation', '==', graduation).orderBy('course_department'),
+      }),
+    [graduation],
   );
 }

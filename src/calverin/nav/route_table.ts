@@ -202,10 +202,24 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
       (m) => m.DepartListReg2013Widget,
     ),
   ),
-  row('profile-view', 'profileView', null, 'ProfileViewWidget'),
-  row('profile-edit', 'profileEdit', null, 'ProfileEditWidget'),
-  row('Feedback', 'feedback', null, 'FeedbackWidget'),
-  row('feedback_thanks', 'feedbackThanks', null, 'FeedbackThanksWidget'),
+  row('profile-view', 'profileView', null, 'ProfileViewWidget', [], () =>
+    import('../../pages/authprofile/profile_view/profile_view_widget').then(
+      (m) => m.ProfileViewWidget,
+    ),
+  ),
+  row('profile-edit', 'profileEdit', null, 'ProfileEditWidget', [], () =>
+    import('../../pages/authprofile/profile_edit/profile_edit_widget').then(
+      (m) => m.ProfileEditWidget,
+    ),
+  ),
+  row('Feedback', 'feedback', null, 'FeedbackWidget', [], () =>
+    import('../../pages/authprofile/feedback/feedback_widget').then((m) => m.FeedbackWidget),
+  ),
+  row('feedback_thanks', 'feedbackThanks', null, 'FeedbackThanksWidget', [], () =>
+    import('../../pages/authprofile/feedback_thanks/feedback_thanks_widget').then(
+      (m) => m.FeedbackThanksWidget,
+    ),
+  ),
   row('Course_UG_PG_select', 'courseUGPGSelect', 'bar', 'CourseUGPGSelectWidget', [], () =>
     import('../../pages/course/course_u_g_p_g_select/course_u_g_p_g_select_widget').then(
       (m) => m.CourseUGPGSelectWidget,
@@ -278,7 +292,9 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.CourseSemesterListWidget,
       ),
   ),
-  row('onboarding', 'onboarding', null, 'OnboardingWidget'),
+  row('onboarding', 'onboarding', null, 'OnboardingWidget', [], () =>
+    import('../../pages/onboarding/onboarding_widget').then((m) => m.OnboardingWidget),
+  ),
   row('Content_requests', 'contentRequests', 'bar', 'ContentRequestsWidget', [], () =>
     import('../../pages/instructor/content_requests/content_requests_widget').then(
       (m) => m.ContentRequestsWidget,
@@ -349,40 +365,104 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'indivForumCollegeDepart',
     'bar',
     'IndivForumCollegeDepartWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumCollegeDepartWidget,
+      ),
   ),
-  row('Forum_group_page', 'forumGroupPage', 'bar', 'ForumGroupPageWidget'),
+  row('Forum_group_page', 'forumGroupPage', 'bar', 'ForumGroupPageWidget', [], () =>
+    import('../../pages/forum_pages/forum_group_page/forum_group_page_widget').then(
+      (m) => m.ForumGroupPageWidget,
+    ),
+  ),
   row(SIGN_IN_ROUTE, 'registrationLogin', null, 'RegistrationLoginWidget', [], () =>
     import('../../pages/authprofile/registration_login/registration_login_widget').then(
       (m) => m.RegistrationLoginWidget,
     ),
   ),
-  row('Indiv_forum_college_page', 'indivForumCollegePage', 'bar', 'IndivForumCollegePageWidget'),
-  row('Indiv_forum_college_batch', 'indivForumCollegeBatch', 'bar', 'IndivForumCollegeBatchWidget'),
+  row(
+    'Indiv_forum_college_page',
+    'indivForumCollegePage',
+    'bar',
+    'IndivForumCollegePageWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumCollegePageWidget,
+      ),
+  ),
+  row(
+    'Indiv_forum_college_batch',
+    'indivForumCollegeBatch',
+    'bar',
+    'IndivForumCollegeBatchWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumCollegeBatchWidget,
+      ),
+  ),
   row(
     'Indiv_forum_myclass_all_college',
     'indivForumMyclassAllCollege',
     'bar',
     'IndivForumMyclassAllCollegeWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumMyclassAllCollegeWidget,
+      ),
   ),
-  row('Indiv_forum_myclass', 'indivForumMyclass', 'bar', 'IndivForumMyclassWidget'),
+  row('Indiv_forum_myclass', 'indivForumMyclass', 'bar', 'IndivForumMyclassWidget', [], () =>
+    import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+      (m) => m.IndivForumMyclassWidget,
+    ),
+  ),
   row(
     'Indiv_forum_dept_all_college',
     'indivForumDeptAllCollege',
     'bar',
     'IndivForumDeptAllCollegeWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumDeptAllCollegeWidget,
+      ),
   ),
-  row('forum_topic_view', 'forumTopicView', 'bar', 'ForumTopicViewWidget', [
-    doc('forumtopic', ForumTopicRecord),
-  ]),
+  row(
+    'forum_topic_view',
+    'forumTopicView',
+    'bar',
+    'ForumTopicViewWidget',
+    [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/forum_pages/forum_topic_view/forum_topic_view_widget').then(
+        (m) => m.ForumTopicViewWidget,
+      ),
+  ),
   row(
     'Indiv_forum_batch_all_coll',
     'indivForumBatchAllColl',
     'bar',
     'IndivForumBatchAllCollWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumBatchAllCollWidget,
+      ),
   ),
-  row('forum_topic_create', 'forumTopicCreate', 'bar', 'ForumTopicCreateWidget', [
-    text('pagesource'),
-  ]),
+  row(
+    'forum_topic_create',
+    'forumTopicCreate',
+    'bar',
+    'ForumTopicCreateWidget',
+    [text('pagesource')],
+    () =>
+      import('../../pages/forum_pages/forum_topic_create/forum_topic_create_widget').then(
+        (m) => m.ForumTopicCreateWidget,
+      ),
+  ),
   row(
     'Course_regulation_list_pg',
     'courseRegulationListPg',
@@ -408,13 +488,23 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.StudentDoubtPostListWidget,
       ),
   ),
-  row('Poll_list', 'pollList', 'bar', 'PollListWidget'),
+  row('Poll_list', 'pollList', 'bar', 'PollListWidget', [], () =>
+    import('../../pages/poll/poll_list/poll_list_widget').then((m) => m.PollListWidget),
+  ),
   row('News_post_list', 'newsPostList', 'bar', 'NewsPostListWidget', [], () =>
     import('../../pages/postlist/post_list/post_list_widget').then((m) => m.NewsPostListWidget),
   ),
-  row('poll_individual_topic', 'pollIndividualTopic', 'bar', 'PollIndividualTopicWidget', [
-    ref('poll', 'poll'),
-  ]),
+  row(
+    'poll_individual_topic',
+    'pollIndividualTopic',
+    'bar',
+    'PollIndividualTopicWidget',
+    [ref('poll', 'poll')],
+    () =>
+      import('../../pages/poll/poll_individual_topic/poll_individual_topic_widget').then(
+        (m) => m.PollIndividualTopicWidget,
+      ),
+  ),
   row('earn_dashboard', 'earnDashboard', 'bar', 'EarnDashboardWidget', [], () =>
     import('../../pages/instructor/earn_dashboard/earn_dashboard_widget').then(
       (m) => m.EarnDashboardWidget,
@@ -485,6 +575,11 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'indivForumCollegePageCopy',
     'bar',
     'IndivForumCollegePageCopyWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/indiv_forum_college_page_copy/indiv_forum_college_page_copy_widget').then(
+        (m) => m.IndivForumCollegePageCopyWidget,
+      ),
   ),
   row(
     'tester_lesson_view',
@@ -503,8 +598,14 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'bar',
     'PollIndividualTopicResultWidget',
     [ref('poll', 'poll'), doc('polldoc', PollRecord)],
+    () =>
+      import('../../pages/poll/poll_individual_topic_result/poll_individual_topic_result_widget').then(
+        (m) => m.PollIndividualTopicResultWidget,
+      ),
   ),
-  row('poll_comment', 'pollComment', 'bar', 'PollCommentWidget', [doc('poll', PollRecord)]),
+  row('poll_comment', 'pollComment', 'bar', 'PollCommentWidget', [doc('poll', PollRecord)], () =>
+    import('../../pages/poll/poll_comment/poll_comment_widget').then((m) => m.PollCommentWidget),
+  ),
   row(
     'Pdfviewer',
     'pdfviewer',
@@ -513,7 +614,11 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     [text('pdflink'), flag('downloadbutton'), doc('attachment', AttachmentRecord)],
     () => import('../../pages/course/pdfviewer/pdfviewer_widget').then((m) => m.PdfviewerWidget),
   ),
-  row('test_remove_later', 'testRemoveLater', 'bar', 'TestRemoveLaterWidget'),
+  row('test_remove_later', 'testRemoveLater', 'bar', 'TestRemoveLaterWidget', [], () =>
+    import('../../pages/test_remove_later/test_remove_later_widget').then(
+      (m) => m.TestRemoveLaterWidget,
+    ),
+  ),
   row('timeline', 'timeline', null, 'TimelineWidget', [], () =>
     import('../../pages/timeline/timeline/timeline_widget').then((m) => m.TimelineWidget),
   ),
@@ -561,7 +666,11 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
         (m) => m.PdfviewerTimelineWidget,
       ),
   ),
-  row('my_settings', 'mySettings', 'tab', 'MySettingsWidget'),
+  row('my_settings', 'mySettings', 'tab', 'MySettingsWidget', [], () =>
+    import('../../pages/authprofile/my_settings/my_settings_widget').then(
+      (m) => m.MySettingsWidget,
+    ),
+  ),
   row(
     'my_bookmark_Course_list',
     'myBookmarkCourseList',
@@ -592,17 +701,39 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('event_form', 'eventForm', 'bar', 'EventFormWidget', [], () =>
     import('../../pages/event/event_form/event_form_widget').then((m) => m.EventFormWidget),
   ),
-  row('my_settings_delete_user', 'mySettingsDeleteUser', null, 'MySettingsDeleteUserWidget'),
-  row('Poll_exam_review', 'pollExamReview', 'bar', 'PollExamReviewWidget', [
-    doc('course', CoursesRecord),
-  ]),
+  row(
+    'my_settings_delete_user',
+    'mySettingsDeleteUser',
+    null,
+    'MySettingsDeleteUserWidget',
+    [],
+    () =>
+      import('../../pages/authprofile/my_settings_delete_user/my_settings_delete_user_widget').then(
+        (m) => m.MySettingsDeleteUserWidget,
+      ),
+  ),
+  row(
+    'Poll_exam_review',
+    'pollExamReview',
+    'bar',
+    'PollExamReviewWidget',
+    [doc('course', CoursesRecord)],
+    () =>
+      import('../../pages/poll/poll_exam_review/poll_exam_review_widget').then(
+        (m) => m.PollExamReviewWidget,
+      ),
+  ),
   row('timeline_new', 'timelineNew', null, 'TimelineNewWidget', [], () =>
     import('../../pages/timeline/timeline_new/timeline_new_widget').then(
       (m) => m.TimelineNewWidget,
     ),
   ),
-  row('test', 'test', null, 'TestWidget'),
-  row('temp_delete', 'tempDelete', null, 'TempDeleteWidget'),
+  row('test', 'test', null, 'TestWidget', [], () =>
+    import('../../pages/test/test_widget').then((m) => m.TestWidget),
+  ),
+  row('temp_delete', 'tempDelete', null, 'TempDeleteWidget', [], () =>
+    import('../../pages/temp_delete/temp_delete_widget').then((m) => m.TempDeleteWidget),
+  ),
   row(
     'post_Iist_main',
     'postIistMain',
@@ -623,18 +754,32 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('forum', 'forum', null, 'ForumWidget', [], () =>
     import('../../pages/forum/forum/forum_widget').then((m) => m.ForumWidget),
   ),
-  row('forum_topic_viewCopy', 'forumTopicViewCopy', 'bar', 'ForumTopicViewCopyWidget', [
-    doc('forumtopic', ForumTopicRecord),
-  ]),
+  row(
+    'forum_topic_viewCopy',
+    'forumTopicViewCopy',
+    'bar',
+    'ForumTopicViewCopyWidget',
+    [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/forum_pages/forum_topic_view_copy/forum_topic_view_copy_widget').then(
+        (m) => m.ForumTopicViewCopyWidget,
+      ),
+  ),
   row('postlist_all', 'postlistAll', 'bar', 'PostlistAllWidget', [], () =>
     import('../../pages/postlist/post_list/post_list_widget').then((m) => m.PostlistAllWidget),
   ),
-  row('HomePage_new', 'homePageNew', 'tab', 'HomePageNewWidget'),
+  row('HomePage_new', 'homePageNew', 'tab', 'HomePageNewWidget', [], () =>
+    import('../../pages/home_page_new/home_page_new_widget').then((m) => m.HomePageNewWidget),
+  ),
   row('ai_home', 'aiHome', null, 'AiHomeWidget', [], () =>
     import('../../pages/ai_home/ai_home/ai_home_widget').then((m) => m.AiHomeWidget),
   ),
-  row('about', 'about', null, 'AboutWidget'),
-  row('delete', 'delete', null, 'DeleteWidget'),
+  row('about', 'about', null, 'AboutWidget', [], () =>
+    import('../../pages/about/about_widget').then((m) => m.AboutWidget),
+  ),
+  row('delete', 'delete', null, 'DeleteWidget', [], () =>
+    import('../../pages/delete/delete_widget').then((m) => m.DeleteWidget),
+  ),
   row('document_requests', 'documentRequests', 'bar', 'DocumentRequestsWidget', [], () =>
     import('../../pages/course/document_requests/document_requests_widget').then(
       (m) => m.DocumentRequestsWidget,

@@ -14,8 +14,16 @@ export function ChatBubble({
   textStyle,
   selectable,
   label,
+  detail,
+  detailStyle,
+  fill,
 }: {
   text: string;
+  /** Another fill than the look's own, where the bubble's text needs a darker ground. */
+  fill?: string;
+  /** A second text under the first, in its own style (a topic's details under its heading). */
+  detail?: string;
+  detailStyle?: TextStyle;
   look: BubbleLook;
   side: 'left' | 'right';
   /** The text's style; the violet bubble's text is always white. */
@@ -32,7 +40,7 @@ export function ChatBubble({
     boxSizing: 'border-box',
     padding: 12,
     borderRadius: 12,
-    background: violet ? theme.violetWash : theme.primaryBackground,
+    background: fill ?? (violet ? theme.violetWash : theme.primaryBackground),
     border: `1px solid ${violet ? theme.violet : theme.bubbleGrey}`,
     boxShadow: violet ? `0 1px 3px ${theme.shadow}` : undefined,
     whiteSpace: 'pre-wrap',
@@ -53,6 +61,9 @@ export function ChatBubble({
         style={bubble}
       >
         {text}
+        {detail !== undefined ? (
+          <div style={detailStyle ? textStyleCss(detailStyle) : undefined}>{detail}</div>
+        ) : null}
       </div>
     </div>
   );

@@ -81,11 +81,12 @@ describe('LocalConnection', () => {
     const client = testClient(s, 'alice');
     cleanups.push(() => client.close());
     const bob = client.db.doc('users/bob');
-    await expect(client.db.set(bob, { a: 1 })).rejects.toMatchObject({ code: 'permission-denied' });
+    const data = { display_name: 'Bob' };
+    await expect(client.db.set(bob, data)).rejects.toMatchObject({ code: 'permission-denied' });
     const switching = client.signIn('bob');
-    await client.db.set(bob, { a: 1 });
+    await client.db.set(bob, data);
     await switching;
-    expect((await client.db.get(bob)).data()).toEqual({ a: 1 });
+    expect((await client.db.get(bob)).data()).toEqual(data);
   });
 
   it('signs in again and retries once when the token expired while the socket was open', async () => {
@@ -99,12 +100,12 @@ describe('LocalConnection', () => {
     });
     cleanups.push(() => connection.close());
     const db = new LocalDatabase(connection);
-    await db.set(db.doc('users/alice'), { n: 1 });
+    await db.set(db.doc('users/alice'), { display_name: '1' });
     await untilExpired(token);
     token = idTokenFor(s, 'alice');
-    await db.set(db.doc('users/alice'), { n: 2 });
+    await db.set(db.doc('users/alice'), { display_name: '2' });
     expect(asked).toBe(2);
-    expect((await db.get(db.doc('users/alice'))).data()).toEqual({ n: 2 });
+    expect((await db.get(db.doc('users/alice'))).data()).toEqual({ display_name: '2' });
 
     // A listen refused for an expired token is sent again after signing in again.
     token = idTokenFor(s, 'alice', 2);
@@ -112,7 +113,7 @@ describe('LocalConnection', () => {
     await untilExpired(token);
     token = idTokenFor(s, 'alice');
     const live = record(db.watchDoc(db.doc('users/alice')));
-    expect((await live.next()).data()).toEqual({ n: 2 });
+    expect((await live.next()).data()).toEqual({ display_name: '2' });
     expect(asked).toBe(4);
     live.stop();
   });
@@ -131,7 +132,7 @@ describe('LocalConnection', () => {
     expect(await record(client.db.watchQuery(huge)).error()).toMatchObject({
       code: 'invalid-argument',
     });
-    await client.db.set(ref, { small: true });
-    expect((await live.next()).data()).toEqual({ small: true });
+    await client.db.set(ref, { display_name: 'small' });
+    expect((await live.next()).data()).toEqual({ display_name: 'small' });
   });
 });

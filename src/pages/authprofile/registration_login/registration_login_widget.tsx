@@ -271,7 +271,8 @@ function IosSection({ model, mounted, refresh }: SectionProps) {
     logFirebaseEvent('REGISTRATION_LOGIN_Button-Login_ON_TAP');
     logFirebaseEvent('Button-Login_auth');
     prepareAuthEvent();
-    // The document keeps the address as typed; the account has it trimmed.
+    // The document keeps the address as the account has it, trimmed: the home page's ban check
+    // and the profile's look-up by address compare with it.
     const typed = emailCreate.text;
     const user = await authManager.createAccountWithEmail(typed, passwordCreate.text);
     if (user === null || !user.uid) return;
