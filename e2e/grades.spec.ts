@@ -67,6 +67,8 @@ const settled = (page: Page) => page.waitForTimeout(500);
 async function choose(page: Page, within: Locator, current: string, option: string) {
   await within.getByRole('button', { name: current, exact: true }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
+  // The menu fades out; the next drop-down opens only once it is gone.
+  await expect(page.getByRole('option')).toHaveCount(0);
 }
 
 async function okDialog(page: Page, title: string): Promise<void> {
