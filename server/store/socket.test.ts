@@ -134,6 +134,8 @@ describe('bad paths', () => {
     ['a NUL', 'users/a\u0000b'],
     ['an empty path', ''],
     ['a reserved id', 'users/__x__'],
+    ['a lone high surrogate', 'users/a\uD800'],
+    ['a lone low surrogate', 'users/\uDC00b'],
     ['a number', 42],
   ])('refuses %s', async (_name, path) => {
     expect(await client.ask({ id: 2, op: 'get', path })).toMatchObject({ id: 2, ...invalid });
@@ -177,6 +179,11 @@ describe('bad values and shapes', () => {
     ['an unknown tag', { x: { $what: 1 } }],
     ['a tag with extra keys', { x: { $ts: 1, y: 2 } }],
     ['an increment by text', { n: { $op: 'increment', by: 'x' } }],
+    ['an increment by an unknown number', { n: { $op: 'increment', by: { $num: 'Inf' } } }],
+    ['a number by an unknown name', { n: { $num: 'infinity' } }],
+    ['a named number with extra keys', { n: { $num: 'NaN', x: 1 } }],
+    ['a field name with a lone surrogate', { 'a\uD800': 1 }],
+    ['a nested field name with a lone surrogate', { m: { '\uDFFF': 1 } }],
     ['an unknown transform', { n: { $op: 'explode' } }],
     ['a transform inside an array', { l: [{ $op: 'delete' }] }],
     ['data that is a list', [1, 2]],
