@@ -85,20 +85,32 @@ describe('frames that are not requests', () => {
     ['a request without an id', '{"op":"get","path":"users/a"}'],
     ['a fractional id', '{"id":1.5,"op":"get","path":"users/a"}'],
     ['a text id', '{"id":"1","op":"get","path":"users/a"}'],
-    [
-      'nesting far too deep',
-      `{"id":1,"op":"get","path":${'['.repeat(50_000)}${']'.repeat(50_000)}}`,
-    ],
+    ['nesting far too deep, without an id', `[${'['.repeat(50_000)}${']'.repeat(50_000)}]`],
   ])('answers %s with an error without an id', async (_name, frame) => {
     expect(await client.ask(frame)).toMatchObject({ id: null, ...invalid });
     await client.stillAnswers();
   });
 
-  it('answers a binary frame with an error', async () => {
+  const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+  it.each([
+    [
+      'nesting far too deep',
+      `{"id":1,"op":"get","path":${'['.repeat(50_000)}${']'.repeat(50_000)}}`,
+    ],
+    [
+      'an update nested more than 64 levels',
+      `{"op":"commit","writes":[{"kind":"update","path":"users/a","data":${nested(70)}}],"preconditions":[],"id":1}`,
+    ],
+  ])('answers %s with an error that carries the id', async (_name, frame) => {
+    expect(await client.ask(frame)).toMatchObject({ id: 1, ...invalid });
+    await client.stillAnswers();
+  });
+
+  it('answers a binary frame with an error that carries its id', async () => {
     expect(
       await client.ask(Buffer.from('{"id":1,"op":"get","path":"users/a"}'), true),
     ).toMatchObject({
-      id: null,
+      id: 1,
       ...invalid,
     });
     await client.stillAnswers();

@@ -30,6 +30,11 @@ export function withinDepth(value: unknown, max: number): boolean {
   return true;
 }
 
+function requestId(message: unknown): number | null {
+  if (!isRecord(message)) return null;
+  return typeof message.id === 'number' && Number.isSafeInteger(message.id) ? message.id : null;
+}
+
 /** A document as `WireDoc` JSON, reusing the document's cached data JSON. */
 export function wireDocJson(path: string, doc: StoredDoc | null): string {
   const data = doc ? dataJson(doc) : 'null';
@@ -221,32 +226,24 @@ export function databaseSocket({ store, hub, rules, identify }: SocketDeps): Soc
     socket.on('message', (raw: RawData, isBinary: boolean) => {
       let message: unknown;
       try {
-        if (isBinary) invalid('Messages must be text frames');
         message = JSON.parse(raw.toString());
-        if (!withinDepth(message, MAX_MESSAGE_DEPTH)) invalid('The message nests too deeply');
-      } catch (error) {
-        sendError(
-          null,
-          error instanceof ServiceError
-            ? error
-            : new ServiceError('invalid-argument', 'Malformed JSON'),
-        );
+      } catch {
+        sendError(null, new ServiceError('invalid-argument', 'Malformed JSON'));
         return;
       }
-      if (
-        !isRecord(message) ||
-        typeof message.id !== 'number' ||
-        !Number.isSafeInteger(message.id)
-      ) {
+      // Every refusal names the request when its id can be read, so that the caller stops waiting.
+      const id = requestId(message);
+      if (id === null) {
         sendError(null, new ServiceError('invalid-argument', 'A message needs a whole-number id'));
         return;
       }
-      const id = message.id;
-      const op = message.op;
+      const op = (message as { op?: unknown }).op;
       try {
+        if (isBinary) invalid('Messages must be text frames');
+        if (!withinDepth(message, MAX_MESSAGE_DEPTH)) invalid('The message nests too deeply');
         const handler = typeof op === 'string' && Object.hasOwn(handlers, op) ? handlers[op] : null;
         if (!handler) invalid(`Unknown op ${JSON.stringify(op)}`);
-        const reply = handler(id, message);
+        const reply = handler(id, message as { [key: string]: unknown });
         send(`{"id":${id},"ok":true${reply.fields ? `,${reply.fields}` : ''}}`);
         reply.after?.();
       } catch (error) {
