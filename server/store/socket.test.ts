@@ -289,3 +289,46 @@ describe('bad values and shapes', () => {
     });
   });
 });
+
+describe('a token that expires', () => {
+  it('ends the listeners it opened with unauthenticated, and delivers nothing after', async () => {
+    // Token times are whole seconds: this one expires within two.
+    const exp = Math.floor(Date.now() / 1000) + 2;
+    const token = server.ctx.signer.sign({
+      sub: 'u',
+      iat: exp - 2,
+      exp,
+      auth_time: exp - 2,
+      provider: 'password',
+    });
+    expect(await client.ask({ id: 1, op: 'auth', token })).toMatchObject({ id: 1, ok: true });
+    expect(await client.ask({ id: 2, op: 'listenDoc', path: 'users/u' })).toMatchObject({
+      ok: true,
+    });
+    expect(await client.next()).toMatchObject({ listenId: 2, doc: { data: null } });
+    const query = { path: 'courses', group: false, filters: [], orderings: [], limit: null };
+    expect(await client.ask({ id: 3, op: 'listenQuery', query })).toMatchObject({ ok: true });
+    expect(await client.next()).toMatchObject({ listenId: 3, docs: [] });
+
+    const ended = [await client.next(), await client.next()];
+    expect(Date.now()).toBeGreaterThanOrEqual(exp * 1000);
+    expect(ended).toEqual(
+      expect.arrayContaining([
+        { listenId: 2, error: expect.objectContaining({ code: 'unauthenticated' }) },
+        { listenId: 3, error: expect.objectContaining({ code: 'unauthenticated' }) },
+      ]),
+    );
+    await adminCall(server, 'commit', {
+      writes: [
+        { kind: 'set', path: 'users/u', data: { secret: 1 } },
+        { kind: 'set', path: 'courses/c', data: { secret: 2 } },
+      ],
+    });
+    // The next message is the answer to this request: no snapshot came in between.
+    expect(await client.ask({ id: 4, op: 'get', path: 'users/u' })).toMatchObject({
+      id: 4,
+      ok: false,
+      error: { code: 'unauthenticated' },
+    });
+  });
+});

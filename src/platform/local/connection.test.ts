@@ -144,6 +144,43 @@ describe('LocalConnection', () => {
     live.stop();
   });
 
+  it('listens again, signed in anew, each time the backend ends a listener whose token expired', async () => {
+    const s = await server();
+    await adminCall(s, 'commit', {
+      writes: [{ kind: 'set', path: 'courses/a', data: { v: 1 } }],
+    });
+    let token = idTokenFor(s, 'alice', 2);
+    const tokens: string[] = [];
+    const connection = new LocalConnection(s.url, async () => {
+      tokens.push(token);
+      return token;
+    });
+    cleanups.push(() => connection.close());
+    const db = new LocalDatabase(connection);
+    const doc = record(db.watchDoc(db.doc('courses/a')), 10_000);
+    const list = record(db.watchQuery(db.collection('courses')), 10_000);
+    expect((await doc.next()).data()).toEqual({ v: 1 });
+    expect((await list.next()).map((d) => d.id)).toEqual(['a']);
+
+    for (const v of [2, 3]) {
+      const expiring = token;
+      // Outlives the one that expires (token times are whole seconds).
+      token = idTokenFor(s, 'alice', 3);
+      await untilExpired(expiring);
+      // Listening anew sends the current state, then the change.
+      expect((await doc.next()).data()).toEqual({ v: v - 1 });
+      expect((await list.next()).map((d) => d.id)).toEqual(['a']);
+      await adminCall(s, 'commit', {
+        writes: [{ kind: 'set', path: 'courses/a', data: { v } }],
+      });
+      expect((await doc.next()).data()).toEqual({ v });
+      expect((await list.next()).map((d) => d.data())).toEqual([{ v }]);
+    }
+    expect(tokens.length).toBeGreaterThanOrEqual(3);
+    doc.stop();
+    list.stop();
+  });
+
   it('refuses an oversized write or listen locally, keeping the socket and its listeners', async () => {
     const s = await server();
     const client = testClient(s, 'alice');

@@ -32,7 +32,7 @@ interface Live {
   /** The socket the listen was sent on and the id it has there. */
   socket: WebSocket | null;
   id: number;
-  /** Listened again once already after the backend found the token expired. */
+  /** Listened again once already, since its last answer, after the token was found expired. */
   retried: boolean;
   /** Runs out when the backend does not answer the listen in time. */
   answerTimer: ReturnType<typeof setTimeout> | null;
@@ -394,12 +394,15 @@ export class LocalConnection {
       if (!live) return;
       this.answered(live);
       if (!message.ok) this.refused(live, toError(message.error));
+      // Listening again after a later expiry is fine once this one was taken.
+      else live.retried = false;
       return;
     }
     if ('listenId' in message) {
       const live = this.liveById.get(message.listenId);
       if (!live) return;
-      if ('error' in message) live.fail(toError(message.error));
+      // The backend ends listeners whose token expired: signed in again, they listen anew.
+      if ('error' in message) this.refused(live, toError(message.error));
       else if (message.doc) live.next({ kind: 'doc', doc: message.doc });
       else if (message.docs) live.next({ kind: 'docs', docs: message.docs });
       else if (message.changes) live.next({ kind: 'changes', changes: message.changes });

@@ -109,6 +109,8 @@ class Session {
   refreshToken: string;
   idToken: string;
   expiresAt: number;
+  /** How long the backend's ID tokens live; until a refresh says, as long as twice the margin. */
+  lifetimeMs = 2 * REFRESH_MARGIN_MS;
   refreshing: Promise<string> | null = null;
 
   constructor(stored: Omit<StoredSession, 'account'>) {
@@ -239,7 +241,10 @@ export class LocalAccounts implements Accounts {
 
   /** @internal The ID token of a session, refreshed when near its expiry or when forced. */
   async tokenOf(session: Session, force: boolean): Promise<string> {
-    if (!force && session.expiresAt - Date.now() > REFRESH_MARGIN_MS) return session.idToken;
+    // Tokens shorter-lived than the margin would otherwise be refreshed at every use, and every
+    // refresh tells the services, which ask for the token again.
+    const margin = Math.min(REFRESH_MARGIN_MS, session.lifetimeMs / 2);
+    if (!force && session.expiresAt - Date.now() > margin) return session.idToken;
     if (!session.refreshing) {
       session.refreshing = this.refresh(session).finally(() => {
         session.refreshing = null;
@@ -296,6 +301,7 @@ export class LocalAccounts implements Accounts {
     session.idToken = answer.idToken;
     session.refreshToken = answer.refreshToken;
     session.expiresAt = Date.now() + answer.expiresIn * 1000;
+    session.lifetimeMs = answer.expiresIn * 1000;
     if (this.current?.session !== session) return false;
     this.current = new LocalAccount(answer.account, session, this);
     this.save();
@@ -308,6 +314,7 @@ export class LocalAccounts implements Accounts {
       idToken: answer.idToken,
       expiresAt: Date.now() + answer.expiresIn * 1000,
     });
+    session.lifetimeMs = answer.expiresIn * 1000;
     const account = new LocalAccount(answer.account, session, this);
     this.current = account;
     this.save();
