@@ -66,6 +66,21 @@ const SESSION_ENDED = new Set([
   'invalid-user-token',
 ]);
 
+/**
+ * When an ID token expires, in ms: the token's own `exp` claim (whole seconds, so up to a second
+ * before its lifetime counted from now), or the lifetime when the token cannot be read.
+ */
+function expiryOf(idToken: string, lifetimeMs: number): number {
+  const counted = Date.now() + lifetimeMs;
+  try {
+    const body = idToken.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
+    const { exp } = JSON.parse(atob(body)) as { exp?: unknown };
+    return typeof exp === 'number' ? Math.min(counted, exp * 1000) : counted;
+  } catch {
+    return counted;
+  }
+}
+
 function defaultStorage(): KeyValueStorage {
   try {
     if (typeof window !== 'undefined' && window.localStorage) return window.localStorage;
@@ -300,7 +315,7 @@ export class LocalAccounts implements Accounts {
   private applyRefresh(session: Session, answer: WireSession): boolean {
     session.idToken = answer.idToken;
     session.refreshToken = answer.refreshToken;
-    session.expiresAt = Date.now() + answer.expiresIn * 1000;
+    session.expiresAt = expiryOf(answer.idToken, answer.expiresIn * 1000);
     session.lifetimeMs = answer.expiresIn * 1000;
     if (this.current?.session !== session) return false;
     this.current = new LocalAccount(answer.account, session, this);
@@ -312,7 +327,7 @@ export class LocalAccounts implements Accounts {
     const session = new Session({
       refreshToken: answer.refreshToken,
       idToken: answer.idToken,
-      expiresAt: Date.now() + answer.expiresIn * 1000,
+      expiresAt: expiryOf(answer.idToken, answer.expiresIn * 1000),
     });
     session.lifetimeMs = answer.expiresIn * 1000;
     const account = new LocalAccount(answer.account, session, this);

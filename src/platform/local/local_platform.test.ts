@@ -35,7 +35,7 @@ it('serves a listen started by the sign-in itself under the new identity', async
 
 it('keeps the app listening through its token refresh when the backend ends an expired listener', async () => {
   // Tokens that expire at once, so that the backend ends the listener well within the test.
-  const short = await startTestServer({ idTokenLifetime: 2 });
+  const short = await startTestServer({ idTokenLifetime: 3 });
   try {
     const { accounts, database } = createLocalPlatform(short.url);
     const account = await accounts.createAccountWithEmail('short@example.com', 'short-pass');
@@ -45,7 +45,7 @@ it('keeps the app listening through its token refresh when the backend ends an e
 
     const own = record(database.watchDoc(database.doc(`users/${account.uid}`)), 10_000);
     expect((await own.next()).exists).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await new Promise((resolve) => setTimeout(resolve, 3100));
     await adminCall(short, 'commit', {
       writes: [{ kind: 'set', path: `users/${account.uid}`, data: { display_name: 'Late' } }],
     });
