@@ -1,12 +1,11 @@
 // The app frame in a real browser: start-up, the splash, the sign-in redirect, the shell and
 // every named route, whichever of the pages are built by now.
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { COURSES } from '../server/seed/catalogue_data';
 import { ROUTE_TABLE, routeRow } from '../src/calverin/nav/route_table';
 import type { RouteRow } from '../src/calverin/nav/route_table';
-import { screenshot } from './support';
+import { expect, screenshot, test } from './support';
 
 const SEMESTER_ID = DEMO_CHAIN.semester.split('/')[1];
 const DEEP_LINK = `/courseList?courseList=${SEMESTER_ID}`;
@@ -84,10 +83,12 @@ test.beforeEach(async ({ page }) => {
 
 /** How long after the app first drew the splash image went; the splash must come first. */
 async function splashDuration(page: Page): Promise<number> {
+  const read = () =>
+    page.evaluate(() => (window as unknown as { splashTimes: SplashTimes }).splashTimes);
+  // Asked before the app has drawn, the splash is not there yet either: wait until it has gone.
+  await expect.poll(async () => (await read()).gone).not.toBeNull();
   await expectSplashGone(page);
-  const times = await page.evaluate(
-    () => (window as unknown as { splashTimes: SplashTimes }).splashTimes,
-  );
+  const times = await read();
   expect(times.firstView).toBe('splash');
   return (times.gone ?? 0) - (times.drawn ?? Infinity);
 }

@@ -2,20 +2,25 @@
 // backend: My Uploads with deletion, "Document Status", the subject picker of a new topic,
 // sign-out and account deletion. A fixture build of the app adds only the openers; each test
 // signs in with an account of its own, so that other tests' writes do not show.
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { DocumentReference } from '../src/platform/database';
 import type { DocumentData } from '../src/platform/database';
 import { decodeStoredData, encodeData } from '../src/platform/local/wire';
-import { E2E_PORT } from '../playwright.config';
 import { buildFixture } from './fixtures/build';
-import { admin, fixtureLaunchOptions, screenshot, serveFixture } from './support';
+import {
+  admin,
+  currentBackend,
+  expect,
+  fixtureLaunchOptions,
+  screenshot,
+  serveFixture,
+  test,
+} from './support';
 
 test.use({ launchOptions: fixtureLaunchOptions });
 
-const base = `http://127.0.0.1:${E2E_PORT}`;
 const PASSWORD = 'openers-pass-1';
 
 let appDir = '';
@@ -84,17 +89,20 @@ const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)'
 /** Stores a PDF in the student's own folder, as the app's upload does; gives its address. */
 async function uploadAs(student: Student, name: string): Promise<string> {
   const path = `${student.user}/uploads/${name}`;
-  const upload = await fetch(`${base}/api/storage/o?name=${encodeURIComponent(path)}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${student.idToken}`, 'content-type': 'application/pdf' },
-    body: '%PDF-1.4\n%%EOF\n',
-  });
+  const upload = await fetch(
+    `${currentBackend().url}/api/storage/o?name=${encodeURIComponent(path)}`,
+    {
+      method: 'POST',
+      headers: { authorization: `Bearer ${student.idToken}`, 'content-type': 'application/pdf' },
+      body: '%PDF-1.4\n%%EOF\n',
+    },
+  );
   return ((await upload.json()) as { downloadUrl: string }).downloadUrl;
 }
 
 /** What the backend answers a sign-in with the account's password. */
 async function signInAnswer(student: Student): Promise<string> {
-  const response = await fetch(`${base}/api/auth/sign-in`, {
+  const response = await fetch(`${currentBackend().url}/api/auth/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: student.email, password: PASSWORD }),
