@@ -85,32 +85,33 @@ async function startOnce(browser: Browser, server: BackendServer): Promise<Start
     });
     await page.goto(server.url, { waitUntil: 'commit' });
     // Polled on every frame in the page, so the time read is the frame that first showed it.
+    // The probes run in the page; they are texts so that this Node program needs no DOM types.
     const splash = await page.waitForFunction(
-      () => {
-        const img = document.querySelector<HTMLImageElement>('.cv-splash img');
+      `(() => {
+        const img = document.querySelector('.cv-splash img');
         return img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0
           ? performance.now()
           : null;
-      },
+      })()`,
       undefined,
       { polling: 'raf', timeout: 30_000 },
     );
     const signIn = await page.waitForFunction(
-      (label) => {
+      `(() => {
         for (const button of document.querySelectorAll('button')) {
-          if (button.textContent?.trim() !== label) continue;
+          if (button.textContent?.trim() !== ${JSON.stringify(SIGN_IN_BUTTON)}) continue;
           const box = button.getBoundingClientRect();
           if (box.width > 0 && box.height > 0 && button.checkVisibility()) return performance.now();
         }
         return null;
-      },
-      SIGN_IN_BUTTON,
+      })()`,
+      undefined,
       { polling: 'raf', timeout: 30_000 },
     );
     counting = false;
-    const paints = await page.evaluate(() =>
-      Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime])),
-    );
+    const paints = (await page.evaluate(
+      `Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime]))`,
+    )) as Record<string, number>;
     return {
       scripts: [...scripts],
       firstPaint: paints['first-paint'] ?? null,

@@ -172,7 +172,7 @@ test.describe('iOS: e-mail and password', () => {
     await page.getByRole('tab', { name: 'Sign Up' }).click();
     await expect(page.getByRole('button', { name: 'Create Account' })).toBeVisible();
     await screenshot(page, 'accounts-sign-up-ios');
-    // Blanks around the address reach the document but not the account.
+    // Blanks around the address reach neither the account nor the document's address.
     await panel(page)
       .getByRole('textbox', { name: 'Email Address', exact: true })
       .fill(' fresh.student@example.com ');
@@ -182,7 +182,7 @@ test.describe('iOS: e-mail and password', () => {
 
     const uid = await signedInUid(page);
     expect(await storedUser(uid)).toEqual({
-      email: ' fresh.student@example.com ',
+      email: 'fresh.student@example.com',
       display_name: ' fresh.student@example.com ',
       uid,
       created_time: { $ts: expect.any(Number) },

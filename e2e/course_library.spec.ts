@@ -155,6 +155,15 @@ test('a student uploads a PDF, sees it in its tab, and reports it', async ({ pag
   expect(JSON.stringify(pushes.at(-1))).toContain('new report');
 });
 
+test('the upload sheet opens with its heading field in focus', async ({ page }) => {
+  await signIn(page, '/individualCourse?course=cs3311');
+  await page.getByRole('button', { name: 'Attachments', exact: true }).last().click();
+  const sheet = sheetOf(page, 'Upload Attachment');
+  await expect(sheet.getByLabel('Attachment Heading')).toBeFocused();
+  await page.keyboard.type('Typed at once');
+  await expect(sheet.getByLabel('Attachment Heading')).toHaveValue('Typed at once');
+});
+
 test('a student answers the course payout request and starts a document request', async ({
   page,
 }) => {

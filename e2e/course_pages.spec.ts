@@ -141,6 +141,17 @@ test('bookmarks a course and finds it under "My Subjects", then removes it', asy
   await expect(page.getByText('No bookmarked Courses Found')).toBeVisible();
 });
 
+test('a dialog\'s button reads "Ok" as its text is written', async ({ page }) => {
+  await signIn(page);
+  await page.goto(COURSE_PAGE);
+  await page.getByRole('button', { name: 'Bookmark subject' }).click();
+  const ok = page.getByRole('button', { name: 'Ok' });
+  await expect(ok).toBeVisible();
+  // What is drawn, after the style sheets had their say.
+  expect(await ok.evaluate((button) => (button as HTMLElement).innerText.trim())).toBe('Ok');
+  await ok.click();
+});
+
 test('the pin follows the user record when it changes elsewhere', async ({ page }) => {
   await signIn(page);
   await page.goto(COURSE_PAGE);
@@ -189,6 +200,33 @@ test('opens a lesson list and a lesson, and shares the lesson', async ({ page })
   await expect
     .poll(() => page.evaluate(() => window.__vantiroDevice?.shares.at(-1)?.text ?? null))
     .toContain('/individualTopic?');
+});
+
+/** The contrast ratio of two CSS rgb() colours, as the accessibility guidelines reckon it. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test("the lesson's description reads dark on the light page", async ({ page }) => {
+  await signIn(page);
+  await page.goto(COURSE_PAGE);
+  await tile(page, 'Unit I - Lists').click();
+  await tile(page, 'Abstract Data Types').click();
+  const description = page.locator('.cv-lesson-description');
+  await expect(description).not.toBeEmpty();
+  const [text, background] = await description.evaluate((element) => [
+    getComputedStyle(element).color,
+    getComputedStyle(element.closest('.cv-course-page') ?? element).backgroundColor,
+  ]);
+  expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
 });
 
 test.describe('edge cases', () => {
@@ -280,8 +318,36 @@ test.describe('edge cases', () => {
 
     // Without its record the page reads nothing and offers nothing.
     await page.goto(`/pdfviewer?pdflink=${foreign}&downloadbutton=false`);
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByText('This attachment could not be found.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Download' })).toHaveCount(0);
+  });
+
+  // [location, what the page says]
+  const MISSING: [string, string][] = [
+    ['/individualCourse', 'This course could not be found.'],
+    ['/individualCourse?course=no-such-course', 'This course could not be found.'],
+    ['/lessonList', 'This section could not be found.'],
+    ['/lessonList?section=no-such-section', 'This section could not be found.'],
+    ['/individualTopic', 'This lesson could not be found.'],
+    ['/individualTopic?lesson=no-such-lesson', 'This lesson could not be found.'],
+    ['/pdfviewer?attachment=no-such-attachment', 'This attachment could not be found.'],
+  ];
+  test('a page opened without its record, or with a missing one, says so under its app bar', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.goto(COURSE_PAGE);
+    await expect(page.getByRole('heading', { name: 'Data Structures' })).toBeVisible();
+    for (const [location, line] of MISSING) {
+      await page.goto(location);
+      await expect(page.getByText(line)).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    }
+    await screenshot(page, 'course-not-found');
+    // The way back works: the bar's arrow leaves the page.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('This attachment could not be found.')).toHaveCount(0);
   });
 
   test("the upload tile follows the course's enabled request", async ({ page }) => {

@@ -126,6 +126,60 @@ test.describe('uploads', () => {
   });
 });
 
+test.describe('snack bars', () => {
+  test('"Uploading file..." turns its indicator, and the icon reads it without an error', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openKit(page);
+    await page.getByRole('button', { name: 'Show uploading' }).click();
+    await expect(page.getByText('Uploading file...')).toBeVisible();
+    const icon = page.locator('ion-toast.cv-snack-bar-loading').locator('ion-icon');
+    await expect(icon.locator('svg circle')).toHaveCount(1);
+    expect(await icon.evaluate((element) => getComputedStyle(element).animationName)).toBe(
+      'cv-spin',
+    );
+    await screenshot(page, 'kit-snack-bar-uploading');
+    expect(errors.filter((text) => text.includes('Could not parse svg'))).toEqual([]);
+  });
+
+  test('a new one shows only once the one it replaces has gone', async ({ page }) => {
+    await openKit(page);
+    await page.getByRole('button', { name: 'Show uploading' }).click();
+    await expect(page.getByText('Uploading file...')).toBeVisible();
+    // Counts, frame by frame, the snack bars drawn at once.
+    await page.evaluate(() => {
+      const w = window as unknown as { __mostToasts: number };
+      w.__mostToasts = 0;
+      const end = performance.now() + 2500;
+      const look = () => {
+        const drawn = [...document.querySelectorAll('ion-toast')].filter((toast) => {
+          const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+          return (
+            !toast.classList.contains('overlay-hidden') &&
+            wrapper !== null &&
+            wrapper !== undefined &&
+            Number(getComputedStyle(wrapper).opacity) > 0.05
+          );
+        }).length;
+        w.__mostToasts = Math.max(w.__mostToasts, drawn);
+        if (performance.now() < end) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.getByRole('button', { name: 'Show done' }).click();
+    await expect(page.getByText('Success!')).toBeVisible();
+    await page.waitForTimeout(2600);
+    expect(
+      await page.evaluate(() => (window as unknown as { __mostToasts: number }).__mostToasts),
+    ).toBe(1);
+  });
+});
+
 test.describe('the forced-update check', () => {
   test.afterEach(async () => {
     await admin('remote-config/reset');

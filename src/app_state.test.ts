@@ -137,6 +137,39 @@ describe('CVAppState changes', () => {
     expect(seen).toEqual(['Anna College']);
   });
 
+  it.each([
+    ['a sign-out', ['alice', null], ''],
+    ['another account', ['alice', 'bob'], ''],
+    ['the same account again', ['alice', 'alice'], 'Anna College'],
+    ['the first account event', [null, 'alice'], ''],
+  ] as const)(
+    "forgets the account's in-memory choices after %s",
+    async (_case, [before, after], kept) => {
+      const state = await restored(storeWith({}));
+      state.accountChanged(before);
+      state.update((s) => {
+        s.selectedcollege = 'Anna College';
+        s.pickedeventdate = new Date(0);
+        s.uploadedeventimage = 'https://example.com/a.png';
+      });
+      let notified = 0;
+      state.subscribe(() => notified++);
+      state.accountChanged(after);
+      expect(state.selectedcollege).toBe(kept);
+      expect(state.pickedeventdate === null).toBe(kept === '');
+      expect(notified).toBe(kept === '' ? 1 : 0);
+    },
+  );
+
+  it('keeps choices made before the first account event', async () => {
+    const state = await restored(storeWith({}));
+    state.update((s) => {
+      s.selectedcollege = 'Anna College';
+    });
+    state.accountChanged('alice');
+    expect(state.selectedcollege).toBe('Anna College');
+  });
+
   it('gives the same object on every use', () => {
     expect(CVAppState.instance).toBe(CVAppState.instance);
   });

@@ -61,6 +61,8 @@ export class CVAppState extends ChangeNotifier {
   uploadedeventimage = '';
   adminusers: DocumentReference[] = defaultAdminUsers();
   private aipopupValue = false;
+  /** The account the in-memory choices belong to; undefined until the first account event. */
+  private accountUid: string | null | undefined = undefined;
 
   get aipopup(): boolean {
     return this.aipopupValue;
@@ -71,6 +73,23 @@ export class CVAppState extends ChangeNotifier {
     this.aipopupValue = value;
     const prefs = this.prefs;
     if (prefs) void prefs.set(PREF_AI_POPUP, value).catch(() => undefined);
+  }
+
+  /**
+   * Told of every account event. When another account (or nobody) takes over, the choices the
+   * previous one made in memory go, so that the next account on the device never sees them.
+   */
+  accountChanged(uid: string | null): void {
+    const previous = this.accountUid;
+    this.accountUid = uid;
+    if (previous === undefined || previous === uid) return;
+    this.update((state) => state.forgetAccountChoices());
+  }
+
+  private forgetAccountChoices(): void {
+    this.selectedcollege = '';
+    this.pickedeventdate = null;
+    this.uploadedeventimage = '';
   }
 
   /** Runs `change`, then tells every watcher. */

@@ -43,7 +43,10 @@ export function MyApp() {
   }, []);
   useEffect(() => {
     document.title = 'vantiro';
-    const accounts = vantiroFirebaseUserStream().subscribe((user) => notifier.update(user));
+    const accounts = vantiroFirebaseUserStream().subscribe((user) => {
+      CVAppState.instance.accountChanged(user?.loggedIn ? user.uid : null);
+      notifier.update(user);
+    });
     const idToken = jwtTokenStream.subscribe(ignore);
     const splash = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MIN_MS);
     return () => {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendServer } from '../app.ts';
 import { adminCall, startTestServer } from '../testing.ts';
-import type { WireSession } from '../../src/platform/local/local_accounts.ts';
+import type { WireSession } from '../../src/platform/local/accounts_wire.ts';
+import { SEED_ACCOUNTS } from './seed.ts';
 
 interface Answer {
   status: number;
@@ -441,7 +442,9 @@ describe('seeding and reset', () => {
       const student = { email: 'student@vantiro.test', password };
       expect((await post(seeded, 'sign-in', student)).status).toBe(200);
       const html = await (await fetch(`${seeded.url}/api/auth/google/picker`)).text();
-      expect(html.match(/class="account"/g)).toHaveLength(2);
+      expect(html.match(/class="account"/g)).toHaveLength(
+        SEED_ACCOUNTS.filter((a) => a.provider === 'google.com').length,
+      );
 
       const extra = await session(seeded, 'sign-up', {
         email: 'extra@example.com',

@@ -5,7 +5,7 @@
 // password, so linking would let anyone who types an address into a password account.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { WireAccount, WireSession } from '../../src/platform/local/local_accounts.ts';
+import type { WireAccount, WireSession } from '../../src/platform/local/accounts_wire.ts';
 import type { ServerContext, ServiceModule } from '../app.ts';
 import { ServiceError } from '../http/errors.ts';
 import { onReset } from '../store/index.ts';

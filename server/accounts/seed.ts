@@ -1,4 +1,5 @@
-// The demo accounts of a new local backend: two test Google accounts and one e-mail account.
+// The demo accounts of a new local backend: three test Google accounts (one of them banned) and
+// one e-mail account.
 import type { AccountStore, ProviderId } from './account_store.ts';
 import { hashPassword } from './passwords.ts';
 
@@ -21,11 +22,43 @@ export const SEED_ACCOUNTS: readonly {
     email: 'rahul.verma@example.com',
     displayName: 'Rahul Verma',
   },
+  // Named in the seeded banned list: the home page turns this account away.
+  {
+    uid: 'seedGoogleBannedStudent00004',
+    provider: 'google.com',
+    email: 'banned.student@example.com',
+    displayName: 'Banned Student',
+  },
   {
     uid: 'seedEmailDemoStudent00000003',
     provider: 'password',
     email: 'student@vantiro.test',
     displayName: 'Demo Student',
+  },
+  // The instructor studio's staff: an instructor and a tester, each by e-mail and by Google.
+  {
+    uid: 'seedEmailInstructor000000004',
+    provider: 'password',
+    email: 'instructor@vantiro.test',
+    displayName: 'Demo Instructor',
+  },
+  {
+    uid: 'seedEmailTester0000000000005',
+    provider: 'password',
+    email: 'tester@vantiro.test',
+    displayName: 'Demo Tester',
+  },
+  {
+    uid: 'seedGooglePriyaRaman00000006',
+    provider: 'google.com',
+    email: 'priya.raman@example.com',
+    displayName: 'Priya Raman',
+  },
+  {
+    uid: 'seedGoogleArjunMehta00000007',
+    provider: 'google.com',
+    email: 'arjun.mehta@example.com',
+    displayName: 'Arjun Mehta',
   },
 ];
 

@@ -6,7 +6,7 @@ import {
   reportProblem,
   type WireCrashReport,
   type WireEvent,
-} from '../../src/platform/local/local_analytics.ts';
+} from '../../src/platform/local/analytics_wire.ts';
 import type { ServerContext, ServiceModule } from '../app.ts';
 import { ServiceError } from '../http/errors.ts';
 import { onReset } from '../store/index.ts';

@@ -1,7 +1,7 @@
 // The recorded analytics events and crash reports. The caller's uid is the one its token proved;
 // what the app says about the user is kept beside it as a claim.
 import type { EventParameters } from '../../src/platform/analytics.ts';
-import type { WireCrashReport, WireEvent } from '../../src/platform/local/local_analytics.ts';
+import type { WireCrashReport, WireEvent } from '../../src/platform/local/analytics_wire.ts';
 import type { Sql } from '../sqlite.ts';
 
 export interface RecordedEvent {

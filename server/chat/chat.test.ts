@@ -1,53 +1,11 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BackendServer } from '../app.ts';
 import { startTestServer } from '../testing.ts';
-import { CHAT_ROUTE } from './index.ts';
+import { CHAT_ROUTE, NOT_CONFIGURED } from './index.ts';
+import { answer, completionFor, hang, json, StandInChatService } from './stand_in.ts';
+import type { StandInAnswer } from './stand_in.ts';
 
 const KEY = 'sk-test-relay-key-0123456789';
-
-interface Seen {
-  authorization: string | undefined;
-  body: unknown;
-}
-
-/** A chat-completions service on loopback whose next answer each test sets. */
-class Upstream {
-  seen: Seen[] = [];
-  answer: (response: ServerResponse) => void = () => {};
-  private readonly server: Server;
-
-  constructor() {
-    this.server = createServer((request: IncomingMessage, response: ServerResponse) => {
-      let text = '';
-      request.on('data', (chunk: Buffer) => (text += chunk.toString()));
-      request.on('end', () => {
-        if (request.url !== '/v1/chat/completions') {
-          response.writeHead(404).end();
-          return;
-        }
-        this.seen.push({ authorization: request.headers.authorization, body: JSON.parse(text) });
-        this.answer(response);
-      });
-    });
-  }
-
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/v1`;
-  }
-
-  async stop(): Promise<void> {
-    this.server.closeAllConnections();
-    await new Promise((resolve) => this.server.close(resolve));
-  }
-}
-
-function json(status: number, body: unknown) {
-  return (response: ServerResponse) =>
-    response.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
-}
 
 function tokenFor(server: BackendServer, uid: string, lifetime = 3600): string {
   const now = Math.floor(Date.now() / 1000);
@@ -80,7 +38,7 @@ const completion = {
 };
 
 describe('chat relay', () => {
-  const upstream = new Upstream();
+  const upstream = new StandInChatService();
   let server: BackendServer;
   let token: string;
 
@@ -94,11 +52,11 @@ describe('chat relay', () => {
     await upstream.stop();
   });
   beforeEach(() => {
-    upstream.seen = [];
+    upstream.reset();
   });
 
   it("forwards a signed-in user's conversation with the relay's key and answers what the service said", async () => {
-    upstream.answer = json(200, completion);
+    upstream.next(json(200, completion));
     const response = await ask(server, token, conversation);
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual(completion);
@@ -125,7 +83,7 @@ describe('chat relay', () => {
   });
 
   it('sends only the model and the conversation, whatever else the request holds', async () => {
-    upstream.answer = json(200, completion);
+    upstream.next(json(200, completion));
     await ask(server, token, { messages: conversation.messages, n: 50, max_tokens: 100000 });
     expect(upstream.seen[0].body).toEqual(conversation);
   });
@@ -134,31 +92,65 @@ describe('chat relay', () => {
     const error = {
       error: { message: "'messages' must be an array", type: 'invalid_request_error' },
     };
-    upstream.answer = json(400, error);
+    upstream.next(json(400, error));
     const response = await ask(server, token, { model: 'gpt-3.5-turbo', messages: {} });
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual(error);
   });
 
   it('tells a failing service apart from the answer, without passing on what could hold the key', async () => {
-    const cases: [string, (response: ServerResponse) => void, number, string][] = [
+    const cases: [string, StandInAnswer, number, string][] = [
       [
         'a refused key',
         json(401, { error: { message: `Incorrect API key provided: ${KEY}` } }),
         502,
         'unavailable',
       ],
-      ['an answer that is not JSON', (r) => r.writeHead(200).end('<html>'), 502, 'unavailable'],
-      ['no answer in time', () => {}, 504, 'deadline-exceeded'],
+      ['an answer that is not JSON', (_, r) => r.writeHead(200).end('<html>'), 502, 'unavailable'],
+      ['no answer in time', hang, 504, 'deadline-exceeded'],
     ];
-    for (const [what, answer, status, code] of cases) {
-      upstream.answer = answer;
+    for (const [what, answerWith, status, code] of cases) {
+      upstream.next(answerWith);
       const response = await ask(server, token, conversation);
       const text = await response.text();
       expect({ what, status: response.status }).toEqual({ what, status });
       expect(JSON.parse(text)).toMatchObject({ code });
       expect(text).not.toContain(KEY);
     }
+  });
+  it('waits for a slow service within its time-out', async () => {
+    upstream.next(answer({ delayMs: 150 }));
+    const response = await ask(server, token, conversation);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual(completionFor(conversation));
+  });
+});
+
+describe('chat relay with a model of its own', () => {
+  const upstream = new StandInChatService();
+  let server: BackendServer;
+
+  beforeAll(async () => {
+    const base = await upstream.start();
+    server = await startTestServer({ chatUpstream: base, chatKey: KEY, chatModel: 'llama3.2' });
+  });
+  afterAll(async () => {
+    await server.close();
+    await upstream.stop();
+  });
+
+  it.each<[string, unknown, number, unknown]>([
+    ["the app's model name", 'gpt-3.5-turbo', 200, 'llama3.2'],
+    ["the relay's own model", 'llama3.2', 200, 'llama3.2'],
+    ['no model', undefined, 200, 'llama3.2'],
+    ['another model', 'gpt-4', 400, null],
+  ])('a request naming %s', async (_what, model, status, forwarded) => {
+    upstream.reset();
+    const response = await ask(server, tokenFor(server, 'alice'), { ...conversation, model });
+    expect(response.status).toBe(status);
+    expect(upstream.seen.map((s) => (s.body as { model: unknown }).model)).toEqual(
+      forwarded === null ? [] : [forwarded],
+    );
   });
 });
 
@@ -168,17 +160,16 @@ describe('chat relay without a service', () => {
     try {
       const response = await ask(server, tokenFor(server, 'alice'), conversation);
       expect(response.status).toBe(503);
-      expect(await response.json()).toEqual({
-        code: 'unavailable',
-        message: 'The assistant is not configured',
-      });
+      // The message names what to set.
+      expect(await response.json()).toEqual({ code: 'unavailable', message: NOT_CONFIGURED });
+      expect(NOT_CONFIGURED).toMatch(/VANTIRO_CHAT_UPSTREAM.*VANTIRO_CHAT_KEY/);
     } finally {
       await server.close();
     }
   });
 
   it('answers when the service cannot be reached', async () => {
-    const gone = new Upstream();
+    const gone = new StandInChatService();
     const base = await gone.start();
     await gone.stop();
     const server = await startTestServer({ chatUpstream: base, chatKey: KEY });

@@ -6,6 +6,12 @@ import { ServiceError } from '../http/errors.ts';
 
 export const CHAT_ROUTE = '/api/chat/v1/chat/completions';
 
+/** The model the app names in every request; the relay asks for its own model in its place. */
+export const APP_CHAT_MODEL = 'gpt-3.5-turbo';
+
+export const NOT_CONFIGURED =
+  'The assistant is not configured: set VANTIRO_CHAT_UPSTREAM and VANTIRO_CHAT_KEY on the backend';
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -23,15 +29,16 @@ export const chatService: ServiceModule = (app: FastifyInstance, ctx: ServerCont
       throw new ServiceError('unauthenticated', 'A valid ID token is needed');
     }
     if (!chatUpstream || !chatKey) {
-      throw new ServiceError('unavailable', 'The assistant is not configured');
+      throw new ServiceError('unavailable', NOT_CONFIGURED);
     }
     const body = request.body;
     if (!isRecord(body)) {
       throw new ServiceError('invalid-argument', 'The request must be a JSON object');
     }
     // The key pays for every request: only the conversation is forwarded, always to the one
-    // model, so that nobody spends it on another model or on many answers at once.
-    if (body.model !== undefined && body.model !== chatModel) {
+    // model, so that nobody spends it on another model or on many answers at once. The app's
+    // own model name stands for the relay's model, whichever service that is.
+    if (body.model !== undefined && body.model !== APP_CHAT_MODEL && body.model !== chatModel) {
       throw new ServiceError('invalid-argument', `The assistant answers with ${chatModel} only`);
     }
 

@@ -1,6 +1,6 @@
 // The remote configuration service: the app reads the values at start; admin calls set them.
 import type { FastifyInstance } from 'fastify';
-import type { WireRemoteConfig } from '../../src/platform/local/local_remote_config.ts';
+import type { WireRemoteConfig } from '../../src/platform/local/remote_config_wire.ts';
 import type { ServerContext, ServiceModule } from '../app.ts';
 import { ServiceError } from '../http/errors.ts';
 import { onReset } from '../store/index.ts';

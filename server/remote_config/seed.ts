@@ -15,7 +15,10 @@ export const SEED_REMOTE_CONFIG: Readonly<Record<string, string>> = {
     '<li>Two series tests: 10 marks each, the better one counts</li></ul>',
   graceMark_heading: 'Grace Marks',
   grace_html:
-    '<p>Students who took part in university-approved activities may apply for grace marks.</p>' +
-    '<p>Upload the certificate of each activity on the form tab.</p>',
+    '<h3>Grace marks</h3><p>A question that was misprinted, or could not be answered as set, ' +
+    'may earn grace marks once the board of examiners has reviewed it.</p>' +
+    '<ul><li>Give the subject code and each question number with its reason.</li>' +
+    '<li>Upload every page of the question paper.</li>' +
+    '<li>Results are posted under Updates.</li></ul>',
   cgpa_calc_helpVideo: 'https://example.com/vantiro/cgpa-help',
 };

@@ -25,6 +25,7 @@ function db(uid: string | null): LocalDatabase {
 const ref = (path: string) => new DocumentReference(path);
 const alice = ref('users/alice');
 const bob = ref('users/bob');
+const collecting = ref('Content_requests/collecting');
 
 const READ_ONLY = [
   'course_ugpg',
@@ -53,7 +54,22 @@ const FIXTURES: Record<string, DocumentData> = {
   'poll/open': { poll_option_1_count: 2, poll_option_2_count: 0, poll_question: 'Q' },
   'poll/voted': { poll_option_1_count: 5 },
   'content_request_replies/c1': { uploaded_by: alice, is_accepted: false },
-  'temp_course_lessons/l1': { created_by: alice, lesson_title: 'Draft', unit_no: 'Unit 1' },
+  'content_request_replies/c1/private/payout': { upi_mobile_no: 9876543210 },
+  'Content_requests/collecting': { is_collecting_replies: true },
+  'Content_requests/closed': { is_collecting_replies: false },
+  'temp_course_lessons/l1': {
+    created_by: alice,
+    lesson_title: 'Draft',
+    unit_no: 'Unit 1',
+    course_reference: ref('courses/c1'),
+  },
+  // Course staff are named by the e-mails of their verified accounts (uid@example.com here).
+  'courses/c1': {
+    instructors_email: ['alice@example.com', 'ines@example.com'],
+    tester_email: ['tess@example.com'],
+  },
+  'users/terry': { display_name: 'Terry', is_tester: true },
+  'courses/c2': { instructors_email: ['bob@example.com'], tester_email: ['terry@example.com'] },
   'instructorform/i1': { created_by: alice },
   'forum_topic/t1': { created_by: alice, topic_type: 1 },
   'forum_topic/hidden': { created_by: alice, hide_topic: true },
@@ -131,8 +147,6 @@ const FAMILIES: [string, string | null, Step, Step][] = [
   // Owner key on create: the caller's own reference, never someone else's.
   ...(
     [
-      ['content_request_replies', 'uploaded_by'],
-      ['temp_course_lessons', 'created_by'],
       ['instructorform', 'created_by'],
       ['forum_topic', 'created_by'],
       ['post_comments', 'created_by'],
@@ -165,8 +179,95 @@ const FAMILIES: [string, string | null, Step, Step][] = [
   [
     'content_request_replies: reply / reply that accepts itself',
     'alice',
-    (d) => newDoc(d, 'content_request_replies', { uploaded_by: alice }),
-    (d) => newDoc(d, 'content_request_replies', { uploaded_by: alice, is_accepted: true }),
+    (d) =>
+      newDoc(d, 'content_request_replies', {
+        uploaded_by: alice,
+        content_request_link: collecting,
+      }),
+    (d) =>
+      newDoc(d, 'content_request_replies', {
+        uploaded_by: alice,
+        content_request_link: collecting,
+        is_accepted: true,
+      }),
+  ],
+  [
+    'content_request_replies: reply as self / as another user',
+    'alice',
+    (d) =>
+      newDoc(d, 'content_request_replies', {
+        uploaded_by: alice,
+        content_request_link: collecting,
+      }),
+    (d) =>
+      newDoc(d, 'content_request_replies', { uploaded_by: bob, content_request_link: collecting }),
+  ],
+  [
+    'content_request_replies: to a request collecting replies / to a closed one',
+    'alice',
+    (d) =>
+      newDoc(d, 'content_request_replies', {
+        uploaded_by: alice,
+        content_request_link: collecting,
+      }),
+    (d) =>
+      newDoc(d, 'content_request_replies', {
+        uploaded_by: alice,
+        content_request_link: ref('Content_requests/closed'),
+      }),
+  ],
+  [
+    'content_request_replies: payout number in the private document / in the listed reply',
+    'alice',
+    async (d) => {
+      const reply = d.doc('content_request_replies/r-new');
+      await d
+        .batch()
+        .set(reply, { uploaded_by: alice, content_request_link: collecting })
+        .set(d.doc('content_request_replies/r-new/private/payout'), { upi_mobile_no: 9876543210 })
+        .commit();
+    },
+    (d) =>
+      newDoc(d, 'content_request_replies', {
+        uploaded_by: alice,
+        content_request_link: collecting,
+        upi_mobile_no: 9876543210,
+      }),
+  ],
+  [
+    'content_request_replies: the uploader reads the payout number / another user does',
+    'alice',
+    (d) => d.get(d.doc('content_request_replies/c1/private/payout')),
+    as('bob', (d) => d.get(d.doc('content_request_replies/c1/private/payout'))),
+  ],
+  [
+    "content_request_replies: a payout number for one's new reply / for another's reply",
+    'bob',
+    async (d) => {
+      await d
+        .batch()
+        .set(d.doc('content_request_replies/r-bob'), {
+          uploaded_by: bob,
+          content_request_link: collecting,
+        })
+        .set(d.doc('content_request_replies/r-bob/private/payout'), { upi_mobile_no: 1 })
+        .commit();
+    },
+    (d) => d.set(d.doc('content_request_replies/c1/private/payout'), { upi_mobile_no: 1 }),
+  ],
+  [
+    "temp_course_lessons: the course's tester reviews / a tester of another course does",
+    'tess',
+    (d) => d.update(d.doc('temp_course_lessons/l1'), { tester_accept_reject: 'Reject' }),
+    as('terry', (d) =>
+      d.update(d.doc('temp_course_lessons/l1'), { tester_accept_reject: 'Reject' }),
+    ),
+  ],
+  [
+    "temp_course_lessons: deleted by the course's instructor / by its tester",
+    'ines',
+    (d) => d.delete(d.doc('temp_course_lessons/l1')),
+    as('tess', (d) => d.delete(d.doc('temp_course_lessons/l1'))),
   ],
   [
     'instructorform: application / self-approved application',
@@ -189,8 +290,71 @@ const FAMILIES: [string, string | null, Step, Step][] = [
   [
     'temp_course_lessons: new draft / draft carrying its own verdict',
     'alice',
-    (d) => newDoc(d, 'temp_course_lessons', { created_by: alice, lesson_title: 'x' }),
-    (d) => newDoc(d, 'temp_course_lessons', { created_by: alice, tester_accept_reject: 'Accept' }),
+    (d) =>
+      newDoc(d, 'temp_course_lessons', { created_by: alice, course_reference: ref('courses/c1') }),
+    (d) =>
+      newDoc(d, 'temp_course_lessons', {
+        created_by: alice,
+        course_reference: ref('courses/c1'),
+        tester_accept_reject: 'Accept',
+      }),
+  ],
+  [
+    'temp_course_lessons: draft for a course one instructs / for another course or none',
+    'alice',
+    (d) =>
+      newDoc(d, 'temp_course_lessons', { created_by: alice, course_reference: ref('courses/c1') }),
+    (d) =>
+      newDoc(d, 'temp_course_lessons', { created_by: alice, course_reference: ref('courses/c2') }),
+  ],
+  [
+    "temp_course_lessons: draft as the instructor / in the instructor's name",
+    'alice',
+    (d) =>
+      newDoc(d, 'temp_course_lessons', { created_by: alice, course_reference: ref('courses/c1') }),
+    as('bob', (d) =>
+      newDoc(d, 'temp_course_lessons', { created_by: alice, course_reference: ref('courses/c1') }),
+    ),
+  ],
+  [
+    'temp_course_lessons: the tester reads a draft / a student does',
+    'tess',
+    (d) => d.get(d.doc('temp_course_lessons/l1')),
+    as('bob', (d) => d.get(d.doc('temp_course_lessons/l1'))),
+  ],
+  [
+    "temp_course_lessons: the course's drafts listed by staff / all drafts listed",
+    'tess',
+    (d) =>
+      d.getQuery(
+        d.collection('temp_course_lessons').where('course_reference', '==', ref('courses/c1')),
+      ),
+    (d) => d.getQuery(d.collection('temp_course_lessons')),
+  ],
+  [
+    "temp_course_lessons: a course's drafts listed by its staff / by a student",
+    'alice',
+    (d) =>
+      d.getQuery(
+        d.collection('temp_course_lessons').where('course_reference', '==', ref('courses/c1')),
+      ),
+    as('bob', (d) =>
+      d.getQuery(
+        d.collection('temp_course_lessons').where('course_reference', '==', ref('courses/c1')),
+      ),
+    ),
+  ],
+  [
+    "users: the account's own e-mail / another account's e-mail",
+    'bob',
+    (d) => d.update(d.doc('users/bob'), { email: 'bob@example.com' }),
+    (d) => d.update(d.doc('users/bob'), { email: 'alice@example.com' }),
+  ],
+  [
+    'users: new profile with the own e-mail / with a forged one',
+    'carol',
+    (d) => d.set(d.doc('users/carol'), { email: 'carol@example.com' }),
+    (d) => d.set(d.doc('users/carol'), { email: 'alice@example.com' }),
   ],
   // Updates and deletes of someone else's documents.
   ...(['forum_topic/t1', 'cgpa_calculator/cc1', 'cgpa_users/cu1'] as const).map(
@@ -299,8 +463,49 @@ const FAMILIES: [string, string | null, Step, Step][] = [
   [
     'users: new profile / new profile as an instructor',
     'carol',
-    (d) => d.set(d.doc('users/carol'), { display_name: 'Carol', is_interested_to_teach: 'yes' }),
+    (d) => d.set(d.doc('users/carol'), { display_name: 'Carol', email: 'carol@example.com' }),
     (d) => d.set(d.doc('users/carol'), { display_name: 'Carol', is_instructor: true }),
+  ],
+  // Only the keys the app writes: what a first sign-in stores, then the profile page's keys.
+  [
+    'users: a first sign-in / a new profile with a key the app never writes',
+    'carol',
+    (d) =>
+      d.set(d.doc('users/carol'), {
+        email: 'carol@example.com',
+        display_name: 'Carol',
+        photo_url: '',
+        uid: 'carol',
+        created_time: new Date(),
+        phone_number: '',
+      }),
+    (d) => d.set(d.doc('users/carol'), { display_name: 'Carol', is_interested_to_teach: 'yes' }),
+  ],
+  [
+    'users: saving the profile / a key the app never writes',
+    'alice',
+    (d) =>
+      d.update(d.doc('users/alice'), {
+        display_name: 'Al',
+        phone_number: '98400 12345',
+        College_name: 'Kaveri College of Engineering',
+        Department_name: 'Computer Science and Engineering',
+        Student_or_Staff: 'Student',
+        UG_or_PG: 'UG',
+        batch_end_year: '2027',
+        is_profile_completed: true,
+        profile_last_edited: new Date(),
+      }),
+    (d) => d.update(d.doc('users/alice'), { regulation: '2021' }),
+  ],
+  [
+    'users: a bookmark / taking over the uid key',
+    'alice',
+    (d) =>
+      d.update(d.doc('users/alice'), {
+        bookmark_courses: FieldValue.arrayUnion(ref('courses/c1')),
+      }),
+    (d) => d.update(d.doc('users/alice'), { uid: 'bob' }),
   ],
   [
     'users: recording a vote / taking a recorded vote back',

@@ -139,7 +139,7 @@ describe('storage', () => {
       new LocalFileStorage(backend.server.url, async () => idTokenFor(backend.server, uid));
     const url = await as('bob').upload(
       'users/bob/uploads/1.pdf',
-      new Uint8Array([37, 80]),
+      new TextEncoder().encode('%PDF-1.4\n%%EOF\n'),
       'application/pdf',
     );
     await expect(as('alice').deleteByUrl(url)).rejects.toMatchObject({ code: 'unauthorized' });

@@ -132,9 +132,100 @@ const rolesKept = (a: DocAccess): boolean =>
   a.incoming !== null &&
   !changedKeys(a.existing, a.incoming).some((key) => ROLE_KEYS.includes(key));
 
-/** The caller's account holds the tester role. */
-const isTester = (a: DocAccess): boolean =>
-  a.identity !== null && a.docs.get(`users/${a.identity.uid}`)?.is_tester === true;
+/** The keys of a users document that its first sign-in writes. */
+export const USER_CREATE_KEYS = [
+  'email',
+  'display_name',
+  'photo_url',
+  'uid',
+  'created_time',
+  'phone_number',
+];
+
+/** The keys the app changes afterwards: sign-up, the profile page, bookmarks and poll votes. */
+export const USER_UPDATE_KEYS = [
+  'email',
+  'display_name',
+  'phone_number',
+  'College_name',
+  'Department_name',
+  'Student_or_Staff',
+  'UG_or_PG',
+  'batch_end_year',
+  'is_profile_completed',
+  'profile_last_edited',
+  'bookmark_courses',
+  'polls_voted',
+];
+
+const keysWithin = (data: DocumentData | null, keys: readonly string[]): boolean =>
+  data !== null && Object.keys(data).every((key) => keys.includes(key));
+
+const changedWithin = (
+  before: DocumentData | null,
+  after: DocumentData | null,
+  keys: readonly string[],
+): boolean =>
+  before !== null &&
+  after !== null &&
+  changedKeys(before, after).every((key) => keys.includes(key));
+
+/** The caller's e-mail as the verified token gives it; null without one. */
+const callerEmail = (identity: Identity | null): string | null => identity?.claims.email ?? null;
+
+/**
+ * The course `course` names is one the caller serves: its e-mail list under one of `keys` holds
+ * the caller's verified e-mail. Course staff are kept outside the app, on the course document.
+ */
+function servesCourse(
+  a: { identity: Identity | null; docs: DocReader },
+  course: StoredValue | undefined,
+  keys: readonly string[],
+): boolean {
+  const email = callerEmail(a.identity);
+  if (
+    email === null ||
+    !(course instanceof DocumentReference) ||
+    !/^courses\/[^/]+$/.test(course.path)
+  ) {
+    return false;
+  }
+  const stored = a.docs.get(course.path);
+  return stored !== null && keys.some((key) => holds(stored[key], email));
+}
+
+const COURSE_STAFF = ['instructors_email', 'tester_email'];
+
+/** The content request `request` names is still collecting replies. */
+function collectsReplies(a: DocAccess, request: StoredValue | undefined): boolean {
+  return (
+    request instanceof DocumentReference &&
+    /^Content_requests\/[^/]+$/.test(request.path) &&
+    a.docs.get(request.path)?.is_collecting_replies === true
+  );
+}
+
+/** A draft lesson is seen by its author and by the instructors and testers of its course. */
+const draftReader = (a: DocAccess): boolean =>
+  isCaller(a.identity, a.existing?.created_by) ||
+  servesCourse(a, a.existing?.course_reference, COURSE_STAFF);
+
+/** Draft lists keep to the caller's own drafts or to one course the caller serves. */
+const draftList = (a: ListAccess): boolean =>
+  listedBy('created_by')(a) ||
+  a.query.filters.some(
+    (f) =>
+      f.field === 'course_reference' && f.op === '==' && servesCourse(a, f.value, COURSE_STAFF),
+  );
+
+/** A users document keeps the account's own e-mail: a stored one that differs names someone else. */
+const emailIsOwn = (a: DocAccess): boolean => {
+  const email = a.incoming?.email;
+  if (email === undefined || email === callerEmail(a.identity)) return true;
+  return (
+    a.existing !== null && a.existing.email !== undefined && valuesEqual(a.existing.email, email)
+  );
+};
 
 /** A poll vote stays recorded: `polls_voted` only grows, or a user could vote again. */
 const votesKept = (a: DocAccess): boolean => {
@@ -160,6 +251,15 @@ function votesOnce(a: DocAccess): boolean {
   return (
     !holds(a.docs.get(user)?.polls_voted, poll) && holds(a.docs.getAfter(user)?.polls_voted, poll)
   );
+}
+
+/**
+ * The poll still takes votes by the server's clock: up to and at its closing time. A poll without
+ * a closing time stays open.
+ */
+function pollOpen(a: DocAccess): boolean {
+  const closes = a.existing?.poll_closes_on;
+  return !(closes instanceof Date) || Date.now() <= closes.getTime();
 }
 
 /** A topic's subscriber list starts with its author, who also wrote the topic. */
@@ -313,11 +413,17 @@ export const RULES: RuleTable = {
     delete: all(ownedBy('created_by'), (a) => a.existing?.admin_verified !== true),
     update: movesOwnVote,
   },
+  // Each user writes only their own document, and only the keys the app writes: the account's
+  // details at the first sign-in, then the profile, the bookmarks and the poll votes.
   users: {
     get: signedIn,
     list: signedIn,
-    create: all(ownDocument, noRoleSet),
-    update: all(ownDocument, rolesKept, votesKept),
+    create: all(ownDocument, noRoleSet, emailIsOwn, (a) =>
+      keysWithin(a.incoming, USER_CREATE_KEYS),
+    ),
+    update: all(ownDocument, rolesKept, votesKept, emailIsOwn, (a) =>
+      changedWithin(a.existing, a.incoming, USER_UPDATE_KEYS),
+    ),
     delete: nobody,
   },
   // Device tokens are added by the addFcmToken function only; their owner may read them.
@@ -337,20 +443,43 @@ export const RULES: RuleTable = {
     delete: nobody,
   },
   // Whether a reply is accepted is decided outside the app.
+  // Replies are listed with their request; the payout number stays in the private document.
   content_request_replies: {
     ...ownEntries('uploaded_by'),
-    create: all(writtenBy('uploaded_by'), (a) => notRaised(a.incoming, 'is_accepted')),
+    create: all(
+      writtenBy('uploaded_by'),
+      (a) => notRaised(a.incoming, 'is_accepted'),
+      (a) => a.incoming?.upi_mobile_no === undefined,
+      (a) => collectsReplies(a, a.incoming?.content_request_link),
+    ),
   },
-  // Draft lessons: the instructor writes and deletes their own; a tester gives the verdict.
+  // A reply's payout number: its uploader writes it with the reply and alone reads it back.
+  'content_request_replies/{reply}/private': {
+    get: (a) =>
+      isCaller(a.identity, a.docs.get(`content_request_replies/${a.params.reply}`)?.uploaded_by),
+    list: nobody,
+    create: (a) =>
+      a.id === 'payout' &&
+      isCaller(
+        a.identity,
+        a.docs.getAfter(`content_request_replies/${a.params.reply}`)?.uploaded_by,
+      ) &&
+      a.docs.get(`content_request_replies/${a.params.reply}`) === null,
+    update: nobody,
+    delete: nobody,
+  },
+  // Draft lessons: a course's instructors write them, its staff and the author read them, the
+  // author deletes them, a tester gives the verdict.
   temp_course_lessons: {
-    get: signedIn,
-    list: signedIn,
+    get: draftReader,
+    list: draftList,
     create: all(
       writtenBy('created_by'),
       (a) => a.incoming?.tester_accept_reject === undefined && a.incoming?.comment === undefined,
+      (a) => servesCourse(a, a.incoming?.course_reference, ['instructors_email']),
     ),
     update: all(
-      isTester,
+      (a) => servesCourse(a, a.existing?.course_reference, ['tester_email']),
       (a) =>
         a.existing !== null &&
         a.incoming !== null &&
@@ -358,14 +487,18 @@ export const RULES: RuleTable = {
           (key) => key === 'tester_accept_reject' || key === 'comment',
         ),
     ),
-    delete: ownedBy('created_by'),
+    delete: (a) =>
+      ownedBy('created_by')(a) ||
+      servesCourse(a, a.existing?.course_reference, ['instructors_email']),
   },
   instructorform: writeOnly(
     all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'admin_moderation')),
   ),
-  // Authors complete and publish their own topics; a topic hidden by moderation stays hidden.
+  // Authors complete and publish their own topics, never hidden at first; a topic hidden by
+  // moderation stays hidden.
   forum_topic: {
     ...ownEntries('created_by'),
+    create: all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'hide_topic')),
     update: all(
       ownedBy('created_by'),
       (a) => a.existing?.hide_topic !== true || a.incoming?.hide_topic === true,
@@ -378,10 +511,18 @@ export const RULES: RuleTable = {
     update: joinsSubscribers,
     delete: nobody,
   },
-  post_comments: ownEntries('created_by'),
+  // A comment starts visible; only moderation outside the app hides it.
+  post_comments: {
+    ...ownEntries('created_by'),
+    create: all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'hide_comment')),
+  },
   // Polls are written outside the app; users only cast their one vote.
-  poll: { ...catalogue, update: votesOnce },
-  poll_comment: ownEntries('created_by'),
+  poll: { ...catalogue, update: all(votesOnce, pollOpen) },
+  // Comments are made visible; only moderation outside the app hides one.
+  poll_comment: {
+    ...ownEntries('created_by'),
+    create: all(writtenBy('created_by'), (a) => notRaised(a.incoming, 'hide_comment')),
+  },
   // An event is listed once an administrator confirms it.
   events: {
     ...ownEntries('created_by'),
@@ -403,9 +544,13 @@ export const RULES: RuleTable = {
   '**/document_request_replies': writeOnly(
     all(writtenBy('user_link'), (a) => PAYOUT_KEYS.every((key) => a.incoming?.[key] === undefined)),
   ),
-  // A reply's author may take its PDF off it (when the attachment made from it is withdrawn).
+  // Replies start unhidden; a reply's author may take its PDF off it (when the attachment made
+  // from it is withdrawn).
   forum_replies: {
     ...ownEntries('created_by'),
+    create: all(writtenBy('created_by'), (a) =>
+      ['hide_report', 'hide_reply'].every((key) => notRaised(a.incoming, key)),
+    ),
     update: all(
       ownedBy('created_by'),
       (a) =>

@@ -3,7 +3,7 @@
 // refused in production (or one the backend refuses is open there).
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { RULES } from './index.ts';
+import { RULES, USER_CREATE_KEYS, USER_UPDATE_KEYS } from './index.ts';
 
 /** The collection patterns of the file's match blocks, in the table's notation. */
 function productionCollections(rules: string): string[] {
@@ -18,5 +18,14 @@ describe('production rules', () => {
     const collections = productionCollections(readFileSync('firestore.rules', 'utf8'));
     expect(new Set(collections).size).toBe(collections.length);
     expect([...collections].sort()).toEqual(Object.keys(RULES).sort());
+  });
+
+  it('allow the same users keys as the backend table, at creation and afterwards', () => {
+    const rules = readFileSync('firestore.rules', 'utf8');
+    const block = /match \/users\/\{uid\} \{([\s\S]*?)\n {4}\}/.exec(rules)?.[1] ?? '';
+    const lists = [...block.matchAll(/hasOnly\(\[([^\]]*)\]\)/g)].map((m) =>
+      [...m[1].matchAll(/'([^']+)'/g)].map((k) => k[1]).sort(),
+    );
+    expect(lists).toEqual([[...USER_CREATE_KEYS].sort(), [...USER_UPDATE_KEYS].sort()]);
   });
 });

@@ -14,6 +14,7 @@ import {
   type RegulationRow,
 } from './catalogue_data.ts';
 import { makePdf } from './pdf.ts';
+import { COURSE_STAFF } from './studio.ts';
 import type { SeedSink } from './types.ts';
 
 /** The chain the demo walks: UG, regulation 2021, CSE, semester 3, Data Structures. */
@@ -134,8 +135,8 @@ function seedCourse(
       )
       .join('\n'),
     semester_link: [ref('course_semester', semesterId(department.id, course.semester))],
-    instructors_email: [],
-    tester_email: [],
+    instructors_email: COURSE_STAFF[course.id]?.instructors ?? [],
+    tester_email: COURSE_STAFF[course.id]?.testers ?? [],
   });
 
   if (course.full) {

@@ -5,8 +5,10 @@ import {
   type DocumentData,
   type StoredValue,
 } from '../../src/platform/database.ts';
+import { SEED_ACCOUNTS } from '../accounts/seed.ts';
 import { DEMO_CHAIN } from './catalogue.ts';
 import { seedDemoData } from './index.ts';
+import { GONE_AUTHOR } from './people.ts';
 import { readPdf } from './testing.ts';
 import type { SeedSink } from './types.ts';
 
@@ -118,12 +120,13 @@ describe('seedDemoData', () => {
     }
   });
 
-  it('only refers to documents it writes', () => {
+  it('only refers to documents it writes, but for the deleted author it stands for', () => {
     const sink = seeded();
 
     const dangling = [...sink.documents].flatMap(([path, data]) =>
       references(data)
         .filter((reference) => !sink.documents.has(reference.path))
+        .filter((reference) => reference.path !== GONE_AUTHOR.path)
         .map((reference) => `${path} -> ${reference.path}`),
     );
     expect(dangling).toEqual([]);
@@ -157,8 +160,25 @@ describe('seedDemoData', () => {
     const second = runAt('2031-06-15T12:00:00Z');
 
     expect([...second.documents.keys()]).toEqual([...first.documents.keys()]);
+    // Events are dated from the day the seed runs, so that the directory always lists some.
+    const sinceDay = (data: DocumentData, run: string): DocumentData => {
+      const at = new Date(run);
+      const day = new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
+      const shifted: DocumentData = { ...data };
+      for (const key of ['event_date', 'created_time']) {
+        const value = data[key];
+        if (value instanceof Date) shifted[key] = value.getTime() - day;
+      }
+      return shifted;
+    };
     for (const [path, data] of first.documents) {
-      expect(canonical(second.get(path)), path).toEqual(canonical(data));
+      if (path.startsWith('events/')) {
+        expect(sinceDay(second.get(path), '2031-06-15T12:00:00Z'), path).toEqual(
+          sinceDay(data, '2030-01-01T00:00:00Z'),
+        );
+      } else {
+        expect(canonical(second.get(path)), path).toEqual(canonical(data));
+      }
     }
     for (const [name, file] of first.files) {
       expect(second.files.get(name)?.bytes, name).toEqual(file.bytes);
@@ -250,6 +270,26 @@ describe('seedDemoData', () => {
       new DocumentReference('course_ugpg2/pg'),
     );
     expect(sink.collection('random_date')[0]?.[1].random_date).toBeInstanceOf(Date);
+  });
+
+  it('gives the profile real choices and bans one seeded account', () => {
+    const sink = seeded();
+    expect(sink.collection('course_ugpg').length).toBeGreaterThan(0);
+    expect(sink.collection('College_list').length).toBeGreaterThanOrEqual(2);
+    for (const [level, least] of [
+      ['UG', 3],
+      ['PG', 1],
+    ] as const) {
+      const names = sink
+        .where('course_department', 'Graduation', '==', level)
+        .map((path) => sink.get(path).course_department);
+      expect(names.length, level).toBeGreaterThanOrEqual(least);
+      // The drop-down lists names: none twice.
+      expect(new Set(names).size, level).toBe(names.length);
+    }
+    const [banned] = sink.collection('banned_users');
+    const emails = SEED_ACCOUNTS.map((account) => account.email);
+    expect(banned?.[1].user_email_id).toEqual(expect.arrayContaining([expect.toBeOneOf(emails)]));
   });
 
   it("stores PDFs that open and name the demo course's code", async () => {

@@ -10,6 +10,7 @@ import { StorageObjects, type StoredObject } from './objects.ts';
 import {
   checkObjectPath,
   contentTypeEssence,
+  isPdfWhereAsked,
   ownerOf,
   servedInline,
   typeFitsName,
@@ -125,6 +126,9 @@ export const storageService: ServiceModule = (app: FastifyInstance, ctx: ServerC
           );
         }
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        if (!isPdfWhereAsked(contentType, path, bytes)) {
+          throw new ServiceError('invalid-argument', 'The file is not a PDF document');
+        }
         const object = await objects.put(path, contentType, bytes);
         return {
           name: object.path,

@@ -62,6 +62,17 @@ export function typeFitsName(contentType: string, path: string): boolean {
   return expected === null || expected === contentType;
 }
 
+const PDF_SIGNATURE = Buffer.from('%PDF-');
+
+/**
+ * A file stored as a PDF (by its type or its name) must be one: it starts with the PDF
+ * signature. Anything else would reach the PDF pages as a document that is not one.
+ */
+export function isPdfWhereAsked(contentType: string, path: string, bytes: Buffer): boolean {
+  const asked = contentType === 'application/pdf' || /\.pdf$/i.test(path);
+  return !asked || bytes.subarray(0, PDF_SIGNATURE.length).equals(PDF_SIGNATURE);
+}
+
 // Types a browser shows without running anything of the file; the rest is served as a download
 // in a sandbox, since the files come from the app's own origin.
 const INLINE =

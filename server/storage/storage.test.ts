@@ -6,6 +6,7 @@ import { LocalFileStorage } from '../../src/platform/local/local_storage.ts';
 import { StorageError } from '../../src/platform/storage.ts';
 import type { BackendServer } from '../app.ts';
 import { startTestServer } from '../testing.ts';
+import { isPdfWhereAsked } from './paths.ts';
 
 function tokenFor(server: BackendServer, uid: string, lifetime = 3600): string {
   const now = Math.floor(Date.now() / 1000);
@@ -266,5 +267,24 @@ describe('file storage on disk', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('PDF uploads', () => {
+  it.each([
+    ['a PDF', 'users/alice/a.pdf', 'application/pdf', '%PDF-1.7 …', true],
+    ['text typed as a PDF', 'users/alice/a.pdf', 'application/pdf', 'hello', false],
+    [
+      'plain bytes named as a PDF',
+      'users/alice/a.pdf',
+      'application/octet-stream',
+      '<html>',
+      false,
+    ],
+    ['a PDF signature without its dash', 'users/alice/a.pdf', 'application/pdf', '%PDF', false],
+    ['an empty file', 'users/alice/a.pdf', 'application/pdf', '', false],
+    ['a picture', 'users/alice/a.png', 'image/png', 'not checked', true],
+  ])('%s: stored %s', (_case, path, type, text, accepted) => {
+    expect(isPdfWhereAsked(type, path, Buffer.from(text))).toBe(accepted);
   });
 });

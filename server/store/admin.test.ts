@@ -78,7 +78,7 @@ describe('admin API', () => {
     }
   });
 
-  it.each(['reset', 'commit', 'get', 'seed'])(
+  it.each(['reset', 'commit', 'get', 'query', 'seed'])(
     'refuses %s without the admin token',
     async (path) => {
       const real = server.ctx.settings.adminToken;
@@ -110,7 +110,25 @@ describe('admin API', () => {
     });
   });
 
+  it('lists a query of a collection that the rules close to every user', async () => {
+    await adminCall(server, 'commit', {
+      writes: [
+        { kind: 'set', path: 'feedback/b', data: { n: 2 } },
+        { kind: 'set', path: 'feedback/a', data: { n: 1 } },
+        { kind: 'set', path: 'courses/c', data: { n: 3 } },
+      ],
+    });
+    const reply = (await adminCall(server, 'query', {
+      query: { path: 'feedback', orderings: [{ field: 'n', direction: 'desc' }] },
+    })) as { docs: { path: string; data: unknown }[] };
+    expect(reply.docs.map((d) => [d.path, d.data])).toEqual([
+      ['feedback/b', { n: 2 }],
+      ['feedback/a', { n: 1 }],
+    ]);
+  });
+
   it.each([
+    ['a bad query', 'query', { query: { path: 'feedback/a' } }, 400, 'invalid-argument'],
     ['a bad path', 'get', { path: 'courses' }, 400, 'invalid-argument'],
     [
       'a bad write',

@@ -28,10 +28,11 @@ describe('durability', () => {
     const dataDir = dataFolder();
     const first = await startTestServer({ dataDir });
     const writer = testClient(first, 'alice');
-    const ref = writer.db.doc('users/alice');
+    // A document its owner may write freely: a reference, a date, a counter.
+    const ref = writer.db.doc('cgpa_calculator/alice-1');
     await writer.db.set(ref, {
       name: 'Alice',
-      friend: new DocumentReference('users/bob'),
+      user_link: new DocumentReference('users/alice'),
       at: new Date(5),
     });
     await writer.db.update(ref, { visits: FieldValue.increment(2) });
@@ -42,12 +43,14 @@ describe('durability', () => {
     const second = await startTestServer({ dataDir });
     const reader = testClient(second, 'alice');
     try {
-      const after = await reader.db.get(reader.db.doc('users/alice'));
+      const after = await reader.db.get(reader.db.doc('cgpa_calculator/alice-1'));
       expect(after.data()).toEqual(before.data());
       expect(after.updateTime).toBe(before.updateTime);
       // Update times keep rising across the restart, so a precondition read before it still works.
-      await reader.db.update(reader.db.doc('users/alice'), { visits: FieldValue.increment(1) });
-      const later = await reader.db.get(reader.db.doc('users/alice'));
+      await reader.db.update(reader.db.doc('cgpa_calculator/alice-1'), {
+        visits: FieldValue.increment(1),
+      });
+      const later = await reader.db.get(reader.db.doc('cgpa_calculator/alice-1'));
       expect(later.updateTime).toBeGreaterThan(before.updateTime ?? 0);
       expect(later.data()?.visits).toBe(3);
     } finally {

@@ -5,7 +5,7 @@ import type { ServerContext, ServiceModule } from '../app.ts';
 import { ServiceError } from '../http/errors.ts';
 import { accessRules, type AccessRules } from '../rules/index.ts';
 import { ListenerHub } from './listeners.ts';
-import { documentPath, isRecord, parsePreconditions, parseWrites } from './parse.ts';
+import { documentPath, isRecord, parsePreconditions, parseQuery, parseWrites } from './parse.ts';
 import { runSeed, SeedFiles } from './seed.ts';
 import { databaseSocket, wireDocJson, withinDepth } from './socket.ts';
 import { DocumentStore } from './store.ts';
@@ -61,6 +61,15 @@ function adminRoutes(
     ctx.requireAdmin(request);
     const path = documentPath(adminBody(request).path);
     return reply.type('application/json').send(`{"doc":${wireDocJson(path, store.get(path))}}`);
+  });
+
+  // The documents of a query, whatever the rules say (tests read what the app only writes).
+  app.post('/api/admin/query', async (request, reply) => {
+    ctx.requireAdmin(request);
+    const docs = store.run(parseQuery(adminBody(request).query));
+    return reply
+      .type('application/json')
+      .send(`{"docs":[${docs.map((doc) => wireDocJson(doc.path, doc)).join(',')}]}`);
   });
 
   app.post('/api/admin/seed', async (request) => {

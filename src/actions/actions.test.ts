@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { versionAccepted } from './actions';
+import { acceptedVersions, BUILD_VERSIONS, versionAccepted } from './actions';
 
 describe('the version check', () => {
   const ANDROID = ['android_app_version_check_1', 'android_app_version_check_2'];
@@ -48,5 +48,21 @@ describe('the version check', () => {
       return key.endsWith('_1') ? k1 : k2;
     }, true);
     expect(reads).toEqual(order);
+  });
+});
+
+describe('the accepted versions', () => {
+  it.each([
+    ['2.0.13', ['2.0.13', '2.0.12']],
+    ['2.0.1', ['2.0.1', '2.0.0']],
+    ['2.1.0', ['2.1.0', '2.1.0']],
+    ['3', ['3', '3']],
+  ])('of %s are %j', (version, accepted) => {
+    expect(acceptedVersions(version)).toEqual(accepted);
+  });
+
+  it("come from package.json's version", async () => {
+    const { version } = (await import('../../package.json')).default;
+    expect(BUILD_VERSIONS[0]).toBe(version);
   });
 });

@@ -5,9 +5,21 @@ import { isAndroid } from '../calverin/calverin_util';
 import { readKitSettings } from '../calverin/kit_settings';
 import { getRemoteConfigString } from '../calverin/remote_config_util';
 import { showForceUpdateSheet } from '../components/force_update/force_update_widget';
+import { APP_VERSION } from '../config';
 
-/** The versions this build counts as its own. */
-export const BUILD_VERSIONS = ['2.0.13', '2.0.12'] as const;
+/**
+ * The versions a build counts as its own: its version and the patch before it (a first patch,
+ * x.y.0, has none before it and counts only itself).
+ */
+export function acceptedVersions(current: string): readonly [string, string] {
+  const parts = current.split('.');
+  const patch = Number(parts[parts.length - 1]);
+  if (parts.length < 2 || !Number.isInteger(patch) || patch <= 0) return [current, current];
+  return [current, [...parts.slice(0, -1), String(patch - 1)].join('.')];
+}
+
+/** The versions this build counts as its own (package.json's and the one before it). */
+export const BUILD_VERSIONS = acceptedVersions(APP_VERSION);
 
 /** The platform's two remote keys that name the versions still accepted. */
 export function versionCheckKeys(android: boolean): [string, string] {
@@ -17,8 +29,9 @@ export function versionCheckKeys(android: boolean): [string, string] {
 }
 
 /**
- * Whether the remote keys accept this build, testing in this order: key 1 is "2.0.13", key 2 is
- * "2.0.12", key 1 is "2.0.12", key 2 is "2.0.13". The texts must match exactly.
+ * Whether the remote keys accept this build, testing in this order: key 1 is the current version
+ * ("2.0.13"), key 2 the previous one ("2.0.12"), key 1 the previous, key 2 the current. The texts
+ * must match exactly.
  */
 export function versionAccepted(read: (key: string) => string, android: boolean): boolean {
   const [key1, key2] = versionCheckKeys(android);

@@ -357,6 +357,27 @@ describe('queryForumTopicRecordPage', () => {
     expect(new Set(headings).size).toBe(27);
   });
 
+  it('listens once per page: the first read and the page stream share it', async () => {
+    await seed(topics(27));
+    const sent = vi.spyOn(client.connection, 'listen');
+    const controller = new CVPagingController<DocumentSnapshot, ForumTopicRecord>();
+    const queryBuilder = (q: RecordQuery) => q.where('hide_topic', '==', false);
+    await queryForumTopicRecordPage({
+      pagingController: controller,
+      queryBuilder,
+      streamSubscriptions: subscriptions,
+    });
+    await queryForumTopicRecordPage({
+      pagingController: controller,
+      pageStart: controller.nextPageKey,
+      queryBuilder,
+      streamSubscriptions: subscriptions,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent).toHaveBeenCalledTimes(2);
+    expect(client.db.listens.openListens).toBe(2);
+  });
+
   it('ends the paging after a short page with one empty read', async () => {
     await seed(topics(10));
     const controller = new CVPagingController<DocumentSnapshot, ForumTopicRecord>();

@@ -6,6 +6,9 @@ import {
   firstValueFrom,
   map,
   of,
+  ReplaySubject,
+  share,
+  timer,
   type Observable,
   type Subscription,
 } from 'rxjs';
@@ -66,6 +69,9 @@ export interface QueryOptions {
 
 /** The page size of paged queries. */
 export const PAGE_SIZE = 25;
+
+/** How long a page's listen waits, after its first read, for the page's stream to take it over. */
+const PAGE_HANDOFF_MS = 1000;
 
 function build(collection: Query, queryBuilder: QueryBuilder | undefined): RecordQuery {
   const start = new RecordQuery(collection);
@@ -155,7 +161,16 @@ export async function queryCollectionPage<R>(
   if (built.matchesNothing) return new CVFirestorePage<R>([], of([]), null);
   let query = built.query.limit(PAGE_SIZE);
   if (pageStart) query = query.startAfter(pageStart);
-  const live = platform().database.watchQuery(query);
+  // One listen serves the first read and the page's stream: the stream starts from the snapshot
+  // the first read saw.
+  const live = platform()
+    .database.watchQuery(query)
+    .pipe(
+      share({
+        connector: () => new ReplaySubject<DocumentSnapshot[]>(1),
+        resetOnRefCountZero: () => timer(PAGE_HANDOFF_MS),
+      }),
+    );
   const first = await firstValueFrom(live);
   return new CVFirestorePage(
     toRecords(first, recordBuilder),

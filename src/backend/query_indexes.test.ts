@@ -62,22 +62,54 @@ function stepCall(node: ts.Node, names: ReadonlySet<string>): node is ts.CallExp
   );
 }
 
-function stepOf(call: ts.CallExpression): Step | null {
+/** The texts a name can hold when its type or value spells them: `key: 'a' | 'b'`, `k = 'a'`. */
+function literalsOf(name: ts.Identifier): string[] | null {
+  for (let node: ts.Node | undefined = name.parent; node; node = node.parent) {
+    const declarations: (ts.ParameterDeclaration | ts.VariableDeclaration)[] = [];
+    if (ts.isFunctionLike(node)) declarations.push(...node.parameters);
+    if (ts.isBlock(node) || ts.isSourceFile(node)) {
+      for (const statement of node.statements) {
+        if (ts.isVariableStatement(statement))
+          declarations.push(...statement.declarationList.declarations);
+      }
+    }
+    const found = declarations.find((d) => ts.isIdentifier(d.name) && d.name.text === name.text);
+    if (!found) continue;
+    const type = found.type;
+    const types = type && ts.isUnionTypeNode(type) ? type.types : type ? [type] : [];
+    const fromType = types.map((t) => (ts.isLiteralTypeNode(t) ? text(t.literal) : null));
+    if (fromType.length > 0 && fromType.every((t) => t !== null)) return fromType as string[];
+    const value = ts.isVariableDeclaration(found) ? text(found.initializer) : null;
+    return value === null ? null : [value];
+  }
+  return null;
+}
+
+/** A step's literal argument, or every literal it can be. */
+function literals(node: ts.Expression | undefined): string[] | null {
+  if (node === undefined) return null;
+  const one = text(node);
+  if (one !== null) return [one];
+  return ts.isIdentifier(node) ? literalsOf(node) : null;
+}
+
+/** The steps a call can be (one for each literal a named field can hold); none to pass over. */
+function stepsOf(call: ts.CallExpression): Step[] | null {
   const name = (call.expression as ts.PropertyAccessExpression).name.text;
   if (PASSING.has(name)) return null;
-  const field = text(call.arguments[0]);
-  if (field === null) throw new Unread(`${name}: the field is no string literal`);
+  const fields = literals(call.arguments[0]);
+  if (fields === null) throw new Unread(`${name}: the field is no string literal`);
   if (name === 'orderBy') {
     const given = call.arguments[1];
     const direction = given === undefined ? 'asc' : text(given);
     if (direction !== 'asc' && direction !== 'desc') {
       throw new Unread('orderBy: the direction is no literal "asc" or "desc"');
     }
-    return { kind: 'order', field, direction };
+    return fields.map((field) => ({ kind: 'order', field, direction }));
   }
   const op = text(call.arguments[1]);
   if (op === null || !OPS.has(op)) throw new Unread(`${name}: the operator is no known literal`);
-  return { kind: 'filter', field, op: op as WhereOp };
+  return fields.map((field) => ({ kind: 'filter', field, op: op as WhereOp }));
 }
 
 /** Every chain an expression can stand for: both sides of a condition, and so on. */
@@ -90,12 +122,13 @@ function chainsOf(node: ts.Expression, consumed: Set<ts.Node>): Chain[] {
   }
   if (stepCall(node, STEPS) || stepCall(node, PASSING)) {
     consumed.add(node);
-    const step = stepOf(node);
+    const steps = stepsOf(node);
     const receiver = (node.expression as ts.PropertyAccessExpression).expression;
-    return chainsOf(receiver, consumed).map((chain) => ({
-      root: chain.root,
-      steps: step ? [...chain.steps, step] : chain.steps,
-    }));
+    return chainsOf(receiver, consumed).flatMap((chain) =>
+      steps === null
+        ? [chain]
+        : steps.map((step) => ({ root: chain.root, steps: [...chain.steps, step] })),
+    );
   }
   return [{ root: node, steps: [] }];
 }
@@ -131,7 +164,11 @@ function homesOf(builder: ts.Node, file: ts.SourceFile): ts.CallExpression[] {
   while (ts.isParenthesizedExpression(node)) node = node.parent;
   if (ts.isCallExpression(node)) return [node];
   if (ts.isPropertyAssignment(node) && ts.isObjectLiteralExpression(node.parent)) {
-    const call = node.parent.parent;
+    // The options may be one side of a condition: `f(all ? undefined : { queryBuilder })`.
+    let call: ts.Node = node.parent.parent;
+    while (ts.isParenthesizedExpression(call) || ts.isConditionalExpression(call)) {
+      call = call.parent;
+    }
     if (ts.isCallExpression(call)) return [call];
   }
   if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name)) {
@@ -444,6 +481,13 @@ describe('reading the queries code builds', () => {
       `const byCode: QueryBuilder = (q) => q.where('tags', 'array-contains', t).orderBy('code');
        useRecords(queryCoursesRecord, byCode);`,
       [one('f.ts:1', 'courses', false, 'tags array-contains', 'code')],
+    ],
+    [
+      'options on one side of a condition, and a field named by a literal type',
+      `function list(key: 'a' | 'b', sorted: boolean) {
+        return queryCoursesRecord(sorted ? { queryBuilder: (q) => q.where(key, '==', 1).orderBy('n') } : undefined);
+      }`,
+      [one('f.ts:2', 'courses', false, 'a ==', 'n'), one('f.ts:2', 'courses', false, 'b ==', 'n')],
     ],
     [
       'a one-off read and a page',

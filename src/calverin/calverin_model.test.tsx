@@ -18,18 +18,15 @@ let made = 0;
 class CardModel extends CalverinModel {
   readonly id = ++made;
   text = '';
-  initState(): void {
+  override initState(): void {
     log.push(`init ${this.id}`);
   }
-  dispose(): void {
+  override dispose(): void {
     log.push(`dispose ${this.id}`);
   }
 }
 
-class OtherModel extends CalverinModel {
-  initState(): void {}
-  dispose(): void {}
-}
+class OtherModel extends CalverinModel {}
 
 let seen: CardModel[] = [];
 
@@ -41,10 +38,10 @@ function Card() {
 
 class PageModel extends CalverinModel {
   card!: CardModel;
-  initState(context: ModelContext): void {
+  override initState(context: ModelContext): void {
     this.card = createModel(context, CardModel);
   }
-  dispose(): void {
+  override dispose(): void {
     this.card.dispose();
   }
 }

@@ -19,10 +19,10 @@ export abstract class CalverinModel {
   /** The parent's refresh, stored by `setOnUpdate`. */
   updateCallback: () => void = () => undefined;
 
-  /** Creates controllers, focus holders and the models of child components. */
-  abstract initState(context: ModelContext): void;
+  /** Creates controllers, focus holders and the models of child components; most need none. */
+  initState(_context: ModelContext): void {}
   /** Releases them, and the child models this model created. */
-  abstract dispose(): void;
+  dispose(): void {}
 
   /** Runs `initState` once per model object, however often its view is re-created. */
   init(context: ModelContext): void {

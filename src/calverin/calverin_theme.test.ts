@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CalverinTheme, LightModeTheme, cssColor, override } from './calverin_theme';
+import {
+  CalverinTheme,
+  LightModeTheme,
+  cssColor,
+  override,
+  themeVariables,
+} from './calverin_theme';
 
 describe('CalverinTheme', () => {
   it('makes a new theme with the same values on each call', () => {
@@ -90,5 +96,16 @@ describe('override', () => {
       fontSize: 75,
       fontWeight: 600,
     });
+  });
+});
+
+describe('themeVariables', () => {
+  it.each([
+    ['--cv-gunmetal', '#262D34'],
+    ['--cv-primary-text', '#090F13'],
+    ['--cv-custom-color-1', '#2FB73C'],
+    ['--cv-card-shadow', 'rgba(0, 0, 0, 0.15)'],
+  ])('names %s as %s', (name, value) => {
+    expect((themeVariables(new LightModeTheme()) as Record<string, string>)[name]).toBe(value);
   });
 });

@@ -181,6 +181,27 @@ export abstract class CalverinTheme {
   abstract readonly customColor3: string;
   abstract readonly customColor4: string;
   abstract readonly grayIcon: string;
+  // Fixed colours the pages draw with beyond the named theme colours.
+  abstract readonly black: string;
+  abstract readonly ink: string;
+  abstract readonly slate: string;
+  abstract readonly pageGrey: string;
+  abstract readonly mutedGrey: string;
+  abstract readonly red: string;
+  abstract readonly coral: string;
+  abstract readonly turquoise: string;
+  /** The shadow under raised bars and cards. */
+  abstract readonly shadow: string;
+  /** The assistant's bubbles: the violet outline, its translucent fill, the grey outline. */
+  abstract readonly violet: string;
+  abstract readonly violetWash: string;
+  abstract readonly bubbleGrey: string;
+  /** The translucent white of the assistant's message boxes. */
+  abstract readonly glassWhite: string;
+  /** The lighter shadow under white cards. */
+  abstract readonly cardShadow: string;
+  /** The darker shadow under floating buttons. */
+  abstract readonly raisedShadow: string;
 
   get typography(): ThemeTypography {
     return new ThemeTypography(this);
@@ -249,4 +270,29 @@ export class LightModeTheme extends CalverinTheme {
   readonly customColor3 = cssColor(0xffdf3f3f);
   readonly customColor4 = cssColor(0xff090f13);
   readonly grayIcon = cssColor(0xff95a1ac);
+  readonly black = cssColor(0xff000000);
+  readonly ink = cssColor(0xff101213);
+  readonly slate = cssColor(0xff57636c);
+  readonly pageGrey = cssColor(0xfff5f5f5);
+  readonly mutedGrey = cssColor(0xff9d9d9d);
+  readonly red = cssColor(0xffff0000);
+  readonly coral = cssColor(0xffff5963);
+  readonly turquoise = cssColor(0xff39d2c0);
+  readonly shadow = cssColor(0x33000000);
+  readonly violet = cssColor(0xff9489f5);
+  readonly violetWash = cssColor(0x4d9489f5);
+  readonly bubbleGrey = cssColor(0xffe0e3e7);
+  readonly glassWhite = cssColor(0x80ffffff);
+  readonly cardShadow = cssColor(0xff000000, 0.15);
+  readonly raisedShadow = cssColor(0xff000000, 0.25);
+}
+
+/** The theme's colours as CSS custom properties (`--cv-gunmetal`, …), for a view's style sheet. */
+export function themeVariables(theme: CalverinTheme = CalverinTheme.of()): CSSProperties {
+  const variables: Record<string, string> = {};
+  for (const [name, value] of Object.entries(theme)) {
+    if (typeof value !== 'string') continue;
+    variables[`--cv-${name.replace(/[A-Z0-9]+/g, (part) => `-${part.toLowerCase()}`)}`] = value;
+  }
+  return variables as CSSProperties;
 }

@@ -183,6 +183,11 @@ export function isAndroid(): boolean {
 
 // ---- Links ----
 
+/** Opens the share sheet with the text, anchored (on tablets) at the control's box. */
+export async function shareText(text: string, anchor: Rect | null): Promise<void> {
+  await platform().share.share({ text, anchor });
+}
+
 /**
  * Opens a link outside the app. Only web, mail and phone links open; a refused link or a
  * launcher error fails with "Could not launch <url>: <error>". A launcher that merely could not

@@ -41,6 +41,8 @@ export interface CVButtonWidgetProps {
   icon?: ReactNode;
   onPressed: () => Promise<void> | void;
   options: CVButtonOptions;
+  /** Takes no taps and shows dimmed (while another control's action runs). */
+  disabled?: boolean;
 }
 
 /**
@@ -70,7 +72,13 @@ export function useBusyAction(action: () => Promise<void> | void): {
   return { loading, run };
 }
 
-export function CVButtonWidget({ text, icon, onPressed, options }: CVButtonWidgetProps) {
+export function CVButtonWidget({
+  text,
+  icon,
+  onPressed,
+  options,
+  disabled = false,
+}: CVButtonWidgetProps) {
   const { loading, run } = useBusyAction(onPressed);
   const label = withoutColor(options.textStyle);
   const foreground = options.textStyle.color;
@@ -99,8 +107,10 @@ export function CVButtonWidget({ text, icon, onPressed, options }: CVButtonWidge
         type="button"
         className="cv-button ion-activatable"
         aria-busy={loading}
+        disabled={disabled}
         onClick={() => void run()}
         style={{
+          opacity: disabled && !loading ? 0.5 : undefined,
           background: options.color,
           color: foreground,
           boxShadow: elevationShadow(options.elevation ?? 2),

@@ -14,6 +14,19 @@ export class ChangeNotifier {
     };
   };
 
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Forgets every listener (the owner is going). */
+  dispose(): void {
+    this.listeners.clear();
+  }
+
   /** Grows by one at each notification: the snapshot that views compare. */
   readonly changeCount = (): number => this.changes;
 

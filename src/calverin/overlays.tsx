@@ -87,6 +87,11 @@ function ModalHost<T>({ render, options, onClosed, ownerPageId }: ModalHostProps
       enterAnimation={options.enterAnimation}
       leaveAnimation={options.leaveAnimation}
       aria-label={options.label}
+      // The modal takes the focus as it opens: the field marked to start with it gets it back.
+      onDidPresent={() => {
+        const field = modal.current?.querySelector('[data-autofocus]');
+        if (field instanceof HTMLElement) field.focus({ preventScroll: true });
+      }}
       onDidDismiss={() => {
         setOpen(false);
         onClosed(result.current);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { hideCurrentSnackBar, showSnackBar } from './snack_bar';
+import { hideCurrentSnackBar, showSnackBar, SPINNER_ICON } from './snack_bar';
 
 /** The texts of the snack bars on screen. */
 const onScreen = () =>
@@ -33,11 +33,51 @@ describe('snack bars', () => {
     expect(onScreen()).toEqual(['Success!']);
   });
 
+  it('hide the one waiting behind a fading one when replaced again before it shows', async () => {
+    await showSnackBar('Failed to upload file');
+    hideCurrentSnackBar();
+    void showSnackBar('Uploading file...', { durationMillis: 86_400_000 });
+    hideCurrentSnackBar();
+    await showSnackBar('Success!');
+    await wait(50);
+    expect(onScreen()).toEqual(['Success!']);
+  });
+
   it('hide one that is still being made, and show none of it', async () => {
     void showSnackBar('gone at once');
     hideCurrentSnackBar();
     await showSnackBar('shown');
     await wait(50);
     expect(onScreen()).toEqual(['shown']);
+  });
+
+  it('draw the next one only once the hidden one has gone from the screen', async () => {
+    const seen: string[] = [];
+    const note = (what: string) => (event: Event) =>
+      seen.push(`${what} ${(event.target as HTMLIonToastElement).message as string}`);
+    document.addEventListener('ionToastWillPresent', note('shows'));
+    document.addEventListener('ionToastDidDismiss', note('gone'));
+    await showSnackBar('Uploading file...', { durationMillis: 86_400_000, loading: true });
+    // Its fade-out takes a while, as on a phone.
+    const toast = document.querySelector('ion-toast');
+    if (!toast) throw new Error('no snack bar on screen');
+    const dismiss = toast.dismiss.bind(toast);
+    toast.dismiss = async (...args) => {
+      await wait(200);
+      return dismiss(...args);
+    };
+    hideCurrentSnackBar();
+    await showSnackBar('Success!');
+    expect(seen).toEqual(['shows Uploading file...', 'gone Uploading file...', 'shows Success!']);
+  });
+});
+
+describe('the turning indicator', () => {
+  it('is markup the icon can read as it stands after ";utf8,"', () => {
+    // The icon parses the whole address as HTML and takes its first <svg>.
+    expect(SPINNER_ICON.startsWith('data:image/svg+xml;utf8,')).toBe(true);
+    const svg = new DOMParser().parseFromString(SPINNER_ICON, 'text/html').querySelector('svg');
+    expect(svg).not.toBeNull();
+    expect(svg?.querySelector('circle')).toBeTruthy();
   });
 });

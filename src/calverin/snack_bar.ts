@@ -3,18 +3,22 @@ import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import './calverin_kit.css';
 
-// A circular progress arc; the toast turns it (see calverin_kit.css).
-const SPINNER_ICON =
+// A circular progress arc; the toast turns it (see calverin_kit.css). The icon reads the markup
+// after ";utf8," as it stands, so it must not be URL-encoded.
+export const SPINNER_ICON =
   'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
-      '<circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2.5" ' +
-      'stroke-linecap="round" stroke-dasharray="42 100"/></svg>',
-  );
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+  '<circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2.5" ' +
+  'stroke-linecap="round" stroke-dasharray="42 100"/></svg>';
+
+/** How long a hidden snack bar may take to fade before the next one shows regardless. */
+const FADE_LIMIT_MS = 1000;
 
 interface Shown {
   toast: HTMLIonToastElement | null;
   hidden: boolean;
+  /** Called once it is off the screen: the next one may show. */
+  gone: () => void;
 }
 
 interface Waiting {
@@ -27,15 +31,29 @@ interface Waiting {
 let current: Shown | null = null;
 const queue: Waiting[] = [];
 
-/** Hides the snack bar on screen, also one that is still being made; the next one waiting shows. */
+/**
+ * Hides the snack bar on screen, also one that is still being made. The next one waiting shows
+ * once the hidden one has faded out, so two are never drawn over each other.
+ */
 export function hideCurrentSnackBar(): void {
   const shown = current;
-  current = null;
-  if (shown) {
-    shown.hidden = true;
-    void shown.toast?.dismiss();
+  if (!shown || !shown.toast) {
+    // Nothing on screen yet: the one being made is dropped when it is ready.
+    if (shown) shown.hidden = true;
+    current = null;
+    showNext();
+    return;
   }
-  showNext();
+  // Already fading: the one waiting to take its place is the one to hide now, so that a quick
+  // replace-and-replace ("Uploading file..." then "Success!") leaves the last one only.
+  if (shown.hidden) {
+    queue.shift()?.shown();
+    return;
+  }
+  shown.hidden = true;
+  void shown.toast.dismiss();
+  // Its dismissal lets the next one show; a toast that never reports it holds nobody up.
+  setTimeout(() => shown.gone(), FADE_LIMIT_MS);
 }
 
 export interface SnackBarOptions {
@@ -43,6 +61,8 @@ export interface SnackBarOptions {
   durationMillis?: number;
   /** A turning progress indicator before the text. */
   loading?: boolean;
+  /** A button at the end: its text and what a tap does (the snack bar closes). */
+  action?: { label: string; onPressed: () => void };
 }
 
 /**
@@ -59,13 +79,13 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): Pr
 function showNext(): void {
   const next = queue.shift();
   if (!next) return;
-  const shown: Shown = { toast: null, hidden: false };
-  current = shown;
   const gone = () => {
     if (current !== shown) return;
     current = null;
     showNext();
   };
+  const shown: Shown = { toast: null, hidden: false, gone };
+  current = shown;
   defineToast();
   void toastController
     .create({
@@ -73,6 +93,9 @@ function showNext(): void {
       duration: next.options.durationMillis ?? 4000,
       position: 'bottom',
       icon: next.options.loading ? SPINNER_ICON : undefined,
+      buttons: next.options.action
+        ? [{ text: next.options.action.label, handler: next.options.action.onPressed }]
+        : undefined,
       cssClass: next.options.loading ? 'cv-snack-bar cv-snack-bar-loading' : 'cv-snack-bar',
     })
     .then(async (toast) => {
@@ -83,6 +106,8 @@ function showNext(): void {
       }
       toast.addEventListener('ionToastDidDismiss', gone);
       await toast.present();
+      // Hidden while it was being presented, when it could not be dismissed yet.
+      if (shown.hidden) void toast.dismiss();
       next.shown();
     })
     .catch((error: unknown) => {

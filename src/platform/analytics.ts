@@ -1,6 +1,14 @@
 // Analytics events and crash reports.
 export type EventParameters = Record<string, string | number | boolean>;
 
+/**
+ * An event name as the hosted analytics takes it: "-" is not among its name characters, and an
+ * event named with one would be dropped, so it is sent with "_" in its place.
+ */
+export function serviceEventName(name: string): string {
+  return name.replace(/-/g, '_');
+}
+
 export interface Analytics {
   /** Queues the event and returns at once; sending failures never reach the caller. */
   logEvent(name: string, parameters: EventParameters): Promise<void>;

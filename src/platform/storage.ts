@@ -19,4 +19,6 @@ export interface FileStorage {
   upload(path: string, bytes: Uint8Array, contentType: string | null): Promise<string>;
   /** Deletes the file a download URL names (`invalid-url`, `object-not-found`, `unauthorized`). */
   deleteByUrl(url: string): Promise<void>;
+  /** Whether the address is an http(s) download address of this storage's own files. */
+  isOwnFileUrl(url: string): boolean;
 }

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { BackendServer } from '../../../server/app.ts';
 import { adminCall, startTestServer } from '../../../server/testing.ts';
 import { platform, setPlatform } from '../../platform';
-import { DocumentReference } from '../../platform/database';
+import { DocumentReference, FieldValue } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local';
 import type { LocalAnalytics } from '../../platform/local/local_analytics';
 import {
@@ -19,6 +19,15 @@ import {
 } from './auth_util';
 import { authManager } from './firebase_auth_manager';
 import { resetCurrentUser, vantiroFirebaseUserStream } from './firebase_user_provider';
+
+const snackBars = vi.hoisted(() => ({ shown: [] as string[] }));
+vi.mock('../../calverin/snack_bar', () => ({
+  hideCurrentSnackBar: () => undefined,
+  showSnackBar: (message: string) => {
+    snackBars.shown.push(message);
+    return Promise.resolve();
+  },
+}));
 
 let server: BackendServer;
 let subscriptions: Subscription[] = [];
@@ -38,6 +47,7 @@ beforeEach(async () => {
   // As the app's root does: the account stream and the users-document stream run all along.
   subscriptions = [vantiroFirebaseUserStream().subscribe(), authenticatedUserStream.subscribe()];
   printed = [];
+  snackBars.shown = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     printed.push(String(line));
   });
@@ -129,7 +139,8 @@ describe('current-user values', () => {
     await until(() => loggedIn());
     resetCurrentUserRecord();
     expect(currentUserEmail()).toBe('values@example.com');
-    await platform().database.set(new DocumentReference(`users/${user?.uid ?? ''}`), {
+    await platform().database.update(new DocumentReference(`users/${user?.uid ?? ''}`), {
+      email: FieldValue.delete(),
       display_name: 'No Mail',
     });
     await until(() => currentUserRecord !== null);
@@ -166,6 +177,19 @@ describe('account deletion', () => {
     expect(await events()).toEqual(['sign_up EMAIL', 'DELETE_USER']);
   });
 
+  it('says why when the service refuses otherwise, as for an account deleted elsewhere', async () => {
+    await authManager.createAccountWithEmail('twice@example.com', 'secret-pass');
+    await until(() => loggedIn());
+    const token = await platform().accounts.currentAccount?.getIdToken();
+    await fetch(`${server.url}/api/auth/delete`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token ?? ''}`, 'content-type': 'application/json' },
+      body: '{}',
+    });
+    await expect(authManager.deleteUser()).resolves.toBeUndefined();
+    expect(snackBars.shown).toEqual([expect.stringMatching(/^Error: .+/)]);
+  });
+
   it('keeps an account whose sign-in is too old, without failing', async () => {
     const strict = await startTestServer({ recentLoginWindow: -1 });
     subscriptions.forEach((s) => s.unsubscribe());
@@ -176,6 +200,9 @@ describe('account deletion', () => {
       await until(() => loggedIn());
       await expect(authManager.deleteUser()).resolves.toBeUndefined();
       expect(printed).toEqual([]);
+      expect(snackBars.shown).toEqual([
+        'Too long since most recent sign in. Sign in again before deleting your account.',
+      ]);
       expect(platform().accounts.currentAccount?.email).toBe('old@example.com');
     } finally {
       await platform().accounts.signOut();

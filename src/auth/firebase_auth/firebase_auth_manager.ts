@@ -47,7 +47,10 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager, Goo
         void showSnackBar(
           'Too long since most recent sign in. Sign in again before deleting your account.',
         ).catch(() => undefined);
+        return;
       }
+      // Any other refusal is said too, so that a deletion that did not happen never looks done.
+      showError(error);
     }
   }
 

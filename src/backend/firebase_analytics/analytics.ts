@@ -39,3 +39,8 @@ export function logFirebaseEvent(
     // Analytics never fails the caller, not even before start-up made the platform.
   }
 }
+
+/** Logs the control's events in order, before its action runs. */
+export function logEvents(...names: string[]): void {
+  for (const name of names) logFirebaseEvent(name);
+}

@@ -36,6 +36,7 @@ beforeEach(() => {
     push: (location) => pushed.push(location),
     go: () => undefined,
     pop: () => undefined,
+    replace: () => undefined,
   });
 });
 afterEach(() => {

@@ -211,6 +211,7 @@ describe('opening a tapped push message', () => {
       push: (location) => pushed.push(location),
       go: () => undefined,
       pop: () => undefined,
+      replace: () => undefined,
     });
   });
   afterEach(() => bindNavigator(null));

@@ -167,6 +167,7 @@ describe('navigation helpers', () => {
       push: (location) => calls.push(`push ${location}`),
       go: (location) => calls.push(`go ${location}`),
       pop: () => calls.push('pop'),
+      replace: (location) => calls.push(`replace ${location}`),
     });
   });
 

@@ -45,6 +45,8 @@ export class CVParameters {
   readonly asyncParams: ReadonlyMap<string, RouteLoader>;
   /** Records fetched by the loaders, by parameter name. */
   readonly loadedValues = new Map<string, unknown>();
+  /** Every loader has answered, with a record or without one. */
+  loadsSettled = false;
 
   constructor(state: CVRouterState, asyncParams: ReadonlyMap<string, RouteLoader> = new Map()) {
     this.state = state;
@@ -95,7 +97,14 @@ export class CVParameters {
       return (await Promise.all(pending)).every(Boolean);
     } catch {
       return false;
+    } finally {
+      this.loadsSettled = true;
     }
+  }
+
+  /** A loader is still fetching the record of a parameter that arrived as text only. */
+  get loading(): boolean {
+    return this.hasFutures && !this.loadsSettled;
   }
 
   getParam<T = unknown>(

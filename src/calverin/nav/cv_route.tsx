@@ -43,7 +43,8 @@ export class CVRoute {
   static fromRow(row: RouteRow): CVRoute {
     const loaders = new Map<string, RouteLoader>();
     for (const p of row.params) {
-      if (p.type === ParamType.Document) loaders.set(p.name, getDoc(p.collections, p.reader));
+      if (p.type === ParamType.Document)
+        loaders.set(p.name, getDoc(p.collections, p.recordType?.fromSnapshot ?? null));
     }
     return new CVRoute({
       name: row.name,
@@ -64,7 +65,9 @@ export function rowParams(
   const routeOnly: Record<string, unknown> = {};
   for (const p of row.params) {
     const value = params.getParam(p.name, p.type, p.collections) ?? p.whenAbsent;
-    (p.passed ? passed : routeOnly)[p.name] = value;
+    // A record page gets its record type or none, whether the record came live or by its loader.
+    const typed = p.recordType && !(value instanceof p.recordType) ? null : value;
+    (p.passed ? passed : routeOnly)[p.name] = typed;
   }
   return { passed, routeOnly };
 }

@@ -14,6 +14,8 @@ export interface Navigator {
   go(location: string): void;
   /** Closes the top page; with nothing below it, shows the root page. */
   pop(): void;
+  /** Puts the location's page in the top page's place (a pop and a push in one step). */
+  replace(location: string): void;
 }
 
 let navigator: Navigator | null = null;
@@ -77,6 +79,14 @@ export function goNamed(name: string, options: NavigationOptions = {}): void {
 
 export function pop(): void {
   requireNavigator().pop();
+}
+
+/**
+ * Closes the top page and opens the named one in its place. A pop followed by a push would race:
+ * the pop lands after the push and takes the new page away again.
+ */
+export function replaceNamed(name: string, options: NavigationOptions = {}): void {
+  requireNavigator().replace(locationOf(name, options));
 }
 
 /** Pushes a location of this app, as a link gives it: its parameters arrive as texts only. */

@@ -60,3 +60,22 @@ export const PageIdContext = createContext<string | null>(null);
 export function usePageId(): string | null {
   return useContext(PageIdContext);
 }
+
+/**
+ * Resolves once another page has been pushed over `pageId` (or after `timeoutMs`), so that a
+ * button that pushes a page stays busy until the new page covers it and a second tap opens no
+ * second page.
+ */
+export function whenCovered(pageId: string | null, timeoutMs = 1000): Promise<void> {
+  if (pageId === null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      routeObserver.unsubscribe(aware);
+      resolve();
+    };
+    const aware: RouteAware = { didPushNext: done, didPop: done };
+    const timer = setTimeout(done, timeoutMs);
+    routeObserver.subscribe(aware, pageId);
+  });
+}

@@ -1,5 +1,7 @@
 // The app's named routes as data. Each row gives what the router needs to build one child of
-// the root route; a row whose page is not built yet shows the placeholder page.
+// the root route; a row whose page is not built yet shows the placeholder page. A row's
+// parameters type its page's props: `doc('course', CoursesRecord)` hands the page a
+// `CoursesRecord | null`, `ref('course', 'courses')` a `DocumentReference | null`.
 import { createContext, lazy, useContext } from 'react';
 import type { ComponentType, LazyExoticComponent } from 'react';
 import { AttachmentRecord } from '../../backend/schema/attachment_record';
@@ -17,32 +19,56 @@ import { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import { PollRecord } from '../../backend/schema/poll_record';
 import { PostsRecord } from '../../backend/schema/posts_record';
 import { TempCourseLessonsRecord } from '../../backend/schema/temp_course_lessons_record';
-import type { RecordReader } from './record_readers';
+import type { RecordLike } from './serialization';
 import { ParamType } from './serialization';
 
+import type { DocumentReference, DocumentSnapshot } from '../../platform/database';
+
 /** A page built by the router: it receives each passed parameter under the parameter's name. */
-export type PageComponent =
-  | ComponentType<Record<string, unknown>>
-  | LazyExoticComponent<ComponentType<Record<string, unknown>>>;
+export type PageComponent = LazyExoticComponent<ComponentType<Record<string, unknown>>>;
 
 /** "bar": inside the shell with no tab selected; "tab": one of the shell's two tabs. */
 export type Shell = 'bar' | 'tab' | null;
 
-export interface RouteParam {
-  readonly name: string;
+/** What a record parameter needs of its record type: where it lives, how it is read, its class. */
+export interface RecordType<R = unknown> {
+  readonly collectionName: string;
+  readonly fromSnapshot: (snapshot: DocumentSnapshot) => R & RecordLike;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor of R
+  new (...args: any[]): R;
+}
+
+export interface RouteParam<
+  N extends string = string,
+  V = unknown,
+  Passed extends boolean = boolean,
+> {
+  readonly name: N;
   readonly type: ParamType;
   /**
    * `Document`: the collection its loader reads. `DocumentReference`: the collections that its
    * ids name, top-level first.
    */
   readonly collections: readonly string[];
-  /** `Document`: the record type's reader that its loader builds the record with. */
-  readonly reader: RecordReader | null;
+  /** `Document`: the record type its loader builds the record with, and the page receives. */
+  readonly recordType: RecordType | null;
   /** False for a parameter the route reads (and loads) but does not hand to its page. */
-  readonly passed: boolean;
+  readonly passed: Passed;
   /** What the page receives when the parameter is absent. */
   readonly whenAbsent: unknown;
+  /** Type only: what the page receives. */
+  readonly value?: V;
 }
+
+/** The props a row's parameters hand its page. */
+export type PageProps<Ps extends readonly RouteParam[]> = {
+  readonly [
+    P in Ps[number] as P extends RouteParam<infer N, unknown, true> ? N : never
+  ]: P extends RouteParam<string, infer V, true> ? V : never;
+};
+
+/** Fetches a page's module: the page's view. */
+export type PageLoader<Props> = () => Promise<ComponentType<Props>>;
 
 export interface RouteRow {
   readonly name: string;
@@ -54,133 +80,83 @@ export interface RouteRow {
   readonly pageClass: string;
   /** Null until the page is built. */
   readonly page: PageComponent | null;
+  /** Fetches the page's module ahead of showing it (null until the page is built). */
+  readonly preload: (() => Promise<unknown>) | null;
 }
 
 /** The sign-in route: the only one open without a signed-in user. */
 export const SIGN_IN_ROUTE = 'registration_login';
 
-/** Loads a page's module only when the route is first shown. */
-export function lazyPage<M extends Record<K, ComponentType<never>>, K extends string>(
-  load: () => Promise<M>,
-  exportName: K,
-): PageComponent {
-  return lazy(async () => ({
-    default: (await load())[exportName] as unknown as ComponentType<Record<string, unknown>>,
-  }));
-}
-
-const param = (
-  name: string,
+function param<N extends string, V, Passed extends boolean = true>(
+  name: N,
   type: ParamType,
   collections: readonly string[] = [],
   whenAbsent: unknown = null,
-): RouteParam => ({ name, type, collections, reader: null, passed: true, whenAbsent });
-
-/** What a record parameter needs of its record type: where it lives and how it is read. */
-interface RecordType {
-  readonly collectionName: string;
-  readonly fromSnapshot: RecordReader;
+  recordType: RecordType | null = null,
+): RouteParam<N, V, Passed> {
+  return { name, type, collections, recordType, passed: true as Passed, whenAbsent };
 }
 
 /** A record parameter, fetched from the record type's collection when only its text arrives. */
-const doc = (name: string, record: RecordType): RouteParam => ({
-  ...param(name, ParamType.Document, [record.collectionName]),
-  reader: record.fromSnapshot,
+const doc = <N extends string, R>(name: N, record: RecordType<R>) =>
+  param<N, R | null>(name, ParamType.Document, [record.collectionName], null, record);
+const ref = <N extends string>(name: N, ...collections: string[]) =>
+  param<N, DocumentReference | null>(name, ParamType.DocumentReference, collections);
+const text = <N extends string>(name: N) => param<N, string | null>(name, ParamType.String);
+function flag<N extends string>(name: N): RouteParam<N, boolean | null, true>;
+function flag<N extends string>(name: N, whenAbsent: boolean): RouteParam<N, boolean, true>;
+function flag<N extends string>(name: N, whenAbsent: boolean | null = null) {
+  return param<N, boolean | null>(name, ParamType.bool, [], whenAbsent);
+}
+const notPassed = <N extends string, V>(p: RouteParam<N, V, true>): RouteParam<N, V, false> => ({
+  ...p,
+  passed: false,
 });
-const ref = (name: string, ...collections: string[]) =>
-  param(name, ParamType.DocumentReference, collections);
-const text = (name: string) => param(name, ParamType.String);
-const flag = (name: string, whenAbsent: boolean | null = null) =>
-  param(name, ParamType.bool, [], whenAbsent);
-const notPassed = (p: RouteParam): RouteParam => ({ ...p, passed: false });
 
-const row = (
+function row<const Ps extends readonly RouteParam[] = []>(
   name: string,
   path: string,
   shell: Shell,
   pageClass: string,
-  params: readonly RouteParam[] = [],
-  page: PageComponent | null = null,
-): RouteRow => ({ name, path, shell, params, pageClass, page });
-
-const signInPage = lazyPage(
-  () => import('../../pages/authprofile/registration_login/registration_login_widget'),
-  'RegistrationLoginWidget',
-);
-
-// The course library's pages.
-const courseRegulationListPage = lazyPage(
-  () => import('../../pages/course/course_regulation_list/course_regulation_list_widget'),
-  'CourseRegulationListWidget',
-);
-const courseDepartmentListPage = lazyPage(
-  () => import('../../pages/course/course_department_list/course_department_list_widget'),
-  'CourseDepartmentListWidget',
-);
-const attachmentsListViewPage = lazyPage(
-  () => import('../../pages/course/attachments_list_view/attachments_list_view_widget'),
-  'AttachmentsListViewWidget',
-);
-const courseListPage = lazyPage(
-  () => import('../../pages/course/course_list/course_list_widget'),
-  'CourseListWidget',
-);
-const documentRequestsPage = lazyPage(
-  () => import('../../pages/course/document_requests/document_requests_widget'),
-  'DocumentRequestsWidget',
-);
-const courseUGPGSelectPage = lazyPage(
-  () => import('../../pages/course/course_u_g_p_g_select/course_u_g_p_g_select_widget'),
-  'CourseUGPGSelectWidget',
-);
-const courseRegulationListPgPage = lazyPage(
-  () => import('../../pages/course/course_regulation_list_pg/course_regulation_list_pg_widget'),
-  'CourseRegulationListPgWidget',
-);
-const courseSemesterListPage = lazyPage(
-  () => import('../../pages/course/course_semester_list/course_semester_list_widget'),
-  'CourseSemesterListWidget',
-);
-const departListReg2013Page = lazyPage(
-  () => import('../../pages/course/depart_list_reg2013/depart_list_reg2013_widget'),
-  'DepartListReg2013Widget',
-);
-const departListReg2017Page = lazyPage(
-  () => import('../../pages/course/depart_list_reg2017/depart_list_reg2017_widget'),
-  'DepartListReg2017Widget',
-);
-const individualCoursePage = lazyPage(
-  () => import('../../pages/course/individual_course/individual_course_widget'),
-  'IndividualCourseWidget',
-);
-const myBookmarkCourseListPage = lazyPage(
-  () => import('../../pages/course/my_bookmark_course_list/my_bookmark_course_list_widget'),
-  'MyBookmarkCourseListWidget',
-);
-const pdfviewerPage = lazyPage(
-  () => import('../../pages/course/pdfviewer/pdfviewer_widget'),
-  'PdfviewerWidget',
-);
-const lessonListPage = lazyPage(
-  () => import('../../pages/course/lesson_list/lesson_list_widget'),
-  'LessonListWidget',
-);
-const individualTopicPage = lazyPage(
-  () => import('../../pages/course/individual_topic/individual_topic_widget'),
-  'IndividualTopicWidget',
-);
+  params: Ps = [] as unknown as Ps,
+  load: PageLoader<PageProps<Ps>> | null = null,
+): RouteRow {
+  const page = load
+    ? (lazy(async () => ({ default: await load() })) as unknown as PageComponent)
+    : null;
+  return { name, path, shell, params, pageClass, page, preload: load };
+}
 
 export const ROUTE_TABLE: readonly RouteRow[] = [
-  row('timetable_post_list', 'timetablePostList', 'bar', 'TimetablePostListWidget'),
-  row('Huportal_post_list', 'huportalPostList', 'bar', 'HuportalPostListWidget'),
-  row('Internal_mark_post_list', 'internalMarkPostList', 'bar', 'InternalMarkPostListWidget'),
+  row('timetable_post_list', 'timetablePostList', 'bar', 'TimetablePostListWidget', [], () =>
+    import('../../pages/timeline/timetable_post_list/timetable_post_list_widget').then(
+      (m) => m.TimetablePostListWidget,
+    ),
+  ),
+  row('Huportal_post_list', 'huportalPostList', 'bar', 'HuportalPostListWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.HuportalPostListWidget),
+  ),
+  row(
+    'Internal_mark_post_list',
+    'internalMarkPostList',
+    'bar',
+    'InternalMarkPostListWidget',
+    [],
+    () =>
+      import('../../pages/postlist/post_list/post_list_widget').then(
+        (m) => m.InternalMarkPostListWidget,
+      ),
+  ),
   row(
     'IndividualCourse',
     'individualCourse',
     null,
     'IndividualCourseWidget',
     [ref('course', 'courses')],
-    individualCoursePage,
+    () =>
+      import('../../pages/course/individual_course/individual_course_widget').then(
+        (m) => m.IndividualCourseWidget,
+      ),
   ),
   row(
     'lesson_list',
@@ -192,13 +168,19 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
       doc('course', CoursesRecord),
       notPassed(doc('courseSection', CourseSectionRecord)),
     ],
-    lessonListPage,
+    () =>
+      import('../../pages/course/lesson_list/lesson_list_widget').then((m) => m.LessonListWidget),
   ),
   row(
     'Academic_schedule_post_list',
     'academicSchedulePostList',
     'bar',
     'AcademicSchedulePostListWidget',
+    [],
+    () =>
+      import('../../pages/postlist/post_list/post_list_widget').then(
+        (m) => m.AcademicSchedulePostListWidget,
+      ),
   ),
   row(
     'IndividualTopic',
@@ -210,27 +192,38 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
       notPassed(doc('sectiondetails', CourseSectionRecord)),
       notPassed(ref('coursedetail', 'courses')),
     ],
-    individualTopicPage,
+    () =>
+      import('../../pages/course/individual_topic/individual_topic_widget').then(
+        (m) => m.IndividualTopicWidget,
+      ),
   ),
-  row(
-    'depart_list_reg_2013',
-    'departListReg2013',
-    'bar',
-    'DepartListReg2013Widget',
-    [],
-    departListReg2013Page,
+  row('depart_list_reg_2013', 'departListReg2013', 'bar', 'DepartListReg2013Widget', [], () =>
+    import('../../pages/course/depart_list_reg2013/depart_list_reg2013_widget').then(
+      (m) => m.DepartListReg2013Widget,
+    ),
   ),
-  row('profile-view', 'profileView', null, 'ProfileViewWidget'),
-  row('profile-edit', 'profileEdit', null, 'ProfileEditWidget'),
-  row('Feedback', 'feedback', null, 'FeedbackWidget'),
-  row('feedback_thanks', 'feedbackThanks', null, 'FeedbackThanksWidget'),
-  row(
-    'Course_UG_PG_select',
-    'courseUGPGSelect',
-    'bar',
-    'CourseUGPGSelectWidget',
-    [],
-    courseUGPGSelectPage,
+  row('profile-view', 'profileView', null, 'ProfileViewWidget', [], () =>
+    import('../../pages/authprofile/profile_view/profile_view_widget').then(
+      (m) => m.ProfileViewWidget,
+    ),
+  ),
+  row('profile-edit', 'profileEdit', null, 'ProfileEditWidget', [], () =>
+    import('../../pages/authprofile/profile_edit/profile_edit_widget').then(
+      (m) => m.ProfileEditWidget,
+    ),
+  ),
+  row('Feedback', 'feedback', null, 'FeedbackWidget', [], () =>
+    import('../../pages/authprofile/feedback/feedback_widget').then((m) => m.FeedbackWidget),
+  ),
+  row('feedback_thanks', 'feedbackThanks', null, 'FeedbackThanksWidget', [], () =>
+    import('../../pages/authprofile/feedback_thanks/feedback_thanks_widget').then(
+      (m) => m.FeedbackThanksWidget,
+    ),
+  ),
+  row('Course_UG_PG_select', 'courseUGPGSelect', 'bar', 'CourseUGPGSelectWidget', [], () =>
+    import('../../pages/course/course_u_g_p_g_select/course_u_g_p_g_select_widget').then(
+      (m) => m.CourseUGPGSelectWidget,
+    ),
   ),
   row(
     'Course_regulation_list',
@@ -238,7 +231,10 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'bar',
     'CourseRegulationListWidget',
     [doc('graduation', CourseUgpg2Record)],
-    courseRegulationListPage,
+    () =>
+      import('../../pages/course/course_regulation_list/course_regulation_list_widget').then(
+        (m) => m.CourseRegulationListWidget,
+      ),
   ),
   row(
     'Course_department_list',
@@ -246,7 +242,10 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'bar',
     'CourseDepartmentListWidget',
     [doc('departmentList', CourseRegulationRecord)],
-    courseDepartmentListPage,
+    () =>
+      import('../../pages/course/course_department_list/course_department_list_widget').then(
+        (m) => m.CourseDepartmentListWidget,
+      ),
   ),
   row(
     'attachments_list_view',
@@ -254,22 +253,33 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     null,
     'AttachmentsListViewWidget',
     [doc('course', CoursesRecord)],
-    attachmentsListViewPage,
+    () =>
+      import('../../pages/course/attachments_list_view/attachments_list_view_widget').then(
+        (m) => m.AttachmentsListViewWidget,
+      ),
   ),
   row(
     'Academic_performance_post_list',
     'academicPerformancePostList',
     'bar',
     'AcademicPerformancePostListWidget',
+    [],
+    () =>
+      import('../../pages/postlist/post_list/post_list_widget').then(
+        (m) => m.AcademicPerformancePostListWidget,
+      ),
   ),
-  row('CGPA_post_list', 'cGPAPostList', 'bar', 'CGPAPostListWidget'),
+  row('CGPA_post_list', 'cGPAPostList', 'bar', 'CGPAPostListWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.CGPAPostListWidget),
+  ),
   row(
     'Course_list',
     'courseList',
     'bar',
     'CourseListWidget',
     [doc('courseList', CourseSemesterRecord)],
-    courseListPage,
+    () =>
+      import('../../pages/course/course_list/course_list_widget').then((m) => m.CourseListWidget),
   ),
   row(
     'Course_semester_list',
@@ -277,143 +287,362 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     'bar',
     'CourseSemesterListWidget',
     [doc('semesterList', CourseDepartmentRecord)],
-    courseSemesterListPage,
+    () =>
+      import('../../pages/course/course_semester_list/course_semester_list_widget').then(
+        (m) => m.CourseSemesterListWidget,
+      ),
   ),
-  row('onboarding', 'onboarding', null, 'OnboardingWidget'),
-  row('Content_requests', 'contentRequests', 'bar', 'ContentRequestsWidget'),
-  row('Earn_form', 'earnForm', null, 'EarnFormWidget'),
-  row('instructor_thanks', 'instructorThanks', null, 'InstructorThanksWidget'),
-  row('Content_requests_replies', 'contentRequestsReplies', null, 'ContentRequestsRepliesWidget', [
-    doc('requesttopics', ContentRequestsRecord),
-  ]),
-  row('Content_reply_upload', 'contentReplyUpload', 'bar', 'ContentReplyUploadWidget', [
-    doc('requesttopics', ContentRequestsRecord),
-  ]),
-  row('individualpost', 'individualpost', 'bar', 'IndividualpostWidget', [
-    doc('postdetails', PostsRecord),
-    flag('cgpa', false),
-  ]),
-  row('post_comments', 'postComments', 'bar', 'PostCommentsWidget', [doc('post', PostsRecord)]),
-  row('Syllabus_post_list', 'syllabusPostList', 'bar', 'SyllabusPostListWidget'),
+  row('onboarding', 'onboarding', null, 'OnboardingWidget', [], () =>
+    import('../../pages/onboarding/onboarding_widget').then((m) => m.OnboardingWidget),
+  ),
+  row('Content_requests', 'contentRequests', 'bar', 'ContentRequestsWidget', [], () =>
+    import('../../pages/instructor/content_requests/content_requests_widget').then(
+      (m) => m.ContentRequestsWidget,
+    ),
+  ),
+  row('Earn_form', 'earnForm', null, 'EarnFormWidget', [], () =>
+    import('../../pages/instructor/earn_form/earn_form_widget').then((m) => m.EarnFormWidget),
+  ),
+  row('instructor_thanks', 'instructorThanks', null, 'InstructorThanksWidget', [], () =>
+    import('../../pages/instructor/instructor_thanks/instructor_thanks_widget').then(
+      (m) => m.InstructorThanksWidget,
+    ),
+  ),
   row(
-    'depart_list_reg_2017',
-    'departListReg2017',
+    'Content_requests_replies',
+    'contentRequestsReplies',
+    null,
+    'ContentRequestsRepliesWidget',
+    [doc('requesttopics', ContentRequestsRecord)],
+    () =>
+      import('../../pages/instructor/content_requests_replies/content_requests_replies_widget').then(
+        (m) => m.ContentRequestsRepliesWidget,
+      ),
+  ),
+  row(
+    'Content_reply_upload',
+    'contentReplyUpload',
     'bar',
-    'DepartListReg2017Widget',
-    [],
-    departListReg2017Page,
+    'ContentReplyUploadWidget',
+    [doc('requesttopics', ContentRequestsRecord)],
+    () =>
+      import('../../pages/instructor/content_reply_upload/content_reply_upload_widget').then(
+        (m) => m.ContentReplyUploadWidget,
+      ),
+  ),
+  row(
+    'individualpost',
+    'individualpost',
+    'bar',
+    'IndividualpostWidget',
+    [doc('postdetails', PostsRecord), flag('cgpa', false)],
+    () =>
+      import('../../pages/postlist/individualpost/individualpost_widget').then(
+        (m) => m.IndividualpostWidget,
+      ),
+  ),
+  row(
+    'post_comments',
+    'postComments',
+    'bar',
+    'PostCommentsWidget',
+    [doc('post', PostsRecord)],
+    () =>
+      import('../../pages/postlist/post_comments/post_comments_widget').then(
+        (m) => m.PostCommentsWidget,
+      ),
+  ),
+  row('Syllabus_post_list', 'syllabusPostList', 'bar', 'SyllabusPostListWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.SyllabusPostListWidget),
+  ),
+  row('depart_list_reg_2017', 'departListReg2017', 'bar', 'DepartListReg2017Widget', [], () =>
+    import('../../pages/course/depart_list_reg2017/depart_list_reg2017_widget').then(
+      (m) => m.DepartListReg2017Widget,
+    ),
   ),
   row(
     'Indiv_forum_college_depart',
     'indivForumCollegeDepart',
     'bar',
     'IndivForumCollegeDepartWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumCollegeDepartWidget,
+      ),
   ),
-  row('Forum_group_page', 'forumGroupPage', 'bar', 'ForumGroupPageWidget'),
-  row(SIGN_IN_ROUTE, 'registrationLogin', null, 'RegistrationLoginWidget', [], signInPage),
-  row('Indiv_forum_college_page', 'indivForumCollegePage', 'bar', 'IndivForumCollegePageWidget'),
-  row('Indiv_forum_college_batch', 'indivForumCollegeBatch', 'bar', 'IndivForumCollegeBatchWidget'),
+  row('Forum_group_page', 'forumGroupPage', 'bar', 'ForumGroupPageWidget', [], () =>
+    import('../../pages/forum_pages/forum_group_page/forum_group_page_widget').then(
+      (m) => m.ForumGroupPageWidget,
+    ),
+  ),
+  row(SIGN_IN_ROUTE, 'registrationLogin', null, 'RegistrationLoginWidget', [], () =>
+    import('../../pages/authprofile/registration_login/registration_login_widget').then(
+      (m) => m.RegistrationLoginWidget,
+    ),
+  ),
+  row(
+    'Indiv_forum_college_page',
+    'indivForumCollegePage',
+    'bar',
+    'IndivForumCollegePageWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumCollegePageWidget,
+      ),
+  ),
+  row(
+    'Indiv_forum_college_batch',
+    'indivForumCollegeBatch',
+    'bar',
+    'IndivForumCollegeBatchWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumCollegeBatchWidget,
+      ),
+  ),
   row(
     'Indiv_forum_myclass_all_college',
     'indivForumMyclassAllCollege',
     'bar',
     'IndivForumMyclassAllCollegeWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumMyclassAllCollegeWidget,
+      ),
   ),
-  row('Indiv_forum_myclass', 'indivForumMyclass', 'bar', 'IndivForumMyclassWidget'),
+  row('Indiv_forum_myclass', 'indivForumMyclass', 'bar', 'IndivForumMyclassWidget', [], () =>
+    import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+      (m) => m.IndivForumMyclassWidget,
+    ),
+  ),
   row(
     'Indiv_forum_dept_all_college',
     'indivForumDeptAllCollege',
     'bar',
     'IndivForumDeptAllCollegeWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumDeptAllCollegeWidget,
+      ),
   ),
-  row('forum_topic_view', 'forumTopicView', 'bar', 'ForumTopicViewWidget', [
-    doc('forumtopic', ForumTopicRecord),
-  ]),
+  row(
+    'forum_topic_view',
+    'forumTopicView',
+    'bar',
+    'ForumTopicViewWidget',
+    [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/forum_pages/forum_topic_view/forum_topic_view_widget').then(
+        (m) => m.ForumTopicViewWidget,
+      ),
+  ),
   row(
     'Indiv_forum_batch_all_coll',
     'indivForumBatchAllColl',
     'bar',
     'IndivForumBatchAllCollWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/group_topic_list/group_topic_list_widget').then(
+        (m) => m.IndivForumBatchAllCollWidget,
+      ),
   ),
-  row('forum_topic_create', 'forumTopicCreate', 'bar', 'ForumTopicCreateWidget', [
-    text('pagesource'),
-  ]),
+  row(
+    'forum_topic_create',
+    'forumTopicCreate',
+    'bar',
+    'ForumTopicCreateWidget',
+    [text('pagesource')],
+    () =>
+      import('../../pages/forum_pages/forum_topic_create/forum_topic_create_widget').then(
+        (m) => m.ForumTopicCreateWidget,
+      ),
+  ),
   row(
     'Course_regulation_list_pg',
     'courseRegulationListPg',
     'bar',
     'CourseRegulationListPgWidget',
     [notPassed(doc('pg', CourseUgpgRecord))],
-    courseRegulationListPgPage,
+    () =>
+      import('../../pages/course/course_regulation_list_pg/course_regulation_list_pg_widget').then(
+        (m) => m.CourseRegulationListPgWidget,
+      ),
   ),
-  row('Result_post_list', 'resultPostList', 'bar', 'ResultPostListWidget'),
-  row('student_doubt_post_list', 'studentDoubtPostList', 'bar', 'StudentDoubtPostListWidget'),
-  row('Poll_list', 'pollList', 'bar', 'PollListWidget'),
-  row('News_post_list', 'newsPostList', 'bar', 'NewsPostListWidget'),
-  row('poll_individual_topic', 'pollIndividualTopic', 'bar', 'PollIndividualTopicWidget', [
-    ref('poll', 'poll'),
-  ]),
-  row('earn_dashboard', 'earnDashboard', 'bar', 'EarnDashboardWidget'),
-  row('instructor_course_list', 'instructorCourseList', 'bar', 'InstructorCourseListWidget'),
-  row('tester_course_list', 'testerCourseList', 'bar', 'TesterCourseListWidget'),
+  row('Result_post_list', 'resultPostList', 'bar', 'ResultPostListWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.ResultPostListWidget),
+  ),
+  row(
+    'student_doubt_post_list',
+    'studentDoubtPostList',
+    'bar',
+    'StudentDoubtPostListWidget',
+    [],
+    () =>
+      import('../../pages/postlist/post_list/post_list_widget').then(
+        (m) => m.StudentDoubtPostListWidget,
+      ),
+  ),
+  row('Poll_list', 'pollList', 'bar', 'PollListWidget', [], () =>
+    import('../../pages/poll/poll_list/poll_list_widget').then((m) => m.PollListWidget),
+  ),
+  row('News_post_list', 'newsPostList', 'bar', 'NewsPostListWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.NewsPostListWidget),
+  ),
+  row(
+    'poll_individual_topic',
+    'pollIndividualTopic',
+    'bar',
+    'PollIndividualTopicWidget',
+    [ref('poll', 'poll')],
+    () =>
+      import('../../pages/poll/poll_individual_topic/poll_individual_topic_widget').then(
+        (m) => m.PollIndividualTopicWidget,
+      ),
+  ),
+  row('earn_dashboard', 'earnDashboard', 'bar', 'EarnDashboardWidget', [], () =>
+    import('../../pages/instructor/earn_dashboard/earn_dashboard_widget').then(
+      (m) => m.EarnDashboardWidget,
+    ),
+  ),
+  row(
+    'instructor_course_list',
+    'instructorCourseList',
+    'bar',
+    'InstructorCourseListWidget',
+    [],
+    () =>
+      import('../../pages/instructor/instructor_course_list/instructor_course_list_widget').then(
+        (m) => m.InstructorCourseListWidget,
+      ),
+  ),
+  row('tester_course_list', 'testerCourseList', 'bar', 'TesterCourseListWidget', [], () =>
+    import('../../pages/instructor/tester_course_list/tester_course_list_widget').then(
+      (m) => m.TesterCourseListWidget,
+    ),
+  ),
   row(
     'instructor_course_lesson_list',
     'instructorCourseLessonList',
     null,
     'InstructorCourseLessonListWidget',
     [doc('course', CoursesRecord)],
+    () =>
+      import('../../pages/instructor/instructor_course_lesson_list/instructor_course_lesson_list_widget').then(
+        (m) => m.InstructorCourseLessonListWidget,
+      ),
   ),
-  row('instructor_create_lesson', 'instructorCreateLesson', 'bar', 'InstructorCreateLessonWidget', [
-    doc('course', CoursesRecord),
-  ]),
+  row(
+    'instructor_create_lesson',
+    'instructorCreateLesson',
+    'bar',
+    'InstructorCreateLessonWidget',
+    [doc('course', CoursesRecord)],
+    () =>
+      import('../../pages/instructor/instructor_create_lesson/instructor_create_lesson_widget').then(
+        (m) => m.InstructorCreateLessonWidget,
+      ),
+  ),
   row(
     'tester_course_lesson_list',
     'testerCourseLessonList',
     'bar',
     'TesterCourseLessonListWidget',
     [doc('course', CoursesRecord)],
+    () =>
+      import('../../pages/instructor/tester_course_lesson_list/tester_course_lesson_list_widget').then(
+        (m) => m.TesterCourseLessonListWidget,
+      ),
   ),
-  row('Instructor_lesson_view', 'instructorLessonView', 'bar', 'InstructorLessonViewWidget', [
-    doc('lesson', TempCourseLessonsRecord),
-    notPassed(ref('coursedetail', 'courses')),
-  ]),
+  row(
+    'Instructor_lesson_view',
+    'instructorLessonView',
+    'bar',
+    'InstructorLessonViewWidget',
+    [doc('lesson', TempCourseLessonsRecord), notPassed(ref('coursedetail', 'courses'))],
+    () =>
+      import('../../pages/instructor/instructor_lesson_view/instructor_lesson_view_widget').then(
+        (m) => m.InstructorLessonViewWidget,
+      ),
+  ),
   row(
     'Indiv_forum_college_pageCopy',
     'indivForumCollegePageCopy',
     'bar',
     'IndivForumCollegePageCopyWidget',
+    [],
+    () =>
+      import('../../pages/forum_pages/indiv_forum_college_page_copy/indiv_forum_college_page_copy_widget').then(
+        (m) => m.IndivForumCollegePageCopyWidget,
+      ),
   ),
-  row('tester_lesson_view', 'testerLessonView', 'bar', 'TesterLessonViewWidget', [
-    doc('lesson', TempCourseLessonsRecord),
-    notPassed(ref('coursedetail', 'courses')),
-  ]),
+  row(
+    'tester_lesson_view',
+    'testerLessonView',
+    'bar',
+    'TesterLessonViewWidget',
+    [doc('lesson', TempCourseLessonsRecord), notPassed(ref('coursedetail', 'courses'))],
+    () =>
+      import('../../pages/instructor/tester_lesson_view/tester_lesson_view_widget').then(
+        (m) => m.TesterLessonViewWidget,
+      ),
+  ),
   row(
     'poll_individual_topic_result',
     'pollIndividualTopicResult',
     'bar',
     'PollIndividualTopicResultWidget',
     [ref('poll', 'poll'), doc('polldoc', PollRecord)],
+    () =>
+      import('../../pages/poll/poll_individual_topic_result/poll_individual_topic_result_widget').then(
+        (m) => m.PollIndividualTopicResultWidget,
+      ),
   ),
-  row('poll_comment', 'pollComment', 'bar', 'PollCommentWidget', [doc('poll', PollRecord)]),
+  row('poll_comment', 'pollComment', 'bar', 'PollCommentWidget', [doc('poll', PollRecord)], () =>
+    import('../../pages/poll/poll_comment/poll_comment_widget').then((m) => m.PollCommentWidget),
+  ),
   row(
     'Pdfviewer',
     'pdfviewer',
     'bar',
     'PdfviewerWidget',
     [text('pdflink'), flag('downloadbutton'), doc('attachment', AttachmentRecord)],
-    pdfviewerPage,
+    () => import('../../pages/course/pdfviewer/pdfviewer_widget').then((m) => m.PdfviewerWidget),
   ),
-  row('test_remove_later', 'testRemoveLater', 'bar', 'TestRemoveLaterWidget'),
-  row('timeline', 'timeline', null, 'TimelineWidget'),
-  row('timeline_post_create', 'timelinePostCreate', 'bar', 'TimelinePostCreateWidget', [
-    doc('forumtopic', ForumTopicRecord),
-  ]),
+  row('test_remove_later', 'testRemoveLater', 'bar', 'TestRemoveLaterWidget', [], () =>
+    import('../../pages/test_remove_later/test_remove_later_widget').then(
+      (m) => m.TestRemoveLaterWidget,
+    ),
+  ),
+  row('timeline', 'timeline', null, 'TimelineWidget', [], () =>
+    import('../../pages/timeline/timeline/timeline_widget').then((m) => m.TimelineWidget),
+  ),
+  row(
+    'timeline_post_create',
+    'timelinePostCreate',
+    'bar',
+    'TimelinePostCreateWidget',
+    [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/timeline/timeline_post_create/timeline_post_create_widget').then(
+        (m) => m.TimelinePostCreateWidget,
+      ),
+  ),
   row(
     'timeline_post_view_request',
     'timelinePostViewRequest',
     null,
     'TimelinePostViewRequestWidget',
     [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/timeline/timeline_post_view_request/timeline_post_view_request_widget').then(
+        (m) => m.TimelinePostViewRequestWidget,
+      ),
   ),
   row(
     'timeline_post_view_general',
@@ -421,56 +650,153 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     null,
     'TimelinePostViewGeneralWidget',
     [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/timeline/timeline_post_view_general/timeline_post_view_general_widget').then(
+        (m) => m.TimelinePostViewGeneralWidget,
+      ),
   ),
-  row('Pdfviewer_timeline', 'pdfviewerTimeline', 'bar', 'PdfviewerTimelineWidget', [
-    text('pdflink'),
-  ]),
-  row('my_settings', 'mySettings', 'tab', 'MySettingsWidget'),
+  row(
+    'Pdfviewer_timeline',
+    'pdfviewerTimeline',
+    'bar',
+    'PdfviewerTimelineWidget',
+    [text('pdflink')],
+    () =>
+      import('../../pages/pdfviewer_timeline/pdfviewer_timeline/pdfviewer_timeline_widget').then(
+        (m) => m.PdfviewerTimelineWidget,
+      ),
+  ),
+  row('my_settings', 'mySettings', 'tab', 'MySettingsWidget', [], () =>
+    import('../../pages/authprofile/my_settings/my_settings_widget').then(
+      (m) => m.MySettingsWidget,
+    ),
+  ),
   row(
     'my_bookmark_Course_list',
     'myBookmarkCourseList',
     'bar',
     'MyBookmarkCourseListWidget',
     [],
-    myBookmarkCourseListPage,
+    () =>
+      import('../../pages/course/my_bookmark_course_list/my_bookmark_course_list_widget').then(
+        (m) => m.MyBookmarkCourseListWidget,
+      ),
   ),
-  row('event_details', 'eventDetails', 'bar', 'EventDetailsWidget', [doc('event', EventsRecord)]),
-  row('event_directory', 'eventDirectory', null, 'EventDirectoryWidget'),
-  row('event_form', 'eventForm', 'bar', 'EventFormWidget'),
-  row('my_settings_delete_user', 'mySettingsDeleteUser', null, 'MySettingsDeleteUserWidget'),
-  row('Poll_exam_review', 'pollExamReview', 'bar', 'PollExamReviewWidget', [
-    doc('course', CoursesRecord),
-  ]),
-  row('timeline_new', 'timelineNew', null, 'TimelineNewWidget'),
-  row('test', 'test', null, 'TestWidget'),
-  row('temp_delete', 'tempDelete', null, 'TempDeleteWidget'),
-  row('post_Iist_main', 'postIistMain', 'bar', 'PostIistMainWidget', [
-    text('postType'),
-    text('postHeading'),
-  ]),
-  row('chatAI', 'chatAI', null, 'ChatAIWidget'),
-  row('chatAIhistory', 'chatAIhistory', null, 'ChatAIhistoryWidget'),
-  row('forum', 'forum', null, 'ForumWidget'),
-  row('forum_topic_viewCopy', 'forumTopicViewCopy', 'bar', 'ForumTopicViewCopyWidget', [
-    doc('forumtopic', ForumTopicRecord),
-  ]),
-  row('postlist_all', 'postlistAll', 'bar', 'PostlistAllWidget'),
-  row('HomePage_new', 'homePageNew', 'tab', 'HomePageNewWidget'),
-  row('ai_home', 'aiHome', null, 'AiHomeWidget'),
-  row('about', 'about', null, 'AboutWidget'),
-  row('delete', 'delete', null, 'DeleteWidget'),
   row(
-    'document_requests',
-    'documentRequests',
+    'event_details',
+    'eventDetails',
     'bar',
-    'DocumentRequestsWidget',
-    [],
-    documentRequestsPage,
+    'EventDetailsWidget',
+    [doc('event', EventsRecord)],
+    () =>
+      import('../../pages/event/event_details/event_details_widget').then(
+        (m) => m.EventDetailsWidget,
+      ),
   ),
-  row('cgpa_user', 'cgpaUser', 'bar', 'CgpaUserWidget'),
-  row('cgpa_edit', 'cgpaEdit', null, 'CgpaEditWidget'),
-  row('internalMarks', 'internalMarks', 'bar', 'InternalMarksWidget'),
-  row('graceMarks', 'graceMarks', null, 'GraceMarksWidget'),
+  row('event_directory', 'eventDirectory', null, 'EventDirectoryWidget', [], () =>
+    import('../../pages/event/event_directory/event_directory_widget').then(
+      (m) => m.EventDirectoryWidget,
+    ),
+  ),
+  row('event_form', 'eventForm', 'bar', 'EventFormWidget', [], () =>
+    import('../../pages/event/event_form/event_form_widget').then((m) => m.EventFormWidget),
+  ),
+  row(
+    'my_settings_delete_user',
+    'mySettingsDeleteUser',
+    null,
+    'MySettingsDeleteUserWidget',
+    [],
+    () =>
+      import('../../pages/authprofile/my_settings_delete_user/my_settings_delete_user_widget').then(
+        (m) => m.MySettingsDeleteUserWidget,
+      ),
+  ),
+  row(
+    'Poll_exam_review',
+    'pollExamReview',
+    'bar',
+    'PollExamReviewWidget',
+    [doc('course', CoursesRecord)],
+    () =>
+      import('../../pages/poll/poll_exam_review/poll_exam_review_widget').then(
+        (m) => m.PollExamReviewWidget,
+      ),
+  ),
+  row('timeline_new', 'timelineNew', null, 'TimelineNewWidget', [], () =>
+    import('../../pages/timeline/timeline_new/timeline_new_widget').then(
+      (m) => m.TimelineNewWidget,
+    ),
+  ),
+  row('test', 'test', null, 'TestWidget', [], () =>
+    import('../../pages/test/test_widget').then((m) => m.TestWidget),
+  ),
+  row('temp_delete', 'tempDelete', null, 'TempDeleteWidget', [], () =>
+    import('../../pages/temp_delete/temp_delete_widget').then((m) => m.TempDeleteWidget),
+  ),
+  row(
+    'post_Iist_main',
+    'postIistMain',
+    'bar',
+    'PostIistMainWidget',
+    [text('postType'), text('postHeading')],
+    () =>
+      import('../../pages/postlist/post_list/post_list_widget').then((m) => m.PostIistMainWidget),
+  ),
+  row('chatAI', 'chatAI', null, 'ChatAIWidget', [], () =>
+    import('../../pages/chat/chat_a_i/chat_a_i_widget').then((m) => m.ChatAIWidget),
+  ),
+  row('chatAIhistory', 'chatAIhistory', null, 'ChatAIhistoryWidget', [], () =>
+    import('../../pages/chat/chat_a_ihistory/chat_a_ihistory_widget').then(
+      (m) => m.ChatAIhistoryWidget,
+    ),
+  ),
+  row('forum', 'forum', null, 'ForumWidget', [], () =>
+    import('../../pages/forum/forum/forum_widget').then((m) => m.ForumWidget),
+  ),
+  row(
+    'forum_topic_viewCopy',
+    'forumTopicViewCopy',
+    'bar',
+    'ForumTopicViewCopyWidget',
+    [doc('forumtopic', ForumTopicRecord)],
+    () =>
+      import('../../pages/forum_pages/forum_topic_view_copy/forum_topic_view_copy_widget').then(
+        (m) => m.ForumTopicViewCopyWidget,
+      ),
+  ),
+  row('postlist_all', 'postlistAll', 'bar', 'PostlistAllWidget', [], () =>
+    import('../../pages/postlist/post_list/post_list_widget').then((m) => m.PostlistAllWidget),
+  ),
+  row('HomePage_new', 'homePageNew', 'tab', 'HomePageNewWidget', [], () =>
+    import('../../pages/home_page_new/home_page_new_widget').then((m) => m.HomePageNewWidget),
+  ),
+  row('ai_home', 'aiHome', null, 'AiHomeWidget', [], () =>
+    import('../../pages/ai_home/ai_home/ai_home_widget').then((m) => m.AiHomeWidget),
+  ),
+  row('about', 'about', null, 'AboutWidget', [], () =>
+    import('../../pages/about/about_widget').then((m) => m.AboutWidget),
+  ),
+  row('delete', 'delete', null, 'DeleteWidget', [], () =>
+    import('../../pages/delete/delete_widget').then((m) => m.DeleteWidget),
+  ),
+  row('document_requests', 'documentRequests', 'bar', 'DocumentRequestsWidget', [], () =>
+    import('../../pages/course/document_requests/document_requests_widget').then(
+      (m) => m.DocumentRequestsWidget,
+    ),
+  ),
+  row('cgpa_user', 'cgpaUser', 'bar', 'CgpaUserWidget', [], () =>
+    import('../../pages/cgpa_user/cgpa_user_widget').then((m) => m.CgpaUserWidget),
+  ),
+  row('cgpa_edit', 'cgpaEdit', null, 'CgpaEditWidget', [], () =>
+    import('../../pages/cgpa_edit/cgpa_edit_widget').then((m) => m.CgpaEditWidget),
+  ),
+  row('internalMarks', 'internalMarks', 'bar', 'InternalMarksWidget', [], () =>
+    import('../../pages/internal_marks/internal_marks_widget').then((m) => m.InternalMarksWidget),
+  ),
+  row('graceMarks', 'graceMarks', null, 'GraceMarksWidget', [], () =>
+    import('../../pages/grace_marks/grace_marks_widget').then((m) => m.GraceMarksWidget),
+  ),
 ];
 
 const byName = new Map(ROUTE_TABLE.map((r) => [r.name, r]));

@@ -7,6 +7,7 @@ import { WebSocket } from 'ws';
 import type { BackendServer } from '../../../server/app';
 import { DEMO_CHAIN } from '../../../server/seed/catalogue';
 import { adminCall, startTestServer } from '../../../server/testing';
+import { CourseSemesterRecord } from '../../backend/schema/course_semester_record';
 import { VantiroFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
 import { setPlatform } from '../../platform';
 import type { Account } from '../../platform/accounts';
@@ -107,7 +108,10 @@ function param(page: HTMLElement, list: string, name: string): string {
 describe('the page stack', () => {
   it('keeps pushed pages mounted, hands live objects to the page, and pops back', async () => {
     await open('/homePageNew');
-    const semester = { reference: new DocumentReference('course_semester/s-live') };
+    const semester = CourseSemesterRecord.getDocumentFromData(
+      {},
+      new DocumentReference('course_semester/s-live'),
+    );
     act(() =>
       pushNamed('Course_list', {
         queryParameters: { courseList: 's-live' },

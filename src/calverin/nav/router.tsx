@@ -25,6 +25,7 @@ import { CVRoute } from './cv_route';
 import { NavBarPage } from './nav_bar_page';
 import { bindNavigator, extraFor } from './navigation';
 import { RoutePage } from './route_page';
+import { RouteLoadingContext } from './route_loading';
 import { PageIdContext, routeObserver } from './route_observer';
 import { ROUTE_TABLE, RouteTableContext, SIGN_IN_ROUTE, useRouteRow } from './route_table';
 import type { RouteRow } from './route_table';
@@ -186,7 +187,11 @@ function RouteContent({ route, location }: { route: CVRoute; location: Location 
       current = false;
     };
   }, [params]);
-  return <>{route.builder(params)}</>;
+  return (
+    <RouteLoadingContext.Provider value={params.loading}>
+      {route.builder(params)}
+    </RouteLoadingContext.Provider>
+  );
 }
 
 function RouteView({ route, notifier }: { route: CVRoute; notifier: AppStateNotifier }) {
@@ -269,6 +274,7 @@ function NavigatorBinding() {
       push: (location) => ionRouter.push(location, 'forward', 'push'),
       go: (location) => ionRouter.navigateRoot(location),
       pop: () => nav.goBack('/'),
+      replace: (location) => ionRouter.push(location, 'forward', 'replace'),
     });
     return () => bindNavigator(null);
   }, [ionRouter, nav]);

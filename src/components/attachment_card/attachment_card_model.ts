@@ -1,7 +1,4 @@
 import { CalverinModel } from '../../calverin/calverin_model';
 
 /** No members of its own. */
-export class AttachmentCardModel extends CalverinModel {
-  initState(): void {}
-  dispose(): void {}
-}
+export class AttachmentCardModel extends CalverinModel {}

@@ -1,11 +1,9 @@
 // One attachment row: its name, type, counters and, for a student's upload, who submitted it.
-import { useMemo } from 'react';
-import { UsersRecord } from '../../backend/schema/users_record';
 import { useCreateModel } from '../../calverin/calverin_model';
-import { CalverinTheme, cssColor, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useObservable } from '../../calverin/use_observable';
+import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { LoadingIndicator } from '../../calverin/loading';
+import { useUser } from '../../hooks/users';
 import type { DocumentReference } from '../../platform/database';
-import { LoadingIndicator, useStableReference } from '../../pages/course/course_frame';
 import { AttachmentCardModel } from './attachment_card_model';
 
 export interface AttachmentCardWidgetProps {
@@ -26,11 +24,9 @@ export function SubmittedBy({
   studentSubmitted: boolean;
 }) {
   const theme = CalverinTheme.of();
-  const stable = useStableReference(uploader);
-  const user$ = useMemo(() => (stable ? UsersRecord.getDocument(stable) : null), [stable]);
-  const { value: user, error } = useObservable(user$);
+  const { record: user } = useUser(uploader);
   // A deleted account's document never arrives: the card shows its other lines without it.
-  if (error !== undefined) return null;
+  if (user === null) return null;
   if (user === undefined) return <LoadingIndicator />;
   if (!studentSubmitted) return null;
   return (
@@ -69,10 +65,10 @@ export function AttachmentCardWidget(props: AttachmentCardWidgetProps) {
       <div
         className="cv-attachment-card"
         style={{
-          background: '#FFFFFF',
+          background: theme.white,
           border: `1px solid ${theme.gunmetal}`,
           borderRadius: 8,
-          boxShadow: `0 2px 3px ${cssColor(0x25000000)}`,
+          boxShadow: `0 2px 3px ${theme.cardShadow}`,
           padding: 8,
           display: 'flex',
           flexDirection: 'column',
@@ -97,14 +93,16 @@ export function AttachmentCardWidget(props: AttachmentCardWidgetProps) {
                   override(theme.bodyMedium, 'Poppins', {
                     fontSize: 20,
                     fontWeight: 500,
-                    color: '#101213',
+                    color: theme.ink,
                   }),
                 ),
               }}
             >
               {props.name}
             </div>
-            <div style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: '#57636C' }))}>
+            <div
+              style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.slate }))}
+            >
               {props.type}
             </div>
           </div>

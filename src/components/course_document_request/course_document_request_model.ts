@@ -4,7 +4,4 @@ import { CalverinModel } from '../../calverin/calverin_model';
 export class CourseDocumentRequestModel extends CalverinModel {
   /** The unpublished topic that "Request" wrote. */
   createdTopic: ForumTopicRecord | null = null;
-
-  initState(): void {}
-  dispose(): void {}
 }

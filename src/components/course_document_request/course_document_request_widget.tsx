@@ -1,37 +1,24 @@
 // A course's published document requests from the timeline, and "Request" for a new one.
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useMemo } from 'react';
+import { startCourseDocumentRequest } from '../../actions/forum_topics';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { queryForumTopicRecord } from '../../backend/backend';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { CoursesRecord } from '../../backend/schema/courses_record';
-import {
-  createForumPushNotificationRecordData,
-  ForumPushNotificationRecord,
-} from '../../backend/schema/forum_push_notification_record';
-import {
-  createForumTopicRecordData,
-  ForumTopicRecord,
-} from '../../backend/schema/forum_topic_record';
-import { UsersRecord } from '../../backend/schema/users_record';
-import type { RecordData } from '../../backend/schema/util/firestore_util';
+import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
+import { Card } from '../../calverin/card';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { dateTimeFormat, useSafeSetState } from '../../calverin/calverin_util';
+import { DarkButton } from '../../calverin/dark_button';
+import { LoadingIndicator } from '../../calverin/loading';
 import { pushNamed } from '../../calverin/nav/navigation';
 import { ParamType, serializeParam } from '../../calverin/nav/serialization';
 import type { CloseModal } from '../../calverin/overlays';
-import { useObservable } from '../../calverin/use_observable';
-import { platform } from '../../platform';
-import {
-  DARK,
-  DarkButton,
-  LoadingIndicator,
-  logEvents,
-  showBottomSheet,
-  Tappable,
-  useStableReference,
-} from '../../pages/course/course_frame';
+import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
+import { Tappable } from '../../calverin/tappable';
+import { useCourseRequestTopics } from '../../hooks/forum';
+import { useUser } from '../../hooks/users';
 import { CourseDocumentRequestModel } from './course_document_request_model';
 
 function openTopic(route: string, topic: ForumTopicRecord): void {
@@ -43,11 +30,9 @@ function openTopic(route: string, topic: ForumTopicRecord): void {
 
 function RequestCard({ topic, course }: { topic: ForumTopicRecord; course: CoursesRecord }) {
   const theme = CalverinTheme.of();
-  const author = useStableReference(topic.createdBy);
-  const user$ = useMemo(() => (author ? UsersRecord.getDocument(author) : null), [author]);
-  const { value: user, error } = useObservable(user$);
+  const { record: user, loading } = useUser(topic.createdBy);
   // Without an author document the card shows its other lines.
-  if (user === undefined && error === undefined && author !== null) return <LoadingIndicator />;
+  if (loading) return <LoadingIndicator />;
   const text = (style = theme.bodyMedium) => textStyleCss(style);
   return (
     <Tappable
@@ -57,18 +42,7 @@ function RequestCard({ topic, course }: { topic: ForumTopicRecord; course: Cours
         openTopic('timeline_post_view_request', topic);
       }}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          margin: '12px 16px 0',
-          padding: 12,
-          background: '#FFFFFF',
-          borderRadius: 12,
-          boxShadow: '0 2px 4px rgba(0,0,0,0.15)',
-        }}
-      >
+      <Card style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         {user?.photoUrl ? (
           <img
             src={user.photoUrl}
@@ -97,7 +71,9 @@ function RequestCard({ topic, course }: { topic: ForumTopicRecord; course: Cours
           <div style={text()}>{course.courseCode}</div>
           <div style={text()}>{`Document Type - ${topic.attachmentType}`}</div>
           <div
-            style={text(override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: '#57636C' }))}
+            style={text(
+              override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: theme.slate }),
+            )}
           >
             {`Posted ${dateTimeFormat('relative', topic.createdTime)}`}
           </div>
@@ -112,8 +88,12 @@ function RequestCard({ topic, course }: { topic: ForumTopicRecord; course: Cours
             Requesting document{' '}
           </div>
         </div>
-        <IonIcon aria-hidden="true" icon={chevronForward} style={{ fontSize: 24, color: DARK }} />
-      </div>
+        <IonIcon
+          aria-hidden="true"
+          icon={chevronForward}
+          style={{ fontSize: 24, color: theme.primary }}
+        />
+      </Card>
     </Tappable>
   );
 }
@@ -121,59 +101,19 @@ function RequestCard({ topic, course }: { topic: ForumTopicRecord; course: Cours
 export function CourseDocumentRequestWidget({ course }: { course: CoursesRecord }) {
   const model = useCreateModel(CourseDocumentRequestModel);
   const safeSetState = useSafeSetState();
-  const courseRef = useStableReference(course.reference);
-  const topics$ = useMemo(
-    () =>
-      queryForumTopicRecord({
-        queryBuilder: (q) =>
-          q
-            .where('publish_by_user', '==', true)
-            .where('topic_type', '==', 2)
-            .whereRequired('course_link', '==', courseRef)
-            .orderBy('created_time', 'desc'),
-      }),
-    [courseRef],
-  );
-  const { value: topics } = useObservable(topics$);
+  const { records: topics } = useCourseRequestTopics(course.reference);
 
   const request = async () => {
     logEvents('COURSE_DOCUMENT_REQUEST_REQUEST_BTN_ON_T', 'Button_backend_call');
-    const database = platform().database;
-    const topicRef = ForumTopicRecord.collection.doc();
-    const topicData = createForumTopicRecordData({
-      forumTopicHeading: '',
-      createdBy: currentUserReference(),
-      createdTime: new Date(),
-      topicType: 2,
-      courseLink: course.reference,
-      createdFromCoursePage: true,
-    });
-    await database.set(topicRef, topicData);
-    model.createdTopic = ForumTopicRecord.getDocumentFromData(topicData as RecordData, topicRef);
+    model.createdTopic = await startCourseDocumentRequest(course.reference, currentUserReference());
     logEvents('Button_backend_call');
-    const me = currentUserReference();
-    await database.set(ForumPushNotificationRecord.collection.doc(), {
-      ...createForumPushNotificationRecordData({
-        forumTopicLink: model.createdTopic.reference,
-        createdTime: new Date(),
-      }),
-      users_link: me ? [me] : [],
-    });
     logEvents('Button_navigate_to');
     openTopic('timeline_post_create', model.createdTopic);
     safeSetState();
   };
 
   return (
-    <div
-      style={{
-        background: '#FFFFFF',
-        borderRadius: '15px 15px 0 0',
-        height: '100%',
-        overflowY: 'auto',
-        paddingBottom: 24,
-      }}
-    >
+    <SheetSurface radius={15} shadow={false} style={{ paddingBottom: 24 }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 16px 0' }}>
         <DarkButton text="Request" onPressed={request} width={130} />
       </div>
@@ -184,7 +124,7 @@ export function CourseDocumentRequestWidget({ course }: { course: CoursesRecord 
           <RequestCard key={topic.reference.path} topic={topic} course={course} />
         ))
       )}
-    </div>
+    </SheetSurface>
   );
 }
 

@@ -1,36 +1,19 @@
 // The signed-in student's payout answers, newest first.
-import { useMemo } from 'react';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { queryCourseDocRequestRepliesRecord } from '../../backend/backend';
 import { useCreateModel } from '../../calverin/calverin_model';
+import { LoadingIndicator } from '../../calverin/loading';
 import type { CloseModal } from '../../calverin/overlays';
-import { useObservable } from '../../calverin/use_observable';
-import {
-  LoadingIndicator,
-  showBottomSheet,
-  useStableReference,
-} from '../../pages/course/course_frame';
+import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
+import { useOwnPayoutAnswers } from '../../hooks/document_requests';
 import { DocumentUploadedUserCardWidget } from '../document_uploaded_user_card/document_uploaded_user_card_widget';
 import { EmptyItemsWidget } from '../empty_items/empty_items_widget';
 import { DocUploadedListModel } from './doc_uploaded_list_model';
 
 export function DocUploadedListWidget() {
   useCreateModel(DocUploadedListModel);
-  const me = useStableReference(currentUserReference());
-  const replies$ = useMemo(
-    () =>
-      queryCourseDocRequestRepliesRecord({
-        queryBuilder: (q) =>
-          q.whereRequired('user_link', '==', me).orderBy('uploaded_time', 'desc'),
-      }),
-    [me],
-  );
-  const { value: replies } = useObservable(replies$);
+  const { records: replies } = useOwnPayoutAnswers(currentUserReference());
   return (
-    <div
-      aria-label="Document Status"
-      style={{ background: '#FFFFFF', height: '100%', overflowY: 'auto', paddingBottom: 24 }}
-    >
+    <SheetSurface label="Document Status" radius={0} shadow={false} style={{ paddingBottom: 24 }}>
       {replies === undefined ? (
         <LoadingIndicator />
       ) : replies.length === 0 ? (
@@ -40,7 +23,7 @@ export function DocUploadedListWidget() {
           <DocumentUploadedUserCardWidget key={reply.reference.path} reply={reply} />
         ))
       )}
-    </div>
+    </SheetSurface>
   );
 }
 

@@ -5,7 +5,4 @@ export function statusText(status: string): string {
   return status === '' ? 'Pending' : status;
 }
 
-export class DocumentUploadedUserCardModel extends CalverinModel {
-  initState(): void {}
-  dispose(): void {}
-}
+export class DocumentUploadedUserCardModel extends CalverinModel {}

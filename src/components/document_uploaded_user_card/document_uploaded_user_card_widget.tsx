@@ -1,33 +1,32 @@
 // One payout answer: its course, its author, and its review and payment as filled in outside.
-import { useMemo } from 'react';
-import type { Observable } from 'rxjs';
+import type { ReactNode } from 'react';
 import type { CourseDocRequestRepliesRecord } from '../../backend/schema/course_doc_request_replies_record';
 import { CoursesRecord } from '../../backend/schema/courses_record';
 import { UsersRecord } from '../../backend/schema/users_record';
+import { Card } from '../../calverin/card';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { dateTimeFormat } from '../../calverin/calverin_util';
-import { useObservable } from '../../calverin/use_observable';
+import { LoadingIndicator } from '../../calverin/loading';
+import { useLiveDocument } from '../../hooks/use_live_query';
+import type { DocumentReader } from '../../hooks/use_live_query';
 import type { DocumentReference } from '../../platform/database';
-import { DARK, LoadingIndicator, useStableReference } from '../../pages/course/course_frame';
 import { DocumentUploadedUserCardModel, statusText } from './document_uploaded_user_card_model';
 
 /** A line drawn from a document: a spinner until it arrives; nothing for a missing one. */
 function DocLine<R>({
   reference,
-  read,
+  recordType,
   render,
 }: {
   reference: DocumentReference | null;
-  read: (reference: DocumentReference) => Observable<R>;
-  render: (record: R) => React.ReactNode;
+  recordType: DocumentReader<R>;
+  render: (record: R) => ReactNode;
 }) {
-  const stable = useStableReference(reference);
-  const record$ = useMemo(() => (stable ? read(stable) : null), [stable, read]);
-  const { value, error } = useObservable(record$);
-  if (stable === null || error !== undefined) return null;
-  if (value === undefined) return <LoadingIndicator />;
-  return <>{render(value)}</>;
+  const { record } = useLiveDocument(recordType, reference);
+  if (record === null) return null;
+  if (record === undefined) return <LoadingIndicator />;
+  return <>{render(record)}</>;
 }
 
 export function DocumentUploadedUserCardWidget({
@@ -37,29 +36,20 @@ export function DocumentUploadedUserCardWidget({
 }) {
   useCreateModel(DocumentUploadedUserCardModel);
   const theme = CalverinTheme.of();
-  const label = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: '#57636C' }));
-  const value = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: DARK }));
+  const label = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.slate }));
+  const value = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.primary }));
   return (
-    <div
-      role="article"
-      style={{
-        background: '#FFFFFF',
-        borderRadius: 12,
-        boxShadow: '0 2px 4px rgba(0,0,0,0.15)',
-        margin: '12px 16px 0',
-        padding: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 4,
-      }}
-    >
+    <Card role="article" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <DocLine
         reference={reply.courseLink}
-        read={CoursesRecord.getDocument}
+        recordType={CoursesRecord}
         render={(course) => (
           <div
             style={textStyleCss(
-              override(theme.titleLarge, 'Poppins', { color: DARK, fontSize: 18 }),
+              override(theme.titleLarge, 'Poppins', {
+                color: theme.primary,
+                fontSize: 18,
+              }),
             )}
           >
             {`${course.courseTitle} - ${course.courseCode}`}
@@ -68,7 +58,7 @@ export function DocumentUploadedUserCardWidget({
       />
       <DocLine
         reference={reply.userLink}
-        read={UsersRecord.getDocument}
+        recordType={UsersRecord}
         render={(user) => (
           <div>
             <span style={label}>Uploaded by:</span>{' '}
@@ -95,6 +85,6 @@ export function DocumentUploadedUserCardWidget({
           <span style={value}>{dateTimeFormat('yMMMd', reply.paymentDate)}</span>
         </div>
       ) : null}
-    </div>
+    </Card>
   );
 }

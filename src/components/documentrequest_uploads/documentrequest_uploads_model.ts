@@ -1,20 +1,12 @@
 import { CalverinModel } from '../../calverin/calverin_model';
-import type { FormFieldController } from '../../calverin/form_field_controller';
+import { FormFieldController } from '../../calverin/form_field_controller';
 import { requiredField } from '../upload_attachment/upload_attachment_model';
 
 export class DocumentrequestUploadsModel extends CalverinModel {
-  choiceChipsValueController: FormFieldController<string[]> | null = null;
+  readonly choiceChipsValueController = new FormFieldController<string[]>([]);
   /** The "UPI details" text as typed. */
   upiNoController = '';
-  upiNoControllerValidator: (value: string | null) => string | null = () => null;
+  readonly upiNoControllerValidator = requiredField;
   /** The download URLs of the last successful pick and upload, in pick order. */
   uploadedFileUrls: string[] = [];
-
-  initState(): void {
-    this.upiNoControllerValidator = requiredField;
-  }
-
-  dispose(): void {
-    this.choiceChipsValueController = null;
-  }
 }

@@ -1,29 +1,20 @@
 // The payout request sheet: UPI details and the PDFs that answer a course's document request.
 import { useState } from 'react';
+import { answerCourseDocRequest } from '../../actions/document_requests';
+import { uploadPickedPdfs } from '../../actions/uploads';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { CourseDocRequestRecord } from '../../backend/schema/course_doc_request_record';
-import {
-  CourseDocRequestRepliesRecord,
-  createCourseDocRequestRepliesRecordData,
-} from '../../backend/schema/course_doc_request_replies_record';
 import { CalverinChoiceChips } from '../../calverin/calverin_choice_chips';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/calverin_util';
-import { FormFieldController } from '../../calverin/form_field_controller';
+import { DarkButton } from '../../calverin/dark_button';
+import { showOkDialog } from '../../calverin/dialogs';
 import type { CloseModal } from '../../calverin/overlays';
-import { platform } from '../../platform';
-import {
-  DARK,
-  DarkButton,
-  logEvents,
-  SheetField,
-  showBottomSheet,
-  showOkDialog,
-  unfocusOnTap,
-} from '../../pages/course/course_frame';
+import { SheetField, SheetSurface, showBottomSheet } from '../../calverin/sheets';
+import { unfocusOnTap } from '../../calverin/tappable';
 import { DocumentrequestUploadsModel } from './documentrequest_uploads_model';
-import { uploadRequestedPdfs } from './upload_sequence';
 
 export function DocumentrequestUploadsWidget({
   docRequest,
@@ -37,7 +28,6 @@ export function DocumentrequestUploadsWidget({
   const safeSetState = useSafeSetState();
   const [upi, setUpi] = useState(model.upiNoController);
   const [upiError, setUpiError] = useState<string | null>(null);
-  model.choiceChipsValueController ??= new FormFieldController<string[]>([]);
 
   const upload = async () => {
     logEvents('DOCUMENTREQUEST_UPLOADS_UPLOAD_BTN_ON_TA', 'Button_validate_form');
@@ -45,21 +35,17 @@ export function DocumentrequestUploadsWidget({
     setUpiError(error);
     if (error !== null) return;
     logEvents('Button_upload_file_to_firebase');
-    const outcome = await uploadRequestedPdfs(() => safeSetState());
+    const outcome = await uploadPickedPdfs({ multiple: true, refresh: () => safeSetState() });
     if (outcome.kind === 'failed') return;
     if (outcome.kind === 'uploaded') model.uploadedFileUrls = [...outcome.urls];
     // A cancelled pick still answers with the URLs of an earlier upload whose write failed.
     if (model.uploadedFileUrls.length === 0) return;
     logEvents('Button_backend_call');
-    await platform().database.set(CourseDocRequestRepliesRecord.collection.doc(), {
-      ...createCourseDocRequestRepliesRecordData({
-        courseLink: docRequest.courseLink,
-        requestLink: docRequest.reference,
-        userLink: currentUserReference(),
-        uploadedTime: new Date(),
-        upiDetails: upi,
-      }),
-      file_url: [...model.uploadedFileUrls],
+    await answerCourseDocRequest({
+      request: docRequest,
+      user: currentUserReference(),
+      upiDetails: upi,
+      fileUrls: model.uploadedFileUrls,
     });
     logEvents('Button_alert_dialog');
     await showOkDialog('Uploaded', 'You Can View Your Document Status In The Profile Page');
@@ -68,25 +54,16 @@ export function DocumentrequestUploadsWidget({
   };
 
   return (
-    <div
+    <SheetSurface
       onClick={unfocusOnTap}
-      style={{
-        background: '#FFFFFF',
-        borderRadius: '16px 16px 0 0',
-        height: '100%',
-        overflowY: 'auto',
-        padding: '0 16px 24px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
+      shadow={false}
+      style={{ padding: '0 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}
     >
       <div className="cv-course-handle" />
-      <div style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: DARK }))}>
+      <div style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: theme.primary }))}>
         {docRequest.courseName}
       </div>
-      <div style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: '#57636C' }))}>
+      <div style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.slate }))}>
         {docRequest.comment}
       </div>
       <CalverinChoiceChips
@@ -94,13 +71,13 @@ export function DocumentrequestUploadsWidget({
         onChanged={() => safeSetState()}
         controller={model.choiceChipsValueController}
         selectedChipStyle={{
-          backgroundColor: DARK,
-          textStyle: override(theme.bodyMedium, 'Poppins', { color: '#FFFFFF' }),
+          backgroundColor: theme.primary,
+          textStyle: override(theme.bodyMedium, 'Poppins', { color: theme.white }),
           elevation: 2,
         }}
         unselectedChipStyle={{
-          backgroundColor: '#FFFFFF',
-          textStyle: override(theme.bodyMedium, 'Poppins', { color: DARK }),
+          backgroundColor: theme.white,
+          textStyle: override(theme.bodyMedium, 'Poppins', { color: theme.primary }),
           elevation: 1,
         }}
         chipSpacing={12}
@@ -124,7 +101,7 @@ export function DocumentrequestUploadsWidget({
         width={Math.max(0, window.innerWidth - 32)}
         height={50}
       />
-    </div>
+    </SheetSurface>
   );
 }
 

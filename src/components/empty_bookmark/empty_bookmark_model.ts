@@ -1,7 +1,4 @@
 import { CalverinModel } from '../../calverin/calverin_model';
 
 /** No fields of its own. */
-export class EmptyBookmarkModel extends CalverinModel {
-  initState(): void {}
-  dispose(): void {}
-}
+export class EmptyBookmarkModel extends CalverinModel {}

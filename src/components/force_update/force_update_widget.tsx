@@ -2,7 +2,7 @@
 import { useAppState } from '../../app_state';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { CalverinModel, useCreateModel } from '../../calverin/calverin_model';
-import { CalverinTheme, cssColor, override, textStyleCss } from '../../calverin/calverin_theme';
+import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { isAndroid, launchURL } from '../../calverin/calverin_util';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { Insets } from '../../calverin/geometry';
@@ -10,12 +10,7 @@ import { readKitSettings } from '../../calverin/kit_settings';
 import { presentModal } from '../../calverin/overlays';
 import logo from './vantiro_logo.svg';
 
-export class ForceUpdateModel extends CalverinModel {
-  initState(): void {}
-  dispose(): void {}
-}
-
-const INK = cssColor(0xff262d34);
+export class ForceUpdateModel extends CalverinModel {}
 
 export function ForceUpdateWidget() {
   useCreateModel(ForceUpdateModel);
@@ -38,7 +33,7 @@ export function ForceUpdateWidget() {
         style={{
           width: 300,
           height: 250,
-          background: '#FFFFFF',
+          background: theme.white,
           borderRadius: 15,
           boxSizing: 'border-box',
           paddingTop: 12,
@@ -51,7 +46,9 @@ export function ForceUpdateWidget() {
         <div
           style={{
             marginTop: 15,
-            ...textStyleCss(override(theme.titleSmall, 'Poppins', { color: INK, fontWeight: 500 })),
+            ...textStyleCss(
+              override(theme.titleSmall, 'Poppins', { color: theme.gunmetal, fontWeight: 500 }),
+            ),
           }}
         >
           New Update available
@@ -64,14 +61,14 @@ export function ForceUpdateWidget() {
               width: 150,
               height: 50,
               padding: Insets.zero,
-              color: '#FFFFFF',
+              color: theme.white,
               textStyle: override(theme.titleSmall, 'Lexend Deca', {
-                color: INK,
+                color: theme.gunmetal,
                 fontSize: 14,
                 fontWeight: 600,
               }),
               elevation: 1,
-              borderSide: { color: cssColor(0xffdbe2e7), width: 1 },
+              borderSide: { color: theme.lineColor, width: 1 },
               borderRadius: 25,
             }}
           />

@@ -1,23 +1,19 @@
 // The signed-in student's own attachments, each with "View" and, until verified, "Delete".
-import { useMemo } from 'react';
 import { useAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { queryAttachmentRecord } from '../../backend/backend';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { AttachmentRecord } from '../../backend/schema/attachment_record';
-import { CoursesRecord } from '../../backend/schema/courses_record';
+import type { CoursesRecord } from '../../backend/schema/courses_record';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/calverin_util';
+import { LoadingIndicator } from '../../calverin/loading';
+import { openPdfviewer } from '../../calverin/nav/page_links';
 import type { CloseModal } from '../../calverin/overlays';
-import { useObservable } from '../../calverin/use_observable';
-import {
-  LoadingIndicator,
-  logEvents,
-  openPdfviewer,
-  showBottomSheet,
-  Tappable,
-  useStableReference,
-} from '../../pages/course/course_frame';
+import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
+import { Tappable } from '../../calverin/tappable';
+import { useOwnUploads } from '../../hooks/attachments';
+import { useCourse } from '../../hooks/courses';
 import { Counters, SubmittedBy } from '../attachment_card/attachment_card_widget';
 import { showAttachementDeleteSheet } from '../attachement_delete/attachement_delete_widget';
 import { EmptyItemsWidget } from '../empty_items/empty_items_widget';
@@ -29,7 +25,7 @@ function CourseLine({ course }: { course: CoursesRecord }) {
     <div
       style={{
         width: '80vw',
-        ...textStyleCss(override(theme.bodyMedium, 'Poppins', { color: '#57636C' })),
+        ...textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.slate })),
       }}
     >
       {`${course.courseTitle} - ${course.courseCode}`}
@@ -45,24 +41,11 @@ function UploadCardOfCourse({
   attachment: AttachmentRecord;
   refresh: () => void;
 }) {
-  const courseRef = useStableReference(attachment.attachmentLinkedCourse);
-  const course$ = useMemo(
-    () => (courseRef ? CoursesRecord.getDocument(courseRef) : null),
-    [courseRef],
-  );
-  const { value: course, error } = useObservable(course$);
+  const { record: course, loading } = useCourse(attachment.attachmentLinkedCourse);
   // An upload without its course (none linked, or the course is gone) is still drawn, without
   // the course line, so that its owner can still withdraw it.
-  if (courseRef !== null && course === undefined && error === undefined) {
-    return <LoadingIndicator />;
-  }
-  return (
-    <UploadCard
-      attachment={attachment}
-      course={error === undefined ? (course ?? null) : null}
-      refresh={refresh}
-    />
-  );
+  if (loading) return <LoadingIndicator />;
+  return <UploadCard attachment={attachment} course={course ?? null} refresh={refresh} />;
 }
 
 function UploadCard({
@@ -89,10 +72,10 @@ function UploadCard({
         role="article"
         aria-label={attachment.attachmentName}
         style={{
-          background: '#FFFFFF',
+          background: theme.white,
           borderRadius: 8,
           border: `1px solid ${theme.gunmetal}`,
-          boxShadow: '0 2px 3px rgba(0,0,0,0.15)',
+          boxShadow: `0 2px 3px ${theme.cardShadow}`,
           padding: 8,
           display: 'flex',
           flexDirection: 'column',
@@ -115,13 +98,15 @@ function UploadCard({
                 override(theme.bodyMedium, 'Poppins', {
                   fontSize: 22,
                   fontWeight: 500,
-                  color: '#101213',
+                  color: theme.ink,
                 }),
               )}
             >
               {attachment.attachmentName}
             </div>
-            <div style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: '#57636C' }))}>
+            <div
+              style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.slate }))}
+            >
               {attachment.attachmentType}
             </div>
             <Tappable
@@ -173,30 +158,9 @@ export function MyUploadsWidget() {
   useCreateModel(MyUploadsModel);
   useAppState();
   const safeSetState = useSafeSetState();
-  const me = useStableReference(currentUserReference());
-  const uploads$ = useMemo(
-    () =>
-      queryAttachmentRecord({
-        queryBuilder: (q) =>
-          q
-            .whereRequired('created_by', '==', me)
-            .orderBy('attachment_type')
-            .orderBy('created_time', 'desc'),
-      }),
-    [me],
-  );
-  const { value: uploads } = useObservable(uploads$);
+  const { records: uploads } = useOwnUploads(currentUserReference());
   return (
-    <div
-      aria-label="My Uploads"
-      style={{
-        background: '#FFFFFF',
-        borderRadius: '15px 15px 0 0',
-        height: '100%',
-        overflowY: 'auto',
-        paddingBottom: 24,
-      }}
-    >
+    <SheetSurface label="My Uploads" radius={15} shadow={false} style={{ paddingBottom: 24 }}>
       {uploads === undefined ? (
         <LoadingIndicator />
       ) : uploads.length === 0 ? (
@@ -212,7 +176,7 @@ export function MyUploadsWidget() {
           />
         ))
       )}
-    </div>
+    </SheetSurface>
   );
 }
 

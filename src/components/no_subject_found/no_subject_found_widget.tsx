@@ -27,7 +27,7 @@ export function NoSubjectFoundWidget() {
       style={{
         width: '100%',
         height: 200,
-        background: '#FFFFFF',
+        background: theme.white,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',

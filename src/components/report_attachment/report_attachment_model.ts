@@ -1,5 +1,5 @@
 import { CalverinModel } from '../../calverin/calverin_model';
-import type { FormFieldController } from '../../calverin/form_field_controller';
+import { FormFieldController } from '../../calverin/form_field_controller';
 import { requiredField } from '../upload_attachment/upload_attachment_model';
 
 /** The reasons offered, in order. */
@@ -10,22 +10,9 @@ export const REPORT_REASONS = [
   'Incorrect Document Type',
 ] as const;
 
-/** The stored reason: the reason, "- " and the details as typed (no space before the dash). */
-export function attachmentReason(reason: string, details: string): string {
-  return `${reason}- ${details}`;
-}
-
 export class ReportAttachmentModel extends CalverinModel {
   dropDownValue: string | null = null;
-  dropDownValueController: FormFieldController<string> | null = null;
+  readonly dropDownValueController = new FormFieldController<string>(null);
   shortBioController = '';
-  shortBioControllerValidator = requiredField;
-
-  initState(): void {
-    this.shortBioController = '';
-  }
-
-  dispose(): void {
-    this.dropDownValueController = null;
-  }
+  readonly shortBioControllerValidator = requiredField;
 }

@@ -1,28 +1,20 @@
 // The sheet in which a student reports an attachment: a reason, details and "report".
 import { useState } from 'react';
+import { reportAttachment } from '../../actions/reports';
 import { useAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { triggerPushNotification } from '../../backend/push_notifications/push_notifications_util';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { AttachmentRecord } from '../../backend/schema/attachment_record';
-import { createReportsRecordData, ReportsRecord } from '../../backend/schema/reports_record';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/calverin_util';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
-import { FormFieldController } from '../../calverin/form_field_controller';
+import { showOkDialog } from '../../calverin/dialogs';
 import { Insets } from '../../calverin/geometry';
 import type { CloseModal } from '../../calverin/overlays';
-import { platform } from '../../platform';
-import {
-  ChoiceDropDown,
-  DARK,
-  logEvents,
-  SheetField,
-  showBottomSheet,
-  showOkDialog,
-  unfocusOnTap,
-} from '../../pages/course/course_frame';
-import { attachmentReason, REPORT_REASONS, ReportAttachmentModel } from './report_attachment_model';
+import { ChoiceDropDown, SheetField, SheetSurface, showBottomSheet } from '../../calverin/sheets';
+import { unfocusOnTap } from '../../calverin/tappable';
+import { REPORT_REASONS, ReportAttachmentModel } from './report_attachment_model';
 
 export function ReportAttachmentWidget({
   attachment,
@@ -37,7 +29,6 @@ export function ReportAttachmentWidget({
   const safeSetState = useSafeSetState();
   const [details, setDetails] = useState(model.shortBioController);
   const [detailsError, setDetailsError] = useState<string | null>(null);
-  model.dropDownValueController ??= new FormFieldController<string>(null);
 
   const report = async () => {
     logEvents('REPORT_ATTACHMENT_COMP_REPORT_BTN_ON_TAP', 'Button_validate_form');
@@ -47,23 +38,12 @@ export function ReportAttachmentWidget({
     const reason = model.dropDownValue;
     if (reason === null) return;
     logEvents('Button_backend_call');
-    await platform().database.set(
-      ReportsRecord.collection.doc(),
-      createReportsRecordData({
-        reportedBy: currentUserReference(),
-        reportCreatedTime: new Date(),
-        reportedAttachment: attachment.reference,
-        attachmentReason: attachmentReason(reason, details),
-      }),
-    );
-    logEvents('Button_trigger_push_notification');
-    triggerPushNotification({
-      notificationTitle: 'new report',
-      notificationText: 'from vantiro',
-      notificationSound: 'default',
-      userRefs: [...appState.adminusers],
-      initialPageName: 'HomePage_new',
-      parameterData: {},
+    await reportAttachment({
+      attachment: attachment.reference,
+      reason,
+      details,
+      reportedBy: currentUserReference(),
+      admins: appState.adminusers,
     });
     logEvents('Button_alert_dialog');
     await showOkDialog('Report Received');
@@ -72,25 +52,20 @@ export function ReportAttachmentWidget({
   };
 
   return (
-    <div
+    <SheetSurface
       onClick={unfocusOnTap}
-      style={{
-        height: 370,
-        background: theme.primaryBackground,
-        borderRadius: '16px 16px 0 0',
-        boxShadow: '0 -2px 5px rgba(0,0,0,0.2)',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-        padding: '0 16px 16px',
-        boxSizing: 'border-box',
-      }}
+      height={370}
+      background={theme.primaryBackground}
+      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '0 16px 16px' }}
     >
       <div className="cv-course-handle" />
       <div
         style={textStyleCss(
-          override(theme.titleLarge, 'Poppins', { fontSize: 22, fontWeight: 500, color: DARK }),
+          override(theme.titleLarge, 'Poppins', {
+            fontSize: 22,
+            fontWeight: 500,
+            color: theme.primary,
+          }),
         )}
       >
         Report Attachment
@@ -125,9 +100,9 @@ export function ReportAttachmentWidget({
             width: 270,
             height: 50,
             padding: Insets.zero,
-            color: DARK,
+            color: theme.primary,
             textStyle: override(theme.titleSmall, 'Poppins', {
-              color: '#FFFFFF',
+              color: theme.white,
               fontSize: 18,
               fontWeight: 500,
             }),
@@ -135,7 +110,7 @@ export function ReportAttachmentWidget({
           }}
         />
       </div>
-    </div>
+    </SheetSurface>
   );
 }
 

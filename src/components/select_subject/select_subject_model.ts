@@ -11,7 +11,4 @@ export class SelectSubjectModel extends CalverinModel {
   textController = '';
   /** The hits of the last search; null only while a search runs. */
   searchResults: CoursesRecord[] | null = [];
-
-  initState(): void {}
-  dispose(): void {}
 }

@@ -1,24 +1,18 @@
 // The subject picker: finds a course in the hosted index and binds it to the topic being written.
 import { useState } from 'react';
+import { setTopicCourse } from '../../actions/forum_topics';
 import { CoursesRecord } from '../../backend/schema/courses_record';
-import { createForumTopicRecordData } from '../../backend/schema/forum_topic_record';
 import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/calverin_util';
 import type { CloseModal } from '../../calverin/overlays';
-import { platform } from '../../platform';
-import {
-  DARK,
-  DarkButton,
-  LoadingIndicator,
-  logEvents,
-  SheetField,
-  showBottomSheet,
-  showOkDialog,
-  Tappable,
-  unfocusOnTap,
-} from '../../pages/course/course_frame';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
+import { DarkButton } from '../../calverin/dark_button';
+import { showOkDialog } from '../../calverin/dialogs';
+import { LoadingIndicator } from '../../calverin/loading';
+import { SheetField, SheetSurface, showBottomSheet } from '../../calverin/sheets';
+import { Tappable, unfocusOnTap } from '../../calverin/tappable';
 import { SelectSubjectModel, subjectAddedText } from './select_subject_model';
 
 export function SelectSubjectWidget({
@@ -50,10 +44,7 @@ export function SelectSubjectWidget({
 
   const pick = async (course: CoursesRecord) => {
     logEvents('SELECT_SUBJECT_Container_j2kmr3r3_ON_TAP', 'Container_backend_call');
-    await platform().database.update(
-      forumTopic.reference,
-      createForumTopicRecordData({ courseLink: course.reference }),
-    );
+    await setTopicCourse(forumTopic.reference, course.reference);
     logEvents('Container_alert_dialog');
     await showOkDialog('Subject Added', subjectAddedText(course));
     logEvents('Container_bottom_sheet');
@@ -62,23 +53,13 @@ export function SelectSubjectWidget({
 
   const results = model.searchResults;
   return (
-    <div
+    <SheetSurface
       onClick={unfocusOnTap}
-      style={{
-        height: 500,
-        background: '#FFFFFF',
-        borderRadius: '16px 16px 0 0',
-        boxShadow: '0 -2px 5px rgba(0,0,0,0.2)',
-        overflowY: 'auto',
-        padding: '0 16px 16px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
+      height={500}
+      style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}
     >
       <div className="cv-course-handle" />
-      <div style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: DARK }))}>
+      <div style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: theme.primary }))}>
         Search Subject
       </div>
       <SheetField
@@ -106,8 +87,8 @@ export function SelectSubjectWidget({
             <div
               style={{
                 minHeight: 50,
-                background: '#FFFFFF',
-                boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+                background: theme.white,
+                boxShadow: `0 1px 3px ${theme.shadow}`,
                 padding: '4px 12px',
                 boxSizing: 'border-box',
               }}
@@ -115,7 +96,7 @@ export function SelectSubjectWidget({
               <div style={textStyleCss(theme.bodyMedium)}>{course.courseTitle}</div>
               <div
                 style={textStyleCss(
-                  override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: '#57636C' }),
+                  override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: theme.slate }),
                 )}
               >
                 {course.courseCode}
@@ -124,7 +105,7 @@ export function SelectSubjectWidget({
           </Tappable>
         ))
       )}
-    </div>
+    </SheetSurface>
   );
 }
 

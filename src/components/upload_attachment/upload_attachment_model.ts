@@ -1,5 +1,5 @@
 import { CalverinModel } from '../../calverin/calverin_model';
-import type { FormFieldController } from '../../calverin/form_field_controller';
+import { FormFieldController } from '../../calverin/form_field_controller';
 
 /** The one validator of required text fields. */
 export function requiredField(value: string | null | undefined): string | null {
@@ -9,17 +9,9 @@ export function requiredField(value: string | null | undefined): string | null {
 export class UploadAttachmentModel extends CalverinModel {
   /** The heading as typed. */
   textController = '';
-  textControllerValidator = requiredField;
+  readonly textControllerValidator = requiredField;
   /** The uploaded PDF's download URL; "" until an upload succeeds. */
   uploadedFileUrl = '';
   dropDownValue: string | null = null;
-  dropDownValueController: FormFieldController<string> | null = null;
-
-  initState(): void {
-    this.textController = '';
-  }
-
-  dispose(): void {
-    this.dropDownValueController = null;
-  }
+  readonly dropDownValueController = new FormFieldController<string>(null);
 }

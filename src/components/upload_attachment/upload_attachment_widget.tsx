@@ -1,60 +1,27 @@
 // The sheet in which a student contributes a PDF to a course: heading, one PDF, type, "Post".
 import { faCheckCircle } from '@fortawesome/free-solid-svg-icons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
+import { createAttachment } from '../../actions/attachments';
+import { uploadPickedPdfs } from '../../actions/uploads';
 import { useAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { queryAttachmentTypeRecord } from '../../backend/backend';
-import {
-  AttachmentRecord,
-  createAttachmentRecordData,
-} from '../../backend/schema/attachment_record';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { CoursesRecord } from '../../backend/schema/courses_record';
+import { Card } from '../../calverin/card';
 import { faIcon, IconView } from '../../calverin/calverin_icon';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/calverin_util';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import type { CVButtonOptions } from '../../calverin/calverin_widgets';
-import { FormFieldController } from '../../calverin/form_field_controller';
+import { showOkDialog } from '../../calverin/dialogs';
 import { Insets } from '../../calverin/geometry';
+import { LoadingIndicator } from '../../calverin/loading';
 import type { CloseModal } from '../../calverin/overlays';
-import { hideCurrentSnackBar } from '../../calverin/snack_bar';
-import { selectFiles, showUploadMessage, uploadSelectedFiles } from '../../calverin/upload_data';
-import { useObservable } from '../../calverin/use_observable';
-import { platform } from '../../platform';
-import {
-  ChoiceDropDown,
-  LoadingIndicator,
-  logEvents,
-  SheetField,
-  showBottomSheet,
-  showOkDialog,
-  unfocusOnTap,
-} from '../../pages/course/course_frame';
+import { ChoiceDropDown, SheetField, SheetSurface, showBottomSheet } from '../../calverin/sheets';
+import { unfocusOnTap } from '../../calverin/tappable';
+import { useAttachmentTypes } from '../../hooks/attachments';
 import { UploadAttachmentModel } from './upload_attachment_model';
-
-/**
- * Picks one PDF and uploads it. The URL on success; null after a cancelled pick (nothing
- * shown) or a failed upload ("Failed to upload file", also when the upload threw).
- */
-export async function pickAndUploadPdf(refresh: () => void): Promise<string | null | 'cancelled'> {
-  const picked = await selectFiles({ allowedExtensions: ['pdf'] });
-  if (!picked || picked.length === 0) return 'cancelled';
-  refresh();
-  showUploadMessage('Uploading file...', { showLoading: true });
-  let url: string | null = null;
-  try {
-    const batch = await uploadSelectedFiles(picked);
-    url = batch?.downloadUrls[0] ?? null;
-  } catch (error) {
-    console.log(String(error));
-  } finally {
-    hideCurrentSnackBar();
-  }
-  refresh();
-  showUploadMessage(url ? 'Success!' : 'Failed to upload file');
-  return url;
-}
 
 export function UploadAttachmentWidget({
   course,
@@ -69,9 +36,7 @@ export function UploadAttachmentWidget({
   const safeSetState = useSafeSetState();
   const [heading, setHeading] = useState(model.textController);
   const [headingError, setHeadingError] = useState<string | null>(null);
-  model.dropDownValueController ??= new FormFieldController<string>(null);
-  const types$ = useMemo(() => queryAttachmentTypeRecord({ singleRecord: true }), []);
-  const { value: typeRecords } = useObservable(types$);
+  const { value: types } = useAttachmentTypes();
 
   const buttonOptions: CVButtonOptions = {
     width: 90,
@@ -79,7 +44,7 @@ export function UploadAttachmentWidget({
     padding: Insets.zero,
     color: theme.hanPurple,
     textStyle: override(theme.titleSmall, 'Poppins', {
-      color: '#FFFFFF',
+      color: theme.white,
       fontSize: 16,
       fontWeight: 500,
     }),
@@ -88,10 +53,10 @@ export function UploadAttachmentWidget({
 
   const addPdf = async () => {
     logEvents('UPLOAD_ATTACHMENT_ADD_PDF_BTN_ON_TAP', 'Button_upload_file_to_firebase');
-    const url = await pickAndUploadPdf(() => safeSetState());
-    if (url === 'cancelled' || url === null) return;
+    const outcome = await uploadPickedPdfs({ refresh: () => safeSetState() });
+    if (outcome.kind !== 'uploaded') return;
     safeSetState(() => {
-      model.uploadedFileUrl = url;
+      model.uploadedFileUrl = outcome.urls[0];
     });
   };
 
@@ -102,55 +67,25 @@ export function UploadAttachmentWidget({
     if (error !== null) return;
     if (model.uploadedFileUrl === '' || model.dropDownValue === null) return;
     logEvents('Button_backend_call');
-    const now = new Date();
-    await platform().database.set(
-      AttachmentRecord.collection.doc(),
-      createAttachmentRecordData({
-        attachmentName: heading,
-        attachmentType: model.dropDownValue,
-        attachmentLinkedCourse: course?.reference ?? null,
-        attachmentUrl: model.uploadedFileUrl,
-        hideDownloadButton: true,
-        userSubmitted: true,
-        createdBy: currentUserReference(),
-        createdTime: now,
-        attachmentCourseCopy: course?.reference ?? null,
-      }),
-    );
+    await createAttachment({
+      heading,
+      type: model.dropDownValue,
+      course: course?.reference ?? null,
+      url: model.uploadedFileUrl,
+      createdBy: currentUserReference(),
+    });
     logEvents('Button_alert_dialog');
     await showOkDialog('Uploaded Successfully');
     logEvents('Button_bottom_sheet');
     close();
   };
 
-  const label = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: '#57636C' }));
-  const types = typeRecords?.[0]?.attachmentType ?? [];
+  const label = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.slate }));
 
   return (
-    <div
-      onClick={unfocusOnTap}
-      style={{
-        background: '#FFFFFF',
-        borderRadius: '16px 16px 0 0',
-        boxShadow: '0 -2px 5px rgba(0,0,0,0.2)',
-        height: '100%',
-        overflowY: 'auto',
-        paddingBottom: 24,
-      }}
-    >
+    <SheetSurface onClick={unfocusOnTap} style={{ paddingBottom: 24 }}>
       <div className="cv-course-handle" />
-      <div
-        style={{
-          margin: 16,
-          padding: 16,
-          background: '#FFFFFF',
-          borderRadius: 12,
-          boxShadow: '0 2px 4px rgba(0,0,0,0.15)',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
+      <Card margin={16} padding={16} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         <SheetField
           id="attachment-heading"
           label="Attachment Heading"
@@ -174,7 +109,7 @@ export function UploadAttachmentWidget({
           )}
         </div>
         <div style={label}>*We recommend Pdf smaller than 50 Mb in size</div>
-        {typeRecords === undefined ? (
+        {types === undefined ? (
           <LoadingIndicator />
         ) : (
           <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -195,8 +130,8 @@ export function UploadAttachmentWidget({
           <CVButtonWidget text="Post" onPressed={post} options={buttonOptions} />
         </div>
         <div style={label}>*Uploading inappropriate content will get you banned</div>
-      </div>
-    </div>
+      </Card>
+    </SheetSurface>
   );
 }
 

@@ -5,7 +5,11 @@ import { CalverinAdBanner } from '../../calverin/calverin_ad_banner';
 import { CalverinTheme } from '../../calverin/calverin_theme';
 import { launchURL } from '../../calverin/calverin_util';
 import { getRemoteConfigBool } from '../../calverin/remote_config_util';
-import { CourseListPage, CourseTile, logEvents, useScreenView } from './course_frame';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
+import { ListPage, useScreenView } from '../../calverin/page_frame';
+import { CourseTile } from '../../calverin/tiles';
+import { readConfig } from '../../config';
+import type { AppConfig } from '../../config';
 import { othersSearchUrl } from './course_regulation_list/course_regulation_list_model';
 
 export const DEPARTMENT_TILES = ['ECE', 'EEE', 'MECH', 'IT', 'CIVIL', 'CSE', 'OTHERS'] as const;
@@ -20,8 +24,6 @@ export interface DepartmentLinkPage {
   link: (tile: DepartmentTile) => string;
 }
 
-type Env = Record<string, string | undefined>;
-
 /**
  * A department's notes page for a regulation: the setting `VITE_NOTES_URL_<year>_<tile>`, else
  * the web site's notes page. "OTHERS" is the search page that the regulation page also opens.
@@ -29,21 +31,18 @@ type Env = Record<string, string | undefined>;
 export function departmentLink(
   year: number,
   tile: DepartmentTile,
-  env: Env = import.meta.env,
+  config: AppConfig = readConfig(),
 ): string {
-  if (tile === 'OTHERS') return othersSearchUrl(env);
+  if (tile === 'OTHERS') return othersSearchUrl(config);
   return (
-    env[`VITE_NOTES_URL_${year}_${tile}`] ||
+    config.notesUrls[`${year}_${tile}`] ||
     `https://vantiro.app/notes/r${year}/${tile.toLowerCase()}`
   );
 }
 
-/** The banner's unit ids, settings of the app; the defaults are the ad network's test units. */
-export function bannerAdUnits(env: Env = import.meta.env): { ios: string; android: string } {
-  return {
-    ios: env.VITE_BANNER_AD_UNIT_ID_IOS || 'ca-app-pub-3940256099942544/2934735716',
-    android: env.VITE_BANNER_AD_UNIT_ID_ANDROID || 'ca-app-pub-3940256099942544/6300978111',
-  };
+/** The banner's unit ids, settings of the app. */
+export function bannerAdUnits(config: AppConfig = readConfig()): { ios: string; android: string } {
+  return { ios: config.ads.bannerIos, android: config.ads.bannerAndroid };
 }
 
 export function DepartmentLinkPageView({ page }: { page: DepartmentLinkPage }) {
@@ -63,7 +62,7 @@ export function DepartmentLinkPageView({ page }: { page: DepartmentLinkPage }) {
   };
 
   return (
-    <CourseListPage title="Select department" backEvent={page.backEvent}>
+    <ListPage title="Select department" backEvent={page.backEvent}>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         {showAds ? (
           <div style={{ width: 300, height: 250, background: theme.secondaryBackground }}>
@@ -86,6 +85,6 @@ export function DepartmentLinkPageView({ page }: { page: DepartmentLinkPage }) {
           {tile}
         </CourseTile>
       ))}
-    </CourseListPage>
+    </ListPage>
   );
 }

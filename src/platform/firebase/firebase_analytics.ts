@@ -7,6 +7,7 @@ import {
   logEvent,
   type Analytics as SdkAnalytics,
 } from 'firebase/analytics';
+import { serviceEventName } from '../analytics';
 import type { Analytics, CrashReports, EventParameters } from '../analytics';
 
 // Analytics keeps at most 100 characters of a text parameter.
@@ -24,7 +25,7 @@ export class FirebaseAnalytics implements Analytics {
   logEvent(name: string, parameters: EventParameters): Promise<void> {
     void this.ready
       .then((sdk) => {
-        if (sdk) logEvent(sdk, name, { ...parameters });
+        if (sdk) logEvent(sdk, serviceEventName(name), { ...parameters });
       })
       .catch(() => undefined);
     return Promise.resolve();

@@ -14,7 +14,7 @@ import {
 } from 'firebase/firestore';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { describe } from 'vitest';
-import { databaseContract } from '../database_contract';
+import { databaseContract } from '../testing';
 import type {
   DocumentDatabase,
   DocumentReference,

@@ -20,8 +20,26 @@ function storageError(error: unknown): unknown {
 export class FirebaseFileStorage implements FileStorage {
   private readonly storage: FirebaseStorage;
 
+  private readonly bucket: string;
+
   constructor(app: FirebaseApp) {
     this.storage = getStorage(app);
+    this.bucket = String(app.options.storageBucket ?? '');
+  }
+
+  isOwnFileUrl(url: string): boolean {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return false;
+    }
+    return (
+      this.bucket !== '' &&
+      parsed.protocol === 'https:' &&
+      parsed.host === 'firebasestorage.googleapis.com' &&
+      parsed.pathname.startsWith(`/v0/b/${encodeURIComponent(this.bucket)}/o/`)
+    );
   }
 
   async upload(path: string, bytes: Uint8Array, contentType: string | null): Promise<string> {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import type { BackendServer } from '../../../server/app.ts';
-import { adminCall, startTestServer } from '../../../server/testing.ts';
+import { adminCall, startStoreTestServer, startTestServer } from '../../../server/testing.ts';
 import { LocalConnection, socketUrl } from './connection';
 import { LocalDatabase } from './local_database';
 import { idTokenFor, record, testClient } from './testing';
@@ -108,11 +108,12 @@ describe('LocalConnection', () => {
     const client = testClient(s, 'alice');
     cleanups.push(() => client.close());
     const bob = client.db.doc('users/bob');
-    await expect(client.db.set(bob, { a: 1 })).rejects.toMatchObject({ code: 'permission-denied' });
+    const data = { display_name: 'Bob' };
+    await expect(client.db.set(bob, data)).rejects.toMatchObject({ code: 'permission-denied' });
     const switching = client.signIn('bob');
-    await client.db.set(bob, { a: 1 });
+    await client.db.set(bob, data);
     await switching;
-    expect((await client.db.get(bob)).data()).toEqual({ a: 1 });
+    expect((await client.db.get(bob)).data()).toEqual(data);
   });
 
   it('signs in again and retries once when the token expired while the socket was open', async () => {
@@ -126,12 +127,12 @@ describe('LocalConnection', () => {
     });
     cleanups.push(() => connection.close());
     const db = new LocalDatabase(connection);
-    await db.set(db.doc('users/alice'), { n: 1 });
+    await db.set(db.doc('users/alice'), { display_name: '1' });
     await untilExpired(token);
     token = idTokenFor(s, 'alice');
-    await db.set(db.doc('users/alice'), { n: 2 });
+    await db.set(db.doc('users/alice'), { display_name: '2' });
     expect(asked).toBe(2);
-    expect((await db.get(db.doc('users/alice'))).data()).toEqual({ n: 2 });
+    expect((await db.get(db.doc('users/alice'))).data()).toEqual({ display_name: '2' });
 
     // A listen refused for an expired token is sent again after signing in again.
     token = idTokenFor(s, 'alice', 2);
@@ -139,7 +140,7 @@ describe('LocalConnection', () => {
     await untilExpired(token);
     token = idTokenFor(s, 'alice');
     const live = record(db.watchDoc(db.doc('users/alice')));
-    expect((await live.next()).data()).toEqual({ n: 2 });
+    expect((await live.next()).data()).toEqual({ display_name: '2' });
     expect(asked).toBe(4);
     live.stop();
   });
@@ -195,8 +196,8 @@ describe('LocalConnection', () => {
     expect(await record(client.db.watchQuery(huge)).error()).toMatchObject({
       code: 'invalid-argument',
     });
-    await client.db.set(ref, { small: true });
-    expect((await live.next()).data()).toEqual({ small: true });
+    await client.db.set(ref, { display_name: 'small' });
+    expect((await live.next()).data()).toEqual({ display_name: 'small' });
   });
 
   describe('requests that get no answer', () => {
@@ -262,7 +263,8 @@ describe('LocalConnection', () => {
     });
 
     it('include a write the backend refuses for nesting too deep: it is refused, not left waiting', async () => {
-      const s = await server();
+      const s = await startStoreTestServer({ items: 'open' });
+      cleanups.push(() => s.close());
       // A short deadline: a refusal that the client cannot match shows as deadline-exceeded.
       const connection = new LocalConnection(s.url, async () => idTokenFor(s, 'alice'), {
         requestTimeoutMs: 5000,
@@ -271,11 +273,11 @@ describe('LocalConnection', () => {
       const db = new LocalDatabase(connection);
       let deep: Record<string, unknown> = { n: 1 };
       for (let i = 0; i < 70; i++) deep = { a: deep };
-      await db.set(db.doc('users/alice'), { n: 0 });
+      await db.set(db.doc('items/a'), { n: 0 });
       await expect(
-        db.update(db.doc('users/alice'), deep as Parameters<typeof db.update>[1]),
+        db.update(db.doc('items/a'), deep as Parameters<typeof db.update>[1]),
       ).rejects.toMatchObject({ code: 'invalid-argument' });
-      expect((await db.get(db.doc('users/alice'))).data()).toEqual({ n: 0 });
+      expect((await db.get(db.doc('items/a'))).data()).toEqual({ n: 0 });
     });
   });
 });

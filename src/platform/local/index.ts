@@ -20,7 +20,7 @@ export function createLocalPlatform(baseUrl: string): Platform {
     accounts.currentAccount ? accounts.currentAccount.getIdToken() : Promise.resolve(null);
   const connection = new LocalConnection(baseUrl, idToken);
   // The socket carries the caller's identity: tell it whenever the token changes.
-  accounts.idTokenChanges().subscribe(() => connection.reauthenticate());
+  accounts.idTokenChanges().subscribe(() => void connection.reauthenticate());
   return {
     accounts,
     database: new LocalDatabase(connection),

@@ -1,26 +1,9 @@
 // Accounts on the local backend: a session of refresh and ID tokens, kept across reloads.
 import { ReplaySubject, type Observable } from 'rxjs';
 import { AccountError, type Account, type AccountProfile, type Accounts } from '../accounts';
+import type { WireAccount, WireSession } from './accounts_wire';
 
-/** An account as the local backend sends it; times are milliseconds since the epoch. */
-export interface WireAccount {
-  uid: string;
-  email: string | null;
-  displayName: string | null;
-  photoURL: string | null;
-  phoneNumber: string | null;
-  providers: { providerId: string; email: string | null }[];
-  creationTime: number;
-  lastSignInTime: number | null;
-}
-
-/** The answer to a sign-in or a refresh; `expiresIn` is the ID token's lifetime in seconds. */
-export interface WireSession {
-  idToken: string;
-  refreshToken: string;
-  expiresIn: number;
-  account: WireAccount;
-}
+export type { WireAccount, WireSession };
 
 /** Where the session is kept: `window.localStorage` fits. */
 export interface KeyValueStorage {

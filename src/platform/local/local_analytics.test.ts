@@ -97,6 +97,20 @@ describe('local analytics', () => {
     warn.mockRestore();
   });
 
+  it('sends a name holding "-" with "_" in its place, as the hosted service takes it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const analytics = new LocalAnalytics(server.url, signedOut, { delayMs: 60_000 });
+    await analytics.logEvent('REGISTRATION_LOGIN_Button-Login_ON_TAP', {});
+    await analytics.logEvent('Button-ForgotPassword_auth', {});
+    await analytics.flush();
+    expect((await events()).map((e) => e.name)).toEqual([
+      'REGISTRATION_LOGIN_Button_Login_ON_TAP',
+      'Button_ForgotPassword_auth',
+    ]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('never fails the caller: no backend, a failing token source', async () => {
     const gone = await startTestServer();
     const url = gone.url;

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BackendServer } from '../../../server/app.ts';
 import { adminCall, startStoreTestServer } from '../../../server/testing.ts';
-import { databaseContract } from '../database_contract';
+import { databaseContract } from '../testing';
 import type { DocumentSnapshot } from '../database';
 import { record, testClient, type TestClient } from './testing';
 

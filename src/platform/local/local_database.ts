@@ -14,6 +14,7 @@ import {
   type WriteData,
 } from '../database';
 import type { LocalConnection } from './connection';
+import { SharedListens } from './shared_listens';
 import {
   WireFormatError,
   decodeStoredData,
@@ -213,9 +214,12 @@ function delay(ms: number): Promise<void> {
 
 export class LocalDatabase implements DocumentDatabase {
   private readonly connection: LocalConnection;
+  /** Identical live reads share one listen on the connection. */
+  readonly listens: SharedListens;
 
   constructor(connection: LocalConnection) {
     this.connection = connection;
+    this.listens = new SharedListens((request) => connection.listen(request));
   }
 
   collection(path: string): CollectionReference {
@@ -245,7 +249,7 @@ export class LocalDatabase implements DocumentDatabase {
   }
 
   watchDoc(ref: DocumentReference): Observable<DocumentSnapshot> {
-    return defer(() => this.connection.listen({ op: 'listenDoc', path: checkedPath(ref) })).pipe(
+    return defer(() => this.listens.listen({ op: 'listenDoc', path: checkedPath(ref) })).pipe(
       map((event) => {
         if (event.kind !== 'doc') throw new DatabaseError('internal', 'Unexpected listener event');
         return snapshotOf(event.doc);
@@ -256,7 +260,7 @@ export class LocalDatabase implements DocumentDatabase {
   watchQuery(query: Query): Observable<DocumentSnapshot[]> {
     return defer(() => {
       let current: DocumentSnapshot[] = [];
-      return this.connection.listen({ op: 'listenQuery', query: wireQuery(query) }).pipe(
+      return this.listens.listen({ op: 'listenQuery', query: wireQuery(query) }).pipe(
         map((event) => {
           if (event.kind === 'docs') {
             current = event.docs.map(snapshotOf);

@@ -62,7 +62,7 @@ export class LocalMessaging implements Messaging {
     this.url = socketUrl(baseUrl);
     this.idToken = idToken;
     this.tray = tray;
-    this.subscription = tokenChanges.subscribe(() => this.sync());
+    this.subscription = tokenChanges.subscribe(() => void this.sync());
   }
 
   // The tray stands in for the phone's: it needs no permission of the browser.

@@ -11,11 +11,9 @@ import {
   type RemoteConfigDefault,
   type RemoteConfigSettings,
 } from '../remote_config';
+import type { WireRemoteConfig } from './remote_config_wire';
 
-/** What `GET /api/remote-config` answers. */
-export interface WireRemoteConfig {
-  values: Record<string, string>;
-}
+export type { WireRemoteConfig };
 
 /** Where the last fetch is kept between runs: localStorage in a browser. */
 export interface KeptStore {

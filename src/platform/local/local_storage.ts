@@ -3,6 +3,8 @@ import { StorageError, type FileStorage } from '../storage';
 import { errorOf, isRecord, jsonBody } from './responses';
 
 const ROUTE = '/api/storage/o';
+/** Where the backend serves stored files: uploads, and the files of its demo content. */
+const OWN_FILES = [`${ROUTE}/`, '/api/files/seed/'];
 
 // The backend's codes in the storage service's own words.
 const CODES: Record<string, string> = {
@@ -53,6 +55,22 @@ export class LocalFileStorage implements FileStorage {
       throw new StorageError('unknown', 'The storage service gave no download URL');
     }
     return body.downloadUrl;
+  }
+
+  isOwnFileUrl(url: string): boolean {
+    let parsed: URL;
+    let base: URL;
+    try {
+      base = new URL(this.baseUrl);
+      parsed = new URL(url, base);
+    } catch {
+      return false;
+    }
+    return (
+      (parsed.protocol === 'http:' || parsed.protocol === 'https:') &&
+      parsed.origin === base.origin &&
+      OWN_FILES.some((prefix) => parsed.pathname.startsWith(prefix))
+    );
   }
 
   async deleteByUrl(url: string): Promise<void> {

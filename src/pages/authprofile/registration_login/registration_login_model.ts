@@ -1,6 +1,7 @@
 // The sign-in page's model: the two tabs' fields and password flags, the tab in front and the
 // focus holder that a tap outside the controls moves to.
 import { CalverinModel } from '../../../calverin/calverin_model';
+import { TabController } from '../../../calverin/tab_controller';
 
 /** The text of one field; it lives as long as the page, so a tab keeps what was typed. */
 export class TextEditingController {
@@ -12,41 +13,6 @@ export class TextEditingController {
 
   dispose(): void {
     this.text = '';
-  }
-}
-
-/** Which of a fixed number of tabs is in front; listeners hear every change. */
-export class TabController {
-  readonly length: number;
-  private current: number;
-  private listeners = new Set<() => void>();
-
-  constructor(length: number, initialIndex = 0) {
-    this.length = length;
-    this.current = initialIndex;
-  }
-
-  get index(): number {
-    return this.current;
-  }
-
-  set index(value: number) {
-    const next = Math.min(Math.max(0, value), this.length - 1);
-    if (next === this.current) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
   }
 }
 
@@ -68,25 +34,21 @@ export class FocusNode {
 
 export class RegistrationLoginModel extends CalverinModel {
   readonly unfocusNode = new FocusNode();
-  tabBarController: TabController | null = null;
-  emailAddressController: TextEditingController | null = null;
-  passwordController: TextEditingController | null = null;
+  /** "Sign In" and "Sign Up", starting on the first. */
+  readonly tabBarController = new TabController(2, 0);
+  readonly emailAddressController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
   passwordVisibility = false;
-  emailAddressCreateController: TextEditingController | null = null;
-  passwordCreateController: TextEditingController | null = null;
+  readonly emailAddressCreateController = new TextEditingController();
+  readonly passwordCreateController = new TextEditingController();
   passwordCreateVisibility = false;
 
-  initState(): void {
-    this.passwordVisibility = false;
-    this.passwordCreateVisibility = false;
-  }
-
-  dispose(): void {
+  override dispose(): void {
     this.unfocusNode.dispose();
-    this.tabBarController?.dispose();
-    this.emailAddressController?.dispose();
-    this.passwordController?.dispose();
-    this.emailAddressCreateController?.dispose();
-    this.passwordCreateController?.dispose();
+    this.tabBarController.dispose();
+    this.emailAddressController.dispose();
+    this.passwordController.dispose();
+    this.emailAddressCreateController.dispose();
+    this.passwordCreateController.dispose();
   }
 }

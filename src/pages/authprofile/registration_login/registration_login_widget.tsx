@@ -1,15 +1,14 @@
 // The way into the app: Google sign-up and login on Android, e-mail sign-in, sign-up and the
 // password-reset mail on iOS. Only the section of the platform the app runs on is shown.
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { MouseEvent, ReactNode, TouchEvent } from 'react';
+import { markProfileStarted, recordEmailAccount } from '../../../actions/users';
 import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
-import { queryRandomDateRecord } from '../../../backend/backend';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { RandomDateRecord } from '../../../backend/schema/random_date_record';
-import { createUsersRecordData } from '../../../backend/schema/users_record';
 import {
   AnimationTrigger,
   animateOnPageLoad,
@@ -18,21 +17,26 @@ import {
 } from '../../../calverin/calverin_animations';
 import type { AnimationInfo } from '../../../calverin/calverin_animations';
 import { useCreateModel } from '../../../calverin/calverin_model';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
+import {
+  CalverinTheme,
+  override,
+  textStyleCss,
+  themeVariables,
+} from '../../../calverin/calverin_theme';
 import type { TextStyle } from '../../../calverin/calverin_theme';
+import { isAndroid } from '../../../calverin/calverin_util';
+import { useChangeNotifier } from '../../../calverin/change_notifier';
+import { LoadingIndicator } from '../../../calverin/loading';
 import { useMountedRef, useSafeSetState } from '../../../calverin/mounted_state';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import type { CVButtonOptions } from '../../../calverin/calverin_widgets';
 import { prepareAuthEvent, pushNamedAuth } from '../../../calverin/nav/navigation';
+import { useScreenView } from '../../../calverin/page_frame';
 import { showSnackBar } from '../../../calverin/snack_bar';
-import { useObservable } from '../../../calverin/use_observable';
-import { platform } from '../../../platform';
+import { useRandomDate } from '../../../hooks/sign_in';
 import { DocumentReference } from '../../../platform/database';
-import {
-  RegistrationLoginModel,
-  TabController,
-  TextEditingController,
-} from './registration_login_model';
+import { RegistrationLoginModel } from './registration_login_model';
+import type { TextEditingController } from './registration_login_model';
 import './registration_login.css';
 
 const ROUTE_NAME = 'registration_login';
@@ -142,12 +146,7 @@ function AndroidSection({ randomDate, mounted }: SectionProps) {
     logFirebaseEvent('Button_backend_call');
     const reference =
       currentUserReference() ?? (user.uid ? new DocumentReference(`users/${user.uid}`) : null);
-    if (reference) {
-      await platform().database.update(
-        reference,
-        createUsersRecordData({ profileLastEdited: randomDate.randomDate }),
-      );
-    }
+    if (reference) await markProfileStarted(reference, randomDate.randomDate);
     logFirebaseEvent('Button_navigate_to');
     pushNamedAuth('profile-view', mounted.current);
   };
@@ -241,7 +240,7 @@ function IosSection({ model, mounted, refresh }: SectionProps) {
   const theme = CalverinTheme.of();
   const [animation] = useState(logoFade);
   const swipeStart = useRef<number | null>(null);
-  const tabs = model.tabBarController as TabController;
+  const tabs = model.tabBarController;
   const index = tabs.index;
   const light = buttonOptions(
     theme.white,
@@ -253,10 +252,10 @@ function IosSection({ model, mounted, refresh }: SectionProps) {
     override(theme.titleSmall, 'Poppins', { color: theme.white, fontWeight: 500 }),
     230,
   );
-  const email = model.emailAddressController as TextEditingController;
-  const password = model.passwordController as TextEditingController;
-  const emailCreate = model.emailAddressCreateController as TextEditingController;
-  const passwordCreate = model.passwordCreateController as TextEditingController;
+  const email = model.emailAddressController;
+  const password = model.passwordController;
+  const emailCreate = model.emailAddressCreateController;
+  const passwordCreate = model.passwordCreateController;
 
   const signIn = async () => {
     logFirebaseEvent('REGISTRATION_LOGIN_Button-Login_ON_TAP');
@@ -272,14 +271,12 @@ function IosSection({ model, mounted, refresh }: SectionProps) {
     logFirebaseEvent('REGISTRATION_LOGIN_Button-Login_ON_TAP');
     logFirebaseEvent('Button-Login_auth');
     prepareAuthEvent();
-    // The document keeps the address as typed; the account has it trimmed.
+    // The document keeps the address as the account has it, trimmed: the home page's ban check
+    // and the profile's look-up by address compare with it.
     const typed = emailCreate.text;
     const user = await authManager.createAccountWithEmail(typed, passwordCreate.text);
     if (user === null || !user.uid) return;
-    await platform().database.update(
-      new DocumentReference(`users/${user.uid}`),
-      createUsersRecordData({ email: typed, displayName: typed }),
-    );
+    await recordEmailAccount(new DocumentReference(`users/${user.uid}`), typed);
     logFirebaseEvent('Button-Login_navigate_to');
     pushNamedAuth('HomePage_new', mounted.current);
   };
@@ -302,8 +299,8 @@ function IosSection({ model, mounted, refresh }: SectionProps) {
     const end = event.changedTouches[0]?.clientX;
     swipeStart.current = null;
     if (start === null || end === undefined) return;
-    if (end - start <= -SWIPE_MIN_PX) tabs.index = index + 1;
-    else if (end - start >= SWIPE_MIN_PX) tabs.index = index - 1;
+    if (end - start <= -SWIPE_MIN_PX) tabs.select(index + 1);
+    else if (end - start >= SWIPE_MIN_PX) tabs.select(index - 1);
   };
 
   const panel: ReactNode =
@@ -361,7 +358,7 @@ function IosSection({ model, mounted, refresh }: SectionProps) {
                 }),
               )}
               onClick={() => {
-                tabs.index = i;
+                tabs.select(i);
               }}
             >
               {name}
@@ -389,35 +386,19 @@ export function RegistrationLoginWidget() {
   const safeSetState = useSafeSetState();
   const mounted = useMountedRef();
   useState(() => {
-    model.tabBarController ??= new TabController(2, 0);
-    model.emailAddressController ??= new TextEditingController();
-    model.passwordController ??= new TextEditingController();
-    model.emailAddressCreateController ??= new TextEditingController();
-    model.passwordCreateController ??= new TextEditingController();
     // The logos' fades run on their own when shown: nothing to prepare.
     setupAnimations([logoFade(), logoFade()]);
     return true;
   });
-
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: ROUTE_NAME });
-  }, []);
-
-  useEffect(() => {
-    const tabs = model.tabBarController;
-    const refresh = () => safeSetState();
-    tabs?.addListener(refresh);
-    return () => tabs?.removeListener(refresh);
-  }, [model, safeSetState]);
-
-  const randomDates$ = useMemo(() => queryRandomDateRecord({ singleRecord: true }), []);
-  const { value: randomDates } = useObservable(randomDates$);
+  useScreenView(ROUTE_NAME);
+  useChangeNotifier(model.tabBarController);
+  const { records: randomDates } = useRandomDate();
   const theme = CalverinTheme.of();
 
   if (!randomDates) {
     return (
       <div className="rl-loading" style={{ background: theme.primaryBackground }}>
-        <IonSpinner name="circular" style={{ width: 50, height: 50, color: theme.gunmetal }} />
+        <LoadingIndicator color={theme.gunmetal} />
       </div>
     );
   }
@@ -433,9 +414,9 @@ export function RegistrationLoginWidget() {
     mounted,
     refresh: () => safeSetState(),
   };
-  const phone = platform().appInfo.platform;
+  const android = isAndroid();
   return (
-    <IonContent className="rl-content" scrollY>
+    <IonContent className="rl-content" scrollY style={themeVariables(theme)}>
       <div className="rl-page" onClick={onTap}>
         <div
           className="rl-unfocus"
@@ -445,8 +426,7 @@ export function RegistrationLoginWidget() {
             model.unfocusNode.element = element;
           }}
         />
-        {phone === 'android' ? <AndroidSection {...props} /> : null}
-        {phone === 'ios' ? <IosSection {...props} /> : null}
+        {android ? <AndroidSection {...props} /> : <IosSection {...props} />}
       </div>
     </IonContent>
   );

@@ -1,4 +1,5 @@
 import { CalverinModel } from '../../../calverin/calverin_model';
+import { TabController } from '../../../calverin/tab_controller';
 
 export interface AttachmentTab {
   /** As drawn; a "\n" breaks the label. */
@@ -30,43 +31,15 @@ export const ATTACHMENT_TABS: readonly AttachmentTab[] = [
   },
 ];
 
-/** The page's tab controller: five tabs, starting on the first; every change is heard. */
-export class TabController {
-  readonly length = ATTACHMENT_TABS.length;
-  index = 0;
-  private readonly listeners = new Set<() => void>();
-
-  select(index: number): void {
-    if (index === this.index || index < 0 || index >= this.length) return;
-    this.index = index;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
-
 export class AttachmentsListViewModel extends CalverinModel {
-  tabBarController: TabController | null = null;
+  /** The tab in front; every change is heard. */
+  readonly tabBarController = new TabController(ATTACHMENT_TABS.length);
 
   get tabBarCurrentIndex(): number {
-    return this.tabBarController?.index ?? 0;
+    return this.tabBarController.index;
   }
 
-  initState(): void {
-    this.tabBarController = new TabController();
-  }
-
-  dispose(): void {
-    this.tabBarController?.dispose();
+  override dispose(): void {
+    this.tabBarController.dispose();
   }
 }

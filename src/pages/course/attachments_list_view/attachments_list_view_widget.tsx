@@ -1,47 +1,28 @@
 // A course's PDF attachments in five tabs, one per attachment type.
 import { add } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
 import { appVersionCheck } from '../../../actions/actions';
-import { useAppState } from '../../../app_state';
-import { queryAttachmentRecord } from '../../../backend/backend';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { AttachmentRecord } from '../../../backend/schema/attachment_record';
-import { CoursesRecord } from '../../../backend/schema/courses_record';
-import { useCreateModel } from '../../../calverin/calverin_model';
+import type { CoursesRecord } from '../../../backend/schema/courses_record';
+import { HeadingAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { useSafeSetState } from '../../../calverin/calverin_util';
-import { useObservable } from '../../../calverin/use_observable';
+import { useChangeNotifier } from '../../../calverin/change_notifier';
+import { ExtendedFab } from '../../../calverin/fab';
+import { LoadingIndicator } from '../../../calverin/loading';
+import { openPdfviewer } from '../../../calverin/nav/page_links';
+import { usePage } from '../../../calverin/page_frame';
+import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
 import { AttachmentCardWidget } from '../../../components/attachment_card/attachment_card_widget';
 import { NoAttachmentFoundWidget } from '../../../components/no_attachment_found/no_attachment_found_widget';
 import { showUploadAttachmentSheet } from '../../../components/upload_attachment/upload_attachment_widget';
+import { useCourseAttachments } from '../../../hooks/attachments';
 import type { DocumentReference } from '../../../platform/database';
-import {
-  asRecord,
-  DARK,
-  LoadingIndicator,
-  logEvents,
-  openPdfviewer,
-  Tappable,
-  unfocusOnTap,
-  useScreenView,
-  useStableReference,
-} from '../course_frame';
 import { ATTACHMENT_TABS, AttachmentsListViewModel } from './attachments_list_view_model';
 import type { AttachmentTab } from './attachments_list_view_model';
 
 function TabList({ tab, course }: { tab: AttachmentTab; course: DocumentReference | null }) {
-  const attachments$ = useMemo(
-    () =>
-      queryAttachmentRecord({
-        queryBuilder: (q) =>
-          q
-            .whereRequired('attachment_linked_course', '==', course)
-            .where('attachment_type', '==', tab.type)
-            .orderBy('attachment_name'),
-      }),
-    [course, tab.type],
-  );
-  const { value: attachments } = useObservable(attachments$);
+  const { records: attachments } = useCourseAttachments(course, tab.type);
   const open = async (attachment: AttachmentRecord) => {
     logEvents(tab.cardEvent, 'attachment_card_action_block');
     if (!(await appVersionCheck())) return;
@@ -73,23 +54,14 @@ function TabList({ tab, course }: { tab: AttachmentTab; course: DocumentReferenc
   );
 }
 
-export function AttachmentsListViewWidget(props: { course?: unknown }) {
-  const model = useCreateModel(AttachmentsListViewModel);
-  useAppState();
-  useScreenView('attachments_list_view');
+export function AttachmentsListViewWidget({ course }: { course: CoursesRecord | null }) {
+  const model = usePage(AttachmentsListViewModel, 'attachments_list_view');
   const safeSetState = useSafeSetState();
   const theme = CalverinTheme.of();
-  const course = asRecord(props.course ?? null, CoursesRecord);
-  const courseRef = useStableReference(course?.reference);
+  const tabs = model.tabBarController;
+  useChangeNotifier(tabs);
 
-  useEffect(() => {
-    const controller = model.tabBarController;
-    const refresh = () => safeSetState();
-    controller?.addListener(refresh);
-    return () => controller?.removeListener(refresh);
-  }, [model, safeSetState]);
-
-  const selected = model.tabBarCurrentIndex;
+  const selected = tabs.index;
   const openUpload = async () => {
     logEvents('ATTACHMENTS_LIST_VIEW_FloatingActionButt', 'FloatingActionButton_bottom_sheet');
     await showUploadAttachmentSheet(course);
@@ -102,26 +74,7 @@ export function AttachmentsListViewWidget(props: { course?: unknown }) {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      <header
-        style={{
-          background: DARK,
-          height: 56,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 16px',
-        }}
-      >
-        <h1
-          style={{
-            margin: 0,
-            ...textStyleCss(
-              override(theme.headlineMedium, 'Poppins', { fontSize: 22, color: '#FFFFFF' }),
-            ),
-          }}
-        >
-          Attachments
-        </h1>
-      </header>
+      <HeadingAppBar title="Attachments" />
       <div
         role="tablist"
         className="cv-attachment-tabs"
@@ -133,19 +86,19 @@ export function AttachmentsListViewWidget(props: { course?: unknown }) {
             type="button"
             role="tab"
             aria-selected={index === selected}
-            onClick={() => model.tabBarController?.select(index)}
+            onClick={() => tabs.select(index)}
             style={{
               flex: 1,
               minWidth: 0,
               background: 'transparent',
               border: 0,
-              borderBottom: `2px solid ${index === selected ? '#EE8B60' : 'transparent'}`,
+              borderBottom: `2px solid ${index === selected ? theme.secondary : 'transparent'}`,
               padding: '8px 2px',
               whiteSpace: 'pre',
               cursor: 'pointer',
               ...textStyleCss(
                 override(theme.bodyMedium, 'Poppins', {
-                  color: DARK,
+                  color: theme.primary,
                   fontSize: 10,
                   fontWeight: index === selected ? 600 : 400,
                 }),
@@ -160,34 +113,11 @@ export function AttachmentsListViewWidget(props: { course?: unknown }) {
         <TabList
           key={ATTACHMENT_TABS[selected].type}
           tab={ATTACHMENT_TABS[selected]}
-          course={courseRef}
+          course={course?.reference ?? null}
         />
         <div className="cv-course-spacer" />
       </div>
-      <button
-        type="button"
-        onClick={() => void openUpload()}
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 24,
-          height: 48,
-          padding: '0 20px',
-          borderRadius: 24,
-          border: 0,
-          background: '#FFFFFF',
-          color: DARK,
-          boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          cursor: 'pointer',
-          ...textStyleCss(override(theme.bodyMedium, 'Poppins', { color: DARK, fontWeight: 500 })),
-        }}
-      >
-        <IonIcon aria-hidden="true" icon={add} style={{ fontSize: 24, color: DARK }} />
-        Attachments
-      </button>
+      <ExtendedFab icon={add} label="Attachments" onPressed={openUpload} bottom={24} />
     </div>
   );
 }

@@ -1,59 +1,11 @@
 // From a regulation to its departments.
-import { useMemo } from 'react';
-import { queryCourseDepartmentRecord } from '../../../backend/backend';
-import { CourseRegulationRecord } from '../../../backend/schema/course_regulation_record';
-import { useObservable } from '../../../calverin/use_observable';
-import {
-  asRecord,
-  CourseListPage,
-  CourseTile,
-  HeaderTile,
-  logEvents,
-  pushWithRecord,
-  RecordTiles,
-  useCoursePage,
-  useStableReference,
-} from '../course_frame';
-import { CourseDepartmentListModel } from './course_department_list_model';
+import type { CourseRegulationRecord } from '../../../backend/schema/course_regulation_record';
+import { CatalogueLevelView, DEPARTMENTS } from '../catalogue_level_page';
 
-export function CourseDepartmentListWidget(props: { departmentList?: unknown }) {
-  useCoursePage(CourseDepartmentListModel, 'Course_department_list');
-  const regulation = asRecord(props.departmentList ?? null, CourseRegulationRecord);
-  const regulationRef = useStableReference(regulation?.reference);
-  const departments$ = useMemo(
-    () =>
-      queryCourseDepartmentRecord({
-        // Opened without its regulation (a link to a missing one), the page lists nothing
-        // rather than every department.
-        queryBuilder: (q) =>
-          q
-            .whereRequired('department_link_to_regulation', '==', regulationRef)
-            .orderBy('course_department'),
-      }),
-    [regulationRef],
-  );
-  const { value: departments } = useObservable(departments$);
-
-  return (
-    <CourseListPage title="Select Department" backEvent="COURSE_DEPARTMENT_LIST_Icon_b1uapirr_ON_">
-      <HeaderTile gap={3}>
-        <span>{String(regulation?.courseRegulation ?? 0)}</span>
-        <span>Regulation</span>
-      </HeaderTile>
-      <RecordTiles
-        records={departments}
-        render={(department) => (
-          <CourseTile
-            kind="dark"
-            onTap={() => {
-              logEvents('COURSE_DEPARTMENT_LIST_Container_i74vv1y', 'Container_navigate_to');
-              pushWithRecord('Course_semester_list', 'semesterList', department);
-            }}
-          >
-            {department.courseDepartment}
-          </CourseTile>
-        )}
-      />
-    </CourseListPage>
-  );
+export function CourseDepartmentListWidget({
+  departmentList,
+}: {
+  departmentList: CourseRegulationRecord | null;
+}) {
+  return <CatalogueLevelView level={DEPARTMENTS} parent={departmentList} />;
 }

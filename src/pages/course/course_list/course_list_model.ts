@@ -5,7 +5,4 @@ export function courseTileText(course: { courseCode: string; courseTitle: string
   return `${course.courseCode} - ${course.courseTitle}`;
 }
 
-export class CourseListModel extends CalverinModel {
-  initState(): void {}
-  dispose(): void {}
-}
+export class CourseListModel extends CalverinModel {}

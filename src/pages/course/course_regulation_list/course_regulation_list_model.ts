@@ -1,8 +1,9 @@
 import { CalverinModel } from '../../../calverin/calverin_model';
+import { readConfig } from '../../../config';
 
 /** The address of the web site's search page, opened by the "Others" tile: a setting. */
-export function othersSearchUrl(env: Record<string, string | undefined> = import.meta.env): string {
-  return env.VITE_WEB_SEARCH_URL || 'https://vantiro.app/search';
+export function othersSearchUrl(config = readConfig()): string {
+  return config.webSearchUrl;
 }
 
 /** Whether the fixed "2013" and "Others" tiles follow the list: for no level or an UG one. */
@@ -10,7 +11,4 @@ export function showsFixedTiles(graduation: { isThisUg: boolean } | null): boole
   return graduation === null || graduation.isThisUg;
 }
 
-export class CourseRegulationListModel extends CalverinModel {
-  initState(): void {}
-  dispose(): void {}
-}
+export class CourseRegulationListModel extends CalverinModel {}

@@ -1,79 +1,11 @@
 // From a graduation level to its regulations.
-import { useMemo } from 'react';
-import { queryCourseRegulationRecord } from '../../../backend/backend';
-import { CourseUgpg2Record } from '../../../backend/schema/course_ugpg2_record';
-import { launchURL } from '../../../calverin/calverin_util';
-import { pushNamed } from '../../../calverin/nav/navigation';
-import { useObservable } from '../../../calverin/use_observable';
-import {
-  asRecord,
-  CourseListPage,
-  CourseTile,
-  logEvents,
-  pushWithRecord,
-  RecordTiles,
-  useCoursePage,
-  useStableReference,
-} from '../course_frame';
-import {
-  CourseRegulationListModel,
-  othersSearchUrl,
-  showsFixedTiles,
-} from './course_regulation_list_model';
+import type { CourseUgpg2Record } from '../../../backend/schema/course_ugpg2_record';
+import { CatalogueLevelView, REGULATIONS } from '../catalogue_level_page';
 
-export function CourseRegulationListWidget(props: { graduation?: unknown }) {
-  useCoursePage(CourseRegulationListModel, 'Course_regulation_list');
-  const graduation = asRecord(props.graduation ?? null, CourseUgpg2Record);
-  const graduationRef = useStableReference(graduation?.reference);
-  const regulations$ = useMemo(
-    () =>
-      queryCourseRegulationRecord({
-        // With no level every regulation is listed.
-        queryBuilder: (q) => q.where('graduation_link2', '==', graduationRef),
-      }),
-    [graduationRef],
-  );
-  const { value: regulations } = useObservable(regulations$);
-
-  const open2013 = () => {
-    logEvents('COURSE_REGULATION_LIST_Container_xfobbba', 'Container_navigate_to');
-    pushNamed('depart_list_reg_2013');
-  };
-  const openOthers = async () => {
-    logEvents('COURSE_REGULATION_LIST_Container_tnga8vc', 'Container_launch_u_r_l');
-    try {
-      await launchURL(othersSearchUrl());
-    } catch (error) {
-      console.log(String(error));
-    }
-  };
-
-  return (
-    <CourseListPage title="Select Regulation" backEvent="COURSE_REGULATION_LIST_Icon_g7e9a29u_ON_">
-      <RecordTiles
-        records={regulations}
-        render={(regulation) => (
-          <CourseTile
-            kind="card"
-            onTap={() => {
-              logEvents('COURSE_REGULATION_LIST_Container_i8qhqu3', 'Container_navigate_to');
-              pushWithRecord('Course_department_list', 'departmentList', regulation);
-            }}
-          >
-            {String(regulation.courseRegulation)}
-          </CourseTile>
-        )}
-      />
-      {showsFixedTiles(graduation) ? (
-        <>
-          <CourseTile kind="card" onTap={open2013}>
-            2013
-          </CourseTile>
-          <CourseTile kind="card" onTap={openOthers}>
-            Others
-          </CourseTile>
-        </>
-      ) : null}
-    </CourseListPage>
-  );
+export function CourseRegulationListWidget({
+  graduation,
+}: {
+  graduation: CourseUgpg2Record | null;
+}) {
+  return <CatalogueLevelView level={REGULATIONS} parent={graduation} />;
 }

@@ -1,6 +1,3 @@
 import { CalverinModel } from '../../../calverin/calverin_model';
 
-export class CourseRegulationListPgModel extends CalverinModel {
-  initState(): void {}
-  dispose(): void {}
-}
+export class CourseRegulationListPgModel extends CalverinModel {}

@@ -1,6 +1,3 @@
 import { CalverinModel } from '../../../calverin/calverin_model';
 
-export class CourseUGPGSelectModel extends CalverinModel {
-  initState(): void {}
-  dispose(): void {}
-}
+export class CourseUGPGSelectModel extends CalverinModel {}

@@ -1,6 +1,3 @@
 import { CalverinModel } from '../../../calverin/calverin_model';
 
-export class DepartListReg2017Model extends CalverinModel {
-  initState(): void {}
-  dispose(): void {}
-}
+export class DepartListReg2017Model extends CalverinModel {}

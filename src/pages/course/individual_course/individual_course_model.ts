@@ -6,9 +6,6 @@ export class IndividualCourseModel extends CalverinModel {
   currentPageLink = '';
   /** The forced-update check's answer at the last section tap. */
   appVersionCheckResult: boolean | null = null;
-
-  initState(): void {}
-  dispose(): void {}
 }
 
 /** Whether the bookmark list holds the course. */

@@ -2,64 +2,58 @@
 // that lead to the assistant, attachments, requests and exam review.
 import { IonIcon } from '@ionic/react';
 import { add, pin, pinOutline, shareSocialOutline } from 'ionicons/icons';
-import { useMemo, useRef } from 'react';
-import { of } from 'rxjs';
+import { useRef } from 'react';
 import { appVersionCheck } from '../../../actions/actions';
-import { useAppState } from '../../../app_state';
+import { setCourseBookmark } from '../../../actions/users';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { queryCourseDocRequestRecord, queryCourseSectionRecord } from '../../../backend/backend';
 import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import type { CourseDocRequestRecord } from '../../../backend/schema/course_doc_request_record';
+import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { CourseSectionRecord } from '../../../backend/schema/course_section_record';
-import { CoursesRecord } from '../../../backend/schema/courses_record';
-import { useCreateModel } from '../../../calverin/calverin_model';
+import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { getWidgetBoundingBox, isAndroid, useSafeSetState } from '../../../calverin/calverin_util';
-import { pop, pushNamed } from '../../../calverin/nav/navigation';
+import {
+  getWidgetBoundingBox,
+  isAndroid,
+  shareText,
+  useSafeSetState,
+} from '../../../calverin/calverin_util';
+import { showOkDialog } from '../../../calverin/dialogs';
+import { ExtendedFab } from '../../../calverin/fab';
+import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
+import { pushNamed } from '../../../calverin/nav/navigation';
+import { backWith } from '../../../calverin/nav/page_links';
 import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
-import { useObservable } from '../../../calverin/use_observable';
+import { NotFoundLine } from '../../../calverin/not_found';
+import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
+import { runTap, Tappable } from '../../../calverin/tappable';
+import { ChevronTile, RecordTiles } from '../../../calverin/tiles';
 import { showCourseDocumentRequestSheet } from '../../../components/course_document_request/course_document_request_widget';
 import { showDocumentrequestUploadsSheet } from '../../../components/documentrequest_uploads/documentrequest_uploads_widget';
 import { showUploadAttachmentSheet } from '../../../components/upload_attachment/upload_attachment_widget';
-import { platform } from '../../../platform';
-import { DocumentReference, FieldValue } from '../../../platform/database';
-import {
-  ChevronTile,
-  DARK,
-  LoadingIndicator,
-  logEvents,
-  LogoAppBar,
-  PageLoading,
-  showOkDialog,
-  Tappable,
-  unfocusOnTap,
-  useOpeningAd,
-  useScreenView,
-  useStableReference,
-} from '../course_frame';
+import { useCourse, useCourseDocRequest, useCourseSections } from '../../../hooks/courses';
+import type { DocumentReference } from '../../../platform/database';
 import { IndividualCourseModel, isBookmarked } from './individual_course_model';
 
-export function IndividualCourseWidget(props: { course?: unknown }) {
-  const model = useCreateModel(IndividualCourseModel);
-  useAppState();
-  useScreenView('IndividualCourse');
+const BACK_EVENT = 'INDIVIDUAL_COURSE_Icon_88v8odyy_ON_TAP';
+
+export function IndividualCourseWidget({
+  course: courseRef,
+}: {
+  course: DocumentReference | null;
+}) {
+  const model = usePage(IndividualCourseModel, 'IndividualCourse');
   const safeSetState = useSafeSetState();
-  const courseRef = useStableReference(
-    props.course instanceof DocumentReference ? props.course : null,
-  );
-
   useOpeningAd('INDIVIDUAL_COURSE_IndividualCourse_ON_IN', 'IndividualCourse_ad_mob');
-
-  // A course that is not named, or not there, keeps the page on its indicator.
-  const course$ = useMemo(
-    () => (courseRef ? CoursesRecord.getDocument(courseRef) : null),
-    [courseRef],
-  );
-  const { value: course } = useObservable(course$);
-  if (!courseRef || !course) {
-    return <PageLoading />;
+  const { record: course } = useCourse(courseRef);
+  if (course === undefined) return <PageLoading />;
+  if (course === null) {
+    // A link that names no course, or one that is gone.
+    return (
+      <LogoPage onBack={backWith(BACK_EVENT)}>
+        <NotFoundLine text="This course could not be found." />
+      </LogoPage>
+    );
   }
   return <CourseContent course={course} model={model} refresh={() => safeSetState()} />;
 }
@@ -75,31 +69,8 @@ function CourseContent({
 }) {
   const theme = CalverinTheme.of();
   const shareBox = useRef<HTMLDivElement>(null);
-  const courseRef = useStableReference(course.reference);
-  const sections$ = useMemo(
-    () =>
-      courseRef
-        ? queryCourseSectionRecord({
-            queryBuilder: (q) =>
-              q.whereRequired('section_course', '==', courseRef).orderBy('section_order'),
-          })
-        : of<CourseSectionRecord[]>([]),
-    [courseRef],
-  );
-  const request$ = useMemo(
-    () =>
-      courseRef
-        ? queryCourseDocRequestRecord({
-            queryBuilder: (q) =>
-              q.where('request_enabled', '==', true).whereRequired('course_link', '==', courseRef),
-            singleRecord: true,
-          })
-        : of<CourseDocRequestRecord[]>([]),
-    [courseRef],
-  );
-  const { value: sections } = useObservable(sections$);
-  const { value: requests } = useObservable(request$);
-  const request = requests?.[0] ?? null;
+  const { records: sections } = useCourseSections(course.reference);
+  const { value: request } = useCourseDocRequest(course.reference);
 
   const reopen = () =>
     pushNamed('IndividualCourse', {
@@ -114,11 +85,7 @@ function CourseContent({
     const user = currentUserReference();
     if (!user) return;
     try {
-      await platform().database.update(user, {
-        bookmark_courses: adding
-          ? FieldValue.arrayUnion(course.reference)
-          : FieldValue.arrayRemove(course.reference),
-      });
+      await setCourseBookmark(user, course.reference, adding);
     } catch (error) {
       // A failed write stops here: no dialog, no new page.
       console.log(`Error updating bookmarks: ${String(error)}`);
@@ -139,10 +106,7 @@ function CourseContent({
         description: 'Free Access In Vantiro Platform',
       });
       logFirebaseEvent('Row_share');
-      await platform().share.share({
-        text: model.currentPageLink,
-        anchor: getWidgetBoundingBox(shareBox.current),
-      });
+      await shareText(model.currentPageLink, getWidgetBoundingBox(shareBox.current));
     } catch (error) {
       console.log(`Error sharing the course: ${String(error)}`);
     }
@@ -175,13 +139,7 @@ function CourseContent({
     override(theme.bodyMedium, 'Poppins', { color: theme.primaryText }),
   );
   return (
-    <div className="cv-course-page" style={{ background: '#F1F4F8' }} onClick={unfocusOnTap}>
-      <LogoAppBar
-        onBack={() => {
-          logEvents('INDIVIDUAL_COURSE_Icon_88v8odyy_ON_TAP', 'Icon_navigate_back');
-          pop();
-        }}
-      />
+    <LogoPage onBack={backWith(BACK_EVENT)}>
       <div className="cv-course-scroll cv-course-content">
         <h2
           style={{
@@ -217,7 +175,7 @@ function CourseContent({
                     className="cv-link-button"
                     aria-label={marked ? 'Remove bookmark' : 'Bookmark subject'}
                     aria-pressed={marked}
-                    onClick={() => void changeBookmark(!marked)}
+                    onClick={() => runTap(() => changeBookmark(!marked))}
                   >
                     <IonIcon
                       aria-hidden="true"
@@ -225,7 +183,7 @@ function CourseContent({
                       style={{
                         fontSize: 30,
                         transform: 'rotate(35deg)',
-                        color: marked ? theme.customColor3 : DARK,
+                        color: marked ? theme.customColor3 : theme.primary,
                       }}
                     />
                   </button>
@@ -240,9 +198,9 @@ function CourseContent({
               style={{
                 width: 100,
                 height: 40,
-                background: '#FFFFFF',
+                background: theme.white,
                 borderRadius: 15,
-                boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
+                boxShadow: `0 2px 4px ${theme.shadow}`,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -257,19 +215,17 @@ function CourseContent({
         <p style={{ ...bodyText, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {course.courseSyllabus}
         </p>
-        {sections === undefined ? (
-          <LoadingIndicator />
-        ) : (
-          sections.map((section) => (
+        <RecordTiles
+          records={sections}
+          render={(section) => (
             <ChevronTile
-              key={section.reference.path}
               label={section.sectionTitle}
               color={theme.sectionColor}
               centred
               onTap={() => openSection(section)}
             />
-          ))
-        )}
+          )}
+        />
         {isAndroid() ? (
           <ChevronTile
             label="Vantiro A.I"
@@ -291,7 +247,7 @@ function CourseContent({
             });
           }}
         />
-        {requests === undefined ? (
+        {request === undefined ? (
           <LoadingIndicator />
         ) : request ? (
           <ChevronTile
@@ -326,19 +282,16 @@ function CourseContent({
         />
         <div style={{ height: 100, marginTop: 25 }} />
       </div>
-      <button
-        type="button"
-        className="cv-course-fab"
-        onClick={() =>
-          void sheet(
+      <ExtendedFab
+        icon={add}
+        label="Attachments"
+        onPressed={() =>
+          sheet(
             ['INDIVIDUAL_COURSE_FloatingActionButton_0', 'FloatingActionButton_bottom_sheet'],
             () => showUploadAttachmentSheet(course),
           )
         }
-      >
-        <IonIcon aria-hidden="true" icon={add} style={{ fontSize: 24, color: DARK }} />
-        Attachments
-      </button>
-    </div>
+      />
+    </LogoPage>
   );
 }

@@ -1,29 +1,21 @@
 // One lesson as it was passed in: title, description, share, audio, video and two pictures.
 import { useRef } from 'react';
-import { useAppState } from '../../../app_state';
 import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
+import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import type { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
 import { CalverinAudioPlayer } from '../../../calverin/calverin_audio_player';
 import {
   FittedNetworkImage,
   openExpandedImageView,
 } from '../../../calverin/calverin_expanded_image_view';
-import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { getWidgetBoundingBox } from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox, shareText } from '../../../calverin/calverin_util';
 import { CalverinVideoPlayer } from '../../../calverin/calverin_video_player';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
-import { pop } from '../../../calverin/nav/navigation';
-import { platform } from '../../../platform';
-import {
-  asRecord,
-  LoadingIndicator,
-  logEvents,
-  LogoAppBar,
-  useOpeningAd,
-  useScreenView,
-} from '../course_frame';
+import { DarkButton } from '../../../calverin/dark_button';
+import { backWith } from '../../../calverin/nav/page_links';
+import { NotFoundLine } from '../../../calverin/not_found';
+import { runTap } from '../../../calverin/tappable';
+import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
 import { IndividualTopicModel } from './individual_topic_model';
 
 function LessonPicture({ url, event }: { url: string; event: string }) {
@@ -39,32 +31,26 @@ function LessonPicture({ url, event }: { url: string; event: string }) {
       }}
       onClick={() => {
         logEvents(event, 'Image_expand_image');
-        void openExpandedImageView(<FittedNetworkImage url={url} />, url);
+        runTap(() => openExpandedImageView(<FittedNetworkImage url={url} />, url));
       }}
     />
   );
 }
 
-export function IndividualTopicWidget(props: { lesson?: unknown }) {
-  const model = useCreateModel(IndividualTopicModel);
-  useAppState();
-  useScreenView('IndividualTopic');
+export function IndividualTopicWidget({ lesson }: { lesson: CourseLessonsRecord | null }) {
+  const model = usePage(IndividualTopicModel, 'IndividualTopic');
   const theme = CalverinTheme.of();
   const shareButton = useRef<HTMLDivElement>(null);
-  const lesson = asRecord(props.lesson ?? null, CourseLessonsRecord);
 
   useOpeningAd('INDIVIDUAL_TOPIC_IndividualTopic_ON_INIT', 'IndividualTopic_ad_mob');
 
-  const back = () => {
-    logEvents('INDIVIDUAL_TOPIC_Icon_vyzi6e72_ON_TAP', 'Icon_navigate_back');
-    pop();
-  };
+  const back = backWith('INDIVIDUAL_TOPIC_Icon_vyzi6e72_ON_TAP');
   if (!lesson) {
+    // A link that names no lesson, or one that is gone.
     return (
-      <div className="cv-course-page" style={{ background: '#F1F4F8' }}>
-        <LogoAppBar onBack={back} />
-        <LoadingIndicator />
-      </div>
+      <LogoPage onBack={back}>
+        <NotFoundLine text="This lesson could not be found." />
+      </LogoPage>
     );
   }
 
@@ -81,10 +67,7 @@ export function IndividualTopicWidget(props: { lesson?: unknown }) {
       return;
     }
     logFirebaseEvent('Button_share');
-    await platform().share.share({
-      text: model.currentPageLink,
-      anchor: getWidgetBoundingBox(shareButton.current),
-    });
+    await shareText(model.currentPageLink, getWidgetBoundingBox(shareButton.current));
   };
 
   const poppins14 = override(theme.bodyMedium, 'Poppins', { fontSize: 14 });
@@ -96,13 +79,12 @@ export function IndividualTopicWidget(props: { lesson?: unknown }) {
     }),
     playbackDurationTextStyle: override(theme.bodySmall, 'Poppins', {
       fontSize: 12,
-      color: '#9D9D9D',
+      color: theme.mutedGrey,
     }),
-    activeTrackColor: '#57636C',
+    activeTrackColor: theme.slate,
   };
   return (
-    <div className="cv-course-page" style={{ background: '#F1F4F8' }}>
-      <LogoAppBar onBack={back} />
+    <LogoPage onBack={back}>
       <div className="cv-course-scroll">
         <div
           className="cv-course-header"
@@ -116,8 +98,10 @@ export function IndividualTopicWidget(props: { lesson?: unknown }) {
           {lesson.lessonTitle}
         </div>
         <p
+          className="cv-lesson-description"
           style={{
-            ...textStyleCss({ ...poppins14, color: theme.white }),
+            // The page is light: the description takes the readable text colour.
+            ...textStyleCss({ ...poppins14, color: theme.primaryText }),
             margin: '8px 12px',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
@@ -126,18 +110,12 @@ export function IndividualTopicWidget(props: { lesson?: unknown }) {
           {lesson.lessonDescription}
         </p>
         <div ref={shareButton} style={{ display: 'flex', justifyContent: 'center', margin: 8 }}>
-          <CVButtonWidget
+          <DarkButton
             text="Share This Topic "
             onPressed={share}
-            options={{
-              width: 150,
-              height: 40,
-              color: '#262D34',
-              textStyle: override(theme.titleSmall, 'Poppins', { color: '#FFFFFF', fontSize: 16 }),
-              elevation: 2,
-              borderRadius: 12,
-              borderSide: { color: '#FFFFFF', width: 1 },
-            }}
+            width={150}
+            borderRadius={12}
+            whiteEdge
           />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 12px' }}>
@@ -167,6 +145,6 @@ export function IndividualTopicWidget(props: { lesson?: unknown }) {
         <LessonPicture url={lesson.lessonImage2} event="INDIVIDUAL_TOPIC_Image_i6vwfy7s_ON_TAP" />
         <div style={{ width: '100%', height: 100 }} />
       </div>
-    </div>
+    </LogoPage>
   );
 }

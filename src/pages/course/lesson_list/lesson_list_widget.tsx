@@ -1,68 +1,60 @@
 // A section's lessons in their stored order; a lesson opens once the update check has passed.
-import { useMemo } from 'react';
-import { of } from 'rxjs';
 import { appVersionCheck } from '../../../actions/actions';
-import { useAppState } from '../../../app_state';
-import { queryCourseLessonsRecord } from '../../../backend/backend';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
-import { CourseSectionRecord } from '../../../backend/schema/course_section_record';
-import { CoursesRecord } from '../../../backend/schema/courses_record';
-import { useCreateModel } from '../../../calverin/calverin_model';
+import type { CourseSectionRecord } from '../../../backend/schema/course_section_record';
+import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { useSafeSetState } from '../../../calverin/calverin_util';
-import { pop, pushNamed } from '../../../calverin/nav/navigation';
+import { PageLoading } from '../../../calverin/loading';
+import { pushNamed } from '../../../calverin/nav/navigation';
+import { backWith } from '../../../calverin/nav/page_links';
 import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
-import { useObservable } from '../../../calverin/use_observable';
-import { DocumentReference } from '../../../platform/database';
-import {
-  asRecord,
-  ChevronTile,
-  LoadingIndicator,
-  logEvents,
-  LogoAppBar,
-  PageLoading,
-  unfocusOnTap,
-  useOpeningAd,
-  useScreenView,
-  useStableReference,
-} from '../course_frame';
+import { NotFoundLine } from '../../../calverin/not_found';
+import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
+import { ChevronTile, RecordTiles } from '../../../calverin/tiles';
+import { useSection, useSectionLessons } from '../../../hooks/courses';
+import type { DocumentReference } from '../../../platform/database';
 import { LessonListModel } from './lesson_list_model';
 
-export function LessonListWidget(props: { section?: unknown; course?: unknown }) {
-  const model = useCreateModel(LessonListModel);
-  useAppState();
-  useScreenView('lesson_list');
-  const safeSetState = useSafeSetState();
-  const theme = CalverinTheme.of();
-  const sectionRef = useStableReference(
-    props.section instanceof DocumentReference ? props.section : null,
-  );
-  const course = asRecord(props.course ?? null, CoursesRecord);
+const BACK_EVENT = 'LESSON_LIST_PAGE_Icon_4ihdju48_ON_TAP';
 
+export function LessonListWidget({
+  section: sectionRef,
+  course,
+}: {
+  section: DocumentReference | null;
+  course: CoursesRecord | null;
+}) {
+  const model = usePage(LessonListModel, 'lesson_list');
   useOpeningAd('LESSON_LIST_lesson_list_ON_INIT_STATE', 'lesson_list_ad_mob');
+  const { record: section } = useSection(sectionRef);
 
-  const section$ = useMemo(
-    () => (sectionRef ? CourseSectionRecord.getDocument(sectionRef) : null),
-    [sectionRef],
+  if (section === undefined) return <PageLoading />;
+  return (
+    <LogoPage onBack={backWith(BACK_EVENT)}>
+      {section === null ? (
+        // A link that names no section, or one that is gone.
+        <NotFoundLine text="This section could not be found." />
+      ) : (
+        <Lessons section={section} course={course} model={model} />
+      )}
+    </LogoPage>
   );
-  const lessons$ = useMemo(
-    () =>
-      sectionRef
-        ? queryCourseLessonsRecord({
-            queryBuilder: (q) =>
-              q.whereRequired('lesson_section', '==', sectionRef).orderBy('lesson_order'),
-          })
-        : of<CourseLessonsRecord[]>([]),
-    [sectionRef],
-  );
-  const { value: section } = useObservable(section$);
-  const { value: lessons } = useObservable(lessons$);
+}
 
-  // Without its section (missing from the link, or not there) the page stays on its indicator.
-  if (!section) {
-    return <PageLoading />;
-  }
+function Lessons({
+  section,
+  course,
+  model,
+}: {
+  section: CourseSectionRecord;
+  course: CoursesRecord | null;
+  model: LessonListModel;
+}) {
+  const theme = CalverinTheme.of();
+  const safeSetState = useSafeSetState();
+  const { records: lessons } = useSectionLessons(section.reference);
 
   const open = async (lesson: CourseLessonsRecord) => {
     logEvents('LESSON_LIST_Container_932yywd0_ON_TAP', 'Container_action_block');
@@ -91,40 +83,30 @@ export function LessonListWidget(props: { section?: unknown; course?: unknown })
     }),
   );
   return (
-    <div className="cv-course-page" style={{ background: '#F1F4F8' }} onClick={unfocusOnTap}>
-      <LogoAppBar
-        onBack={() => {
-          logEvents('LESSON_LIST_PAGE_Icon_4ihdju48_ON_TAP', 'Icon_navigate_back');
-          pop();
+    <div className="cv-course-scroll cv-course-content">
+      <div
+        className="cv-course-header cv-course-card"
+        style={{
+          ...title,
+          background: theme.sectionColor,
+          height: 100,
+          minHeight: 0,
+          margin: '8px 0',
         }}
-      />
-      <div className="cv-course-scroll cv-course-content">
-        <div
-          className="cv-course-header cv-course-card"
-          style={{
-            ...title,
-            background: theme.sectionColor,
-            height: 100,
-            minHeight: 0,
-            margin: '8px 0',
-          }}
-        >
-          {section.sectionTitle}
-        </div>
-        {lessons === undefined ? (
-          <LoadingIndicator />
-        ) : (
-          lessons.map((lesson) => (
-            <ChevronTile
-              key={lesson.reference.path}
-              label={lesson.lessonTitle}
-              color={theme.secondaryBackground}
-              onTap={() => open(lesson)}
-            />
-          ))
-        )}
-        <div className="cv-course-spacer" style={{ marginTop: 25 }} />
+      >
+        {section.sectionTitle}
       </div>
+      <RecordTiles
+        records={lessons}
+        render={(lesson) => (
+          <ChevronTile
+            label={lesson.lessonTitle}
+            color={theme.secondaryBackground}
+            onTap={() => open(lesson)}
+          />
+        )}
+      />
+      <div className="cv-course-spacer" style={{ marginTop: 25 }} />
     </div>
   );
 }

@@ -1,6 +1,3 @@
 import { CalverinModel } from '../../../calverin/calverin_model';
 
-export class MyBookmarkCourseListModel extends CalverinModel {
-  initState(): void {}
-  dispose(): void {}
-}
+export class MyBookmarkCourseListModel extends CalverinModel {}

@@ -1,28 +1,21 @@
 // The courses the user pinned, in the order they were pinned; the list follows the user's
 // document, so a pin or unpin elsewhere shows here at once.
-import { useMemo } from 'react';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserRecord } from '../../../auth/firebase_auth/auth_util';
-import { CoursesRecord } from '../../../backend/schema/courses_record';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
+import { LoadingIndicator } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
-import { useObservable } from '../../../calverin/use_observable';
+import { ListPage, usePage } from '../../../calverin/page_frame';
+import { CourseTile } from '../../../calverin/tiles';
 import { EmptyBookmarkWidget } from '../../../components/empty_bookmark/empty_bookmark_widget';
+import { useCourse } from '../../../hooks/courses';
 import type { DocumentReference } from '../../../platform/database';
-import {
-  CourseListPage,
-  CourseTile,
-  LoadingIndicator,
-  logEvents,
-  useCoursePage,
-  useStableReference,
-} from '../course_frame';
+import { courseTileText } from '../course_list/course_list_model';
 import { MyBookmarkCourseListModel } from './my_bookmark_course_list_model';
 
 function BookmarkCard({ courseRef }: { courseRef: DocumentReference }) {
-  const stable = useStableReference(courseRef);
-  const course$ = useMemo(() => (stable ? CoursesRecord.getDocument(stable) : null), [stable]);
-  const { value: course } = useObservable(course$);
+  const { record: course } = useCourse(courseRef);
   // A course that is gone keeps its place on the indicator.
   if (!course) return <LoadingIndicator />;
   return (
@@ -37,15 +30,15 @@ function BookmarkCard({ courseRef }: { courseRef: DocumentReference }) {
         });
       }}
     >
-      {`${course.courseCode} - ${course.courseTitle}`}
+      {courseTileText(course)}
     </CourseTile>
   );
 }
 
 export function MyBookmarkCourseListWidget() {
-  useCoursePage(MyBookmarkCourseListModel, 'my_bookmark_Course_list');
+  usePage(MyBookmarkCourseListModel, 'my_bookmark_Course_list');
   return (
-    <CourseListPage
+    <ListPage
       title="My Subjects"
       backEvent="MY_BOOKMARK_COURSE_LIST_Icon_45uylwka_ON"
       whiteBar
@@ -61,6 +54,6 @@ export function MyBookmarkCourseListWidget() {
           ));
         }}
       />
-    </CourseListPage>
+    </ListPage>
   );
 }

@@ -6,34 +6,28 @@ import {
   faThumbsDown as faSolidThumbsDown,
   faThumbsUp as faSolidThumbsUp,
 } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useMemo, useState } from 'react';
-import { useAppState } from '../../../app_state';
+import { useEffect, useState } from 'react';
+import { applyVote, voteApplies } from '../../../actions/attachments';
+import type { VoteAction } from '../../../actions/attachments';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { AttachmentRecord } from '../../../backend/schema/attachment_record';
-import { UsersRecord } from '../../../backend/schema/users_record';
+import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import type { AttachmentRecord } from '../../../backend/schema/attachment_record';
 import { faIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
-import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinPdfViewer } from '../../../calverin/calverin_pdf_viewer';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { launchURL, useSafeSetState } from '../../../calverin/calverin_util';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
+import { DarkButton } from '../../../calverin/dark_button';
+import { LoadingIndicator } from '../../../calverin/loading';
 import { pop } from '../../../calverin/nav/navigation';
-import { useObservable } from '../../../calverin/use_observable';
+import { NotFoundLine } from '../../../calverin/not_found';
+import { runTap } from '../../../calverin/tappable';
+import { LogoPage, usePage } from '../../../calverin/page_frame';
 import { showReportAttachmentSheet } from '../../../components/report_attachment/report_attachment_widget';
+import { useAttachment } from '../../../hooks/attachments';
+import { useUser } from '../../../hooks/users';
 import type { DocumentReference } from '../../../platform/database';
-import {
-  asRecord,
-  LoadingIndicator,
-  logEvents,
-  LogoAppBar,
-  unfocusOnTap,
-  useScreenView,
-  useStableReference,
-} from '../course_frame';
-import { applyVote, PdfviewerModel, voteApplies } from './pdfviewer_model';
-import type { VoteAction } from './pdfviewer_model';
+import { PdfviewerModel } from './pdfviewer_model';
 
 function useWindowHeight(): number {
   const [height, setHeight] = useState(() => window.innerHeight);
@@ -56,35 +50,28 @@ function absoluteLink(link: string): string {
 }
 
 export interface PdfviewerWidgetProps {
-  pdflink?: unknown;
-  downloadbutton?: unknown;
-  attachment?: unknown;
+  pdflink: string | null;
+  downloadbutton: boolean | null;
+  attachment: AttachmentRecord | null;
 }
 
 export function PdfviewerWidget(props: PdfviewerWidgetProps) {
-  useCreateModel(PdfviewerModel);
-  useAppState();
-  useScreenView('Pdfviewer');
+  usePage(PdfviewerModel, 'Pdfviewer');
+  const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
-  const passed = asRecord(props.attachment ?? null, AttachmentRecord);
-  const attachmentRef = useStableReference(passed?.reference);
   useEffect(() => {
     logFirebaseEvent('PDFVIEWER_PAGE_Pdfviewer_ON_INIT_STATE');
   }, []);
-
-  const attachment$ = useMemo(
-    () => (attachmentRef ? AttachmentRecord.getDocument(attachmentRef) : null),
-    [attachmentRef],
-  );
-  const { value: attachment, error } = useObservable(attachment$);
+  const { record: attachment } = useAttachment(props.attachment?.reference);
   const screenHeight = useWindowHeight();
 
   return (
-    <div className="cv-course-page" style={{ background: '#F1F4F8' }} onClick={unfocusOnTap}>
-      <LogoAppBar background="#F1F4F8" elevation={2} onBack={() => pop()} />
-      {/* A deleted document ends its stream: the indicator takes the content's place again. */}
-      {!attachment || error !== undefined ? (
+    <LogoPage barBackground={theme.primaryBackground} barElevation={2} onBack={() => pop()}>
+      {attachment === undefined ? (
         <LoadingIndicator />
+      ) : attachment === null ? (
+        // Opened without its record, or the attachment is gone: nothing to show or download.
+        <NotFoundLine text="This attachment could not be found." />
       ) : (
         <div className="cv-course-scroll">
           <div className="cv-pdf-stack">
@@ -103,7 +90,7 @@ export function PdfviewerWidget(props: PdfviewerWidgetProps) {
           />
         </div>
       )}
-    </div>
+    </LogoPage>
   );
 }
 
@@ -124,9 +111,7 @@ function ActionRow({
   refresh: () => void;
 }) {
   const theme = CalverinTheme.of();
-  const userRef = useStableReference(currentUserReference());
-  const user$ = useMemo(() => (userRef ? UsersRecord.getDocument(userRef) : null), [userRef]);
-  const { value: user } = useObservable(user$);
+  const { record: user } = useUser(currentUserReference());
   if (!user) return <LoadingIndicator />;
 
   const lists = { likeUsers: attachment.likeUsers, unlikeUsers: attachment.unlikeUsers };
@@ -184,11 +169,13 @@ function ActionRow({
         style={textStyleCss(
           override(theme.bodyMedium, 'Poppins', { color: theme.customColor4, fontSize: 14 }),
         )}
-        onClick={async () => {
-          logEvents('PDFVIEWER_PAGE_Text_89xyhxi8_ON_TAP', 'Text_bottom_sheet');
-          await showReportAttachmentSheet(attachment);
-          refresh();
-        }}
+        onClick={() =>
+          runTap(async () => {
+            logEvents('PDFVIEWER_PAGE_Text_89xyhxi8_ON_TAP', 'Text_bottom_sheet');
+            await showReportAttachmentSheet(attachment);
+            refresh();
+          })
+        }
       >
         Report
       </button>
@@ -215,7 +202,7 @@ function ActionRow({
         : voteButton('dislike', false, 'Dislike', faThumbsDown, theme.customColor3, user.reference)}
       {count(attachment.unlikes, theme.customColor3)}
       {showDownload ? (
-        <CVButtonWidget
+        <DarkButton
           text="Download"
           onPressed={async () => {
             logEvents('PDFVIEWER_PAGE_DOWNLOAD_BTN_ON_TAP', 'Button_launch_u_r_l');
@@ -225,15 +212,9 @@ function ActionRow({
               console.log(String(error));
             }
           }}
-          options={{
-            width: 130,
-            height: 40,
-            color: '#262D34',
-            textStyle: override(theme.titleSmall, 'Poppins', { color: '#FFFFFF', fontSize: 16 }),
-            elevation: 2,
-            borderRadius: 12,
-            borderSide: { color: '#FFFFFF', width: 1 },
-          }}
+          width={130}
+          borderRadius={12}
+          whiteEdge
         />
       ) : null}
     </div>

@@ -1,0 +1,108 @@
+// The feedback form's write against a real backend, and how the mobile text becomes a number.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BackendServer } from '../../server/app.ts';
+import { adminCall, startTestServer } from '../../server/testing.ts';
+import { setPlatform } from '../platform/index';
+import type { DocumentData } from '../platform/database';
+import { createLocalPlatform } from '../platform/local/index';
+import { testClient, type TestClient } from '../platform/local/testing';
+import { decodeStoredData } from '../platform/local/wire';
+import { parseMobileNumber, submitFeedback } from './feedback';
+
+describe('parseMobileNumber', () => {
+  it.each([
+    ['9840012345', 9840012345],
+    ['  9840012345  ', 9840012345],
+    ['+919840012345', 919840012345],
+    ['-42', -42],
+    ['-0', 0],
+    ['0098400', 98400],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['-9007199254740991', Number.MIN_SAFE_INTEGER],
+    // Not whole numbers as typed.
+    ['', null],
+    ['   ', null],
+    ['98400 12345', null],
+    ['98400-12345', null],
+    ['(044) 2345', null],
+    ['+', null],
+    ['++1', null],
+    ['1e5', null],
+    ['12.0', null],
+    ['0x1F', null],
+    ['٣٤٥', null],
+    ['nine', null],
+    // Whole numbers the database could not keep exactly: refused rather than changed.
+    ['9007199254740993', null],
+    ['9223372036854775807', null],
+    ['9223372036854775808', null],
+    ['-9223372036854775809', null],
+  ])('%j gives %j', (text, expected) => {
+    expect(parseMobileNumber(text)).toBe(expected);
+  });
+});
+
+describe('submitFeedback', () => {
+  let server: BackendServer;
+  let client: TestClient;
+  const at = new Date('2026-03-01T10:30:00Z');
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await adminCall(server, 'reset');
+    client = testClient(server, 'alice');
+    setPlatform({ ...createLocalPlatform(server.url), database: client.db });
+  });
+  afterEach(() => {
+    client.close();
+    setPlatform(null);
+  });
+
+  async function stored(path: string): Promise<DocumentData | null> {
+    const reply = (await adminCall(server, 'get', { path })) as { doc: { data: unknown } };
+    return reply.doc.data === null ? null : decodeStoredData(reply.doc.data);
+  }
+
+  it('stores the texts as typed, the mobile as a number and the time, under a new id', async () => {
+    const form = {
+      name: ' Priya ',
+      email: 'not an address',
+      mobile: ' +9840012345 ',
+      details: 'More PDFs',
+    };
+    const first = await submitFeedback(form, at);
+    const second = await submitFeedback(form, at);
+    expect(first.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(second.id).not.toBe(first.id);
+    expect(await stored(first.path)).toEqual({
+      feedback_user_name: ' Priya ',
+      feedback_email: 'not an address',
+      feedback_details: 'More PDFs',
+      feedback_mobileno: 9840012345,
+      created_time: at,
+    });
+  });
+
+  it('leaves the mobile out when it is no whole number, and stores empty texts', async () => {
+    const ref = await submitFeedback(
+      { name: '', email: '', mobile: '98400-12345', details: '' },
+      at,
+    );
+    expect(await stored(ref.path)).toEqual({
+      feedback_user_name: '',
+      feedback_email: '',
+      feedback_details: '',
+      created_time: at,
+    });
+  });
+
+  it('fails when nobody is signed in, and writes nothing', async () => {
+    await client.signIn(null);
+    await expect(
+      submitFeedback({ name: 'x', email: '', mobile: '', details: '' }, at),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});

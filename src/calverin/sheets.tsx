@@ -1,0 +1,181 @@
+// Bottom sheets over a page, and the controls they are built from.
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { CalverinDropDown } from './calverin_drop_down';
+import { CalverinTheme, override } from './calverin_theme';
+import type { FormFieldController } from './form_field_controller';
+import { Insets } from './geometry';
+import { presentModal } from './overlays';
+import type { CloseModal } from './overlays';
+import './page_kit.css';
+
+export interface SheetOptions {
+  /** The sheet's accessible name. */
+  label: string;
+  /** A fixed share of the screen's height; the content's height when absent. */
+  heightFraction?: number;
+  /** False: neither a tap beside the sheet nor a drag closes it. */
+  dismissible?: boolean;
+}
+
+/**
+ * Opens a modal bottom sheet with a transparent background and barrier over the page; resolves
+ * once it has closed, however it closed.
+ */
+export async function showBottomSheet(
+  render: (close: CloseModal<true>) => ReactNode,
+  { label, heightFraction, dismissible = true }: SheetOptions,
+): Promise<void> {
+  const style: CSSProperties | undefined = heightFraction
+    ? { height: `${Math.round(heightFraction * 100)}vh` }
+    : undefined;
+  // A page pushed from the sheet covers it until it closes (the modal belongs to its page).
+  await presentModal<true>(
+    (close) => (
+      <div className="cv-course-sheet" style={style}>
+        {render(close)}
+      </div>
+    ),
+    {
+      cssClass: 'cv-bottom-sheet cv-transparent',
+      backdropDismiss: dismissible,
+      label,
+    },
+  );
+}
+
+/**
+ * A sheet's surface: rounded top corners over the page, white unless told otherwise, with the
+ * shadow above it where the sheet has one. `style` lays out its content.
+ */
+export function SheetSurface({
+  children,
+  background,
+  radius = 16,
+  shadow = true,
+  height = '100%',
+  style,
+  label,
+  onClick,
+}: {
+  children: ReactNode;
+  background?: string;
+  radius?: number;
+  shadow?: boolean;
+  height?: CSSProperties['height'];
+  style?: CSSProperties;
+  label?: string;
+  onClick?: (event: MouseEvent) => void;
+}) {
+  const theme = CalverinTheme.of();
+  return (
+    <div
+      aria-label={label}
+      onClick={onClick}
+      style={{
+        background: background ?? theme.white,
+        borderRadius: `${radius}px ${radius}px 0 0`,
+        boxShadow: shadow ? `0 -2px 5px ${theme.shadow}` : undefined,
+        height,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A sheet's labelled text field, with the message of a failed check under it. */
+export function SheetField({
+  id,
+  label,
+  value,
+  onChange,
+  error = null,
+  placeholder,
+  autoFocus = false,
+  rows,
+  maxRows,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string | null;
+  placeholder?: string;
+  autoFocus?: boolean;
+  /** A text area of this many rows in place of a one-line field. */
+  rows?: number;
+  /** A text area that grows with its text from `rows` up to this many rows. */
+  maxRows?: number;
+}) {
+  const field = {
+    id,
+    className: 'cv-course-field',
+    placeholder,
+    autoFocus,
+    // The sheet focuses it once it has opened (see overlays.tsx).
+    'data-autofocus': autoFocus ? 'true' : undefined,
+    value,
+    onChange: (event: { target: { value: string } }) => onChange(event.target.value),
+  };
+  const growing: CSSProperties | undefined =
+    rows !== undefined && maxRows !== undefined
+      ? {
+          fieldSizing: 'content',
+          // The lines, with the field's padding and border around them.
+          minHeight: `calc(${rows}lh + 26px)`,
+          maxHeight: `calc(${maxRows}lh + 26px)`,
+        }
+      : undefined;
+  return (
+    <div>
+      {label !== '' ? (
+        <label className="cv-course-field-label" htmlFor={id}>
+          {label}
+        </label>
+      ) : null}
+      {rows === undefined ? (
+        <input {...field} />
+      ) : (
+        <textarea rows={rows} style={growing} {...field} />
+      )}
+      {error ? <div className="cv-course-field-error">{error}</div> : null}
+    </div>
+  );
+}
+
+/** The sheets' choice of one value, 180 by 50 on white; `outlined` draws the dark rounded border. */
+export function ChoiceDropDown({
+  controller,
+  options,
+  onChanged,
+  outlined = false,
+  hint = 'Please select...',
+}: {
+  controller: FormFieldController<string>;
+  options: readonly string[];
+  onChanged: (value: string | null) => void;
+  outlined?: boolean;
+  hint?: string;
+}) {
+  const theme = CalverinTheme.of();
+  return (
+    <CalverinDropDown<string>
+      controller={controller}
+      options={options}
+      hintText={hint}
+      onChanged={onChanged}
+      width={180}
+      height={50}
+      fillColor={theme.white}
+      textStyle={override(theme.bodyMedium, 'Poppins', { color: theme.black })}
+      elevation={2}
+      borderWidth={outlined ? 1 : 0}
+      borderRadius={outlined ? 8 : 0}
+      borderColor={outlined ? theme.primary : 'transparent'}
+      margin={Insets.only({ left: 12, right: 8 })}
+    />
+  );
+}

@@ -1,0 +1,4 @@
+import { CalverinModel } from '../../calverin/calverin_model';
+
+/** No fields of its own. */
+export class GroupDetailsModel extends CalverinModel {}

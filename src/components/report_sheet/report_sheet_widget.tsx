@@ -1,0 +1,137 @@
+// The report sheet: a reason, details and "report". It stores a report, asks for a push to the
+// administrators, confirms with "Report Received" and closes. Each report sheet of the app is
+// this view with its own `ReportSheetConfig`.
+import { useState } from 'react';
+import { addReport, requestReportPush } from '../../actions/reports';
+import { useAppState } from '../../app_state';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
+import { useCreateModel } from '../../calverin/calverin_model';
+import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { useSafeSetState } from '../../calverin/calverin_util';
+import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import { showOkDialog } from '../../calverin/dialogs';
+import { Insets } from '../../calverin/geometry';
+import type { CloseModal } from '../../calverin/overlays';
+import { ChoiceDropDown, SheetField, showBottomSheet } from '../../calverin/sheets';
+import { unfocusOnTap } from '../../calverin/tappable';
+import { reasonText, ReportSheetModel } from './report_sheet_model';
+import type { ReportSheetConfig } from './report_sheet_model';
+
+export type { ReportSheetConfig } from './report_sheet_model';
+
+export function ReportSheetWidget({
+  config,
+  close,
+}: {
+  config: ReportSheetConfig;
+  close: () => void;
+}) {
+  const model = useCreateModel(ReportSheetModel);
+  const appState = useAppState();
+  const theme = CalverinTheme.of();
+  const safeSetState = useSafeSetState();
+  const [details, setDetails] = useState(model.detailsController);
+  const [detailsError, setDetailsError] = useState<string | null>(null);
+
+  const report = async () => {
+    logEvents(config.tapEvent, 'Button_validate_form');
+    const error = model.detailsControllerValidator(details);
+    setDetailsError(error);
+    if (error !== null) return;
+    const reason = model.dropDownValue;
+    if (reason === null) return;
+    logEvents('Button_backend_call');
+    try {
+      await addReport(config.reportKeys(reasonText(config, reason, details)));
+    } catch (failure) {
+      // The sheet stays open with its inputs, so the report can be sent again.
+      console.log(`Error storing the report: ${String(failure)}`);
+      return;
+    }
+    const push = () => {
+      logEvents('Button_trigger_push_notification');
+      requestReportPush(config.push, appState.adminusers);
+    };
+    if (config.pushBeforeDialog) push();
+    logEvents('Button_alert_dialog');
+    await showOkDialog('Report Received');
+    if (!config.pushBeforeDialog) push();
+    logEvents('Button_bottom_sheet');
+    close();
+  };
+
+  return (
+    <div
+      onClick={unfocusOnTap}
+      style={{
+        height: 370,
+        background: theme.white,
+        borderRadius: '16px 16px 0 0',
+        boxShadow: `0 -2px 5px ${theme.shadow}`,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+        padding: '0 16px 16px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div className="cv-course-handle" />
+      <div
+        style={textStyleCss(
+          override(theme.titleLarge, 'Poppins', { fontSize: 22, color: theme.primary }),
+        )}
+      >
+        Report
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <ChoiceDropDown
+          controller={model.dropDownValueController}
+          options={config.reasons}
+          onChanged={(value) =>
+            safeSetState(() => {
+              model.dropDownValue = value;
+            })
+          }
+        />
+      </div>
+      <SheetField
+        id="report-details"
+        label="Additional Details"
+        rows={4}
+        value={details}
+        onChange={(text) => {
+          model.detailsController = text;
+          setDetails(text);
+        }}
+        error={detailsError}
+      />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <CVButtonWidget
+          text="report"
+          onPressed={report}
+          options={{
+            width: 270,
+            height: 50,
+            padding: Insets.zero,
+            color: theme.primary,
+            textStyle: override(theme.titleSmall, 'Poppins', {
+              color: theme.white,
+              fontSize: 18,
+              fontWeight: 500,
+            }),
+            elevation: 3,
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the report sheet over the page, as tall as its content; resolves once it closed. */
+export function showReportSheet(config: ReportSheetConfig): Promise<void> {
+  return showBottomSheet(
+    (close: CloseModal<true>) => <ReportSheetWidget config={config} close={() => close(true)} />,
+    { label: config.label },
+  );
+}

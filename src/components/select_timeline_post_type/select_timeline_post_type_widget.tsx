@@ -1,0 +1,97 @@
+// The post-type sheet of the timeline: the kind of topic, then "Create", which prepares the
+// topic unpublished and opens its creation page.
+import { createUnpublishedTopic } from '../../actions/timeline';
+import type { TopicType } from '../../actions/timeline';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
+import { CalverinDropDown } from '../../calverin/calverin_drop_down';
+import { useCreateModel } from '../../calverin/calverin_model';
+import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import { Insets } from '../../calverin/geometry';
+import { pushWithRecord } from '../../calverin/nav/page_links';
+import type { CloseModal } from '../../calverin/overlays';
+import { showBottomSheet } from '../../calverin/sheets';
+import { unfocusOnTap } from '../../calverin/tappable';
+import { POST_TYPES, SelectTimelinePostTypeModel } from './select_timeline_post_type_model';
+
+export function SelectTimelinePostTypeWidget({ close }: { close: () => void }) {
+  const model = useCreateModel(SelectTimelinePostTypeModel);
+  const theme = CalverinTheme.of();
+  const button = {
+    width: 150,
+    height: 50,
+    padding: Insets.zero,
+    color: theme.primary,
+    textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
+    elevation: 3,
+  };
+
+  const create = async () => {
+    logEvents('SELECT_TIMELINE_POST_TYPE_CREATE_BTN_ON_', 'Button_backend_call');
+    const topicType = model.postTypeValue ?? 1;
+    model.createdTopic = await createUnpublishedTopic({ topicType });
+    logEvents('Button_backend_call', 'Button_navigate_to');
+    close();
+    pushWithRecord('timeline_post_create', 'forumtopic', model.createdTopic);
+  };
+
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', alignItems: 'flex-start' }}
+      onClick={unfocusOnTap}
+    >
+      <div
+        style={{
+          marginTop: 50,
+          width: '100%',
+          height: 300,
+          background: theme.white,
+          borderRadius: 15,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+        }}
+      >
+        <div style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: theme.primary }))}>
+          Select Post Type
+        </div>
+        <CalverinDropDown<TopicType>
+          controller={model.postTypeController}
+          options={POST_TYPES.map((t) => t.value)}
+          optionLabels={POST_TYPES.map((t) => t.label)}
+          onChanged={(value) => {
+            model.postTypeValue = value;
+          }}
+          width={180}
+          height={50}
+          fillColor={theme.white}
+          textStyle={override(theme.bodyMedium, 'Poppins', { color: theme.black })}
+          elevation={2}
+          borderWidth={1}
+          borderRadius={8}
+          borderColor={theme.lineColor}
+          margin={Insets.only({ left: 12, right: 8 })}
+        />
+        <CVButtonWidget text="Create" onPressed={create} options={button} />
+        <CVButtonWidget
+          text="Cancel"
+          onPressed={() => {
+            logEvents('SELECT_TIMELINE_POST_TYPE_CANCEL_BTN_ON_', 'Button_bottom_sheet');
+            close();
+          }}
+          options={button}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet, 75% of the screen high; resolves once it closed. */
+export function showSelectTimelinePostTypeSheet(): Promise<void> {
+  return showBottomSheet(
+    (close: CloseModal<true>) => <SelectTimelinePostTypeWidget close={() => close(true)} />,
+    { label: 'Select Post Type', heightFraction: 0.75 },
+  );
+}

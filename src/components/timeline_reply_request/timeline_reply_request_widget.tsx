@@ -1,0 +1,221 @@
+// The sheet that answers a document request with a PDF: the reply is stored, the replier joins
+// the topic's subscribers, the PDF is filed in the course library, and the earlier subscribers
+// are told of it.
+import { checkmarkCircle } from 'ionicons/icons';
+import { useState } from 'react';
+import {
+  addReply,
+  fileReplyAttachment,
+  requestReplyPush,
+  subscribeToTopic,
+} from '../../actions/timeline';
+import { currentUserPhoto } from '../../auth/firebase_auth/auth_util';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
+import { uploadData } from '../../backend/firebase_storage/storage';
+import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
+import { Avatar } from '../../calverin/avatar';
+import { IconView, ionIcon } from '../../calverin/calverin_icon';
+import { useCreateModel } from '../../calverin/calverin_model';
+import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { useSafeSetState } from '../../calverin/calverin_util';
+import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import { showOkDialog } from '../../calverin/dialogs';
+import { Insets } from '../../calverin/geometry';
+import { LoadingIndicator } from '../../calverin/loading';
+import type { CloseModal } from '../../calverin/overlays';
+import { showBottomSheet } from '../../calverin/sheets';
+import { hideCurrentSnackBar } from '../../calverin/snack_bar';
+import { unfocusOnTap } from '../../calverin/tappable';
+import { TextField } from '../../calverin/text_field';
+import { selectFiles, showUploadMessage } from '../../calverin/upload_data';
+import { useTopicSubscribers } from '../../hooks/timeline';
+import { REQUEST_REPLY_TITLE_END, TimelineReplyRequestModel } from './timeline_reply_request_model';
+
+/** Picks one PDF and uploads it; the address, or null when nothing arrived (the user is told). */
+async function pickAndUploadPdf(): Promise<string | null> {
+  const picked = await selectFiles({ allowedExtensions: ['pdf'] });
+  const file = picked?.[0];
+  if (!file || file.bytes.length === 0) return null;
+  showUploadMessage('Uploading file...', { showLoading: true });
+  let url: string | null = null;
+  try {
+    url = await uploadData(file.storagePath, file.bytes);
+  } catch (error) {
+    // A refused file (one that is not a PDF) is a failed upload to the user.
+    console.log(`Error uploading the PDF: ${String(error)}`);
+  }
+  hideCurrentSnackBar();
+  showUploadMessage(url ? 'Success!' : 'Failed to upload file');
+  return url;
+}
+
+export function TimelineReplyRequestWidget({
+  forumtopic,
+  close,
+}: {
+  forumtopic: ForumTopicRecord;
+  close: () => void;
+}) {
+  const model = useCreateModel(TimelineReplyRequestModel);
+  const theme = CalverinTheme.of();
+  const safeSetState = useSafeSetState();
+  const { value: subscribers } = useTopicSubscribers(forumtopic);
+  const [errors, setErrors] = useState<{ reply: string | null; heading: string | null }>({
+    reply: null,
+    heading: null,
+  });
+  const buttons = {
+    width: 120,
+    height: 40,
+    padding: Insets.zero,
+    color: theme.primary,
+    textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
+    elevation: 2,
+  };
+  const note = textStyleCss(
+    override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: theme.secondaryText }),
+  );
+
+  const addPdf = async () => {
+    logEvents('TIMELINE_REPLY_REQUEST_ADD_PDF_BTN_ON_TA', 'Button_upload_file_to_firebase');
+    const url = await pickAndUploadPdf();
+    if (url) safeSetState(() => (model.uploadedFileUrl = url));
+  };
+
+  const post = async () => {
+    logEvents('TIMELINE_REPLY_REQUEST_POST_BTN_ON_TAP', 'Button_validate_form');
+    const reply = model.textController1.value ?? '';
+    const heading = model.textController2.value ?? '';
+    const failed = {
+      reply: model.textController1Validator(reply),
+      heading: model.textController2Validator(heading),
+    };
+    setErrors(failed);
+    if (failed.reply !== null || failed.heading !== null) return;
+    const pdfUrl = model.uploadedFileUrl;
+    if (pdfUrl === '') return;
+    // Those to tell are the subscribers as they were before this reply.
+    const before = subscribers?.usersLink ?? [];
+    try {
+      logEvents('Button_backend_call');
+      model.createdReply = await addReply(forumtopic, reply, {
+        pdfLink: pdfUrl,
+        courseLink: forumtopic.courseLink,
+      });
+      logEvents('Button_backend_call');
+      if (subscribers) await subscribeToTopic(subscribers);
+      if (forumtopic.courseLink) logEvents('Button_backend_call');
+      await fileReplyAttachment({
+        topic: forumtopic,
+        reply: model.createdReply,
+        heading,
+        pdfUrl,
+      });
+    } catch (failure) {
+      console.log(`Error storing the reply: ${String(failure)}`);
+      return;
+    }
+    logEvents('Button_alert_dialog');
+    await showOkDialog('Reply Added Successfully');
+    if (subscribers) {
+      logEvents('Button_trigger_push_notification');
+      requestReplyPush({
+        topic: forumtopic,
+        subscribers: before,
+        titleEnd: REQUEST_REPLY_TITLE_END,
+        routeName: 'timeline_post_view_request',
+      });
+    }
+    logEvents('Button_bottom_sheet');
+    close();
+  };
+
+  return (
+    <div
+      onClick={unfocusOnTap}
+      style={{
+        height: '100%',
+        background: theme.white,
+        borderRadius: '16px 16px 0 0',
+        boxShadow: `0 -2px 5px ${theme.shadow}`,
+        padding: '0 16px 16px',
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
+      <div className="cv-course-handle" />
+      {subscribers === undefined ? (
+        <LoadingIndicator />
+      ) : (
+        <>
+          <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+            <Avatar url={currentUserPhoto()} size={50} />
+            <div style={{ flex: 1 }}>
+              <TextField
+                id="request-reply"
+                hint="Reply"
+                rows={3}
+                controller={model.textController1}
+                error={errors.reply}
+              />
+            </div>
+          </div>
+          <hr
+            style={{
+              width: '100%',
+              border: 0,
+              borderTop: `1px solid ${theme.lineColor}`,
+              margin: 0,
+            }}
+          />
+          <TextField
+            id="attachment-heading"
+            label="Attachment Heading"
+            hint="Attachment Heading"
+            autoFocus
+            controller={model.textController2}
+            error={errors.heading}
+          />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <CVButtonWidget text="Add Pdf" onPressed={addPdf} options={buttons} />
+            {model.uploadedFileUrl !== '' ? (
+              <span role="img" aria-label="Pdf added">
+                <IconView icon={ionIcon(checkmarkCircle, { size: 28, color: theme.success })} />
+              </span>
+            ) : (
+              <span style={note}>No Pdf Added</span>
+            )}
+          </div>
+          <div style={note}>*We recommend Pdf Smaller Than 50 Mb In Size</div>
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <CVButtonWidget
+              text="Cancel"
+              onPressed={() => {
+                logEvents('TIMELINE_REPLY_REQUEST_CANCEL_BTN_ON_TAP', 'Button_navigate_back');
+                close();
+              }}
+              options={buttons}
+            />
+            <CVButtonWidget text="Post" onPressed={post} options={buttons} />
+          </div>
+          <div style={{ ...note, color: theme.red }}>
+            *Uploading inappropriate content will get you banned
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** Opens the reply sheet, half the screen high; resolves once it closed. */
+export function showTimelineReplyRequestSheet(forumtopic: ForumTopicRecord): Promise<void> {
+  return showBottomSheet(
+    (close: CloseModal<true>) => (
+      <TimelineReplyRequestWidget forumtopic={forumtopic} close={() => close(true)} />
+    ),
+    { label: 'Reply', heightFraction: 0.5 },
+  );
+}

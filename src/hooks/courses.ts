@@ -1,0 +1,72 @@
+// Reads of one course: the course, its sections and lessons, and its enabled payout request.
+import { map } from 'rxjs';
+import {
+  queryCourseDocRequestRecord,
+  queryCourseLessonsRecord,
+  queryCourseSectionRecord,
+} from '../backend/backend';
+import type { CourseDocRequestRecord } from '../backend/schema/course_doc_request_record';
+import type { CourseLessonsRecord } from '../backend/schema/course_lessons_record';
+import { CourseSectionRecord } from '../backend/schema/course_section_record';
+import { CoursesRecord } from '../backend/schema/courses_record';
+import type { DocumentReference } from '../platform/database';
+import { refAt, refKey, useLive, useLiveDocument, useLiveRecords } from './use_live_query';
+import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
+
+/** The course; null without a reference or for a course that is not there. */
+export function useCourse(course: DocumentReference | null | undefined): LiveRecord<CoursesRecord> {
+  return useLiveDocument(CoursesRecord, course);
+}
+
+/** The course's sections in their stored order; none without the course. */
+export function useCourseSections(
+  course: DocumentReference | null | undefined,
+): LiveRecords<CourseSectionRecord> {
+  const key = refKey(course);
+  return useLiveRecords(
+    () =>
+      queryCourseSectionRecord({
+        queryBuilder: (q) =>
+          q.whereRequired('section_course', '==', refAt(key)).orderBy('section_order'),
+      }),
+    [key],
+  );
+}
+
+/** The course's enabled payout request, or null when it has none. */
+export function useCourseDocRequest(
+  course: DocumentReference | null | undefined,
+): LiveRead<CourseDocRequestRecord | null> {
+  const key = refKey(course);
+  return useLive(
+    () =>
+      queryCourseDocRequestRecord({
+        queryBuilder: (q) =>
+          q.where('request_enabled', '==', true).whereRequired('course_link', '==', refAt(key)),
+        singleRecord: true,
+      }).pipe(map((requests) => requests[0] ?? null)),
+    [key],
+  );
+}
+
+/** The section; null without a reference or for a section that is not there. */
+export function useSection(
+  section: DocumentReference | null | undefined,
+): LiveRecord<CourseSectionRecord> {
+  return useLiveDocument(CourseSectionRecord, section);
+}
+
+/** The section's lessons in their stored order; none without the section. */
+export function useSectionLessons(
+  section: DocumentReference | null | undefined,
+): LiveRecords<CourseLessonsRecord> {
+  const key = refKey(section);
+  return useLiveRecords(
+    () =>
+      queryCourseLessonsRecord({
+        queryBuilder: (q) =>
+          q.whereRequired('lesson_section', '==', refAt(key)).orderBy('lesson_order'),
+      }),
+    [key],
+  );
+}

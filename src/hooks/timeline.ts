@@ -1,0 +1,113 @@
+// Reads of the students' timeline: the published topics, one topic live, its replies and its
+// subscriber document, the document types a request offers, and a topic's course.
+import { map } from 'rxjs';
+import {
+  queryAttachmentTypeRecord,
+  queryForumPushNotificationRecord,
+  queryForumRepliesRecord,
+  queryForumTopicRecord,
+} from '../backend/backend';
+import { CoursesRecord } from '../backend/schema/courses_record';
+import type { ForumPushNotificationRecord } from '../backend/schema/forum_push_notification_record';
+import type { ForumRepliesRecord } from '../backend/schema/forum_replies_record';
+import { ForumTopicRecord } from '../backend/schema/forum_topic_record';
+import { currentUserReference } from '../auth/firebase_auth/auth_util';
+import { DocumentReference } from '../platform/database';
+import { refKey, useLive, useLiveDocument, useLiveRecords } from './use_live_query';
+import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
+
+/** At most this many topics per timeline list: the newest. */
+export const TIMELINE_LIMIT = 200;
+
+/**
+ * The published topics that moderation has not hidden, newest first: all kinds, or one kind
+ * (1 general discussion, 2 document request).
+ */
+export function useTimelineTopics(topicType: 1 | 2 | null): LiveRecords<ForumTopicRecord> {
+  return useLiveRecords(
+    () =>
+      queryForumTopicRecord({
+        queryBuilder: (q) =>
+          q
+            .where('publish_by_user', '==', true)
+            .where('hide_topic', '==', false)
+            .where('topic_type', '==', topicType)
+            .orderBy('created_time', 'desc'),
+        limit: TIMELINE_LIMIT,
+      }),
+    [topicType],
+  );
+}
+
+/** The signed-in user's own published topics, hidden ones too; nobody signed in: none. */
+export function useMyTopics(): LiveRecords<ForumTopicRecord> {
+  const me = refKey(currentUserReference());
+  return useLiveRecords(
+    () =>
+      queryForumTopicRecord({
+        queryBuilder: (q) =>
+          q
+            .where('publish_by_user', '==', true)
+            .whereRequired('created_by', '==', me === null ? null : new DocumentReference(me))
+            .orderBy('created_time', 'desc'),
+      }),
+    [me],
+  );
+}
+
+/** The topic's document as it changes; null once it is gone. */
+export function useLiveTopic(topic: ForumTopicRecord | null): LiveRecord<ForumTopicRecord> {
+  return useLiveDocument(ForumTopicRecord, topic?.reference);
+}
+
+/** The topic's visible replies, oldest first. */
+export function useTopicReplies(topic: ForumTopicRecord | null): LiveRecords<ForumRepliesRecord> {
+  const key = refKey(topic?.reference);
+  return useLiveRecords(
+    () =>
+      key === null
+        ? null
+        : queryForumRepliesRecord({
+            queryBuilder: (q) =>
+              q
+                .whereRequired('forum_topic', '==', new DocumentReference(key))
+                .where('hide_reply', '==', false)
+                .orderBy('created_time', 'asc'),
+          }),
+    [key],
+  );
+}
+
+/** The topic's one subscriber document, or null when it has none. */
+export function useTopicSubscribers(
+  topic: ForumTopicRecord | null,
+): LiveRead<ForumPushNotificationRecord | null> {
+  const key = refKey(topic?.reference);
+  return useLive(
+    () =>
+      key === null
+        ? null
+        : queryForumPushNotificationRecord({
+            queryBuilder: (q) =>
+              q.whereRequired('forum_topic_link', '==', new DocumentReference(key)),
+            singleRecord: true,
+          }).pipe(map((found) => found[0] ?? null)),
+    [key],
+  );
+}
+
+/** The document types a request may ask for: the list of the first `attachment_type` document. */
+export function useAttachmentTypes(): LiveRead<readonly string[]> {
+  return useLive(
+    () =>
+      queryAttachmentTypeRecord({ singleRecord: true }).pipe(
+        map((found) => found[0]?.attachmentType ?? []),
+      ),
+    [],
+  );
+}
+
+/** A course document as it changes; null when there is no reference or no such course. */
+export function useCourseRecord(reference: DocumentReference | null): LiveRecord<CoursesRecord> {
+  return useLiveDocument(CoursesRecord, reference);
+}

@@ -1,0 +1,101 @@
+// Reads become views through these: a live stream folded with its stable inputs, so that a page
+// never builds a query inline. Each resource's hooks (`hooks/<resource>.ts`) are thin entries
+// over `useLiveRecords` and `useLiveRecord`.
+import { useMemo } from 'react';
+import type { Observable } from 'rxjs';
+import { useObservable } from '../calverin/use_observable';
+import { DocumentReference } from '../platform/database';
+
+export interface LiveRead<T> {
+  /** Undefined until the first snapshot arrives (and for a read that has nothing to read). */
+  value: T | undefined;
+  /** True until the first snapshot or an error arrives; false for a read with nothing to read. */
+  loading: boolean;
+  error: unknown;
+}
+
+/**
+ * The live stream `open` makes, re-made only when one of `inputs` changes. `open` gives null
+ * when the read has nothing to read (a missing parent record): the result is then not loading
+ * and holds no value.
+ */
+export function useLive<T>(
+  open: () => Observable<T> | null,
+  inputs: readonly unknown[],
+): LiveRead<T> {
+  // The inputs are the memo's dependencies by design: `open` is a fresh closure each render.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const source = useMemo(open, inputs);
+  const { value, error } = useObservable(source);
+  return { value, error, loading: source !== null && value === undefined && error === undefined };
+}
+
+/** A query's records: `records` is undefined until the first snapshot. */
+export interface LiveRecords<R> {
+  records: R[] | undefined;
+  loading: boolean;
+  error: unknown;
+}
+
+export function useLiveRecords<R>(
+  open: () => Observable<R[]> | null,
+  inputs: readonly unknown[],
+): LiveRecords<R> {
+  const { value, loading, error } = useLive(open, inputs);
+  return { records: value, loading, error };
+}
+
+/** A document's record: `record` is undefined until it arrives, null once it is known missing. */
+export interface LiveRecord<R> {
+  record: R | null | undefined;
+  loading: boolean;
+  error: unknown;
+}
+
+export function useLiveRecord<R>(
+  open: () => Observable<R | null> | null,
+  inputs: readonly unknown[],
+): LiveRecord<R> {
+  const { value, loading, error } = useLive(open, inputs);
+  return { record: value, loading, error };
+}
+
+/** A record type as a document read needs it: the class, whose identity stays the same. */
+export interface DocumentReader<R> {
+  readonly getDocument: (reference: DocumentReference) => Observable<R>;
+}
+
+/**
+ * A document's live record. `record` is null when there is no reference, and when the document
+ * is missing or cannot be read: a page then shows its not-found line, a card leaves the line out.
+ */
+export function useLiveDocument<R>(
+  recordType: DocumentReader<R>,
+  reference: DocumentReference | null | undefined,
+): LiveRecord<R> {
+  const key = refKey(reference);
+  const { value, loading, error } = useLive(
+    () => (key === null ? null : recordType.getDocument(new DocumentReference(key))),
+    [key, recordType],
+  );
+  const known = key !== null && error === undefined;
+  return { record: known ? value : null, loading, error };
+}
+
+/** The reference as one object for as long as it names the same document (for stream memos). */
+export function useStableReference(
+  reference: DocumentReference | null | undefined,
+): DocumentReference | null {
+  const path = reference?.path ?? null;
+  return useMemo(() => (path === null ? null : new DocumentReference(path)), [path]);
+}
+
+/** The reference a memo input names again, or null (for `where` / `whereRequired`). */
+export function refAt(key: string | null): DocumentReference | null {
+  return key === null ? null : new DocumentReference(key);
+}
+
+/** A memo input for a reference: its path, or null. */
+export function refKey(reference: DocumentReference | null | undefined): string | null {
+  return reference?.path ?? null;
+}

@@ -1,0 +1,90 @@
+// The feedback form: an optional name, e-mail address, mobile number and free text; each
+// completed "Submit " adds one feedback document and leads to the thanks page.
+import { submitFeedback } from '../../../actions/feedback';
+import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { TitleAppBar } from '../../../calverin/app_bars';
+import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
+import { CVButtonWidget } from '../../../calverin/calverin_widgets';
+import { goNamed, pop } from '../../../calverin/nav/navigation';
+import { usePage } from '../../../calverin/page_frame';
+import { unfocusOnTap } from '../../../calverin/tappable';
+import { TextField } from '../../../calverin/text_field';
+import type { TextFieldProps } from '../../../calverin/text_field';
+import { FeedbackModel } from './feedback_model';
+
+export function FeedbackWidget() {
+  const model = usePage(FeedbackModel, 'Feedback');
+  const theme = CalverinTheme.of();
+  const fields: TextFieldProps[] = [
+    { id: 'feedback-name', controller: model.textController1, hint: 'Your Name' },
+    { id: 'feedback-email', controller: model.textController2, hint: 'email id', type: 'email' },
+    {
+      id: 'feedback-mobile',
+      controller: model.textController3,
+      hint: 'Mobile no',
+      type: 'tel',
+      inputMode: 'tel',
+    },
+    { id: 'feedback-details', controller: model.textController4, hint: 'Feedback', rows: 6 },
+  ];
+
+  const submit = async () => {
+    logEvents('FEEDBACK_PAGE_SUBMIT_BTN_ON_TAP', 'Button_backend_call');
+    // A failed write leaves the form as typed; the button stops its spinner and prints why.
+    await submitFeedback({
+      name: model.textController1.value ?? '',
+      email: model.textController2.value ?? '',
+      mobile: model.textController3.value ?? '',
+      details: model.textController4.value ?? '',
+    });
+    logFirebaseEvent('Button_navigate_to');
+    goNamed('feedback_thanks');
+  };
+
+  return (
+    <div
+      className="cv-course-page"
+      style={{ background: theme.primaryBackground }}
+      onClick={unfocusOnTap}
+    >
+      <TitleAppBar
+        title="Feedback"
+        onBack={() => {
+          logEvents('FEEDBACK_PAGE_Icon_1n7bfmlw_ON_TAP', 'Icon_navigate_back');
+          pop();
+        }}
+      />
+      <div className="cv-course-scroll">
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: 16 }}>
+          <p
+            style={{
+              margin: 0,
+              textAlign: 'center',
+              ...textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.primaryText })),
+            }}
+          >
+            Kindly provide any suggestion or request which will help us in improving the service we
+            offer{' '}
+          </p>
+          {fields.map((field) => (
+            <TextField key={field.id} {...field} />
+          ))}
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <CVButtonWidget
+              text="Submit "
+              onPressed={submit}
+              options={{
+                width: 150,
+                height: 45,
+                color: theme.gunmetal,
+                textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
+                elevation: 3,
+                borderRadius: 8,
+              }}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

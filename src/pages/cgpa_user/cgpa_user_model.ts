@@ -1,0 +1,91 @@
+import type { AllDepartmentRecord } from '../../backend/schema/all_department_record';
+import type { CgpaAllSubjectsRecord } from '../../backend/schema/cgpa_all_subjects_record';
+import { CalverinModel } from '../../calverin/calverin_model';
+import { parseWholeNumber } from '../../calverin/custom_functions';
+import { FormFieldController } from '../../calverin/form_field_controller';
+import { TabController } from '../../calverin/tab_bar';
+
+export const CGPA_TABS = ['My CGPA', 'Add Subjects'] as const;
+
+export const GRADUATIONS: readonly string[] = ['UG', 'PG'];
+export const REGULATIONS: readonly string[] = ['2021'];
+
+/** The semesters a department lists subjects for. */
+export const DEPARTMENT_SEMESTERS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8];
+export const DEPARTMENT_SEMESTER_LABELS: readonly string[] = DEPARTMENT_SEMESTERS.map(
+  (n) => `Semester ${n}`,
+);
+
+/** The heading of a semester's subjects on "My CGPA"; the last two carry a star. */
+export function semesterLabel(semester: number): string {
+  return semester <= 8 ? `Semester ${semester}` : `Semester ${semester}*`;
+}
+
+export class CgpaUserModel extends CalverinModel {
+  tabBarController: TabController = new TabController(CGPA_TABS.length);
+
+  graduationValue: string | null = null;
+  readonly graduationValueController = new FormFieldController<string>(null);
+  regulationValue: string | null = null;
+  readonly regulationValueController = new FormFieldController<string>(null);
+  deptSelectValue: string | null = null;
+  readonly deptSelectValueController = new FormFieldController<string>(null);
+  foundDepartment: AllDepartmentRecord | null = null;
+  selectedDepartment: AllDepartmentRecord | null = null;
+  semSelectValue: number | null = null;
+  readonly semSelectValueController = new FormFieldController<number>(null);
+  selectedSemester: number | null = null;
+
+  searchController = '';
+  /** The last search's hits; null while a search runs. */
+  searchResults: CgpaAllSubjectsRecord[] | null = [];
+
+  /** Counts department choices, so that only the latest one's lookup is kept. */
+  private departmentLookups = 0;
+
+  /** Both graduation and regulation are chosen: the department controls show. */
+  get levelChosen(): boolean {
+    return (
+      this.graduationValue !== null &&
+      this.graduationValue !== '' &&
+      this.regulationValue !== null &&
+      this.regulationValue !== ''
+    );
+  }
+
+  /** The regulation as the departments store it. */
+  get regulationNumber(): number | null {
+    const value = this.regulationValue === null ? null : parseWholeNumber(this.regulationValue);
+    return value === null ? null : Number(value);
+  }
+
+  /**
+   * A new graduation or regulation: the department, the semester and the subject list chosen
+   * under the old one go, since they may not exist under the new one.
+   */
+  setLevel(kind: 'graduation' | 'regulation', value: string | null): void {
+    if (kind === 'graduation') this.graduationValue = value;
+    else this.regulationValue = value;
+    this.departmentLookups++;
+    this.deptSelectValue = null;
+    this.deptSelectValueController.value = null;
+    this.foundDepartment = null;
+    this.selectedDepartment = null;
+    this.semSelectValue = null;
+    this.semSelectValueController.value = null;
+    this.selectedSemester = null;
+  }
+
+  /** Starts a department lookup; the ticket tells whether it is still the latest. */
+  nextDepartmentLookup(): number {
+    return ++this.departmentLookups;
+  }
+
+  isLatestDepartmentLookup(ticket: number): boolean {
+    return ticket === this.departmentLookups;
+  }
+
+  override dispose(): void {
+    this.tabBarController.dispose();
+  }
+}

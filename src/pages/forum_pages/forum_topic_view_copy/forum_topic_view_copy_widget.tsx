@@ -1,0 +1,137 @@
+// One topic as a conversation: the topic's bubble on the left, its replies' bubbles on the right,
+// newest first, and an "Ask" box.
+import { IonIcon } from '@ionic/react';
+import { paperPlane } from 'ionicons/icons';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
+import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
+import { BackAppBar } from '../../../calverin/app_bars';
+import { CalverinTheme } from '../../../calverin/calverin_theme';
+import type { TextStyle } from '../../../calverin/calverin_theme';
+import { LoadingIndicator } from '../../../calverin/loading';
+import { pop } from '../../../calverin/nav/navigation';
+import { NotFoundLine } from '../../../calverin/not_found';
+import { usePage } from '../../../calverin/page_frame';
+import { unfocusOnTap } from '../../../calverin/tappable';
+import { TextField } from '../../../calverin/text_field';
+import { useTopicReplies } from '../../../hooks/forum';
+import { ChatBubble } from '../../../components/chat_bubble/chat_bubble_widget';
+import { ForumTopicViewCopyModel } from './forum_topic_view_copy_model';
+import './forum_topic_view_copy.css';
+
+export function ForumTopicViewCopyWidget({ forumtopic }: { forumtopic: ForumTopicRecord | null }) {
+  const model = usePage(ForumTopicViewCopyModel, 'forum_topic_viewCopy');
+  const theme = CalverinTheme.of();
+  const back = () => {
+    logEvents('FORUM_TOPIC_VIEW_COPY_arrow_back_rounded', 'IconButton_navigate_back');
+    pop();
+  };
+  return (
+    <div
+      className="cv-course-page"
+      style={{ background: theme.primaryBackground }}
+      onClick={unfocusOnTap}
+    >
+      <BackAppBar title="Vantiro" onBack={back} centred={false} />
+      {forumtopic ? (
+        <Conversation topic={forumtopic} model={model} />
+      ) : (
+        <NotFoundLine text="This topic is not available." />
+      )}
+    </div>
+  );
+}
+
+function Conversation({
+  topic,
+  model,
+}: {
+  topic: ForumTopicRecord;
+  model: ForumTopicViewCopyModel;
+}) {
+  const theme = CalverinTheme.of();
+  const { records: replies } = useTopicReplies(topic.reference);
+  const mono = (fontSize: number, fontWeight: number, color: string): TextStyle => ({
+    fontFamily: 'Roboto Mono',
+    fontSize,
+    fontWeight,
+    color,
+    lineHeight: 1.5,
+  });
+  return (
+    <div className="cv-bubbles-body">
+      <div
+        className="cv-bubbles-panel"
+        style={{ background: theme.glassWhite, border: `1px solid ${theme.lineColor}` }}
+      >
+        <div role="list" aria-label="Conversation" className="cv-bubbles-list">
+          <div role="listitem">
+            <ChatBubble
+              text={topic.forumTopicHeading}
+              detail={topic.forumTopicDetails}
+              look="violet"
+              // White and light grey text read on the deep violet.
+              fill={theme.hanPurple}
+              side="left"
+              label="Topic"
+              selectable={false}
+              textStyle={mono(16, 500, theme.white)}
+              detailStyle={mono(14, 400, theme.lineColor)}
+            />
+          </div>
+          {replies === undefined ? (
+            <LoadingIndicator />
+          ) : (
+            replies.map((reply) => (
+              <div key={reply.reference.path} role="listitem" className="cv-bubble-reply">
+                <ChatBubble
+                  text={reply.forumReply}
+                  look="grey"
+                  side="right"
+                  label="Reply"
+                  selectable={false}
+                  textStyle={{
+                    fontFamily: 'Poppins',
+                    fontSize: 14,
+                    fontWeight: 700,
+                    color: theme.ink,
+                  }}
+                />
+              </div>
+            ))
+          )}
+        </div>
+      </div>
+      <div
+        className="cv-ask-box"
+        style={{ background: theme.white, boxShadow: `0 2px 6px ${theme.shadow}` }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <TextField
+            id="topic-ask"
+            controller={model.textController}
+            hint="Ask"
+            rows={1}
+            maxLines={8}
+            autoFocus
+            autoCapitalize="sentences"
+            borderless
+            textStyle={{ fontFamily: 'Poppins', fontSize: 14, fontWeight: 700, color: theme.ink }}
+          />
+        </div>
+        <button
+          type="button"
+          className="cv-app-bar-action"
+          aria-label="Send"
+          // The box has no use yet: the icon only says it was pressed.
+          onClick={() => console.log('IconButton pressed ...')}
+        >
+          <IonIcon
+            aria-hidden="true"
+            icon={paperPlane}
+            style={{ fontSize: 24, color: theme.primary }}
+          />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+import { CalverinModel } from '../../../calverin/calverin_model';
+
+export class ContentRequestsModel extends CalverinModel {}

@@ -1,0 +1,53 @@
+// The studio's two roles: what differs between the instructor's and the tester's course lists
+// and unit lesson lists. One view each, fed by these rows.
+
+export interface RolePages {
+  routeName: { courses: string; lessons: string };
+  title: string;
+  /** The course key whose e-mail list names the role's people. */
+  emailKey: 'instructors_email' | 'tester_email';
+  courseTapEvent: string;
+  /** The lesson route a tapped lesson opens. */
+  lessonRoute: string;
+  /** The first event of a lesson tap, by unit. */
+  lessonTapEvent: (unit: string) => string;
+  /** The floating "lesson" button and the blank square below the last unit. */
+  authoring: boolean;
+}
+
+export const UNITS = ['Unit 1', 'Unit 2', 'Unit 3', 'Unit 4', 'Unit 5'] as const;
+
+const TESTER_LESSON_EVENTS: Readonly<Record<string, string>> = {
+  'Unit 1': 'TESTER_COURSE_LESSON_LIST_Container_kuhw',
+  'Unit 2': 'TESTER_COURSE_LESSON_LIST_Container_0e07',
+  'Unit 3': 'TESTER_COURSE_LESSON_LIST_Container_oa87',
+  'Unit 4': 'TESTER_COURSE_LESSON_LIST_Container_ywmq',
+  'Unit 5': 'TESTER_COURSE_LESSON_LIST_Container_2q6v',
+};
+
+export const INSTRUCTOR: RolePages = {
+  routeName: { courses: 'instructor_course_list', lessons: 'instructor_course_lesson_list' },
+  title: 'instructor Courses',
+  emailKey: 'instructors_email',
+  courseTapEvent: 'INSTRUCTOR_COURSE_LIST_Container_8rqr500',
+  lessonRoute: 'Instructor_lesson_view',
+  lessonTapEvent: () => 'INSTRUCTOR_COURSE_LESSON_LIST_Container_',
+  authoring: true,
+};
+
+export const TESTER: RolePages = {
+  routeName: { courses: 'tester_course_list', lessons: 'tester_course_lesson_list' },
+  title: 'Tester  Courses',
+  emailKey: 'tester_email',
+  courseTapEvent: 'TESTER_COURSE_LIST_Container_a166pywv_ON',
+  lessonRoute: 'tester_lesson_view',
+  lessonTapEvent: (unit) => TESTER_LESSON_EVENTS[unit] ?? '',
+  authoring: false,
+};
+
+/** The review mark of a lesson: only the exact texts count. */
+export function reviewMark(verdict: string): 'accepted' | 'rejected' | null {
+  if (verdict === 'Accept') return 'accepted';
+  if (verdict === 'Reject') return 'rejected';
+  return null;
+}

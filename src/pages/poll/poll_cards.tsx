@@ -1,0 +1,52 @@
+// The poll lists' one shape: the polls as white cards under the "Polls" app bar, each opening the
+// poll page with its reference.
+import type { ReactNode } from 'react';
+import { logEvents } from '../../backend/firebase_analytics/analytics';
+import type { PollRecord } from '../../backend/schema/poll_record';
+import { BackAppBar } from '../../calverin/app_bars';
+import { CalverinTheme } from '../../calverin/calverin_theme';
+import { pop, pushNamed } from '../../calverin/nav/navigation';
+import { ParamType, serializeParam } from '../../calverin/nav/serialization';
+import { unfocusOnTap } from '../../calverin/tappable';
+import { CourseTile, RecordTiles } from '../../calverin/tiles';
+
+/** Opens the poll page of the tapped poll, after the list's own event. */
+export function openPoll(poll: PollRecord, tapEvent: string): void {
+  logEvents(tapEvent, 'Container_navigate_to');
+  pushNamed('poll_individual_topic', {
+    queryParameters: { poll: serializeParam(poll.reference, ParamType.DocumentReference) },
+  });
+}
+
+export function PollCardsPage({
+  polls,
+  tapEvent,
+  heading,
+}: {
+  /** Undefined until the first snapshot. */
+  polls: readonly PollRecord[] | undefined;
+  tapEvent: string;
+  heading?: ReactNode;
+}) {
+  const theme = CalverinTheme.of();
+  return (
+    <div
+      className="cv-course-page"
+      style={{ background: theme.primaryBackground }}
+      onClick={unfocusOnTap}
+    >
+      <BackAppBar title="Polls" onBack={pop} />
+      <div className="cv-course-scroll">
+        {heading}
+        <RecordTiles
+          records={polls}
+          render={(poll) => (
+            <CourseTile kind="card" onTap={() => openPoll(poll, tapEvent)}>
+              <span style={{ overflowWrap: 'anywhere' }}>{poll.pollQuestion}</span>
+            </CourseTile>
+          )}
+        />
+      </div>
+    </div>
+  );
+}
