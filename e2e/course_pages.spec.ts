@@ -1,12 +1,11 @@
 // The course library's second share in a real browser: from graduation level to the PDF page,
 // bookmarks, sharing, lessons, votes and the department link pages.
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { decodeStoredData, encodeData } from '../src/platform/local/wire';
 import { DocumentReference } from '../src/platform/database';
 import type { DocumentData } from '../src/platform/database';
-import { admin, screenshot } from './support';
+import { admin, expect, screenshot, test } from './support';
 
 const COURSE_ID = DEMO_CHAIN.course.split('/')[1];
 const COURSE_PAGE = `/individualCourse?course=${COURSE_ID}`;

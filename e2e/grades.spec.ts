@@ -1,11 +1,10 @@
 // The grade tools in a real browser against the seeded backend: the CGPA calculator from adding
 // subjects both ways to the result sheet, the internal-marks predictor and the grace-mark form.
 // Each test that writes signs in with an account of its own.
-import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { encodeData } from '../src/platform/local/wire';
 import type { DocumentData } from '../src/platform/database';
-import { admin, screenshot } from './support';
+import { admin, expect, screenshot, test } from './support';
 
 const PASSWORD = 'grades-pass-1';
 let accounts = 0;
