@@ -184,9 +184,10 @@ test('the start page, its intro sheet and box, a conversation and its history', 
 }) => {
   const student = await signInAsNewStudent(page, backend);
   await page.goto('/aiHome');
-  await expect(page.getByRole('heading', { name: 'A.I Powered Q&A' })).toBeVisible();
 
-  // A fresh start: the sheet opens by itself, with its two cards and the unticked box.
+  // A fresh start: the sheet opens by itself, with its two cards and the unticked box. While it
+  // is open the page beneath is hidden from assistive technology, so the page's heading is
+  // checked once the sheet has closed.
   const sheet = introSheet(page);
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('heading', { name: 'What is it' })).toBeVisible();
@@ -199,6 +200,7 @@ test('the start page, its intro sheet and box, a conversation and its history', 
   await sheetOpened(page);
   await screenshot(page, 'assistant-intro-sheet');
   await closeSheet(page);
+  await expect(page.getByRole('heading', { name: 'A.I Powered Q&A' })).toBeVisible();
   await expect
     .poll(() => events(backend))
     .toEqual(

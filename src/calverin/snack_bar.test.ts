@@ -72,6 +72,28 @@ describe('snack bars', () => {
   });
 });
 
+describe('replacing snack bars in a row', () => {
+  it('drops a replacement that is itself replaced while the first one fades', async () => {
+    await showSnackBar('first', { durationMillis: 86_400_000 });
+    const toast = document.querySelector('ion-toast');
+    if (!toast) throw new Error('no snack bar on screen');
+    const dismiss = toast.dismiss.bind(toast);
+    toast.dismiss = async (...args) => {
+      await wait(200);
+      return dismiss(...args);
+    };
+    // An upload that starts and ends while "first" fades out.
+    hideCurrentSnackBar();
+    const uploading = showSnackBar('Uploading file...', { durationMillis: 86_400_000 });
+    hideCurrentSnackBar();
+    const done = showSnackBar('Success!');
+    await uploading;
+    await done;
+    await wait(50);
+    expect(onScreen()).toEqual(['Success!']);
+  });
+});
+
 describe('the turning indicator', () => {
   it('is markup the icon can read as it stands after ";utf8,"', () => {
     // The icon parses the whole address as HTML and takes its first <svg>.

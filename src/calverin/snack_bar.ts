@@ -31,8 +31,9 @@ let current: Shown | null = null;
 const queue: Waiting[] = [];
 
 /**
- * Hides the snack bar on screen, also one that is still being made. The next one waiting shows
- * once the hidden one has faded out, so two are never drawn over each other.
+ * Hides the snack bar on screen, also one that is still being made, or (while the one on screen
+ * fades) the one about to follow it. The next one waiting shows once the hidden one has faded
+ * out, so two are never drawn over each other.
  */
 export function hideCurrentSnackBar(): void {
   const shown = current;

@@ -35,7 +35,13 @@ const account: Account = {
 const SEMESTER_ID = DEMO_CHAIN.semester.split('/')[1];
 const SECTION_ID = `${DEMO_CHAIN.course.split('/')[1]}-u1`;
 /** Every route with the placeholder page, so that what the router hands over shows. */
-const PLACEHOLDERS = ROUTE_TABLE.map((row) => ({ ...row, page: null }));
+const PLACEHOLDERS = ROUTE_TABLE.map((row) => ({
+  ...row,
+  page: null,
+  preload: null,
+  loadedPage: () => null,
+  prefetch: null,
+}));
 
 let server: BackendServer;
 let client: TestClient;
@@ -168,6 +174,28 @@ describe('the sign-in redirect', () => {
     const page = routePage('Course_list');
     expect(page && param(page, 'Parameters', 'courseList')).toBe(`record ${DEMO_CHAIN.semester}`);
     expect(notifier.redirectLocation).toBeNull();
+  });
+
+  it('waits for the restored account before applying the rule: a link opens on its own page', async () => {
+    const notifier = AppStateNotifier.instance;
+    render(
+      <IonApp>
+        <CVRouterView
+          router={createRouter(notifier, PLACEHOLDERS)}
+          initialEntries={['/pollList']}
+        />
+      </IonApp>,
+    );
+    await settle();
+    // A sign-in redirect made now could land after the account came, and stay.
+    expect(notifier.redirectLocation).toBeNull();
+    act(() => {
+      notifier.update(new VantiroFirebaseUser(account));
+      notifier.stopShowingSplashImage();
+    });
+    await settle();
+    expect(routePage('Poll_list')).not.toBeNull();
+    expect(mounted('registration_login')).toBe(false);
   });
 
   it('gives way to the sign-in route when the account signs out', async () => {

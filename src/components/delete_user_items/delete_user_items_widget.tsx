@@ -84,6 +84,7 @@ export function DeleteUserItemsWidget({ close }: { close: () => void }) {
           id="delete-user-confirmation"
           controller={model.textController}
           hint="Enter Delete"
+          autoFocus
         />
         <CVButtonWidget
           text="Confirm Delete"
