@@ -150,6 +150,8 @@ test('a dialog\'s button reads "Ok" as its text is written', async ({ page }) =>
   // What is drawn, after the style sheets had their say.
   expect(await ok.evaluate((button) => (button as HTMLElement).innerText.trim())).toBe('Ok');
   await ok.click();
+  // The next dialog's "Ok" would be a second one while this dialog still fades.
+  await expect(page.getByRole('alertdialog', { name: 'Subject Bookmarked.' })).toHaveCount(0);
   // The pin goes again, so that the walks after this one find the course unpinned.
   await page.getByRole('button', { name: 'Remove bookmark' }).click();
   await ok.click();
