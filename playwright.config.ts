@@ -1,41 +1,35 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { systemChromium } from './scripts/browser';
 
-// The system Chromium: a setting, or the first one on PATH. Playwright downloads no browser here.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // not this one
-    }
-  }
-  return undefined;
-}
+/** One time zone for the browser, the test code and the backends, so that date texts never vary. */
+export const E2E_TIME_ZONE = 'Asia/Kolkata';
+process.env.TZ = E2E_TIME_ZONE;
 
-export const E2E_PORT = Number(process.env.VANTIRO_E2E_PORT ?? 8797);
-export const E2E_ADMIN_TOKEN = 'e2e-admin-token';
+// Each worker starts a backend of its own (e2e/support.ts), so workers run side by side; a spec
+// file's tests run in order in one worker.
+const workers = process.env.VANTIRO_E2E_WORKERS ?? '50%';
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 1,
+  workers: /^\d+$/.test(workers) ? Number(workers) : workers,
   retries: 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 5'],
-    baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     browserName: 'chromium',
+    timezoneId: E2E_TIME_ZONE,
     trace: 'off',
     launchOptions: {
-      executablePath: chromiumPath(),
+      // The system Chromium when there is one; otherwise Playwright's own, which
+      // scripts/ensure_browser.ts fetched before the tests started.
+      executablePath: systemChromium() ?? undefined,
       args: [
         '--disable-gpu',
         '--disable-quic',
@@ -44,18 +38,6 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
       ],
-    },
-  },
-  webServer: {
-    command: 'node --import tsx server/main.ts',
-    url: `http://127.0.0.1:${E2E_PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      VANTIRO_PORT: String(E2E_PORT),
-      VANTIRO_DATA: ':memory:',
-      VANTIRO_ADMIN_TOKEN: E2E_ADMIN_TOKEN,
-      VANTIRO_SEED: 'true',
     },
   },
 });

@@ -1,11 +1,10 @@
 // Accounts in a real browser: the sign-in page of both platforms against the local backend, the
 // users document of a first sign-in, the password-reset mail, and opening a page from a push.
-import { expect, test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import { SEED_ACCOUNTS } from '../server/accounts/seed';
 import { DocumentReference } from '../src/platform/database';
 import { encodeData } from '../src/platform/local/wire';
-import { admin, screenshot } from './support';
+import { admin, expect, screenshot, test } from './support';
 
 const DEMO = { email: 'student@vantiro.test', password: 'vantiro-demo' };
 const DEMO_UID = SEED_ACCOUNTS.find((a) => a.email === DEMO.email)?.uid ?? '';

@@ -1,8 +1,7 @@
 // The course library's first share in a real browser against the seeded backend: the catalogue
 // walk, the attachment tabs and card, a student's upload and report, and document requests.
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { admin, screenshot } from './support';
+import { admin, expect, screenshot, test } from './support';
 
 const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',

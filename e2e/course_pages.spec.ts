@@ -1,12 +1,11 @@
 // The course library's second share in a real browser: from graduation level to the PDF page,
 // bookmarks, sharing, lessons, votes and the department link pages.
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { decodeStoredData, encodeData } from '../src/platform/local/wire';
 import { DocumentReference } from '../src/platform/database';
 import type { DocumentData } from '../src/platform/database';
-import { admin, screenshot } from './support';
+import { admin, expect, screenshot, test } from './support';
 
 const COURSE_ID = DEMO_CHAIN.course.split('/')[1];
 const COURSE_PAGE = `/individualCourse?course=${COURSE_ID}`;
@@ -151,6 +150,8 @@ test('a dialog\'s button reads "Ok" as its text is written', async ({ page }) =>
   // What is drawn, after the style sheets had their say.
   expect(await ok.evaluate((button) => (button as HTMLElement).innerText.trim())).toBe('Ok');
   await ok.click();
+  // The next dialog's "Ok" would be a second one while this dialog still fades.
+  await expect(page.getByRole('alertdialog', { name: 'Subject Bookmarked.' })).toHaveCount(0);
   // The pin goes again, so that the walks after this one find the course unpinned.
   await page.getByRole('button', { name: 'Remove bookmark' }).click();
   await ok.click();

@@ -1,7 +1,6 @@
 // The chain from the built app through the port to the local backend: both sign-in services
 // and a live collection that follows writes made on the server.
-import { expect, test } from '@playwright/test';
-import { admin, screenshot } from './support';
+import { admin, expect, screenshot, test } from './support';
 
 test('Google sign-in through the stand-in picker, then a live list follows server writes', async ({
   page,

@@ -1,12 +1,11 @@
 // The app frame in a real browser: start-up, the splash, the sign-in redirect, the shell and
 // every named route, whichever of the pages are built by now.
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { COURSES } from '../server/seed/catalogue_data';
 import { ROUTE_TABLE, routeRow } from '../src/calverin/nav/route_table';
 import type { RouteRow } from '../src/calverin/nav/route_table';
-import { screenshot } from './support';
+import { expect, screenshot, test } from './support';
 
 const SEMESTER_ID = DEMO_CHAIN.semester.split('/')[1];
 const DEEP_LINK = `/courseList?courseList=${SEMESTER_ID}`;
@@ -84,10 +83,12 @@ test.beforeEach(async ({ page }) => {
 
 /** How long after the app first drew the splash image went; the splash must come first. */
 async function splashDuration(page: Page): Promise<number> {
+  const read = () =>
+    page.evaluate(() => (window as unknown as { splashTimes: SplashTimes }).splashTimes);
+  // Asked before the app has drawn, the splash is not there yet either: wait until it has gone.
+  await expect.poll(async () => (await read()).gone).not.toBeNull();
   await expectSplashGone(page);
-  const times = await page.evaluate(
-    () => (window as unknown as { splashTimes: SplashTimes }).splashTimes,
-  );
+  const times = await read();
   expect(times.firstView).toBe('splash');
   return (times.gone ?? 0) - (times.drawn ?? Infinity);
 }
@@ -166,13 +167,31 @@ function expectedBar(row: RouteRow): 'Home' | 'Profile' | null | 'none' {
   return row.shell === 'bar' ? null : 'none';
 }
 
-test('every named route opens, with the bar where the table puts it', async ({ page }) => {
-  test.setTimeout(300_000);
+// In parts of the table that run side by side, each signed in on a page of its own.
+const ROUTES_PER_PART = 15;
+const ROUTE_PARTS = Array.from(
+  { length: Math.ceil(ROUTE_TABLE.length / ROUTES_PER_PART) },
+  (_, i) => ROUTE_TABLE.slice(i * ROUTES_PER_PART, (i + 1) * ROUTES_PER_PART),
+);
+
+test.describe('every named route opens, with the bar where the table puts it', () => {
+  test.describe.configure({ mode: 'parallel' });
+  for (const [part, rows] of ROUTE_PARTS.entries()) {
+    test(`routes ${part * ROUTES_PER_PART + 1} to ${part * ROUTES_PER_PART + rows.length}`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await routesOpen(page, rows);
+    });
+  }
+});
+
+async function routesOpen(page: Page, rows: readonly RouteRow[]): Promise<void> {
   await page.goto('/registrationLogin');
   await signIn(page);
   await expect(page).not.toHaveURL(/\/registrationLogin$/);
 
-  for (const row of ROUTE_TABLE) {
+  for (const row of rows) {
     await test.step(row.name, async () => {
       await page.goto(`/${row.path}`);
       await expectSplashGone(page);
@@ -186,7 +205,7 @@ test('every named route opens, with the bar where the table puts it', async ({ p
       else await expectBar(page, expected);
     });
   }
-});
+}
 
 test('the tab routes with a parameter: Home keeps its tab, settings shows alone', async ({
   page,

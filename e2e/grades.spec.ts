@@ -1,11 +1,10 @@
 // The grade tools in a real browser against the seeded backend: the CGPA calculator from adding
 // subjects both ways to the result sheet, the internal-marks predictor and the grace-mark form.
 // Each test that writes signs in with an account of its own.
-import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { encodeData } from '../src/platform/local/wire';
 import type { DocumentData } from '../src/platform/database';
-import { admin, screenshot } from './support';
+import { admin, expect, screenshot, test } from './support';
 
 const PASSWORD = 'grades-pass-1';
 let accounts = 0;
@@ -405,13 +404,16 @@ test.describe('grace-mark requests', () => {
     await screenshot(page, 'grades-grace-updates');
     await updates.first().click();
     await expect(page).toHaveURL(/\/individualpost\?postdetails=grace-nov-2025-results/);
-    expect((await eventNames()).join(' ')).toContain(
-      [
-        'GRACE_MARKS_PAGE_SUBMIT_BTN_ON_TAP Button_validate_form Button_upload_media_to_firebase',
-        'Button_backend_call Button_alert_dialog Button_clear_text_fields_pin_codes',
-        'Button_clear_uploaded_data',
-      ].join(' '),
-    );
+    // Events travel in batches a second apart: the last ones may still be on their way.
+    await expect
+      .poll(async () => (await eventNames()).join(' '))
+      .toContain(
+        [
+          'GRACE_MARKS_PAGE_SUBMIT_BTN_ON_TAP Button_validate_form Button_upload_media_to_firebase',
+          'Button_backend_call Button_alert_dialog Button_clear_text_fields_pin_codes',
+          'Button_clear_uploaded_data',
+        ].join(' '),
+      );
   });
 
   test('a request without files is stored with an empty list; new grace posts come live', async ({

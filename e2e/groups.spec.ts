@@ -1,13 +1,12 @@
 // Discussion groups in a real browser: the hub and its guide, the group lists keyed from the
 // profile, topic creation, the topic view with replies, reports and sharing, the chat-bubble view
 // and the chat-style college page. Each test that writes signs in with an account of its own.
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { KAVERI_CHAT_MESSAGES } from '../server/seed/groups';
 import { DocumentReference } from '../src/platform/database';
 import type { DocumentData } from '../src/platform/database';
 import { decodeStoredData, encodeData } from '../src/platform/local/wire';
-import { admin, screenshot } from './support';
+import { admin, expect, screenshot, test } from './support';
 
 const PASSWORD = 'groups-pass-1';
 const KAVERI = {

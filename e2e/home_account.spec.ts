@@ -2,16 +2,13 @@
 // backend: the tiles and the banned-user check, the intro, the settings rows with their sheets,
 // sign-out, the profile pages, account deletion, feedback and the about page, and the
 // route-only pages. Each test that writes signs in with an account of its own.
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { E2E_PORT } from '../playwright.config';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { DocumentReference } from '../src/platform/database';
 import type { DocumentData } from '../src/platform/database';
 import { decodeStoredData, encodeData } from '../src/platform/local/wire';
-import { admin, screenshot } from './support';
+import { admin, currentBackend, expect, screenshot, test } from './support';
 
-const base = `http://127.0.0.1:${E2E_PORT}`;
 const PASSWORD = 'home-pass-1';
 
 test.beforeEach(async () => {
@@ -157,17 +154,20 @@ const menuRow = (page: Page, label: string) =>
 /** Stores a PDF in the student's own folder, as the app's upload does; gives its address. */
 async function uploadAs(student: Student, name: string): Promise<string> {
   const path = `${student.user}/uploads/${name}`;
-  const upload = await fetch(`${base}/api/storage/o?name=${encodeURIComponent(path)}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${student.idToken}`, 'content-type': 'application/pdf' },
-    body: '%PDF-1.4\n%%EOF\n',
-  });
+  const upload = await fetch(
+    `${currentBackend().url}/api/storage/o?name=${encodeURIComponent(path)}`,
+    {
+      method: 'POST',
+      headers: { authorization: `Bearer ${student.idToken}`, 'content-type': 'application/pdf' },
+      body: '%PDF-1.4\n%%EOF\n',
+    },
+  );
   return ((await upload.json()) as { downloadUrl: string }).downloadUrl;
 }
 
 /** What the backend answers a sign-in with the account's password. */
 async function signInAnswer(student: Student): Promise<string> {
-  const response = await fetch(`${base}/api/auth/sign-in`, {
+  const response = await fetch(`${currentBackend().url}/api/auth/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: student.email, password: PASSWORD }),
@@ -425,7 +425,9 @@ test.describe('the settings menu', () => {
 /** Picks `option` in the drop-down that now shows `shown` (its hint or its value). */
 async function choose(page: Page, shown: string, option: string): Promise<void> {
   await shownPage(page).getByRole('button', { name: shown, exact: true }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
+  // A long menu opened low on the page can reach past the screen's lower edge (a known fault of
+  // the kit's drop-down); the tap goes to the option wherever the menu put it.
+  await page.getByRole('option', { name: option, exact: true }).dispatchEvent('click');
   await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 

@@ -1,9 +1,8 @@
 // The frame kit in a real browser: every control and media view on one page, against the
 // backend under test.
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
-import { admin, fixtureLaunchOptions, screenshot, serveFixture } from './support';
+import { admin, expect, fixtureLaunchOptions, screenshot, serveFixture, test } from './support';
 import { buildFixture } from './fixtures/build';
 
 const KIT_BASE = '/__kit/';

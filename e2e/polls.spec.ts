@@ -1,12 +1,11 @@
 // Polls in a real browser: the poll lists and exam reviews, voting once per user (racing taps, a
 // second device, a closed poll), results, sharing and comments. Each test that writes signs in
 // with an account of its own.
-import { expect, test } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import { decodeStoredData, encodeData } from '../src/platform/local/wire';
 import { DocumentReference } from '../src/platform/database';
 import type { DocumentData } from '../src/platform/database';
-import { admin, screenshot } from './support';
+import { admin, expect, screenshot, test } from './support';
 
 const PASSWORD = 'polls-pass-1';
 const FAR_AHEAD = new Date(Date.UTC(2099, 11, 31));

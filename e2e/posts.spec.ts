@@ -1,13 +1,12 @@
 // The official posts in a real browser against the seeded backend: the lists with their chips,
 // the single post with its sanitised body, link buttons and share link, comments and comment
 // reports. Each test that writes signs in with an account of its own.
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { AUTHORS } from '../server/seed/people';
 import { COMMENTED_POST_ID, UNSAFE_POST_ID } from '../server/seed/posts';
 import { encodeData } from '../src/platform/local/wire';
 import type { DocumentData } from '../src/platform/database';
-import { admin, screenshot } from './support';
+import { admin, expect, screenshot, test } from './support';
 
 const PASSWORD = 'posts-pass-1';
 let accounts = 0;

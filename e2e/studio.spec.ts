@@ -1,11 +1,10 @@
 // The instructor studio's first share in a real browser: the dashboard by role, the course lists
 // and unit lesson lists of an instructor and a tester, lesson authoring with uploads, and the
 // instructor form with its thanks page.
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { encodeData } from '../src/platform/local/wire';
 import type { DocumentData } from '../src/platform/database';
-import { admin, screenshot } from './support';
+import { admin, expect, screenshot, test } from './support';
 
 const AMARA_UID = 'seedGoogleAmaraOkafor0000001';
 

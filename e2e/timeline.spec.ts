@@ -1,7 +1,6 @@
 // The students' timeline in a real browser against the seeded backend: posting both kinds of
 // topic, the lists, the general discussion with replies and pushes, and reports. Each test that
 // writes signs in with an account of its own.
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { SEED_EVENTS } from '../server/seed/events';
@@ -9,7 +8,7 @@ import { AUTHORS } from '../server/seed/people';
 import { TIMELINE_TOPICS } from '../server/seed/timeline';
 import { encodeData } from '../src/platform/local/wire';
 import type { DocumentData } from '../src/platform/database';
-import { admin, screenshot } from './support';
+import { admin, expect, screenshot, test } from './support';
 
 const PASSWORD = 'timeline-pass-1';
 let accounts = 0;

@@ -40,6 +40,8 @@ export interface BackendServer {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+const ANY_ADDRESS = new Set(['0.0.0.0', '::', '']);
 
 /** The longest route parameter taken: a storage path of 1 KiB, every byte percent-encoded. */
 const MAX_PARAM_LENGTH = 3 * 1024;
@@ -61,6 +63,32 @@ function tokenKey(sql: Sql): Buffer {
     .prepare('INSERT INTO meta (key, value) VALUES (?, ?)')
     .run('token_key', key.toString('base64'));
   return key;
+}
+
+/**
+ * The `host:port` forms a request may name the backend by: its own address, and the loopback
+ * names when it listens on loopback or on every address. A page whose name was rebound to this
+ * machine names some other host.
+ */
+function servedHosts(host: string, port: number): Set<string> {
+  const own = host.includes(':') ? `[${host}]` : host;
+  const loopback = LOOPBACK.has(host) || host === 'localhost' || ANY_ADDRESS.has(host);
+  const names = loopback ? [own, ...LOOPBACK_NAMES] : [own];
+  return new Set(names.map((name) => `${name}:${port}`.toLowerCase()));
+}
+
+/** The request names this backend in its Host, and in its Origin when it has one. */
+function addressedHere(request: FastifyRequest, hosts: ReadonlySet<string>): boolean {
+  const host = request.headers.host?.toLowerCase();
+  if (!host || !hosts.has(host)) return false;
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && hosts.has(url.host.toLowerCase());
+  } catch {
+    return false;
+  }
 }
 
 function bearer(header: string | undefined): string | null {
@@ -87,6 +115,8 @@ export async function startServer(
   });
   const servesApp = settings.staticDir !== null && existsSync(settings.staticDir);
   installErrorHandler(app, !servesApp);
+  // Known once the server listens; no request comes before.
+  let hosts: ReadonlySet<string> = new Set();
 
   const ctx: ServerContext = {
     settings,
@@ -96,10 +126,14 @@ export async function startServer(
     identifyRequest: (request) => signer.verify(bearer(request.headers.authorization)),
     requireAdmin(request) {
       const fromLoopback = LOOPBACK.has(request.socket.remoteAddress ?? '');
-      if (!fromLoopback || !sameToken(request.headers['x-admin-token'], settings.adminToken)) {
+      if (
+        !fromLoopback ||
+        !addressedHere(request, hosts) ||
+        !sameToken(request.headers['x-admin-token'], settings.adminToken)
+      ) {
         throw new ServiceError(
           'permission-denied',
-          'Admin calls need the admin token from loopback',
+          'Admin calls need the admin token, from loopback, addressed to this backend',
         );
       }
     },
@@ -149,6 +183,7 @@ export async function startServer(
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  hosts = servedHosts(settings.host, port);
 
   return {
     url: `http://${host}:${port}`,

@@ -1,4 +1,5 @@
 // The store's admin API and its served seed files.
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BackendServer } from '../app.ts';
 import { adminCall, startTestServer } from '../testing.ts';
@@ -23,7 +24,60 @@ function post(path: string, body: unknown, token: string | null = server.ctx.set
   });
 }
 
+/** An admin call with the given Host and Origin headers (null: none), as a browser could send. */
+function postAs(host: string | null, origin: string | null): Promise<number> {
+  const url = new URL(`${server.url}/api/admin/reset`);
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    'x-admin-token': server.ctx.settings.adminToken,
+  };
+  if (origin !== null) headers.origin = origin;
+  return new Promise((resolve, reject) => {
+    const call = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        headers,
+        setHost: host !== null,
+      },
+      (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      },
+    );
+    if (host !== null) call.setHeader('host', host);
+    call.on('error', reject);
+    call.end('{}');
+  });
+}
+
 describe('admin API', () => {
+  it('answers only requests addressed to the backend itself, so a rebound name cannot reach it', async () => {
+    const port = new URL(server.url).port;
+    const cases: [string | null, string | null, number][] = [
+      [`127.0.0.1:${port}`, null, 200],
+      [`localhost:${port}`, null, 200],
+      [`LOCALHOST:${port}`, `http://localhost:${port}`, 200],
+      [`127.0.0.1:${port}`, `http://127.0.0.1:${port}`, 200],
+      [`[::1]:${port}`, null, 200],
+      // A page at a name that resolves to this machine.
+      [`attacker.example:${port}`, null, 403],
+      [`attacker.example:${port}`, `http://attacker.example:${port}`, 403],
+      [`127.0.0.1:${port}`, `http://attacker.example:${port}`, 403],
+      [`127.0.0.1:${port}`, 'null', 403],
+      [`127.0.0.1:${port}`, `https://127.0.0.1:${port}`, 403],
+      [`127.0.0.1:${Number(port) + 1}`, null, 403],
+      [`127.0.0.1`, null, 403],
+      // HTTP/1.1 insists on a Host: Node refuses the request before the backend sees it.
+      [null, null, 400],
+    ];
+    for (const [host, origin, status] of cases) {
+      expect(await postAs(host, origin), `Host ${host}, Origin ${origin}`).toBe(status);
+    }
+  });
+
   it.each(['reset', 'commit', 'get', 'query', 'seed'])(
     'refuses %s without the admin token',
     async (path) => {

@@ -6,8 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DocumentReference, FieldValue } from '../../src/platform/database.ts';
-import { testClient } from '../../src/platform/local/testing.ts';
-import { startTestServer } from '../testing.ts';
+import { LocalConnection } from '../../src/platform/local/connection.ts';
+import { idTokenFor, testClient } from '../../src/platform/local/testing.ts';
+import type { BackendServer } from '../app.ts';
+import { adminCall, startTestServer } from '../testing.ts';
 
 const folders: string[] = [];
 
@@ -57,6 +59,89 @@ describe('durability', () => {
     }
   });
 
+  it('keeps ids, paths and field names as written across a restart, refusing text that is not well-formed', async () => {
+    const dataDir = dataFolder();
+    const first = await startTestServer({ dataDir });
+    // Two ids that differ only in their low surrogate, and text next to the surrogate range.
+    const kept: Record<string, Record<string, unknown>> = {
+      'courses/x\u{1F600}': { 'k\u{1F600}': 1 },
+      'courses/x\u{1F601}': { 'k\u{1F601}': 2 },
+      'courses/x\uFFFD': { '\uFFFD': 3, text: 'lone \uD800 in a value is kept' },
+      'courses/x\uE000/notes/\uD7FF': { m: { '\u00E9': 4 } },
+    };
+    await adminCall(first, 'commit', {
+      writes: Object.entries(kept).map(([path, data]) => ({ kind: 'set', path, data })),
+    });
+
+    // Each of these would have been stored under "x\uFFFD" after a restart, or lost.
+    const refusedWrites = [
+      { kind: 'set', path: 'courses/x\uD800', data: { n: 1 } },
+      { kind: 'set', path: 'courses/x\uDBFF', data: { n: 2 } },
+      { kind: 'set', path: 'courses/x\uFFFD/notes/\uDC00', data: { n: 3 } },
+      { kind: 'set', path: 'courses/y', data: { 'a\uDC00': 1 } },
+      { kind: 'set', path: 'courses/y', data: { m: { '\uD83D': 1 } } },
+      { kind: 'update', path: 'courses/x\uFFFD', data: { 'm.\uD800': 1 } },
+      { kind: 'delete', path: 'courses/x\uD83D' },
+    ];
+    for (const write of refusedWrites) {
+      const response = await fetch(`${first.url}/api/admin/commit`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-admin-token': 'test-admin-token' },
+        body: JSON.stringify({ writes: [write] }),
+      });
+      expect(await response.json(), JSON.stringify(write)).toMatchObject({
+        code: 'invalid-argument',
+      });
+    }
+    // The socket, spoken to without the adapter's own checks.
+    const connection = new LocalConnection(first.url, async () => idTokenFor(first, 'alice'));
+    const query = (field: string) => ({
+      path: 'courses',
+      group: false,
+      filters: [{ field, op: '==' as const, value: 1 }],
+      orderings: [],
+      limit: null,
+      startAfter: null,
+    });
+    try {
+      for (const request of [
+        { op: 'get', path: 'users/alice\uD800' },
+        {
+          op: 'commit',
+          writes: [{ kind: 'set', path: 'users/\uDFFF', data: {}, merge: false }],
+          preconditions: [],
+        },
+        {
+          op: 'commit',
+          writes: [{ kind: 'set', path: 'users/alice', data: { 'b\uD800': true }, merge: false }],
+          preconditions: [],
+        },
+        { op: 'query', query: query('f\uDC00') },
+        { op: 'query', query: { ...query('f'), path: 'courses\uD800' } },
+      ] satisfies Parameters<LocalConnection['request']>[0][]) {
+        await expect(connection.request(request), JSON.stringify(request)).rejects.toMatchObject({
+          code: 'invalid-argument',
+        });
+      }
+    } finally {
+      connection.close();
+    }
+    await first.close();
+
+    const second = await startTestServer({ dataDir });
+    try {
+      for (const [path, data] of Object.entries(kept)) {
+        expect(await storedData(second, path), path).toEqual(data);
+      }
+      // "x\uFFFD" above still holds its own data; nothing else was written.
+      for (const path of ['courses/y', 'users/alice']) {
+        expect(await storedData(second, path), path).toBeNull();
+      }
+    } finally {
+      await second.close();
+    }
+  });
+
   it('keeps an acknowledged write through kill -9', async () => {
     const dataDir = dataFolder();
     const adminToken = 'durability-admin';
@@ -96,6 +181,11 @@ describe('durability', () => {
     }
   });
 });
+
+async function storedData(server: BackendServer, path: string): Promise<unknown> {
+  const { doc } = (await adminCall(server, 'get', { path })) as { doc: { data: unknown } };
+  return doc.data;
+}
 
 /** The real backend program, as `npm run server` starts it, on a free port. */
 function startBackend(

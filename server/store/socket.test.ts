@@ -85,20 +85,32 @@ describe('frames that are not requests', () => {
     ['a request without an id', '{"op":"get","path":"users/a"}'],
     ['a fractional id', '{"id":1.5,"op":"get","path":"users/a"}'],
     ['a text id', '{"id":"1","op":"get","path":"users/a"}'],
-    [
-      'nesting far too deep',
-      `{"id":1,"op":"get","path":${'['.repeat(50_000)}${']'.repeat(50_000)}}`,
-    ],
+    ['nesting far too deep, without an id', `[${'['.repeat(50_000)}${']'.repeat(50_000)}]`],
   ])('answers %s with an error without an id', async (_name, frame) => {
     expect(await client.ask(frame)).toMatchObject({ id: null, ...invalid });
     await client.stillAnswers();
   });
 
-  it('answers a binary frame with an error', async () => {
+  const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+  it.each([
+    [
+      'nesting far too deep',
+      `{"id":1,"op":"get","path":${'['.repeat(50_000)}${']'.repeat(50_000)}}`,
+    ],
+    [
+      'an update nested more than 64 levels',
+      `{"op":"commit","writes":[{"kind":"update","path":"users/a","data":${nested(70)}}],"preconditions":[],"id":1}`,
+    ],
+  ])('answers %s with an error that carries the id', async (_name, frame) => {
+    expect(await client.ask(frame)).toMatchObject({ id: 1, ...invalid });
+    await client.stillAnswers();
+  });
+
+  it('answers a binary frame with an error that carries its id', async () => {
     expect(
       await client.ask(Buffer.from('{"id":1,"op":"get","path":"users/a"}'), true),
     ).toMatchObject({
-      id: null,
+      id: 1,
       ...invalid,
     });
     await client.stillAnswers();
@@ -134,6 +146,8 @@ describe('bad paths', () => {
     ['a NUL', 'users/a\u0000b'],
     ['an empty path', ''],
     ['a reserved id', 'users/__x__'],
+    ['a lone high surrogate', 'users/a\uD800'],
+    ['a lone low surrogate', 'users/\uDC00b'],
     ['a number', 42],
   ])('refuses %s', async (_name, path) => {
     expect(await client.ask({ id: 2, op: 'get', path })).toMatchObject({ id: 2, ...invalid });
@@ -177,6 +191,11 @@ describe('bad values and shapes', () => {
     ['an unknown tag', { x: { $what: 1 } }],
     ['a tag with extra keys', { x: { $ts: 1, y: 2 } }],
     ['an increment by text', { n: { $op: 'increment', by: 'x' } }],
+    ['an increment by an unknown number', { n: { $op: 'increment', by: { $num: 'Inf' } } }],
+    ['a number by an unknown name', { n: { $num: 'infinity' } }],
+    ['a named number with extra keys', { n: { $num: 'NaN', x: 1 } }],
+    ['a field name with a lone surrogate', { 'a\uD800': 1 }],
+    ['a nested field name with a lone surrogate', { m: { '\uDFFF': 1 } }],
     ['an unknown transform', { n: { $op: 'explode' } }],
     ['a transform inside an array', { l: [{ $op: 'delete' }] }],
     ['data that is a list', [1, 2]],
@@ -267,6 +286,49 @@ describe('bad values and shapes', () => {
     expect(await client.ask({ id: 4, op: 'unlisten', listenId: 77 })).toMatchObject({
       id: 4,
       ok: true,
+    });
+  });
+});
+
+describe('a token that expires', () => {
+  it('ends the listeners it opened with unauthenticated, and delivers nothing after', async () => {
+    // Token times are whole seconds: this one expires within two.
+    const exp = Math.floor(Date.now() / 1000) + 2;
+    const token = server.ctx.signer.sign({
+      sub: 'u',
+      iat: exp - 2,
+      exp,
+      auth_time: exp - 2,
+      provider: 'password',
+    });
+    expect(await client.ask({ id: 1, op: 'auth', token })).toMatchObject({ id: 1, ok: true });
+    expect(await client.ask({ id: 2, op: 'listenDoc', path: 'users/u' })).toMatchObject({
+      ok: true,
+    });
+    expect(await client.next()).toMatchObject({ listenId: 2, doc: { data: null } });
+    const query = { path: 'courses', group: false, filters: [], orderings: [], limit: null };
+    expect(await client.ask({ id: 3, op: 'listenQuery', query })).toMatchObject({ ok: true });
+    expect(await client.next()).toMatchObject({ listenId: 3, docs: [] });
+
+    const ended = [await client.next(), await client.next()];
+    expect(Date.now()).toBeGreaterThanOrEqual(exp * 1000);
+    expect(ended).toEqual(
+      expect.arrayContaining([
+        { listenId: 2, error: expect.objectContaining({ code: 'unauthenticated' }) },
+        { listenId: 3, error: expect.objectContaining({ code: 'unauthenticated' }) },
+      ]),
+    );
+    await adminCall(server, 'commit', {
+      writes: [
+        { kind: 'set', path: 'users/u', data: { secret: 1 } },
+        { kind: 'set', path: 'courses/c', data: { secret: 2 } },
+      ],
+    });
+    // The next message is the answer to this request: no snapshot came in between.
+    expect(await client.ask({ id: 4, op: 'get', path: 'users/u' })).toMatchObject({
+      id: 4,
+      ok: false,
+      error: { code: 'unauthenticated' },
     });
   });
 });

@@ -22,12 +22,19 @@ const MAX_LISTENERS = 1000;
 const MAX_MESSAGE_DEPTH = 64;
 /** A client that stops reading is cut off rather than buffered without end. */
 const MAX_BUFFERED_BYTES = 32 * 1024 * 1024;
+/** The longest a timer can wait. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export function withinDepth(value: unknown, max: number): boolean {
   if (value === null || typeof value !== 'object') return true;
   if (max === 0) return false;
   for (const item of Object.values(value)) if (!withinDepth(item, max - 1)) return false;
   return true;
+}
+
+function requestId(message: unknown): number | null {
+  if (!isRecord(message)) return null;
+  return typeof message.id === 'number' && Number.isSafeInteger(message.id) ? message.id : null;
 }
 
 /** A document as `WireDoc` JSON, reusing the document's cached data JSON. */
@@ -109,10 +116,9 @@ export function databaseSocket({ store, hub, rules, identify }: SocketDeps): Soc
       send(JSON.stringify({ id, ok: false, error: toWireError(error) }));
     };
 
+    const expired = () => identity !== null && identity.claims.exp * 1000 <= Date.now();
     const caller = (): Identity | null => {
-      if (identity && identity.claims.exp * 1000 <= Date.now()) {
-        throw new ServiceError('unauthenticated', 'The ID token has expired');
-      }
+      if (expired()) throw new ServiceError('unauthenticated', 'The ID token has expired');
       return identity;
     };
     const allows = (check: () => void): boolean => {
@@ -130,6 +136,28 @@ export function databaseSocket({ store, hub, rules, identify }: SocketDeps): Soc
     };
     const refused = () =>
       new ServiceError('permission-denied', 'Missing or insufficient permissions.');
+    // Listeners deliver as to a signed-out caller once the token that opened them has expired.
+    const listening = (): Identity | null => (expired() ? null : identity);
+    const refusal = () =>
+      expired() ? new ServiceError('unauthenticated', 'The ID token has expired') : refused();
+    // When the token expires, the listeners that a signed-out caller may not have end, so that
+    // the client signs in again and listens anew.
+    let expiry: ReturnType<typeof setTimeout> | null = null;
+    const recheck = () => {
+      for (const [listenId, listener] of [...listeners]) {
+        if (!listener.allowed()) end(listenId, refusal());
+      }
+    };
+    const watchExpiry = () => {
+      if (expiry) clearTimeout(expiry);
+      expiry = null;
+      if (!identity) return;
+      const wait = identity.claims.exp * 1000 - Date.now();
+      expiry = setTimeout(
+        wait > MAX_TIMER_MS ? watchExpiry : recheck,
+        Math.min(wait, MAX_TIMER_MS),
+      );
+    };
     const newListenId = (id: number) => {
       if (listeners.has(id)) invalid(`A listener with id ${id} is already open`);
       if (listeners.size >= MAX_LISTENERS) {
@@ -146,10 +174,9 @@ export function databaseSocket({ store, hub, rules, identify }: SocketDeps): Soc
         const token = message.token;
         if (token !== null && typeof token !== 'string') invalid('token must be a string or null');
         identity = token === null ? null : identify(token);
+        watchExpiry();
         // Listeners opened under the old identity must be allowed under the new one too.
-        for (const [listenId, listener] of [...listeners]) {
-          if (!listener.allowed()) end(listenId, refused());
-        }
+        recheck();
         if (token !== null && identity === null) {
           throw new ServiceError('unauthenticated', 'The ID token is invalid or has expired');
         }
@@ -181,13 +208,13 @@ export function databaseSocket({ store, hub, rules, identify }: SocketDeps): Soc
           fields: `"listenId":${listenId}`,
           after() {
             const allowed = () =>
-              allows(() => rules.checkGet(identity, path, store.get(path)?.data ?? null, docs));
+              allows(() => rules.checkGet(listening(), path, store.get(path)?.data ?? null, docs));
             let stop: (() => void) | null = null;
             listeners.set(listenId, { stop: () => stop?.(), allowed });
             stop = hub.listenDoc(path, (doc) => {
               // Rules may look at the data, so each new version is checked again.
-              if (!allows(() => rules.checkGet(identity, path, doc?.data ?? null, docs)))
-                end(listenId, refused());
+              if (!allows(() => rules.checkGet(listening(), path, doc?.data ?? null, docs)))
+                end(listenId, refusal());
               else send(`{"listenId":${listenId},"doc":${wireDocJson(path, doc)}}`);
             });
             if (!listeners.has(listenId)) stop();
@@ -201,11 +228,13 @@ export function databaseSocket({ store, hub, rules, identify }: SocketDeps): Soc
         return {
           fields: `"listenId":${listenId}`,
           after() {
-            const stop = hub.listenQuery(query, (update) => send(updateJson(listenId, update)));
-            listeners.set(listenId, {
-              stop,
-              allowed: () => allows(() => rules.checkList(identity, query.source, docs)),
+            const allowed = () => allows(() => rules.checkList(listening(), query.source, docs));
+            const stop = hub.listenQuery(query, (update) => {
+              // The expiry timer may not have run yet.
+              if (expired() && !allowed()) end(listenId, refusal());
+              else send(updateJson(listenId, update));
             });
+            listeners.set(listenId, { stop, allowed });
           },
         };
       },
@@ -221,32 +250,24 @@ export function databaseSocket({ store, hub, rules, identify }: SocketDeps): Soc
     socket.on('message', (raw: RawData, isBinary: boolean) => {
       let message: unknown;
       try {
-        if (isBinary) invalid('Messages must be text frames');
         message = JSON.parse(raw.toString());
-        if (!withinDepth(message, MAX_MESSAGE_DEPTH)) invalid('The message nests too deeply');
-      } catch (error) {
-        sendError(
-          null,
-          error instanceof ServiceError
-            ? error
-            : new ServiceError('invalid-argument', 'Malformed JSON'),
-        );
+      } catch {
+        sendError(null, new ServiceError('invalid-argument', 'Malformed JSON'));
         return;
       }
-      if (
-        !isRecord(message) ||
-        typeof message.id !== 'number' ||
-        !Number.isSafeInteger(message.id)
-      ) {
+      // Every refusal names the request when its id can be read, so that the caller stops waiting.
+      const id = requestId(message);
+      if (id === null) {
         sendError(null, new ServiceError('invalid-argument', 'A message needs a whole-number id'));
         return;
       }
-      const id = message.id;
-      const op = message.op;
+      const op = (message as { op?: unknown }).op;
       try {
+        if (isBinary) invalid('Messages must be text frames');
+        if (!withinDepth(message, MAX_MESSAGE_DEPTH)) invalid('The message nests too deeply');
         const handler = typeof op === 'string' && Object.hasOwn(handlers, op) ? handlers[op] : null;
         if (!handler) invalid(`Unknown op ${JSON.stringify(op)}`);
-        const reply = handler(id, message);
+        const reply = handler(id, message as { [key: string]: unknown });
         send(`{"id":${id},"ok":true${reply.fields ? `,${reply.fields}` : ''}}`);
         reply.after?.();
       } catch (error) {
@@ -256,6 +277,7 @@ export function databaseSocket({ store, hub, rules, identify }: SocketDeps): Soc
     // ws reports bad frames (too large, bad UTF-8) here and closes the socket itself.
     socket.on('error', () => {});
     socket.on('close', () => {
+      if (expiry) clearTimeout(expiry);
       for (const listener of listeners.values()) listener.stop();
       listeners.clear();
     });

@@ -92,9 +92,18 @@ export class DocumentStore {
       .prepare('SELECT path, data, create_time, update_time FROM documents')
       .all() as Row[];
     for (const row of rows) {
+      let data: DocumentData;
+      try {
+        data = decodeStoredData(JSON.parse(row.data));
+      } catch (error) {
+        // A row written before a value was refused (a reference that is no well-formed text)
+        // stays in the file but must not keep the backend from starting.
+        console.error(`Stored document ${JSON.stringify(row.path)} cannot be read`, error);
+        continue;
+      }
       const doc: StoredDoc = {
         path: row.path,
-        data: decodeStoredData(JSON.parse(row.data)),
+        data,
         createTime: row.create_time,
         updateTime: row.update_time,
       };

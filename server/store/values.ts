@@ -3,6 +3,7 @@ import {
   DocumentReference,
   FieldValue,
   GeoPoint,
+  isWellFormed,
   type DocumentData,
   type StoredValue,
 } from '../../src/platform/database.ts';
@@ -87,6 +88,14 @@ export function comparePaths(a: string, b: string): number {
   return compareText(a, b, true);
 }
 
+// NaN sorts before every other number and equals itself; -0 equals 0.
+function compareNumbers(a: number, b: number): number {
+  if (a < b) return -1;
+  if (a > b) return 1;
+  if (a === b) return 0;
+  return Number.isNaN(a) ? (Number.isNaN(b) ? 0 : -1) : 1;
+}
+
 function compareBytes(a: Uint8Array, b: Uint8Array): number {
   const n = Math.min(a.length, b.length);
   for (let i = 0; i < n; i++) if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1;
@@ -124,8 +133,9 @@ export function compareValues(a: StoredValue, b: StoredValue): number {
     case Kind.Null:
       return 0;
     case Kind.Boolean:
+      return a === b ? 0 : a ? 1 : -1;
     case Kind.Number:
-      return a === b ? 0 : (a as number) < (b as number) ? -1 : 1;
+      return compareNumbers(a as number, b as number);
     case Kind.Timestamp:
       return sign((a as Date).getTime() - (b as Date).getTime());
     case Kind.String:
@@ -146,7 +156,7 @@ export function compareValues(a: StoredValue, b: StoredValue): number {
   }
 }
 
-/** Deep value equality: references by path, 2 equals 2.0. */
+/** Deep value equality: references by path, 2 equals 2.0, NaN equals NaN. */
 export function valuesEqual(a: StoredValue, b: StoredValue): boolean {
   return compareValues(a, b) === 0;
 }
@@ -159,6 +169,7 @@ const BAD_FIELD_CHARS = /[~*/[\]]/;
 
 function checkFieldName(name: string): void {
   if (name.length === 0) throw new FieldPathError('Field names must not be empty');
+  if (!isWellFormed(name)) throw new FieldPathError('Field names must be well-formed text');
   if (/^__.*__$/.test(name)) throw new FieldPathError(`Field name ${name} is reserved`);
 }
 

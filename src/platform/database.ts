@@ -230,6 +230,43 @@ export class CollectionReference extends Query {
   }
 }
 
+// In a /u expression a surrogate pair is one code point, so only a lone surrogate matches.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * Whether a text is well-formed UTF-16 (no lone surrogate). Other text does not survive the way
+ * to UTF-8 and back: as an id or a field name it would come back changed, or as another's.
+ */
+export function isWellFormed(text: string): boolean {
+  return !LONE_SURROGATE.test(text);
+}
+
+function isPlainMap(value: WriteValue): value is { [key: string]: WriteValue } {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The first field name, at any depth of a written value, that is not well-formed text. */
+export function malformedFieldName(value: WriteValue): string | null {
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      const found = malformedFieldName(item);
+      if (found !== null) return found;
+    }
+  } else if (value instanceof FieldValue) {
+    const t = value.transform;
+    if (t.kind === 'arrayUnion' || t.kind === 'arrayRemove') return malformedFieldName(t.values);
+  } else if (isPlainMap(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      if (!isWellFormed(key)) return key;
+      const found = malformedFieldName(item);
+      if (found !== null) return found;
+    }
+  }
+  return null;
+}
+
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A 20-character id, as the hosted database makes them. */

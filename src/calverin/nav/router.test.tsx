@@ -164,6 +164,28 @@ describe('the sign-in redirect', () => {
     expect(notifier.redirectLocation).toBeNull();
   });
 
+  it('waits for the restored account before applying the rule: a link opens on its own page', async () => {
+    const notifier = AppStateNotifier.instance;
+    render(
+      <IonApp>
+        <CVRouterView
+          router={createRouter(notifier, PLACEHOLDERS)}
+          initialEntries={['/pollList']}
+        />
+      </IonApp>,
+    );
+    await settle();
+    // A sign-in redirect made now could land after the account came, and stay.
+    expect(notifier.redirectLocation).toBeNull();
+    act(() => {
+      notifier.update(new VantiroFirebaseUser(account));
+      notifier.stopShowingSplashImage();
+    });
+    await settle();
+    expect(routePage('Poll_list')).not.toBeNull();
+    expect(mounted('registration_login')).toBe(false);
+  });
+
   it('gives way to the sign-in route when the account signs out', async () => {
     const notifier = await open('/pollList');
     expect(routePage('Poll_list')).not.toBeNull();

@@ -252,6 +252,10 @@ function RedirectRule({ router }: { router: CVRouter }) {
   const location = useLocation();
   const navigate = useNavigate();
   useEffect(() => {
+    // Until the account is known the splash shows; a redirect to sign-in made meanwhile could
+    // land after the account came and consumed the remembered location, leaving a signed-in
+    // user on the sign-in page.
+    if (router.notifier.user === null) return;
     const route = router.match(location.pathname);
     if (!route) return;
     const here = location.pathname + location.search;

@@ -1,6 +1,8 @@
 // Google Mobile Ads through the AdMob plugin. The plugin holds one interstitial and one banner
 // at a time, and draws the banner natively over the web view: it is placed at the top of its
 // placement as that stands when it loads, and a newer banner takes the place of an older one.
+import type * as AdMobPackage from '@capacitor-community/admob';
+import type { AdMobPlugin } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type {
   AdError,
@@ -14,13 +16,22 @@ import type {
 } from './ads';
 import { lazy } from './lazy';
 
-const admob = lazy(async () => {
+/** What the adapter uses of the ad plugin's package. */
+export type AdMobModule = Pick<
+  typeof AdMobPackage,
+  'BannerAdSize' | 'BannerAdPluginEvents' | 'BannerAdPosition' | 'InterstitialAdPluginEvents'
+> & {
+  AdMob: Pick<
+    AdMobPlugin,
+    'addListener' | 'prepareInterstitial' | 'showInterstitial' | 'showBanner' | 'removeBanner'
+  >;
+};
+
+const nativeAdMob = lazy(async (): Promise<AdMobModule> => {
   const module = await import('@capacitor-community/admob');
   await module.AdMob.initialize();
   return module;
 });
-
-type AdMobModule = Awaited<ReturnType<typeof admob>>;
 
 function adError(error: unknown): AdError {
   const e = error as { code?: unknown; message?: unknown } | null;
@@ -49,13 +60,19 @@ function removeAll(handles: Promise<PluginListenerHandle>[]): void {
   for (const handle of handles) void handle.then((h) => h.remove()).catch(() => undefined);
 }
 
-let currentBanner: symbol | null = null;
-
 export class CapacitorAds implements Ads {
+  private readonly admob: () => Promise<AdMobModule>;
+  /** The plugin shows one banner at a time: the newest. */
+  private readonly shown: { banner: symbol | null } = { banner: null };
+
+  constructor(admob: () => Promise<AdMobModule> = nativeAdMob) {
+    this.admob = admob;
+  }
+
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
     void (async () => {
       try {
-        const module = await admob();
+        const module = await this.admob();
         await module.AdMob.prepareInterstitial({ adId: adUnitId });
         callbacks.onLoaded(new CapacitorInterstitial(module, adUnitId));
       } catch (error) {
@@ -68,15 +85,16 @@ export class CapacitorAds implements Ads {
     const id = Symbol('banner');
     let handles: Promise<PluginListenerHandle>[] = [];
     let disposed = false;
+    const { admob, shown } = this;
     return {
       async load() {
         if (disposed) return;
         const module = await admob();
         const { AdMob, BannerAdPluginEvents, BannerAdPosition } = module;
-        currentBanner = id;
+        shown.banner = id;
         // The plugin's events are not per banner: only the newest banner listens.
         const mine = (f: () => void) => () => {
-          if (currentBanner === id && !disposed) f();
+          if (shown.banner === id && !disposed) f();
         };
         handles = [
           AdMob.addListener(
@@ -113,8 +131,8 @@ export class CapacitorAds implements Ads {
         disposed = true;
         removeAll(handles);
         handles = [];
-        if (currentBanner === id) {
-          currentBanner = null;
+        if (shown.banner === id) {
+          shown.banner = null;
           void admob()
             .then((module) => module.AdMob.removeBanner())
             .catch(() => undefined);

@@ -1,6 +1,9 @@
 // The phone's camera, gallery and document pickers. Picked files are read through the web view's
 // file URLs rather than as base64 over the plugin bridge, which large files would overwhelm.
+import type * as CameraPackage from '@capacitor/camera';
+import type { CameraPlugin } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import { lazy } from './lazy';
 import {
   allowedExtensions,
@@ -12,9 +15,23 @@ import {
   type PickedFile,
 } from './pickers';
 
-const camera = lazy(() => import('@capacitor/camera'));
+export interface PickerPlugins {
+  camera(): Promise<
+    Pick<typeof CameraPackage, 'CameraDirection' | 'MediaTypeSelection'> & {
+      Camera: Pick<CameraPlugin, 'takePhoto' | 'recordVideo' | 'chooseFromGallery'>;
+    }
+  >;
+  filePicker(): Promise<Pick<FilePickerPlugin, 'pickFiles'>>;
+  /** A native file's path as a URL the web view can read. */
+  fileUrl(path: string): string;
+}
+
+const nativePlugins: PickerPlugins = {
+  camera: lazy(() => import('@capacitor/camera')),
+  filePicker: lazy(async () => (await import('@capawesome/capacitor-file-picker')).FilePicker),
+  fileUrl: (path) => Capacitor.convertFileSrc(path),
+};
 const mimeTypes = lazy(async () => (await import('mime/lite')).default);
-const filePicker = lazy(async () => (await import('@capawesome/capacitor-file-picker')).FilePicker);
 
 /** A dismissed picker rejects; that is no failure, only nothing picked. */
 function isCancel(error: unknown): boolean {
@@ -37,6 +54,12 @@ function lastSegment(path: string): string {
 }
 
 export class CapacitorMediaPicker implements MediaPicker {
+  private readonly plugins: PickerPlugins;
+
+  constructor(plugins: PickerPlugins = nativePlugins) {
+    this.plugins = plugins;
+  }
+
   pickPhoto(source: MediaSource): Promise<PickedFile | null> {
     return this.pick(false, source);
   }
@@ -46,7 +69,7 @@ export class CapacitorMediaPicker implements MediaPicker {
   }
 
   private async pick(video: boolean, source: MediaSource): Promise<PickedFile | null> {
-    const { Camera, CameraDirection, MediaTypeSelection } = await camera();
+    const { Camera, CameraDirection, MediaTypeSelection } = await this.plugins.camera();
     let result;
     try {
       if (source === 'camera') {
@@ -70,7 +93,7 @@ export class CapacitorMediaPicker implements MediaPicker {
       if (isCancel(error)) return null;
       throw error;
     }
-    const path = result?.webPath ?? (result?.uri ? Capacitor.convertFileSrc(result.uri) : null);
+    const path = result?.webPath ?? (result?.uri ? this.plugins.fileUrl(result.uri) : null);
     if (!path) return null;
     const bytes = await readUrl(path);
     if (!bytes) return null;
@@ -83,13 +106,19 @@ export class CapacitorMediaPicker implements MediaPicker {
 }
 
 export class CapacitorFilePicker implements FilePicker {
+  private readonly plugins: PickerPlugins;
+
+  constructor(plugins: PickerPlugins = nativePlugins) {
+    this.plugins = plugins;
+  }
+
   async pickFiles(options: FilePickOptions): Promise<PickedFile[]> {
     const allowed = allowedExtensions(options.extensions);
     const mime = await mimeTypes();
     // The picker filters by media type; an extension without a known type opens it to any file,
     // and the names are filtered afterwards.
     const types = allowed ? [...allowed].map((ext) => mime.getType(ext)) : [];
-    const plugin = await filePicker();
+    const plugin = await this.plugins.filePicker();
     let files;
     try {
       ({ files } = await plugin.pickFiles({
@@ -104,7 +133,7 @@ export class CapacitorFilePicker implements FilePicker {
     const kept = files.filter((file) => keepsFilter(file.name, allowed));
     const picked = await Promise.all(
       (options.multiple ? kept : kept.slice(0, 1)).map(async (file): Promise<PickedFile | null> => {
-        const url = file.webPath ?? (file.path ? Capacitor.convertFileSrc(file.path) : null);
+        const url = file.webPath ?? (file.path ? this.plugins.fileUrl(file.path) : null);
         const bytes = file.blob
           ? new Uint8Array(await file.blob.arrayBuffer())
           : url

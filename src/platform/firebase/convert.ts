@@ -19,6 +19,7 @@ import {
   DocumentReference,
   FieldValue,
   GeoPoint,
+  isWellFormed,
   type DocumentData,
   type StoredValue,
   type WriteData,
@@ -32,7 +33,13 @@ function isPlainObject(value: object): boolean {
 
 export function toSdkValue(db: Firestore, value: WriteValue): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Date) return Timestamp.fromDate(value);
+  if (value instanceof Date) {
+    // The SDK takes an invalid date without complaint and fails only once it sends it.
+    if (Number.isNaN(value.getTime())) {
+      throw new DatabaseError('invalid-argument', 'Unsupported field value: an invalid date');
+    }
+    return Timestamp.fromDate(value);
+  }
   if (value instanceof GeoPoint) return new SdkGeoPoint(value.latitude, value.longitude);
   if (value instanceof DocumentReference) return doc(db, value.path);
   if (value instanceof Uint8Array) return Bytes.fromUint8Array(value);
@@ -50,7 +57,13 @@ export function toSdkValue(db: Firestore, value: WriteValue): unknown {
 
 export function toSdkData(db: Firestore, data: WriteData): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(data)) out[key] = toSdkValue(db, value);
+  for (const [key, value] of Object.entries(data)) {
+    // The SDK would send a lone surrogate on; the service cannot keep it as it was.
+    if (!isWellFormed(key)) {
+      throw new DatabaseError('invalid-argument', 'Field names must be well-formed text');
+    }
+    out[key] = toSdkValue(db, value);
+  }
   return out;
 }
 

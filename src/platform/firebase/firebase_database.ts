@@ -37,6 +37,7 @@ import {
   DatabaseError,
   DocumentReference,
   DocumentSnapshot,
+  isWellFormed,
   Query,
   type DocumentDatabase,
   type Ordering,
@@ -46,6 +47,18 @@ import {
   type WriteData,
 } from '../database';
 import { fromSdkData, toDatabaseError, toSdkData, toSdkValue } from './convert';
+
+/** The SDK would send a lone surrogate on as it is; the service cannot keep it as it was. */
+function wellFormed(text: string, what: string): string {
+  if (!isWellFormed(text)) {
+    throw new DatabaseError('invalid-argument', `${what} must be well-formed text`);
+  }
+  return text;
+}
+
+function sdkDocument(db: Firestore, ref: DocumentReference): SdkDocumentReference {
+  return sdkDoc(db, wellFormed(ref.path, 'Document paths'));
+}
 
 /** The document key as a field name, as the service spells it. */
 const KEY = '__name__';
@@ -133,9 +146,10 @@ export function cursorValues(
  * spelled out so that the SDK accepts one value per ordering (the same order it applies anyway).
  */
 export function toSdkQuery(db: Firestore, query: Query): SdkQuery {
-  const base = query.group ? sdkCollectionGroup(db, query.path) : sdkCollection(db, query.path);
+  const path = wellFormed(query.path, 'Collection paths');
+  const base = query.group ? sdkCollectionGroup(db, path) : sdkCollection(db, path);
   const constraints: QueryConstraint[] = query.filters.map((f) =>
-    where(f.field, f.op, toSdkValue(db, f.value)),
+    where(wellFormed(f.field, 'Field names'), f.op, toSdkValue(db, f.value)),
   );
   let orderings = query.orderings;
   let cursor: QueryConstraint | null = null;
@@ -150,7 +164,8 @@ export function toSdkQuery(db: Firestore, query: Query): SdkQuery {
     }
   }
   for (const o of orderings) {
-    constraints.push(orderBy(o.field === KEY ? documentId() : o.field, o.direction));
+    const field = wellFormed(o.field, 'Field names');
+    constraints.push(orderBy(field === KEY ? documentId() : field, o.direction));
   }
   if (query.limitCount !== null) constraints.push(limit(query.limitCount));
   // The SDK wants the cursor after every ordering.
@@ -189,18 +204,18 @@ class FirebaseWriteBatch implements WriteBatch {
 
   set(ref: DocumentReference, data: WriteData, options?: { merge?: boolean }): WriteBatch {
     guardSync(() =>
-      this.batch.set(sdkDoc(this.db, ref.path), toSdkData(this.db, data), setOptions(options)),
+      this.batch.set(sdkDocument(this.db, ref), toSdkData(this.db, data), setOptions(options)),
     );
     return this;
   }
 
   update(ref: DocumentReference, data: WriteData): WriteBatch {
-    guardSync(() => this.batch.update(sdkDoc(this.db, ref.path), toSdkData(this.db, data)));
+    guardSync(() => this.batch.update(sdkDocument(this.db, ref), toSdkData(this.db, data)));
     return this;
   }
 
   delete(ref: DocumentReference): WriteBatch {
-    guardSync(() => this.batch.delete(sdkDoc(this.db, ref.path)));
+    guardSync(() => this.batch.delete(sdkDocument(this.db, ref)));
     return this;
   }
 
@@ -221,21 +236,21 @@ class FirebaseTransaction implements Transaction {
   }
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
-    return toSnapshot(await this.tx.get(sdkDoc(this.db, ref.path)));
+    return toSnapshot(await this.tx.get(sdkDocument(this.db, ref)));
   }
 
   set(ref: DocumentReference, data: WriteData, options?: { merge?: boolean }): Transaction {
-    this.tx.set(sdkDoc(this.db, ref.path), toSdkData(this.db, data), setOptions(options));
+    this.tx.set(sdkDocument(this.db, ref), toSdkData(this.db, data), setOptions(options));
     return this;
   }
 
   update(ref: DocumentReference, data: WriteData): Transaction {
-    this.tx.update(sdkDoc(this.db, ref.path), toSdkData(this.db, data));
+    this.tx.update(sdkDocument(this.db, ref), toSdkData(this.db, data));
     return this;
   }
 
   delete(ref: DocumentReference): Transaction {
-    this.tx.delete(sdkDoc(this.db, ref.path));
+    this.tx.delete(sdkDocument(this.db, ref));
     return this;
   }
 }
@@ -251,15 +266,15 @@ export class FirebaseDatabase implements DocumentDatabase {
   }
 
   collection(path: string): CollectionReference {
-    return new CollectionReference(path);
+    return new CollectionReference(wellFormed(path, 'Collection paths'));
   }
 
   collectionGroup(id: string): Query {
-    return new Query(id, true);
+    return new Query(wellFormed(id, 'Collection ids'), true);
   }
 
   doc(path: string): DocumentReference {
-    return new DocumentReference(path);
+    return new DocumentReference(wellFormed(path, 'Document paths'));
   }
 
   get(ref: DocumentReference): Promise<DocumentSnapshot> {
@@ -309,7 +324,7 @@ export class FirebaseDatabase implements DocumentDatabase {
   }
 
   private sdkRef(ref: DocumentReference): SdkDocumentReference {
-    return sdkDoc(this.db, ref.path);
+    return sdkDocument(this.db, ref);
   }
 
   private watch<T>(

@@ -32,8 +32,10 @@ interface Live {
   /** The socket the listen was sent on and the id it has there. */
   socket: WebSocket | null;
   id: number;
-  /** Listened again once already after the backend found the token expired. */
+  /** Listened again once already, since its last answer, after the token was found expired. */
   retried: boolean;
+  /** Runs out when the backend does not answer the listen in time. */
+  answerTimer: ReturnType<typeof setTimeout> | null;
   next(event: ListenEvent): void;
   fail(error: DatabaseError): void;
 }
@@ -42,6 +44,13 @@ interface Live {
 const MAX_FRAME_BYTES = 1024 * 1024;
 const FIRST_RETRY_MS = 250;
 const LAST_RETRY_MS = 10_000;
+/** How long a request waits for its answer before it fails with `deadline-exceeded`. */
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+export interface ConnectionOptions {
+  /** Milliseconds; REQUEST_TIMEOUT_MS unless given. */
+  requestTimeoutMs?: number;
+}
 
 function toError(error: WireError | undefined): DatabaseError {
   return new DatabaseError(error?.code ?? 'internal', error?.message ?? 'The request failed');
@@ -56,6 +65,10 @@ function tooLarge(text: string): boolean {
   return (
     text.length > MAX_FRAME_BYTES / 3 && new TextEncoder().encode(text).length > MAX_FRAME_BYTES
   );
+}
+
+function deadlineExceeded(): DatabaseError {
+  return new DatabaseError('deadline-exceeded', 'The database did not answer in time');
 }
 
 function tooLargeError(): DatabaseError {
@@ -81,21 +94,31 @@ export class LocalConnection {
   private retryMs = FIRST_RETRY_MS;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  private readonly timeoutMs: number;
 
-  constructor(baseUrl: string, tokenSource: () => Promise<string | null>) {
+  constructor(
+    baseUrl: string,
+    tokenSource: () => Promise<string | null>,
+    options: ConnectionOptions = {},
+  ) {
     this.url = socketUrl(baseUrl);
     this.tokenSource = tokenSource;
+    this.timeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
-  /** Sends a request and resolves with the reply; a refusal rejects with its `DatabaseError`. */
+  /**
+   * Sends a request and resolves with the reply; a refusal rejects with its `DatabaseError`, and
+   * no answer in time with `deadline-exceeded`.
+   */
   async request(request: OneShotRequest): Promise<Reply> {
+    const deadline = Date.now() + this.timeoutMs;
     try {
-      return await this.send(request);
+      return await this.send(request, deadline);
     } catch (error) {
       // An ID token that expired while the socket was open: sign in again once and retry.
       if (error instanceof DatabaseError && error.code === 'unauthenticated') {
-        await this.reauthenticate();
-        return this.send(request);
+        await this.untilDeadline(this.reauthenticate(), deadline);
+        return this.send(request, deadline);
       }
       throw error;
     }
@@ -112,6 +135,7 @@ export class LocalConnection {
         socket: null,
         id: 0,
         retried: false,
+        answerTimer: null,
         next: (event) => subscriber.next(event),
         fail: (error) => {
           this.forget(live);
@@ -162,17 +186,55 @@ export class LocalConnection {
 
   private forget(live: Live): void {
     this.live.delete(live);
+    this.answered(live);
     if (this.liveById.get(live.id) === live) this.liveById.delete(live.id);
   }
 
-  private async send(request: OneShotRequest): Promise<Reply> {
-    const socket = await this.connect();
+  /** `work`, or `deadline-exceeded` once the deadline (ms since the epoch) has passed. */
+  private untilDeadline<T>(work: Promise<T>, deadline: number): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(deadlineExceeded()),
+        Math.max(0, deadline - Date.now()),
+      );
+      work.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  private async send(request: OneShotRequest, deadline: number): Promise<Reply> {
+    const socket = await this.untilDeadline(this.connect(), deadline);
     const id = this.nextId++;
     const text = JSON.stringify({ ...request, id });
     if (tooLarge(text)) throw tooLargeError();
     if (!this.isOpen(socket)) throw unavailable();
     return new Promise<Reply>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      // A late answer finds nothing waiting and is dropped.
+      const timer = setTimeout(
+        () => {
+          this.pending.delete(id);
+          reject(deadlineExceeded());
+        },
+        Math.max(0, deadline - Date.now()),
+      );
+      this.pending.set(id, {
+        resolve: (reply) => {
+          clearTimeout(timer);
+          resolve(reply);
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      });
       socket.send(text);
     });
   }
@@ -188,7 +250,21 @@ export class LocalConnection {
       return;
     }
     this.liveById.set(live.id, live);
+    this.answered(live);
+    live.answerTimer = setTimeout(() => {
+      live.answerTimer = null;
+      if (live.socket === socket && this.isOpen(socket)) {
+        socket.send(JSON.stringify({ id: this.nextId++, op: 'unlisten', listenId: live.id }));
+      }
+      live.fail(deadlineExceeded());
+    }, this.timeoutMs);
     socket.send(text);
+  }
+
+  /** The backend answered a listen (or it is no longer waited for). */
+  private answered(live: Live): void {
+    if (live.answerTimer) clearTimeout(live.answerTimer);
+    live.answerTimer = null;
   }
 
   private connect(): Promise<WebSocket> {
@@ -196,8 +272,11 @@ export class LocalConnection {
     if (this.ready) return this.ready;
     const socket = new WebSocket(this.url);
     this.socket = socket;
+    // A socket that neither opens nor fails in time is given up; its close reconnects.
+    const opening = setTimeout(() => socket.close(), this.timeoutMs);
     const ready = new Promise<WebSocket>((resolve, reject) => {
       socket.onopen = () => {
+        clearTimeout(opening);
         this.authenticate(socket).then(() => {
           this.retryMs = FIRST_RETRY_MS;
           for (const live of this.live) this.sendListen(live, socket);
@@ -205,6 +284,7 @@ export class LocalConnection {
         }, reject);
       };
       socket.onclose = () => {
+        clearTimeout(opening);
         reject(unavailable());
         this.dropped(socket);
       };
@@ -227,10 +307,24 @@ export class LocalConnection {
     if (!this.isOpen(socket)) throw unavailable();
     const id = this.nextId++;
     await new Promise<void>((resolve, reject) => {
+      // A backend that does not answer the sign-in cannot be relied on: the socket is given up,
+      // and its close fails what waits on it and reconnects.
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(deadlineExceeded());
+        socket.close();
+      }, this.timeoutMs);
       // A refused token leaves the socket signed out; requests then meet the rules as such.
       this.pending.set(id, {
-        resolve: () => resolve(),
-        reject: (error) => (error.code === 'unavailable' ? reject(error) : resolve()),
+        resolve: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          if (error.code === 'unavailable') reject(error);
+          else resolve();
+        },
       });
       socket.send(JSON.stringify({ id, op: 'auth', token }));
     });
@@ -260,7 +354,10 @@ export class LocalConnection {
     const pending = [...this.pending.values()];
     this.pending.clear();
     for (const p of pending) p.reject(unavailable());
-    for (const live of this.live) live.socket = null;
+    for (const live of this.live) {
+      live.socket = null;
+      this.answered(live);
+    }
     this.liveById.clear();
     if (this.live.size > 0) this.scheduleReconnect();
   }
@@ -294,13 +391,18 @@ export class LocalConnection {
       }
       // The reply to a listen: only a refusal matters, the snapshots follow by listenId.
       const live = this.liveById.get(message.id);
-      if (live && !message.ok) this.refused(live, toError(message.error));
+      if (!live) return;
+      this.answered(live);
+      if (!message.ok) this.refused(live, toError(message.error));
+      // Listening again after a later expiry is fine once this one was taken.
+      else live.retried = false;
       return;
     }
     if ('listenId' in message) {
       const live = this.liveById.get(message.listenId);
       if (!live) return;
-      if ('error' in message) live.fail(toError(message.error));
+      // The backend ends listeners whose token expired: signed in again, they listen anew.
+      if ('error' in message) this.refused(live, toError(message.error));
       else if (message.doc) live.next({ kind: 'doc', doc: message.doc });
       else if (message.docs) live.next({ kind: 'docs', docs: message.docs });
       else if (message.changes) live.next({ kind: 'changes', changes: message.changes });

@@ -49,6 +49,21 @@ const SESSION_ENDED = new Set([
   'invalid-user-token',
 ]);
 
+/**
+ * When an ID token expires, in ms: the token's own `exp` claim (whole seconds, so up to a second
+ * before its lifetime counted from now), or the lifetime when the token cannot be read.
+ */
+function expiryOf(idToken: string, lifetimeMs: number): number {
+  const counted = Date.now() + lifetimeMs;
+  try {
+    const body = idToken.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
+    const { exp } = JSON.parse(atob(body)) as { exp?: unknown };
+    return typeof exp === 'number' ? Math.min(counted, exp * 1000) : counted;
+  } catch {
+    return counted;
+  }
+}
+
 function defaultStorage(): KeyValueStorage {
   try {
     if (typeof window !== 'undefined' && window.localStorage) return window.localStorage;
@@ -92,6 +107,8 @@ class Session {
   refreshToken: string;
   idToken: string;
   expiresAt: number;
+  /** How long the backend's ID tokens live; until a refresh says, as long as twice the margin. */
+  lifetimeMs = 2 * REFRESH_MARGIN_MS;
   refreshing: Promise<string> | null = null;
 
   constructor(stored: Omit<StoredSession, 'account'>) {
@@ -222,7 +239,10 @@ export class LocalAccounts implements Accounts {
 
   /** @internal The ID token of a session, refreshed when near its expiry or when forced. */
   async tokenOf(session: Session, force: boolean): Promise<string> {
-    if (!force && session.expiresAt - Date.now() > REFRESH_MARGIN_MS) return session.idToken;
+    // Tokens shorter-lived than the margin would otherwise be refreshed at every use, and every
+    // refresh tells the services, which ask for the token again.
+    const margin = Math.min(REFRESH_MARGIN_MS, session.lifetimeMs / 2);
+    if (!force && session.expiresAt - Date.now() > margin) return session.idToken;
     if (!session.refreshing) {
       session.refreshing = this.refresh(session).finally(() => {
         session.refreshing = null;
@@ -278,7 +298,8 @@ export class LocalAccounts implements Accounts {
   private applyRefresh(session: Session, answer: WireSession): boolean {
     session.idToken = answer.idToken;
     session.refreshToken = answer.refreshToken;
-    session.expiresAt = Date.now() + answer.expiresIn * 1000;
+    session.expiresAt = expiryOf(answer.idToken, answer.expiresIn * 1000);
+    session.lifetimeMs = answer.expiresIn * 1000;
     if (this.current?.session !== session) return false;
     this.current = new LocalAccount(answer.account, session, this);
     this.save();
@@ -289,8 +310,9 @@ export class LocalAccounts implements Accounts {
     const session = new Session({
       refreshToken: answer.refreshToken,
       idToken: answer.idToken,
-      expiresAt: Date.now() + answer.expiresIn * 1000,
+      expiresAt: expiryOf(answer.idToken, answer.expiresIn * 1000),
     });
+    session.lifetimeMs = answer.expiresIn * 1000;
     const account = new LocalAccount(answer.account, session, this);
     this.current = account;
     this.save();

@@ -5,6 +5,8 @@ import {
   DatabaseError,
   DocumentReference,
   DocumentSnapshot,
+  isWellFormed,
+  malformedFieldName,
   Query,
   type DocumentDatabase,
   type Transaction,
@@ -43,6 +45,21 @@ function encoding<T>(encode: () => T): T {
   }
 }
 
+function checkedPath(ref: DocumentReference): string {
+  if (!isDocumentPath(ref.path)) throw invalid(`Not a document path: ${JSON.stringify(ref.path)}`);
+  return ref.path;
+}
+
+function checkedField(field: string): string {
+  if (!isWellFormed(field)) throw invalid(`Field names must be well-formed text: ${field}`);
+  return field;
+}
+
+function checkFieldNames(data: WriteData): void {
+  const bad = malformedFieldName(data);
+  if (bad !== null) checkedField(bad);
+}
+
 function snapshotOf(doc: WireDoc): DocumentSnapshot {
   return new DocumentSnapshot(
     new DocumentReference(doc.path),
@@ -52,23 +69,29 @@ function snapshotOf(doc: WireDoc): DocumentSnapshot {
 }
 
 function wireQuery(query: Query): WireQuery {
+  if (!(query.group ? isValidSegment(query.path) : isCollectionPath(query.path))) {
+    throw invalid(`Not a collection ${query.group ? 'id' : 'path'}: ${JSON.stringify(query.path)}`);
+  }
   return encoding(() => {
     const after = query.after;
     let startAfter: WireQuery['startAfter'] = null;
     if (after) {
       const data = after.data();
       if (!data) throw invalid(`Cannot start after ${after.ref.path}, which does not exist`);
-      startAfter = { path: after.ref.path, data: encodeData(data) };
+      startAfter = { path: checkedPath(after.ref), data: encodeData(data) };
     }
     return {
       path: query.path,
       group: query.group,
       filters: query.filters.map((f) => ({
-        field: f.field,
+        field: checkedField(f.field),
         op: f.op,
         value: encodeValue(f.value),
       })),
-      orderings: query.orderings.map((o) => ({ field: o.field, direction: o.direction })),
+      orderings: query.orderings.map((o) => ({
+        field: checkedField(o.field),
+        direction: o.direction,
+      })),
       limit: query.limitCount,
       startAfter,
     };
@@ -80,20 +103,22 @@ function setWrite(
   data: WriteData,
   options?: { merge?: boolean },
 ): WireWrite {
+  checkFieldNames(data);
   return encoding(() => ({
     kind: 'set',
-    path: ref.path,
+    path: checkedPath(ref),
     data: encodeData(data),
     merge: options?.merge === true,
   }));
 }
 
 function updateWrite(ref: DocumentReference, data: WriteData): WireWrite {
-  return encoding(() => ({ kind: 'update', path: ref.path, data: encodeData(data) }));
+  checkFieldNames(data);
+  return encoding(() => ({ kind: 'update', path: checkedPath(ref), data: encodeData(data) }));
 }
 
 function deleteWrite(ref: DocumentReference): WireWrite {
-  return { kind: 'delete', path: ref.path };
+  return { kind: 'delete', path: checkedPath(ref) };
 }
 
 class LocalWriteBatch implements WriteBatch {
@@ -198,22 +223,22 @@ export class LocalDatabase implements DocumentDatabase {
   }
 
   collection(path: string): CollectionReference {
-    if (!isCollectionPath(path)) throw invalid(`Not a collection path: ${path}`);
+    if (!isCollectionPath(path)) throw invalid(`Not a collection path: ${JSON.stringify(path)}`);
     return new CollectionReference(path);
   }
 
   collectionGroup(id: string): Query {
-    if (!isValidSegment(id)) throw invalid(`Not a collection id: ${id}`);
+    if (!isValidSegment(id)) throw invalid(`Not a collection id: ${JSON.stringify(id)}`);
     return new Query(id, true);
   }
 
   doc(path: string): DocumentReference {
-    if (!isDocumentPath(path)) throw invalid(`Not a document path: ${path}`);
+    if (!isDocumentPath(path)) throw invalid(`Not a document path: ${JSON.stringify(path)}`);
     return new DocumentReference(path);
   }
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
-    const reply = await this.connection.request({ op: 'get', path: ref.path });
+    const reply = await this.connection.request({ op: 'get', path: checkedPath(ref) });
     if (!reply.doc) throw new DatabaseError('internal', 'The reply holds no document');
     return snapshotOf(reply.doc);
   }
@@ -224,7 +249,7 @@ export class LocalDatabase implements DocumentDatabase {
   }
 
   watchDoc(ref: DocumentReference): Observable<DocumentSnapshot> {
-    return this.listens.listen({ op: 'listenDoc', path: ref.path }).pipe(
+    return defer(() => this.listens.listen({ op: 'listenDoc', path: checkedPath(ref) })).pipe(
       map((event) => {
         if (event.kind !== 'doc') throw new DatabaseError('internal', 'Unexpected listener event');
         return snapshotOf(event.doc);

@@ -1,8 +1,9 @@
 import { filter, firstValueFrom, switchMap } from 'rxjs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { BackendServer } from '../../../server/app';
-import { startTestServer } from '../../../server/testing';
+import { adminCall, startTestServer } from '../../../server/testing';
 import { createLocalPlatform } from '.';
+import { record } from './testing';
 
 let server: BackendServer;
 
@@ -30,4 +31,32 @@ it('serves a listen started by the sign-in itself under the new identity', async
   );
   await accounts.createAccountWithEmail('fresh@example.com', 'fresh-pass');
   expect((await ownDocument).exists).toBe(false);
+});
+
+it('keeps the app listening through its token refresh when the backend ends an expired listener', async () => {
+  // Tokens that expire at once, so that the backend ends the listener well within the test.
+  const short = await startTestServer({ idTokenLifetime: 3 });
+  try {
+    const { accounts, database } = createLocalPlatform(short.url);
+    const account = await accounts.createAccountWithEmail('short@example.com', 'short-pass');
+    const first = await account.getIdToken();
+    // More than half its life left: handed out as it is, not refreshed at every use.
+    expect(await account.getIdToken()).toBe(first);
+
+    const own = record(database.watchDoc(database.doc(`users/${account.uid}`)), 10_000);
+    expect((await own.next()).exists).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 3100));
+    await adminCall(short, 'commit', {
+      writes: [{ kind: 'set', path: `users/${account.uid}`, data: { display_name: 'Late' } }],
+    });
+    const seen = await own.next();
+    // The listener may be sent the current state again when it listens anew.
+    expect(seen.exists ? seen.data() : (await own.next()).data()).toEqual({
+      display_name: 'Late',
+    });
+    expect(await accounts.currentAccount?.getIdToken()).not.toBe(first);
+    own.stop();
+  } finally {
+    await short.close();
+  }
 });

@@ -4,6 +4,7 @@ import {
   DocumentReference,
   FieldValue,
   GeoPoint,
+  isWellFormed,
   type Direction,
   type FieldTransform,
   type StoredValue,
@@ -25,15 +26,20 @@ export type WireValue =
   | { $ref: string }
   | { $geo: [number, number] }
   | { $bytes: string }
+  | { $num: NonFinite }
   | { $map: { [key: string]: WireValue } }
-  | { $op: 'increment'; by: number }
+  | { $op: 'increment'; by: number | { $num: NonFinite } }
   | { $op: 'arrayUnion' | 'arrayRemove'; values: WireValue[] }
   | { $op: 'delete' | 'serverTimestamp' }
   | { [key: string]: WireValue };
 
 export type WireData = { [key: string]: WireValue };
 
-const TAGS = new Set(['$ts', '$ref', '$geo', '$bytes', '$map', '$op']);
+/** The numbers JSON cannot spell, which travel as their names. */
+export type NonFinite = 'NaN' | 'Infinity' | '-Infinity';
+
+const TAGS = new Set(['$ts', '$ref', '$geo', '$bytes', '$num', '$map', '$op']);
+const NON_FINITE: ReadonlySet<string> = new Set<NonFinite>(['NaN', 'Infinity', '-Infinity']);
 
 // The hosted database's timestamps run from year 1 to year 9999.
 const MIN_TIMESTAMP_MS = -62135596800000;
@@ -45,12 +51,26 @@ function isTimestampMs(ms: number): boolean {
 
 export class WireFormatError extends Error {}
 
+function encodeNumber(value: number): number | { $num: NonFinite } {
+  return Number.isFinite(value) ? value : { $num: String(value) as NonFinite };
+}
+
+function decodeNumber(wire: unknown, what: string): number {
+  if (typeof wire === 'number' && Number.isFinite(wire)) return wire;
+  if (
+    wire !== null &&
+    typeof wire === 'object' &&
+    Object.keys(wire).length === 1 &&
+    NON_FINITE.has((wire as { $num?: unknown }).$num as string)
+  ) {
+    return Number((wire as { $num: NonFinite }).$num);
+  }
+  throw new WireFormatError(`Malformed ${what}`);
+}
+
 export function encodeValue(value: WriteValue): WireValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new WireFormatError(`Unsupported number ${value}`);
-    return value;
-  }
+  if (typeof value === 'number') return encodeNumber(value);
   if (value instanceof Date) {
     if (!isTimestampMs(value.getTime())) throw new WireFormatError('Unsupported date');
     return { $ts: value.getTime() };
@@ -76,7 +96,7 @@ export function encodeValue(value: WriteValue): WireValue {
 function encodeTransform(t: FieldTransform): WireValue {
   switch (t.kind) {
     case 'increment':
-      return { $op: 'increment', by: t.by };
+      return { $op: 'increment', by: encodeNumber(t.by) };
     case 'arrayUnion':
     case 'arrayRemove':
       return { $op: t.kind, values: t.values.map(encodeValue) };
@@ -93,10 +113,7 @@ export function encodeData(data: { [key: string]: WriteValue }): WireData {
 /** Decodes a value; transforms are accepted only where `allowTransforms` says so. */
 export function decodeValue(wire: unknown, allowTransforms = false): WriteValue {
   if (wire === null || typeof wire === 'boolean' || typeof wire === 'string') return wire;
-  if (typeof wire === 'number') {
-    if (!Number.isFinite(wire)) throw new WireFormatError('Numbers must be finite');
-    return wire;
-  }
+  if (typeof wire === 'number') return decodeNumber(wire, 'number');
   if (Array.isArray(wire)) return wire.map((item) => decodeValue(item, false));
   if (typeof wire !== 'object')
     throw new WireFormatError(`Unsupported value of type ${typeof wire}`);
@@ -153,6 +170,8 @@ function decodeTagged(
       only(1);
       if (typeof body !== 'string') throw new WireFormatError('Malformed bytes');
       return base64ToBytes(body);
+    case '$num':
+      return decodeNumber(record, 'number');
     case '$map': {
       only(1);
       if (body === null || typeof body !== 'object' || Array.isArray(body))
@@ -173,9 +192,7 @@ function decodeTagged(
 function decodeTransform(record: { [key: string]: unknown }): FieldValue {
   switch (record.$op) {
     case 'increment':
-      if (typeof record.by !== 'number' || !Number.isFinite(record.by))
-        throw new WireFormatError('Malformed increment');
-      return FieldValue.increment(record.by);
+      return FieldValue.increment(decodeNumber(record.by, 'increment'));
     case 'arrayUnion':
     case 'arrayRemove': {
       if (!Array.isArray(record.values)) throw new WireFormatError('Malformed array transform');
@@ -207,12 +224,12 @@ export function decodeStoredData(wire: unknown): { [key: string]: StoredValue } 
 }
 
 // Ids are anything but "/", as in the hosted database, except the two dot names and empty ones;
-// backslash and NUL are refused too.
+// backslash, NUL and text that is not well-formed are refused too.
 // eslint-disable-next-line no-control-regex -- NUL is exactly what this refuses
 const SEGMENT = /^(?!\.\.?$)[^/\\\u0000]{1,1500}$/;
 
 export function isValidSegment(segment: string): boolean {
-  return SEGMENT.test(segment) && !segment.startsWith('__');
+  return SEGMENT.test(segment) && !segment.startsWith('__') && isWellFormed(segment);
 }
 
 function segmentsOf(path: string): string[] | null {
