@@ -17,9 +17,34 @@ test.beforeEach(async () => {
   await admin('analytics/reset');
 });
 
+/**
+ * What a test changed that other suites read: documents in the lists they show, the seeded
+ * banned list and remote values. Each is put back after the test.
+ */
+const changed = { documents: new Set<string>(), seed: false, remoteConfig: false };
+
 async function put(path: string, data: DocumentData): Promise<void> {
+  if (path === 'banned_users/list') changed.seed = true;
+  else if (!path.startsWith('users/')) changed.documents.add(path);
   await admin('commit', { writes: [{ kind: 'set', path, data: encodeData(data) }] });
 }
+
+async function setRemoteConfig(values: Record<string, string | boolean>): Promise<void> {
+  changed.remoteConfig = true;
+  await admin('remote-config', { values });
+}
+
+test.afterEach(async () => {
+  const paths = [...changed.documents];
+  if (paths.length) {
+    await admin('commit', { writes: paths.map((path) => ({ kind: 'delete', path })) });
+  }
+  if (changed.seed) await admin('seed');
+  if (changed.remoteConfig) await admin('remote-config/reset');
+  changed.documents.clear();
+  changed.seed = false;
+  changed.remoteConfig = false;
+});
 
 async function stored(path: string): Promise<DocumentData | null> {
   const { doc } = (await admin('get', { path })) as {
@@ -366,7 +391,7 @@ test.describe('the settings menu', () => {
     const topic = (heading: string, minutes: number, extra: DocumentData = {}): DocumentData => ({
       forum_topic_heading: heading,
       created_by: me,
-      created_time: new Date(Date.UTC(2025, 0, 1, 10, minutes)),
+      created_time: new Date(Date.UTC(2020, 0, 1, 10, minutes)),
       topic_type: 1,
       publish_by_user: true,
       hide_topic: false,
@@ -824,7 +849,7 @@ test.describe('the home page, edge cases', () => {
   });
 
   test('on iOS without the announcement: no card, no assistant row', async ({ page }) => {
-    await admin('remote-config', { values: { homepage_announcement: false } });
+    await setRemoteConfig({ homepage_announcement: false });
     await signInAsNewStudent(page, { platform: 'ios' });
     const home = shownPage(page);
     await expect(home.getByText('Halvern University Student Support Platform')).toBeVisible();
@@ -837,8 +862,9 @@ test.describe('the home page, edge cases', () => {
   test('an announcement switched on without texts shows the pin and two empty lines', async ({
     page,
   }) => {
-    await admin('remote-config', {
-      values: { homepage_announcement_heading: '', homepage_announcement_description: '' },
+    await setRemoteConfig({
+      homepage_announcement_heading: '',
+      homepage_announcement_description: '',
     });
     await signInAsNewStudent(page);
     await expect(shownPage(page).getByRole('note')).toHaveText('');
@@ -847,8 +873,9 @@ test.describe('the home page, edge cases', () => {
   test('a build the remote values no longer accept shows the update sheet and loads no ad', async ({
     page,
   }) => {
-    await admin('remote-config', {
-      values: { android_app_version_check_1: '1.0.0', android_app_version_check_2: '1.0.1' },
+    await setRemoteConfig({
+      android_app_version_check_1: '1.0.0',
+      android_app_version_check_2: '1.0.1',
     });
     await signInAsNewStudent(page);
     await expect(page.getByRole('dialog', { name: 'New Update available' })).toBeVisible();

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import type { BannerAd } from '../platform/device/ads';
 import { useMountedRef } from './mounted_state';
+import { CalverinTheme } from './calverin_theme';
 
 export interface CalverinAdBannerProps {
   width: number;
@@ -77,13 +78,18 @@ export function CalverinAdBanner({
       <div
         ref={place}
         className="cv-ad-banner"
-        style={{ width: '100%', height: '100%', minHeight: adHeight, background: '#000000' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          minHeight: adHeight,
+          background: CalverinTheme.of().black,
+        }}
       >
         <div className="cv-centered" style={{ height: '100%', minHeight: adHeight }}>
           <span
             style={{
               padding: 8,
-              color: '#FFFFFF',
+              color: CalverinTheme.of().white,
               fontSize: 10,
               whiteSpace: 'pre-wrap',
               textAlign: 'center',
@@ -100,7 +106,7 @@ export function CalverinAdBanner({
       <div
         ref={place}
         className="cv-ad-banner"
-        style={{ width: adWidth, height: adHeight, background: '#FF0000' }}
+        style={{ width: adWidth, height: adHeight, background: CalverinTheme.of().red }}
       />
     </div>
   );

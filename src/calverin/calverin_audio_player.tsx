@@ -7,7 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 import type { Observable, Subscription } from 'rxjs';
 import { platform } from '../platform';
 import { IconView, ionIcon } from './calverin_icon';
-import { cssColor, textStyleCss } from './calverin_theme';
+import { CalverinTheme, cssColor, textStyleCss } from './calverin_theme';
 import type { TextStyle } from './calverin_theme';
 import { elevationShadow } from './geometry';
 import { useObservable } from './use_observable';
@@ -284,7 +284,7 @@ export function CalverinAudioPlayer({
       className="cv-audio-card"
       style={{
         width: '100%',
-        background: '#FFFFFF',
+        background: CalverinTheme.of().white,
         borderRadius: 10,
         boxShadow: elevationShadow(4),
         boxSizing: 'border-box',

@@ -9,6 +9,7 @@ import { IconView, ionIcon } from './calverin_icon';
 import { pauseAllVideos } from './calverin_video_player';
 import { fadeIn, fadeOut, presentModal } from './overlays';
 import './calverin_kit.css';
+import { CalverinTheme } from './calverin_theme';
 
 const MAX_SCALE = 3;
 const CLOSING_SCALE = 0.3;
@@ -40,7 +41,7 @@ export function CalverinExpandedImageView({ image, tag, onClose }: CalverinExpan
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#000000',
+        background: CalverinTheme.of().black,
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'env(safe-area-inset-bottom)',
         boxSizing: 'border-box',
@@ -86,7 +87,7 @@ export function CalverinExpandedImageView({ image, tag, onClose }: CalverinExpan
             height: 48,
             border: 'none',
             background: 'transparent',
-            color: '#FFFFFF',
+            color: CalverinTheme.of().white,
           }}
         >
           <IconView icon={ionIcon(close, { size: 32 })} />

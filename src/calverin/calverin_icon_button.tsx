@@ -3,6 +3,7 @@
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useMemo } from 'react';
 import { DEFAULT_ICON_SIZE, IconView } from './calverin_icon';
+import { CalverinTheme } from './calverin_theme';
 import type { IconData } from './calverin_icon';
 import { useBusyAction } from './calverin_widgets';
 import './calverin_kit.css';
@@ -65,7 +66,11 @@ export function CalverinIconButton({
         <IonSpinner
           name="circular"
           aria-label="Loading"
-          style={{ width: spinnerSize, height: spinnerSize, color: iconColor ?? '#FFFFFF' }}
+          style={{
+            width: spinnerSize,
+            height: spinnerSize,
+            color: iconColor ?? CalverinTheme.of().white,
+          }}
         />
       ) : (
         <IconView icon={effectiveIcon} />

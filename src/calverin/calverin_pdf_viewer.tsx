@@ -6,6 +6,7 @@ import type * as PdfJsModule from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import './calverin_kit.css';
+import { CalverinTheme } from './calverin_theme';
 
 type PdfJs = typeof PdfJsModule;
 
@@ -243,7 +244,7 @@ export function CalverinPdfViewer({ networkPath = '', fileBytes, height }: Calve
         scrollSnapType: 'y mandatory',
         overscrollBehavior: 'contain',
         // Pages stand out from the box around them.
-        background: '#F1F4F8',
+        background: CalverinTheme.of().primaryBackground,
       }}
     >
       {loaded.state === 'loading' ? (

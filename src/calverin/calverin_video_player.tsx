@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import { routeObserver, usePageId } from './nav/route_observer';
 import type { RouteAware } from './nav/route_observer';
 import './calverin_kit.css';
+import { CalverinTheme } from './calverin_theme';
 
 export enum VideoType {
   network = 'network',
@@ -116,7 +117,7 @@ function VideoView({ path }: { path: string }) {
           objectFit: 'cover',
           display: 'block',
           visibility: initialized ? 'visible' : 'hidden',
-          background: '#000000',
+          background: CalverinTheme.of().black,
         }}
       />
       {!initialized ? (

@@ -4,7 +4,7 @@ import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AutoSizeText } from './auto_size_text';
-import { textStyleCss } from './calverin_theme';
+import { CalverinTheme, textStyleCss } from './calverin_theme';
 import type { TextStyle } from './calverin_theme';
 import { useMountedRef } from './mounted_state';
 import { borderCss, borderRadiusCss, elevationShadow, insetsCss } from './geometry';
@@ -87,7 +87,11 @@ export function CVButtonWidget({
       <IonSpinner
         name="circular"
         aria-label="Loading"
-        style={{ width: SPINNER_SIZE, height: SPINNER_SIZE, color: foreground ?? '#FFFFFF' }}
+        style={{
+          width: SPINNER_SIZE,
+          height: SPINNER_SIZE,
+          color: foreground ?? CalverinTheme.of().white,
+        }}
       />
     </span>
   ) : (

@@ -11,7 +11,7 @@ export function EmptyStateCard({ text }: { text: string }) {
         height: 100,
         background: theme.primaryBackground,
         borderRadius: 10,
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
+        boxShadow: `0 2px 4px ${theme.shadow}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

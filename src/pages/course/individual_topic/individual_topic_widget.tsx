@@ -18,6 +18,14 @@ import { runTap } from '../../../calverin/tappable';
 import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
 import { IndividualTopicModel } from './individual_topic_model';
 
+/** The lesson's two recordings, those it has, in order. */
+function lessonAudio(lesson: CourseLessonsRecord): { path: string; id: string; title: string }[] {
+  return [
+    { path: lesson.audiolink, id: '2vqf7_-676c612f', title: 'Audio Lang - Eng/Tamil' },
+    { path: lesson.audioEnglish, id: '2vqf7_-8f0abbec', title: 'Audio Lang  - English' },
+  ].filter((audio) => audio.path !== '');
+}
+
 function LessonPicture({ url, event }: { url: string; event: string }) {
   if (url === '') return null;
   return (
@@ -119,26 +127,9 @@ export function IndividualTopicWidget({ lesson }: { lesson: CourseLessonsRecord 
           />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 12px' }}>
-          {lesson.audiolink !== '' ? (
-            <CalverinAudioPlayer
-              audio={{
-                path: lesson.audiolink,
-                id: '2vqf7_-676c612f',
-                title: 'Audio Lang - Eng/Tamil',
-              }}
-              {...audioLook}
-            />
-          ) : null}
-          {lesson.audioEnglish !== '' ? (
-            <CalverinAudioPlayer
-              audio={{
-                path: lesson.audioEnglish,
-                id: '2vqf7_-8f0abbec',
-                title: 'Audio Lang  - English',
-              }}
-              {...audioLook}
-            />
-          ) : null}
+          {lessonAudio(lesson).map((audio) => (
+            <CalverinAudioPlayer key={audio.id} audio={audio} {...audioLook} />
+          ))}
           {lesson.videoUrl1 !== '' ? <CalverinVideoPlayer path={lesson.videoUrl1} /> : null}
         </div>
         <LessonPicture url={lesson.lessonImage1} event="INDIVIDUAL_TOPIC_Image_yp0943gf_ON_TAP" />
