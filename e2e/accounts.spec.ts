@@ -1,12 +1,11 @@
 // Accounts in a real browser: the sign-in page of both platforms against the local backend, the
 // users document of a first sign-in, the password-reset mail, and opening a page from a push.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { SEED_ACCOUNTS } from '../server/accounts/seed';
 import { DocumentReference } from '../src/platform/database';
-import { encodeData } from '../src/platform/local/wire';
 import { admin, expect, screenshot, test } from './support';
+import { DEMO, loggedEvents, newPhone, pickGoogle, put, signInByEmail, storedWire } from './walks';
 
-const DEMO = { email: 'student@vantiro.test', password: 'vantiro-demo' };
 const DEMO_UID = SEED_ACCOUNTS.find((a) => a.email === DEMO.email)?.uid ?? '';
 /** The seeded sign-in date that a Google sign-up stores as the profile's last edit. */
 const RANDOM_DATE_MS = Date.UTC(2024, 0, 1);
@@ -25,43 +24,7 @@ async function signedInUid(page: Page): Promise<string> {
   });
 }
 
-async function storedUser(uid: string): Promise<Record<string, unknown> | null> {
-  const { doc } = (await admin('get', { path: `users/${uid}` })) as {
-    doc: { data: Record<string, unknown> } | null;
-  };
-  return doc?.data ?? null;
-}
-
-interface LoggedEvent {
-  name: string;
-  params: Record<string, unknown>;
-}
-
-async function events(): Promise<LoggedEvent[]> {
-  return ((await admin('analytics/events')) as { events: LoggedEvent[] }).events;
-}
-
-/** A new browser context: a device the user has never signed in on. */
-async function freshDevice(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  return context.newPage();
-}
-
-/** Taps a Google button and picks an account in the backend's stand-in picker. */
-async function pickGoogle(
-  page: Page,
-  button: string,
-  pick: (picker: Page) => Promise<void>,
-): Promise<void> {
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: button }).click();
-  await pick(await popup);
-}
+const storedUser = (uid: string) => storedWire(`users/${uid}`);
 
 test.beforeEach(async () => {
   await admin('analytics/reset');
@@ -105,7 +68,7 @@ test.describe('Android: Google', () => {
       profile_last_edited: { $ts: RANDOM_DATE_MS },
     });
 
-    const other = await freshDevice(browser);
+    const other = await newPhone(browser);
     await other.goto('/');
     await pickGoogle(other, 'Login Using Google', (picker) =>
       picker.getByText('new.googler@example.com').click(),
@@ -116,7 +79,7 @@ test.describe('Android: Google', () => {
 
     await expect
       .poll(async () =>
-        (await events()).map((e) =>
+        (await loggedEvents()).map((e) =>
           e.params.method ? `${e.name} ${String(e.params.method)}` : e.name,
         ),
       )
@@ -130,7 +93,7 @@ test.describe('Android: Google', () => {
           'login GOOGLE',
         ]),
       );
-    const screen = (await events()).find((e) => e.name === 'screen_view');
+    const screen = (await loggedEvents()).find((e) => e.name === 'screen_view');
     expect(screen?.params).toEqual({ screen_name: 'registration_login', user: 'unset' });
   });
 
@@ -139,7 +102,7 @@ test.describe('Android: Google', () => {
   }) => {
     const rahul = SEED_ACCOUNTS.find((a) => a.email === 'rahul.verma@example.com')?.uid ?? '';
     const profile = { email: 'rahul.verma@example.com', uid: rahul, is_profile_completed: true };
-    await admin('commit', { writes: [{ kind: 'set', path: `users/${rahul}`, data: profile }] });
+    await put(`users/${rahul}`, profile);
     await page.goto('/');
     await pickGoogle(page, 'Sign up Using Google', (picker) =>
       picker.getByText('rahul.verma@example.com').click(),
@@ -188,7 +151,7 @@ test.describe('iOS: e-mail and password', () => {
       created_time: { $ts: expect.any(Number) },
     });
 
-    const other = await freshDevice(browser);
+    const other = await newPhone(browser);
     await other.goto('/registrationLogin?platform=ios');
     await panel(other)
       .getByRole('textbox', { name: 'Email Address', exact: true })
@@ -200,7 +163,7 @@ test.describe('iOS: e-mail and password', () => {
     await other.close();
     await expect
       .poll(async () =>
-        (await events()).filter((e) => e.params.method === 'EMAIL').map((e) => e.name),
+        (await loggedEvents()).filter((e) => e.params.method === 'EMAIL').map((e) => e.name),
       )
       .toEqual(['sign_up', 'login']);
   });
@@ -254,53 +217,27 @@ test.describe('iOS: e-mail and password', () => {
 });
 
 test('tapping a delivered push opens its page with the record it names', async ({ page }) => {
-  await admin('commit', {
-    writes: [
-      {
-        kind: 'set',
-        path: 'Attachment/e2e-push-notes',
-        data: encodeData({
-          attachment_name: 'Pushed notes',
-          attachment_url: 'https://files.example/n.pdf',
-        }),
-      },
-    ],
+  await put('Attachment/e2e-push-notes', {
+    attachment_name: 'Pushed notes',
+    attachment_url: 'https://files.example/n.pdf',
   });
-  await page.goto('/registrationLogin?platform=ios');
-  await page
-    .getByRole('tabpanel')
-    .getByRole('textbox', { name: 'Email Address', exact: true })
-    .fill(DEMO.email);
-  await page
-    .getByRole('tabpanel')
-    .getByRole('textbox', { name: 'Password', exact: true })
-    .fill(DEMO.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/homePageNew$/);
+  await signInByEmail(page, DEMO, { lands: /\/homePageNew$/ });
 
   // The request as a sender's app writes it; the backend delivers it to the user's devices.
   await expect
     .poll(async () => {
-      await admin('commit', {
-        writes: [
-          {
-            kind: 'set',
-            path: `cv_user_push_notifications/e2e-${Date.now()}`,
-            data: encodeData({
-              notification_title: 'New notes',
-              notification_text: 'Unit 1 is up',
-              user_refs: `users/${DEMO_UID}`,
-              initial_page_name: 'Pdfviewer',
-              parameter_data: JSON.stringify({
-                pdflink: 'https://files.example/n.pdf',
-                downloadbutton: true,
-                attachment: 'Attachment/e2e-push-notes',
-              }),
-              sender: new DocumentReference(`users/${DEMO_UID}`),
-              timestamp: new Date(),
-            }),
-          },
-        ],
+      await put(`cv_user_push_notifications/e2e-${Date.now()}`, {
+        notification_title: 'New notes',
+        notification_text: 'Unit 1 is up',
+        user_refs: `users/${DEMO_UID}`,
+        initial_page_name: 'Pdfviewer',
+        parameter_data: JSON.stringify({
+          pdflink: 'https://files.example/n.pdf',
+          downloadbutton: true,
+          attachment: 'Attachment/e2e-push-notes',
+        }),
+        sender: new DocumentReference(`users/${DEMO_UID}`),
+        timestamp: new Date(),
       });
       return page.getByText('New notes').count();
     })

@@ -3,7 +3,7 @@
 // to a stand-in chat service on a loopback port, so these tests run their own backend, whose
 // chat settings point at it; each test signs in with an account of its own.
 import { test as base, expect } from '@playwright/test';
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { WebSocket } from 'ws';
 import type { BackendServer } from '../server/app.ts';
 import { NOT_CONFIGURED } from '../server/chat/index.ts';
@@ -11,10 +11,19 @@ import { answer, fail, hang, StandInChatService } from '../server/chat/stand_in.
 import { adminCall, startTestServer } from '../server/testing.ts';
 import type { Settings } from '../server/settings.ts';
 import { DocumentReference } from '../src/platform/database';
-import type { DocumentData } from '../src/platform/database';
-import { encodeData } from '../src/platform/local/wire';
 import { testClient } from '../src/platform/local/testing';
 import { screenshot } from './support';
+import {
+  alertOf,
+  dismissDialog,
+  eventNames,
+  newAccount,
+  newPhone,
+  put,
+  shown,
+  signInByEmail,
+  type AdminCall,
+} from './walks';
 
 // The record checks read as the user, through the local adapters, which want a WebSocket.
 if (!('WebSocket' in globalThis)) Object.assign(globalThis, { WebSocket });
@@ -61,47 +70,22 @@ test.beforeEach(async ({ chat, backend }) => {
   await adminCall(backend, 'analytics/reset');
 });
 
-const PASSWORD = 'assistant-pass-1';
-let accounts = 0;
+/** The admin API of `server`, for the shared helpers. */
+const adminOf =
+  (server: BackendServer): AdminCall =>
+  (path, body) =>
+    adminCall(server, path, body);
 
 interface Student {
   uid: string;
   user: DocumentReference;
 }
 
-/** A new e-mail account with a completed profile, signed in on the page. */
+/** A new e-mail account with a completed profile, signed in on the page served by `server`. */
 async function signInAsNewStudent(page: Page, server: BackendServer): Promise<Student> {
-  const email = `assistant-${Date.now()}-${++accounts}@vantiro.test`;
-  const session = (await adminCall(server, 'accounts/create', {
-    email,
-    password: PASSWORD,
-    displayName: 'Priya Nair',
-  })) as { account: { uid: string } };
-  const uid = session.account.uid;
-  await put(server, `users/${uid}`, {
-    email,
-    uid,
-    display_name: 'Priya Nair',
-    is_profile_completed: true,
-  });
-  await page.goto(`${server.url}/registrationLogin?platform=ios`);
-  await page.getByLabel('Email').fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).not.toHaveURL(/registrationLogin/);
-  // The session is kept before the next page load looks for it.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Object.keys(localStorage).some((key) => key.startsWith('vantiro.accounts:')),
-      ),
-    )
-    .toBe(true);
-  return { uid, user: new DocumentReference(`users/${uid}`) };
-}
-
-async function put(server: BackendServer, path: string, data: DocumentData): Promise<void> {
-  await adminCall(server, 'commit', { writes: [{ kind: 'set', path, data: encodeData(data) }] });
+  const account = await newAccount({ prefix: 'assistant', call: adminOf(server) });
+  await signInByEmail(page, account, { at: `${server.url}/registrationLogin` });
+  return { uid: account.uid, user: new DocumentReference(account.user) };
 }
 
 /** The user's stored exchanges, read as that user (the rules let nobody else read them). */
@@ -117,12 +101,17 @@ async function storedExchanges(server: BackendServer, student: Student) {
   }
 }
 
-async function events(server: BackendServer): Promise<string[]> {
-  const { events } = (await adminCall(server, 'analytics/events')) as {
-    events: { name: string }[];
-  };
-  return events.map((e) => e.name);
-}
+/** The conversation page's events for a question that was answered. */
+const ANSWERED = [
+  'CHAT_A_I_PAGE_send_rounded_ICN_ON_TAP',
+  'IconButton_update_page_state',
+  'IconButton_backend_call',
+  'IconButton_update_page_state',
+  'IconButton_backend_call',
+  'IconButton_clear_text_fields_pin_codes',
+  'IconButton_wait__delay',
+  'IconButton_scroll_to',
+];
 
 /** The conversation page's events, from its first tap on. */
 function chatEvents(names: string[]): string[] {
@@ -131,14 +120,10 @@ function chatEvents(names: string[]): string[] {
   return names.slice(first).filter((e) => e.startsWith('CHAT_A_I') || e.startsWith('IconButton_'));
 }
 
-/** The page on top of the stack. */
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 const introSheet = (page: Page) => page.locator('ion-modal[aria-label="About the assistant"]');
-const alertOf = (page: Page, title: string) =>
-  page.locator('ion-alert').filter({ has: page.getByRole('heading', { name: title }) });
-const bubbles = (page: Page) => shownPage(page).getByRole('note');
-const sendButton = (page: Page) => shownPage(page).getByRole('button', { name: 'Send' });
-const field = (page: Page) => shownPage(page).getByRole('textbox', { name: 'Ask' });
+const bubbles = (page: Page) => shown(page).getByRole('note');
+const sendButton = (page: Page) => shown(page).getByRole('button', { name: 'Send' });
+const field = (page: Page) => shown(page).getByRole('textbox', { name: 'Ask' });
 
 /** The sheet's panel once its opening animation has ended. */
 async function sheetOpened(page: Page): Promise<void> {
@@ -174,7 +159,7 @@ async function openChat(page: Page): Promise<void> {
   await expect(introSheet(page)).toBeVisible();
   await closeSheet(page);
   await page.getByRole('button', { name: 'Start' }).click();
-  await expect(shownPage(page).getByRole('heading', { name: 'Vantiro With AI' })).toBeVisible();
+  await expect(shown(page).getByRole('heading', { name: 'Vantiro With AI' })).toBeVisible();
 }
 
 test('the start page, its intro sheet and box, a conversation and its history', async ({
@@ -202,7 +187,7 @@ test('the start page, its intro sheet and box, a conversation and its history', 
   await closeSheet(page);
   await expect(page.getByRole('heading', { name: 'A.I Powered Q&A' })).toBeVisible();
   await expect
-    .poll(() => events(backend))
+    .poll(() => eventNames(adminOf(backend)))
     .toEqual(
       expect.arrayContaining(['AI_HOME_PAGE_ai_home_ON_INIT_STATE', 'ai_home_bottom_sheet']),
     );
@@ -246,18 +231,18 @@ test('the start page, its intro sheet and box, a conversation and its history', 
 
   // "Start", tapped twice quickly, opens one conversation.
   await page.getByRole('button', { name: 'Start' }).dblclick();
-  await expect(shownPage(page).getByRole('heading', { name: 'Vantiro With AI' })).toBeVisible();
+  await expect(shown(page).getByRole('heading', { name: 'Vantiro With AI' })).toBeVisible();
   await expect(field(page)).toBeFocused();
   await expect
-    .poll(async () => (await events(backend)).filter((e) => e === 'AI_HOME_PAGE_START_BTN_ON_TAP'))
+    .poll(async () =>
+      (await eventNames(adminOf(backend))).filter((e) => e === 'AI_HOME_PAGE_START_BTN_ON_TAP'),
+    )
     .toHaveLength(1);
   await screenshot(page, 'assistant-chat-empty');
 
   // An empty field: the dialog, and nothing sent.
   await sendButton(page).click();
-  await expect(alertOf(page, 'Enter A Question')).toBeVisible();
-  await alertOf(page, 'Enter A Question').getByRole('button', { name: 'Ok' }).click();
-  await expect(alertOf(page, 'Enter A Question')).toHaveCount(0);
+  await dismissDialog(page, 'Enter A Question');
   expect(chat.seen).toEqual([]);
 
   // A question: trimmed in the conversation, as typed in the record; quotes, backslashes and
@@ -268,7 +253,7 @@ test('the start page, its intro sheet and box, a conversation and its history', 
     'Is "CGPA" a\\b\nratio?',
     'You asked: Is "CGPA" a\\b\nratio?',
   ]);
-  await expect(shownPage(page).getByRole('note', { name: 'Question' })).toHaveCount(1);
+  await expect(shown(page).getByRole('note', { name: 'Question' })).toHaveCount(1);
   await expect(field(page)).toHaveValue('');
   expect(chat.seen.map((s) => s.body)).toEqual([
     { model: 'gpt-3.5-turbo', messages: [{ role: 'user', content: 'Is "CGPA" a\\b\nratio?' }] },
@@ -297,27 +282,19 @@ test('the start page, its intro sheet and box, a conversation and its history', 
   );
   expect(stored).toHaveLength(2);
   await expect
-    .poll(async () => chatEvents(await events(backend)))
+    .poll(async () => chatEvents(await eventNames(adminOf(backend))))
     .toEqual([
       'CHAT_A_I_PAGE_send_rounded_ICN_ON_TAP',
       'IconButton_alert_dialog',
-      ...Array.from({ length: 2 }, () => [
-        'CHAT_A_I_PAGE_send_rounded_ICN_ON_TAP',
-        'IconButton_update_page_state',
-        'IconButton_backend_call',
-        'IconButton_update_page_state',
-        'IconButton_backend_call',
-        'IconButton_clear_text_fields_pin_codes',
-        'IconButton_wait__delay',
-        'IconButton_scroll_to',
-      ]).flat(),
+      ...ANSWERED,
+      ...ANSWERED,
     ]);
 
   // Back on the start page, "History" lists both, newest first, with their date lines.
   await page.goBack();
-  await expect(shownPage(page).getByRole('heading', { name: 'A.I Powered Q&A' })).toBeVisible();
-  await shownPage(page).getByRole('button', { name: 'History' }).click();
-  const history = shownPage(page).getByRole('list', { name: 'History' });
+  await expect(shown(page).getByRole('heading', { name: 'A.I Powered Q&A' })).toBeVisible();
+  await shown(page).getByRole('button', { name: 'History' }).click();
+  const history = shown(page).getByRole('list', { name: 'History' });
   await expect(history.getByRole('listitem')).toHaveCount(2);
   await expect(history.getByRole('listitem').first().getByRole('note')).toHaveText([
     'And a GPA?',
@@ -330,13 +307,13 @@ test('the start page, its intro sheet and box, a conversation and its history', 
 
   // Opened again, the conversation starts empty; the history keeps the exchanges.
   await page.goBack();
-  await shownPage(page).getByRole('button', { name: 'Start' }).click();
-  await expect(shownPage(page).getByRole('heading', { name: 'Vantiro With AI' })).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Start' }).click();
+  await expect(shown(page).getByRole('heading', { name: 'Vantiro With AI' })).toBeVisible();
   await expect(bubbles(page)).toHaveCount(0);
 
   // The records page adds the token counts.
   await page.goto('/forum');
-  const records = shownPage(page).getByRole('list', { name: 'forum' });
+  const records = shown(page).getByRole('list', { name: 'forum' });
   await expect(records.getByRole('listitem')).toHaveCount(2);
   await expect(records.getByText('ask- 13  reply-5  total-18')).toBeVisible();
   await expect(records.getByText('ask- 4  reply-6  total-10')).toBeVisible();
@@ -353,9 +330,7 @@ test('a failed answer is marked and misplaces nothing; the next question still w
 
   chat.next(fail(500, 'The service is overloaded'));
   await ask(page, 'First?');
-  await expect(shownPage(page).getByRole('alert')).toHaveText(
-    'No answer: The service is overloaded',
-  );
+  await expect(shown(page).getByRole('alert')).toHaveText('No answer: The service is overloaded');
   // The question stays in the field and in the conversation; the button is free again.
   await expect(field(page)).toHaveValue('First?');
   await expect(sendButton(page)).toBeEnabled();
@@ -367,31 +342,24 @@ test('a failed answer is marked and misplaces nothing; the next question still w
     { role: 'user', content: 'Second?' },
   ]);
   // Sides follow who wrote each message: two questions, then the answer.
-  await expect(shownPage(page).getByRole('note', { name: 'Question' })).toHaveText([
+  await expect(shown(page).getByRole('note', { name: 'Question' })).toHaveText([
     'First?',
     'Second?',
   ]);
-  await expect(shownPage(page).getByRole('note', { name: 'Answer' })).toHaveText([
+  await expect(shown(page).getByRole('note', { name: 'Answer' })).toHaveText([
     'You asked: Second?',
   ]);
   const stored = await storedExchanges(backend, student);
   expect(stored.map((d) => d.prompt)).toEqual(['Second?']);
   await expect
-    .poll(async () => chatEvents(await events(backend)))
+    .poll(async () => chatEvents(await eventNames(adminOf(backend))))
     .toEqual([
       'CHAT_A_I_PAGE_send_rounded_ICN_ON_TAP',
       'IconButton_update_page_state',
       'IconButton_backend_call',
       'IconButton_wait__delay',
       'IconButton_scroll_to',
-      'CHAT_A_I_PAGE_send_rounded_ICN_ON_TAP',
-      'IconButton_update_page_state',
-      'IconButton_backend_call',
-      'IconButton_update_page_state',
-      'IconButton_backend_call',
-      'IconButton_clear_text_fields_pin_codes',
-      'IconButton_wait__delay',
-      'IconButton_scroll_to',
+      ...ANSWERED,
     ]);
 });
 
@@ -406,7 +374,7 @@ test('a service that does not answer in time takes the failure path', async ({
   await field(page).fill('Are you there?');
   await sendButton(page).click();
   await expect(sendButton(page)).toHaveAttribute('aria-busy', 'true');
-  await expect(shownPage(page).getByRole('alert')).toHaveText(
+  await expect(shown(page).getByRole('alert')).toHaveText(
     'No answer: The assistant did not answer in time',
     { timeout: RELAY_TIMEOUT_MS + 5_000 },
   );
@@ -415,7 +383,7 @@ test('a service that does not answer in time takes the failure path', async ({
   // A slow answer within the time-out still arrives, shown as plain text.
   chat.next(answer({ delayMs: 500, content: '<b>Now</b> & <img src=x onerror=alert(1)>' }));
   await ask(page, 'Now?');
-  const reply = shownPage(page).getByRole('note', { name: 'Answer' });
+  const reply = shown(page).getByRole('note', { name: 'Answer' });
   await expect(reply).toHaveText(['<b>Now</b> & <img src=x onerror=alert(1)>']);
   await expect(reply.locator('b, img')).toHaveCount(0);
 });
@@ -425,7 +393,7 @@ test('bubbles keep to the width rule', async ({ page, backend, chat }) => {
   await openChat(page);
   chat.fallback = answer({ content: 'long '.repeat(400).trim() });
   await ask(page, 'Tell me a lot');
-  const answerBubble = shownPage(page).getByRole('note', { name: 'Answer' });
+  const answerBubble = shown(page).getByRole('note', { name: 'Answer' });
   for (const [width, bubble] of [
     [1170, 700],
     [1169, 530],
@@ -472,10 +440,10 @@ test('with the stop switch on, "Start" shows its dialog and nothing else', async
     await expect(page).toHaveURL(/\/aiHome$/);
     // "History" still works.
     await page.getByRole('button', { name: 'History' }).click();
-    await expect(shownPage(page).getByRole('heading', { name: 'History' })).toBeVisible();
+    await expect(shown(page).getByRole('heading', { name: 'History' })).toBeVisible();
     await expect
       .poll(async () => {
-        const names = await events(backend);
+        const names = await eventNames(adminOf(backend));
         return names
           .slice(names.indexOf('AI_HOME_PAGE_START_BTN_ON_TAP'))
           .filter((e) => e.startsWith('AI_HOME_PAGE_') || e.startsWith('Button_'));
@@ -524,35 +492,47 @@ test("the history lists only the user's own exchanges, and new ones at once", as
 }) => {
   const student = await signInAsNewStudent(page, backend);
   const other = new DocumentReference('users/someoneElse0000000001');
-  await put(backend, 'chatai/otherUsersExchange01', {
-    user_link: other,
-    prompt: 'Not mine',
-    reply: 'Not yours',
-    created: new Date(Date.UTC(2024, 0, 2, 3, 35)),
-  });
+  await put(
+    'chatai/otherUsersExchange01',
+    {
+      user_link: other,
+      prompt: 'Not mine',
+      reply: 'Not yours',
+      created: new Date(Date.UTC(2024, 0, 2, 3, 35)),
+    },
+    adminOf(backend),
+  );
   await page.goto('/chatAIhistory');
-  const history = shownPage(page).getByRole('list', { name: 'History' });
+  const history = shown(page).getByRole('list', { name: 'History' });
   await expect(history).toBeVisible();
   await expect(history.getByRole('listitem')).toHaveCount(0);
-  await expect(shownPage(page).getByText('Not mine')).toHaveCount(0);
+  await expect(shown(page).getByText('Not mine')).toHaveCount(0);
   await screenshot(page, 'assistant-history-empty');
 
   // Stored while the page is open: it shows at the top without a reload.
-  await put(backend, 'chatai/ownOlderExchange001', {
-    user_link: student.user,
-    prompt: 'Older',
-    reply: 'Old answer',
-    prompt_token: 1,
-    reply_token: 2,
-    total_token: 3,
-    created: new Date(Date.UTC(2024, 0, 1, 3, 35)),
-  });
-  await put(backend, 'chatai/ownNewerExchange001', {
-    user_link: student.user,
-    prompt: 'Newer',
-    reply: 'New answer',
-    created: new Date(Date.UTC(2024, 0, 8, 12, 0)),
-  });
+  await put(
+    'chatai/ownOlderExchange001',
+    {
+      user_link: student.user,
+      prompt: 'Older',
+      reply: 'Old answer',
+      prompt_token: 1,
+      reply_token: 2,
+      total_token: 3,
+      created: new Date(Date.UTC(2024, 0, 1, 3, 35)),
+    },
+    adminOf(backend),
+  );
+  await put(
+    'chatai/ownNewerExchange001',
+    {
+      user_link: student.user,
+      prompt: 'Newer',
+      reply: 'New answer',
+      created: new Date(Date.UTC(2024, 0, 8, 12, 0)),
+    },
+    adminOf(backend),
+  );
   await expect(history.getByRole('listitem')).toHaveCount(2);
   await expect(history.getByRole('listitem').nth(0)).toContainText('Newer');
   // In the device's time zone (India, 5:30 ahead of UTC).
@@ -561,20 +541,20 @@ test("the history lists only the user's own exchanges, and new ones at once", as
 
   // Counts that a record lacks show as 0.
   await page.goto('/forum');
-  const records = shownPage(page).getByRole('list', { name: 'forum' });
+  const records = shown(page).getByRole('list', { name: 'forum' });
   await expect(records.getByText('ask- 0  reply-0  total-0')).toBeVisible();
   await expect(records.getByText('ask- 1  reply-2  total-3')).toBeVisible();
-  await expect(shownPage(page).getByText('Not mine')).toHaveCount(0);
+  await expect(shown(page).getByText('Not mine')).toHaveCount(0);
 });
 
 test('without a chat service set, the question is marked with what to set', async ({ browser }) => {
   const bare = await startBackend({});
-  const page = await phone(browser);
+  const page = await newPhone(browser);
   try {
     await signInAsNewStudent(page, bare);
     await page.goto(`${bare.url}/chatAI`);
     await ask(page, 'Hello?');
-    await expect(shownPage(page).getByRole('alert')).toHaveText(`No answer: ${NOT_CONFIGURED}`);
+    await expect(shown(page).getByRole('alert')).toHaveText(`No answer: ${NOT_CONFIGURED}`);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByLabel('Loading')).toHaveCount(0);
     await expect(sendButton(page)).toHaveAttribute('aria-busy', 'false');
@@ -585,15 +565,3 @@ test('without a chat service set, the question is marked with what to set', asyn
     await bare.close();
   }
 });
-
-/** A new phone-sized browser for a backend other than the tests' own. */
-async function phone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    timezoneId: 'Asia/Kolkata',
-  });
-  return context.newPage();
-}

@@ -1,7 +1,18 @@
 // The course library's first share in a real browser against the seeded backend: the catalogue
 // walk, the attachment tabs and card, a student's upload and report, and document requests.
 import type { Page } from '@playwright/test';
-import { admin, expect, screenshot, test } from './support';
+import { expect, screenshot, test } from './support';
+import {
+  alertOf,
+  DEMO,
+  openSignedIn,
+  pickFiles,
+  pushes,
+  settled,
+  sheetOf,
+  storedWire,
+  watchWrites,
+} from './walks';
 
 const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
@@ -9,42 +20,7 @@ const PDF = Buffer.from(
 const pdfFile = (name: string) => ({ name, mimeType: 'application/pdf', buffer: PDF });
 
 /** Signs in with the demo e-mail account and lands on the location. */
-async function signIn(page: Page, location: string): Promise<void> {
-  await page.goto(`${location}${location.includes('?') ? '&' : '?'}platform=ios`);
-  await page.getByRole('textbox', { name: 'Email Address' }).fill('student@vantiro.test');
-  await page.getByRole('textbox', { name: 'Password' }).fill('vantiro-demo');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
-
-/** Paths of the documents the page writes, seen on its connection to the backend. */
-function watchWrites(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('websocket', (socket) =>
-    socket.on('framesent', ({ payload }) => {
-      for (const match of String(payload).matchAll(/"path":"([^"]+)"/g)) paths.push(match[1]);
-    }),
-  );
-  return paths;
-}
-
-/** Lets a sheet's opening animation end before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(500);
-
-/** A bottom sheet by its accessible name. */
-const sheetOf = (page: Page, label: string) => page.locator(`ion-modal[aria-label="${label}"]`);
-
-/** An alert dialog by its title. */
-const alertOf = (page: Page, title: string) =>
-  page
-    .locator('ion-alert')
-    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-
-async function adminGet(path: string): Promise<Record<string, unknown> | null> {
-  const { doc } = (await admin('get', { path })) as {
-    doc: { data?: Record<string, unknown> } | null;
-  };
-  return doc?.data ?? null;
-}
+const signIn = (page: Page, location: string) => openSignedIn(page, location, DEMO);
 
 async function toCourse(page: Page): Promise<void> {
   await signIn(page, '/courseUGPGSelect');
@@ -91,7 +67,7 @@ test('the catalogue leads from regulation to a course, its attachment tabs and t
 
 test('a student uploads a PDF, sees it in its tab, and reports it', async ({ page }) => {
   const writes = watchWrites(page);
-  const pushesBefore = ((await admin('pushes')) as { pushes: unknown[] }).pushes.length;
+  const pushesBefore = (await pushes()).length;
   await toCourse(page);
   await page.getByText('Attachments', { exact: true }).first().click();
   await page.getByRole('tab', { name: 'Notes' }).click();
@@ -106,9 +82,7 @@ test('a student uploads a PDF, sees it in its tab, and reports it', async ({ pag
   await expect(sheet.getByText('Field is required')).toBeVisible();
 
   await sheet.getByLabel('Attachment Heading').fill('My unit 2 notes');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Add Pdf' }).click();
-  await (await chooser).setFiles(pdfFile('unit2.pdf'));
+  await pickFiles(page, sheet.getByRole('button', { name: 'Add Pdf' }), pdfFile('unit2.pdf'));
   await expect(page.getByText('Success!')).toBeVisible();
   await expect(sheet.getByRole('img', { name: 'Pdf added' })).toBeVisible();
   await sheet.getByRole('button', { name: 'Please select...' }).click();
@@ -127,7 +101,7 @@ test('a student uploads a PDF, sees it in its tab, and reports it', async ({ pag
 
   const attachmentPath = writes.find((path) => path.startsWith('Attachment/'));
   expect(attachmentPath).toBeDefined();
-  const stored = await adminGet(attachmentPath ?? '');
+  const stored = await storedWire(attachmentPath ?? '');
   expect(stored).toMatchObject({ attachment_name: 'My unit 2 notes', hide_download_button: true });
 
   await card.click();
@@ -147,12 +121,12 @@ test('a student uploads a PDF, sees it in its tab, and reports it', async ({ pag
 
   const reportPath = writes.find((path) => path.startsWith('reports/'));
   expect(reportPath).toBeDefined();
-  expect(await adminGet(reportPath ?? '')).toMatchObject({
+  expect(await storedWire(reportPath ?? '')).toMatchObject({
     attachment_reason: 'Incorrect Subject- wrong course',
   });
-  const { pushes } = (await admin('pushes')) as { pushes: Record<string, unknown>[] };
-  expect(pushes.length).toBe(pushesBefore + 1);
-  expect(JSON.stringify(pushes.at(-1))).toContain('new report');
+  const sent = await pushes();
+  expect(sent.length).toBe(pushesBefore + 1);
+  expect(JSON.stringify(sent.at(-1))).toContain('new report');
 });
 
 test('the upload sheet opens with its heading field in focus', async ({ page }) => {
@@ -178,16 +152,17 @@ test('a student answers the course payout request and starts a document request'
   await sheet.getByLabel('UPI details').fill('demo@upi');
   await settled(page);
   await screenshot(page, 'payout-request-sheet');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Upload' }).click();
-  await (await chooser).setFiles([pdfFile('a.pdf'), pdfFile('b.pdf')]);
+  await pickFiles(page, sheet.getByRole('button', { name: 'Upload' }), [
+    pdfFile('a.pdf'),
+    pdfFile('b.pdf'),
+  ]);
   await expect(alertOf(page, 'Uploaded')).toContainText(
     'You Can View Your Document Status In The Profile Page',
   );
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(sheet).toHaveCount(0);
   const replyPath = writes.find((path) => path.startsWith('course_doc_request_replies/'));
-  const reply = await adminGet(replyPath ?? '');
+  const reply = await storedWire(replyPath ?? '');
   expect(reply).toMatchObject({ upi_details: 'demo@upi' });
   expect((reply?.file_url as unknown[]).length).toBe(2);
 
@@ -199,7 +174,7 @@ test('a student answers the course payout request and starts a document request'
   await requests.getByRole('button', { name: 'Request' }).click();
   await expect(page).toHaveURL(/\/timelinePostCreate\?forumtopic=/);
   const topicPath = writes.find((path) => path.startsWith('forum_topic/'));
-  expect(await adminGet(topicPath ?? '')).toMatchObject({
+  expect(await storedWire(topicPath ?? '')).toMatchObject({
     topic_type: 2,
     created_from_course_page: true,
     forum_topic_heading: '',
@@ -217,14 +192,12 @@ test('the requests page lists enabled requests and stores each answer beside its
   await expect(page.getByText('Closed request')).toHaveCount(0);
   await screenshot(page, 'document-requests');
   const card = page.getByRole('article', { name: 'Operating Systems' });
-  const chooser = page.waitForEvent('filechooser');
-  await card.getByRole('button', { name: 'Upload' }).click();
-  await (await chooser).setFiles(pdfFile('os.pdf'));
+  await pickFiles(page, card.getByRole('button', { name: 'Upload' }), pdfFile('os.pdf'));
   await expect(page.getByText('Success!')).toBeVisible();
   await expect.poll(() => writes.some((p) => p.includes('/document_request_replies/'))).toBe(true);
   const path = writes.find((p) => p.includes('/document_request_replies/')) ?? '';
   expect(path.startsWith('request_boards/halvern/document_request_replies/')).toBe(true);
-  expect(await adminGet(path)).toMatchObject({
+  expect(await storedWire(path)).toMatchObject({
     request_link: expect.anything(),
     file_url: [expect.stringContaining('/')],
   });

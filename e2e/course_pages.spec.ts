@@ -2,40 +2,18 @@
 // bookmarks, sharing, lessons, votes and the department link pages.
 import type { Page } from '@playwright/test';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
-import { decodeStoredData, encodeData } from '../src/platform/local/wire';
 import { DocumentReference } from '../src/platform/database';
-import type { DocumentData } from '../src/platform/database';
 import { admin, expect, screenshot, test } from './support';
+import { DEMO, put, signInByEmail, signInWithGoogle, stored, storedWire } from './walks';
 
 const COURSE_ID = DEMO_CHAIN.course.split('/')[1];
 const COURSE_PAGE = `/individualCourse?course=${COURSE_ID}`;
 const AMARA = 'users/seedGoogleAmaraOkafor0000001';
 
-/** Google sign-in through the backend's stand-in account picker (the Android flavour). */
+/** Signs in as Amara through the Google stand-in (Android), or as the demo student by e-mail (iOS). */
 async function signIn(page: Page, platform: 'android' | 'ios' = 'android'): Promise<void> {
-  if (platform === 'ios') {
-    await page.goto('/registrationLogin?platform=ios');
-    await page.getByLabel('Email').fill('student@vantiro.test');
-    await page.getByRole('textbox', { name: 'Password' }).fill('vantiro-demo');
-    await page.getByRole('button', { name: 'Sign In' }).click();
-  } else {
-    await page.goto('/registrationLogin');
-    const popup = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Login Using Google' }).click();
-    await (await popup).getByRole('button', { name: /Amara Okafor/ }).click();
-  }
-  await expect(page).not.toHaveURL(/registrationLogin/);
-}
-
-async function put(path: string, data: DocumentData): Promise<void> {
-  await admin('commit', { writes: [{ kind: 'set', path, data: encodeData(data) }] });
-}
-
-async function stored(path: string): Promise<Record<string, unknown> | null> {
-  const { doc } = (await admin('get', { path })) as {
-    doc: { data: Record<string, unknown> } | null;
-  };
-  return doc?.data ?? null;
+  if (platform === 'ios') await signInByEmail(page, DEMO);
+  else await signInWithGoogle(page, /Amara Okafor/);
 }
 
 const tile = (page: Page, label: string) =>
@@ -103,7 +81,7 @@ test('the road from "Select Graduation" to the PDF page, with likes and dislikes
   await expect(counter(page, 'Take back dislike')).toHaveText('1');
   await screenshot(page, 'course-pdfviewer-disliked');
   const attachmentId = new URL(page.url()).searchParams.get('attachment');
-  const data = await stored(`Attachment/${attachmentId}`);
+  const data = await storedWire(`Attachment/${attachmentId}`);
   expect(data).toMatchObject({
     likes: 0,
     unlikes: 1,
@@ -125,7 +103,9 @@ test('bookmarks a course and finds it under "My Subjects", then removes it', asy
   await page.getByRole('button', { name: 'Ok' }).click();
   // A fresh copy of the page opens on top, with the filled pin.
   await expect(page.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
-  expect(await stored(AMARA)).toMatchObject({ bookmark_courses: [{ $ref: DEMO_CHAIN.course }] });
+  expect(await storedWire(AMARA)).toMatchObject({
+    bookmark_courses: [{ $ref: DEMO_CHAIN.course }],
+  });
 
   await page.goto('/myBookmarkCourseList');
   await expect(tile(page, 'CS3311 - Data Structures')).toBeVisible();
@@ -170,9 +150,8 @@ test('the pin follows the user record when it changes elsewhere', async ({ page 
   await expect(page.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
 });
 
-async function userData(): Promise<DocumentData> {
-  const { doc } = (await admin('get', { path: AMARA })) as { doc: { data: unknown } | null };
-  return doc ? (decodeStoredData(doc.data) as DocumentData) : {};
+async function userData() {
+  return (await stored(AMARA)) ?? {};
 }
 
 test("shares a course with the app's own link to it", async ({ page }) => {
@@ -307,7 +286,7 @@ test.describe('edge cases', () => {
 
     // Hidden by the record, whatever the link says; a user in both lists sees both solid icons.
     await put(`Attachment/${COURSE_ID}-notes`, {
-      ...(decodeStoredData(attachment) as DocumentData),
+      ...attachment,
       hide_download_button: true,
       likes: 1,
       unlikes: 1,
@@ -362,7 +341,7 @@ test.describe('edge cases', () => {
     await page.goto(COURSE_PAGE);
     await expect(tile(page, 'Upload Documents And Get Paid ')).toBeVisible();
     await put('course_doc_request/cs3311-notes', {
-      ...(decodeStoredData(request) as DocumentData),
+      ...request,
       request_enabled: false,
     });
     await expect(tile(page, 'Upload Documents And Get Paid ')).toHaveCount(0);

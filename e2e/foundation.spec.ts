@@ -1,16 +1,12 @@
 // The chain from the built app through the port to the local backend: both sign-in services
 // and a live collection that follows writes made on the server.
 import { admin, expect, screenshot, test } from './support';
+import { DEMO, signInByEmail, signInWithGoogle } from './walks';
 
 test('Google sign-in through the stand-in picker, then a live list follows server writes', async ({
   page,
 }) => {
-  await page.goto('/');
-
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Login Using Google' }).click();
-  const picker = await popup;
-  await picker.getByRole('button', { name: /Amara Okafor/ }).click();
+  await signInWithGoogle(page, /Amara Okafor/, { at: '/' });
   await expect(page.getByRole('tab', { name: 'Home', selected: true }).first()).toBeVisible();
 
   await page.goto('/courseUGPGSelect');
@@ -35,11 +31,7 @@ test('Google sign-in through the stand-in picker, then a live list follows serve
 });
 
 test('e-mail sign-in on the iOS flavour reaches the app', async ({ page }) => {
-  await page.goto('/?platform=ios');
-  const panel = page.getByRole('tabpanel');
-  await panel.getByRole('textbox', { name: 'Email Address' }).fill('student@vantiro.test');
-  await panel.getByRole('textbox', { name: 'Password' }).fill('vantiro-demo');
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInByEmail(page, DEMO, { at: '/' });
   await expect(page.getByRole('tab', { name: 'Home', selected: true }).first()).toBeVisible();
   await screenshot(page, 'foundation-ios-signed-in');
 });

@@ -6,6 +6,7 @@ import { COURSES } from '../server/seed/catalogue_data';
 import { ROUTE_TABLE, routeRow } from '../src/calverin/nav/route_table';
 import type { RouteRow } from '../src/calverin/nav/route_table';
 import { expect, screenshot, test } from './support';
+import { pickGoogle } from './walks';
 
 const SEMESTER_ID = DEMO_CHAIN.semester.split('/')[1];
 const DEEP_LINK = `/courseList?courseList=${SEMESTER_ID}`;
@@ -13,16 +14,11 @@ const atLocation = (location: string) =>
   new RegExp(`${location.replace(/[?.]/g, (c) => `\\${c}`)}$`);
 
 /** The Google button of the sign-in page (the stand-in page's or the real one's). */
-const googleButton = (page: Page) =>
-  page.getByRole('button', { name: /^(Sign in with Google|Login Using Google)$/i });
+const GOOGLE_BUTTON = /^(Sign in with Google|Login Using Google)$/i;
+const googleButton = (page: Page) => page.getByRole('button', { name: GOOGLE_BUTTON });
 
-/** Google sign-in through the backend's stand-in account picker (the Android flavour). */
-async function signIn(page: Page): Promise<void> {
-  const popup = page.waitForEvent('popup');
-  await googleButton(page).click();
-  const picker = await popup;
-  await picker.getByRole('button', { name: /Amara Okafor/ }).click();
-}
+/** Google sign-in, from the sign-in page shown, through the backend's stand-in account picker. */
+const signIn = (page: Page) => pickGoogle(page, GOOGLE_BUTTON, /Amara Okafor/);
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 

@@ -2,83 +2,36 @@
 // subjects both ways to the result sheet, the internal-marks predictor and the grace-mark form.
 // Each test that writes signs in with an account of its own.
 import type { Locator, Page } from '@playwright/test';
-import { encodeData } from '../src/platform/local/wire';
-import type { DocumentData } from '../src/platform/database';
 import { admin, expect, screenshot, test } from './support';
-
-const PASSWORD = 'grades-pass-1';
-let accounts = 0;
-
-async function put(path: string, data: DocumentData): Promise<void> {
-  await admin('commit', { writes: [{ kind: 'set', path, data: encodeData(data) }] });
-}
-
-async function stored(path: string): Promise<Record<string, unknown> | null> {
-  const { doc } = (await admin('get', { path })) as {
-    doc: { data: Record<string, unknown> | null } | null;
-  };
-  return doc?.data ?? null;
-}
+import {
+  dismissDialog,
+  eventNames,
+  newAccount,
+  openSignedIn,
+  pickFiles,
+  put,
+  settled,
+  sheetOf,
+  shown as shownPages,
+  storedWire,
+  watchWrites,
+} from './walks';
 
 /** A new e-mail account with a completed profile, signed in on the page at `location`. */
 async function signInAsNewStudent(page: Page, location: string): Promise<string> {
-  const email = `grades-${Date.now()}-${++accounts}@vantiro.test`;
-  const session = (await admin('accounts/create', {
-    email,
-    password: PASSWORD,
-    displayName: 'Kavya Raman',
-  })) as { account: { uid: string } };
-  const uid = session.account.uid;
-  await put(`users/${uid}`, {
-    email,
-    uid,
-    display_name: 'Kavya Raman',
-    is_profile_completed: true,
-  });
-  await page.goto(`${location}?platform=ios`);
-  await page.getByLabel('Email').fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(new RegExp(`${location}(\\?platform=ios)?$`));
-  return uid;
+  const student = await newAccount({ prefix: 'grades', name: 'Kavya Raman' });
+  await openSignedIn(page, location, student);
+  return student.uid;
 }
 
-/** Paths of the documents the page writes, seen on its connection to the backend. */
-function watchWrites(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('websocket', (socket) =>
-    socket.on('framesent', ({ payload }) => {
-      for (const match of String(payload).matchAll(/"path":"([^"]+)"/g)) paths.push(match[1]);
-    }),
-  );
-  return paths;
-}
-
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const sheetOf = (page: Page, label: string) => page.locator(`ion-modal[aria-label="${label}"]`);
-const alertOf = (page: Page, title: string) =>
-  page
-    .locator('ion-alert')
-    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-/** Lets a sheet's opening animation end before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(500);
+/** The page on top: the last of those not hidden. */
+const shown = (page: Page) => shownPages(page).last();
 
 async function choose(page: Page, within: Locator, current: string, option: string) {
   await within.getByRole('button', { name: current, exact: true }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
   // The menu fades out; the next drop-down opens only once it is gone.
   await expect(page.getByRole('option')).toHaveCount(0);
-}
-
-async function okDialog(page: Page, title: string): Promise<void> {
-  await expect(alertOf(page, title)).toBeVisible();
-  await alertOf(page, title).getByRole('button', { name: 'Ok' }).click();
-  await expect(alertOf(page, title)).toHaveCount(0);
-}
-
-async function eventNames(): Promise<string[]> {
-  const { events } = (await admin('analytics/events')) as { events: { name: string }[] };
-  return events.map((event) => event.name);
 }
 
 /** The value cell of a row of the result table. */
@@ -130,7 +83,7 @@ test.describe('CGPA calculator', () => {
         .filter({ hasText: name })
         .getByRole('button', { name: 'Add' })
         .click();
-      await okDialog(page, 'Subject Added');
+      await dismissDialog(page, 'Subject Added');
     };
     await addFromList('Discrete Mathematics');
     await addFromList('Foundations of Data Science');
@@ -147,7 +100,7 @@ test.describe('CGPA calculator', () => {
     await screenshot(page, 'grades-cgpa-add-sheet');
     await choose(page, addSheet, 'Semester 1', 'Semester 9');
     await addSheet.getByRole('button', { name: 'Add' }).click();
-    await okDialog(page, 'Subject Added ');
+    await dismissDialog(page, 'Subject Added ');
     await expect(addSheet).toHaveCount(0);
 
     // "My CGPA": the sections of semesters 3 and 9, rows by code, each at "O" until graded.
@@ -180,7 +133,7 @@ test.describe('CGPA calculator', () => {
     await expect(tableValue(table, 'Percentage')).toHaveText('81.0');
     await settled(page);
     await screenshot(page, 'grades-cgpa-table');
-    expect(await stored(`cgpa_users/${uid}`)).toEqual({
+    expect(await storedWire(`cgpa_users/${uid}`)).toEqual({
       user_link: { $ref: `users/${uid}` },
       sem3GPA: 8.14,
       sem9GPA: 8,
@@ -196,7 +149,7 @@ test.describe('CGPA calculator', () => {
     await view.getByRole('button', { name: 'Calculate' }).click();
     await expect(tableValue(table, 'CGPA')).toHaveText('8.14');
     await expect(table.getByRole('cell', { name: '9', exact: true })).toHaveCount(0);
-    expect(await stored(`cgpa_users/${uid}`)).toMatchObject({ sem3GPA: 8.14, sem9GPA: 0 });
+    expect(await storedWire(`cgpa_users/${uid}`)).toMatchObject({ sem3GPA: 8.14, sem9GPA: 0 });
 
     const names = await eventNames();
     expect(names).toEqual(expect.arrayContaining(['CGPA_USER_PAGE_cgpa_user_ON_INIT_STATE']));
@@ -367,21 +320,23 @@ test.describe('grace-mark requests', () => {
       ['a.pdf', 'b.pdf', 'c.pdf'],
       ['paper-1.pdf', 'paper-2.pdf'],
     ]) {
-      const chooser = page.waitForEvent('filechooser');
-      await view.getByRole('button', { name: 'Upload Question Paper' }).click();
-      await (await chooser).setFiles(names.map(file));
+      await pickFiles(
+        page,
+        view.getByRole('button', { name: 'Upload Question Paper' }),
+        names.map(file),
+      );
       await expect(view.getByText(`${names.length} - Files added`)).toBeVisible();
     }
     await screenshot(page, 'grades-grace-form');
     await submit.click();
-    await okDialog(page, 'Form Submitted');
+    await dismissDialog(page, 'Form Submitted');
     await expect(view.getByLabel('Subject Code')).toHaveValue('');
     await expect(view.locator('#grace-details')).toHaveValue('');
     await expect(view.getByText(/Files added/)).toHaveCount(0);
 
     const path = writes.find((p) => p.startsWith('graceMark/'));
     expect(path).toBeDefined();
-    const request = await stored(path ?? '');
+    const request = await storedWire(path ?? '');
     expect(request).toMatchObject({
       subCode: 'CS3301',
       Details: 'Q.no. 11 (a) - Printing Mistake',
@@ -425,9 +380,9 @@ test.describe('grace-mark requests', () => {
     await view.getByLabel('Subject Code').fill('ma3354');
     await view.locator('#grace-details').fill('Q.no. 2 - Not in syllabus');
     await view.getByRole('button', { name: 'Submit' }).click();
-    await okDialog(page, 'Form Submitted');
+    await dismissDialog(page, 'Form Submitted');
     const path = writes.find((p) => p.startsWith('graceMark/'));
-    expect(await stored(path ?? '')).toMatchObject({ subCode: 'MA3354', files: [] });
+    expect(await storedWire(path ?? '')).toMatchObject({ subCode: 'MA3354', files: [] });
 
     await view.getByRole('tab', { name: 'Updates' }).click();
     await expect(view.getByRole('listitem')).toHaveCount(3);

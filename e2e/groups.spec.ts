@@ -4,11 +4,9 @@
 import type { Page } from '@playwright/test';
 import { KAVERI_CHAT_MESSAGES } from '../server/seed/groups';
 import { DocumentReference } from '../src/platform/database';
-import type { DocumentData } from '../src/platform/database';
-import { decodeStoredData, encodeData } from '../src/platform/local/wire';
 import { admin, expect, screenshot, test } from './support';
+import { newAccount, put, settled, shown, signInByEmail, stored, type Account } from './walks';
 
-const PASSWORD = 'groups-pass-1';
 const KAVERI = {
   College_name: 'Kaveri College of Engineering',
   Department_name: 'Computer Science and Engineering',
@@ -23,57 +21,19 @@ const MARINA = {
 };
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.vantiro.app';
 
-async function put(path: string, data: DocumentData): Promise<void> {
-  await admin('commit', { writes: [{ kind: 'set', path, data: encodeData(data) }] });
-}
-
-async function stored(path: string): Promise<DocumentData | null> {
-  const { doc } = (await admin('get', { path })) as { doc: { data: unknown } | null };
-  return doc?.data ? (decodeStoredData(doc.data) as DocumentData) : null;
-}
-
-interface Student {
-  email: string;
-  uid: string;
-  user: string;
-}
-
-let accounts = 0;
-
 /** A new e-mail account with the given profile. */
-async function newStudent(
+const newStudent = (
   profile: Record<string, string> = KAVERI,
   completed = true,
   name = 'Kavya Raman',
-): Promise<Student> {
-  const email = `groups-${Date.now()}-${++accounts}@vantiro.test`;
-  const session = (await admin('accounts/create', {
-    email,
-    password: PASSWORD,
-    displayName: name,
-  })) as { account: { uid: string } };
-  const uid = session.account.uid;
-  await put(`users/${uid}`, {
-    email,
-    uid,
-    display_name: name,
-    ...profile,
-    is_profile_completed: completed,
-  });
-  return { email, uid, user: `users/${uid}` };
-}
+) =>
+  newAccount({ prefix: 'groups', name, profile: { ...profile, is_profile_completed: completed } });
 
-async function signIn(page: Page, student: Student): Promise<void> {
-  await page.goto('/registrationLogin?platform=ios');
-  await page.getByLabel('Email').fill(student.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).not.toHaveURL(/registrationLogin/);
+async function signIn(page: Page, student: Account): Promise<void> {
+  await signInByEmail(page, student);
   await expect(shown(page).getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
-/** The page on top of the stack. */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 const cards = (page: Page) => shown(page).locator('.cv-group-topic-card');
 
 async function shareText(page: Page): Promise<string | null> {
@@ -109,7 +69,7 @@ test('the hub labels its seven groups from the profile and opens the guide', asy
   await expect(
     page.getByText('All UG and PG students are grouped in Different Groups'),
   ).toBeAttached();
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, 'groups-guide');
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);

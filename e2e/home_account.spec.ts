@@ -5,11 +5,22 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { DocumentReference } from '../src/platform/database';
+import { decodeStoredData } from '../src/platform/local/wire';
 import type { DocumentData } from '../src/platform/database';
-import { decodeStoredData, encodeData } from '../src/platform/local/wire';
 import { admin, currentBackend, expect, screenshot, test } from './support';
-
-const PASSWORD = 'home-pass-1';
+import * as walks from './walks';
+import {
+  alertOf,
+  dismissDialog,
+  eventNames,
+  settled,
+  sheetOf,
+  shown,
+  signInAsNew,
+  signInWithGoogle,
+  stored,
+  type Account,
+} from './walks';
 
 test.beforeEach(async () => {
   await admin('seed');
@@ -26,7 +37,7 @@ const changed = { documents: new Set<string>(), seed: false, remoteConfig: false
 async function put(path: string, data: DocumentData): Promise<void> {
   if (path === 'banned_users/list') changed.seed = true;
   else if (!path.startsWith('users/')) changed.documents.add(path);
-  await admin('commit', { writes: [{ kind: 'set', path, data: encodeData(data) }] });
+  await walks.put(path, data);
 }
 
 async function setRemoteConfig(values: Record<string, string | boolean>): Promise<void> {
@@ -46,113 +57,59 @@ test.afterEach(async () => {
   changed.remoteConfig = false;
 });
 
-async function stored(path: string): Promise<DocumentData | null> {
-  const { doc } = (await admin('get', { path })) as {
-    doc: { data: Record<string, unknown> | null } | null;
-  };
-  return doc?.data ? decodeStoredData(doc.data) : null;
-}
-
-interface LoggedEvent {
-  name: string;
-  params: Record<string, unknown>;
-}
-
-async function eventNames(): Promise<string[]> {
-  return ((await admin('analytics/events')) as { events: LoggedEvent[] }).events.map((e) => e.name);
-}
-
-interface Student {
-  email: string;
-  uid: string;
-  /** The path of the student's users document. */
-  user: string;
-  idToken: string;
-}
-
-let accounts = 0;
+const HOME = /\/homePageNew$/;
 
 /**
  * A new account with a users document as a first sign-in leaves it (plus `profile`), signed in
  * on the page: by e-mail on iOS, through the Google stand-in on Android.
  */
-async function signInAsNewStudent(
+const signInAsNewStudent = (
   page: Page,
   {
     platform = 'android',
     profile = {},
-    email = `home-${Date.now()}-${++accounts}@vantiro.test`,
-  }: { platform?: 'android' | 'ios'; profile?: DocumentData; email?: string } = {},
-): Promise<Student> {
-  const session = (await admin('accounts/create', {
     email,
-    password: PASSWORD,
-    displayName: 'Priya Nair',
-    ...(platform === 'android' ? { provider: 'google.com' } : {}),
-  })) as { idToken: string; account: { uid: string } };
-  const uid = session.account.uid;
-  const user = `users/${uid}`;
-  await put(user, { email, uid, display_name: 'Priya Nair', ...profile });
-  if (platform === 'ios') {
-    await page.goto('/registrationLogin?platform=ios');
-    await page.getByLabel('Email').fill(email);
-    await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Sign In' }).click();
-  } else {
-    await page.goto('/registrationLogin?platform=android');
-    const popup = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Login Using Google' }).click();
-    await (await popup).getByText(email, { exact: true }).click();
-  }
-  await expect(page).toHaveURL(/\/homePageNew$/);
-  return { email, uid, user, idToken: session.idToken };
-}
+  }: { platform?: 'android' | 'ios'; profile?: DocumentData; email?: string } = {},
+): Promise<Account> =>
+  platform === 'android'
+    ? signInAsNew(
+        page,
+        { prefix: 'home', email, profile, google: true },
+        { at: '/registrationLogin?platform=android', lands: HOME },
+      )
+    : signInAsNew(page, { prefix: 'home', email, profile }, { lands: HOME });
 
-/** The page on top of the stack. */
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
-
-const tile = (page: Page, name: string) =>
-  shownPage(page).getByRole('button', { name, exact: true });
+const tile = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 
 test.describe('the home page', () => {
   test('shows the tagline, the announcement and the tiles; "Notes & Pdfs" opens the catalogue', async ({
     page,
   }) => {
     await signInAsNewStudent(page);
-    const home = shownPage(page);
+    const home = shown(page);
     await expect(home.getByText('Halvern University Student Support Platform')).toBeVisible();
     await expect(home.getByRole('note')).toContainText('Welcome to Vantiro');
     await screenshot(page, 'home');
     await tile(page, 'Notes & Pdfs').click();
     await expect(page).toHaveURL(/\/courseUGPGSelect$/);
-    await expect(shownPage(page).getByText('Select Graduation')).toBeVisible();
+    await expect(shown(page).getByText('Select Graduation')).toBeVisible();
   });
 });
 
-const sheetOf = (page: Page, label: string) => page.locator(`ion-modal[aria-label="${label}"]`);
-
-const alertOf = (page: Page, title: string) =>
-  page
-    .locator('ion-alert')
-    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-
-/** Lets a sheet's opening animation end before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(500);
-
 /** Opens the settings menu through the shell's Profile tab. */
 async function openSettings(page: Page): Promise<void> {
-  await shownPage(page).getByRole('tab', { name: 'Profile' }).click();
-  await expect(shownPage(page).getByRole('heading', { name: 'Account Settings' })).toBeVisible();
+  await shown(page).getByRole('tab', { name: 'Profile' }).click();
+  await expect(shown(page).getByRole('heading', { name: 'Account Settings' })).toBeVisible();
 }
 
 const menuRow = (page: Page, label: string) =>
-  shownPage(page).getByRole('navigation', { name: 'Account Settings' }).getByRole('button', {
+  shown(page).getByRole('navigation', { name: 'Account Settings' }).getByRole('button', {
     name: label,
     exact: true,
   });
 
 /** Stores a PDF in the student's own folder, as the app's upload does; gives its address. */
-async function uploadAs(student: Student, name: string): Promise<string> {
+async function uploadAs(student: Account, name: string): Promise<string> {
   const path = `${student.user}/uploads/${name}`;
   const upload = await fetch(
     `${currentBackend().url}/api/storage/o?name=${encodeURIComponent(path)}`,
@@ -166,11 +123,11 @@ async function uploadAs(student: Student, name: string): Promise<string> {
 }
 
 /** What the backend answers a sign-in with the account's password. */
-async function signInAnswer(student: Student): Promise<string> {
+async function signInAnswer(student: Account): Promise<string> {
   const response = await fetch(`${currentBackend().url}/api/auth/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: student.email, password: PASSWORD }),
+    body: JSON.stringify({ email: student.email, password: student.password }),
   });
   return response.ok ? 'signed in' : JSON.stringify(await response.json());
 }
@@ -183,7 +140,7 @@ test.describe('the settings menu', () => {
       profile: { photo_url: '/api/files/seed/none.png' },
     });
     await openSettings(page);
-    const settings = shownPage(page);
+    const settings = shown(page);
     await expect(settings.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
     const header = settings.getByRole('region', { name: 'Account' });
     await expect(header).toContainText('Priya Nair');
@@ -207,7 +164,7 @@ test.describe('the settings menu', () => {
 
     await menuRow(page, 'My Subjects').click();
     await expect(page).toHaveURL(/\/myBookmarkCourseList$/);
-    await shownPage(page).getByRole('button', { name: 'Back' }).click();
+    await shown(page).getByRole('button', { name: 'Back' }).click();
     await menuRow(page, 'About').click();
     await expect(page).toHaveURL(/\/about$/);
     // The about page has no back control: the system back leaves it.
@@ -233,7 +190,7 @@ test.describe('the settings menu', () => {
     const student = await signInAsNewStudent(page, { platform: 'ios' });
     await openSettings(page);
     await expect(
-      shownPage(page).getByRole('navigation', { name: 'Account Settings' }).getByRole('button'),
+      shown(page).getByRole('navigation', { name: 'Account Settings' }).getByRole('button'),
     ).toHaveCount(8);
     await screenshot(page, 'settings-ios');
     await menuRow(page, 'Settings').click();
@@ -422,19 +379,13 @@ test.describe('the settings menu', () => {
   });
 });
 
-/** Picks `option` in the drop-down that now shows `shown` (its hint or its value). */
-async function choose(page: Page, shown: string, option: string): Promise<void> {
-  await shownPage(page).getByRole('button', { name: shown, exact: true }).click();
+/** Picks `option` in the drop-down that now shows `current` (its hint or its value). */
+async function choose(page: Page, current: string, option: string): Promise<void> {
+  await shown(page).getByRole('button', { name: current, exact: true }).click();
   // A long menu opened low on the page can reach past the screen's lower edge (a known fault of
   // the kit's drop-down); the tap goes to the option wherever the menu put it.
   await page.getByRole('option', { name: option, exact: true }).dispatchEvent('click');
   await expect(page.getByRole('listbox')).toHaveCount(0);
-}
-
-async function expectDialog(page: Page, title: string): Promise<void> {
-  await expect(alertOf(page, title)).toBeVisible();
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(alertOf(page, title)).toHaveCount(0);
 }
 
 test.describe('the profile', () => {
@@ -445,7 +396,7 @@ test.describe('the profile', () => {
     await openSettings(page);
     await menuRow(page, 'View My Profile').click();
     await expect(page).toHaveURL(/\/profileView$/);
-    const profile = shownPage(page);
+    const profile = shown(page);
     await expect(profile.getByRole('heading', { name: 'Profile' })).toBeVisible();
     await expect(profile.getByRole('definition')).toHaveText([
       'Priya Nair',
@@ -461,7 +412,7 @@ test.describe('the profile', () => {
 
     await profile.getByRole('button', { name: 'Edit' }).click();
     await expect(page).toHaveURL(/\/profileEdit$/);
-    const edit = shownPage(page);
+    const edit = shown(page);
     await expect(edit.getByLabel('Display Name')).toHaveValue('Priya Nair');
     await expect(edit.getByText('No College Selected')).toBeVisible();
     for (const hint of ['Graduation Level', 'Your Department', 'Batch End Year', 'Status']) {
@@ -490,17 +441,17 @@ test.describe('the profile', () => {
     await settled(page);
     await screenshot(page, 'profile-college-picker');
     await picker.getByRole('button', { name: 'Select Nilgiri Engineering College' }).click();
-    await expectDialog(page, 'College Selected');
+    await dismissDialog(page, 'College Selected');
     await expect(picker).toHaveCount(0);
     await expect(edit.getByText('Nilgiri Engineering College')).toBeVisible();
     await expect(edit.getByLabel('Display Name')).toHaveValue('Priya R. Nair');
 
     const submit = edit.getByRole('button', { name: 'Submit' });
     await submit.click();
-    await expectDialog(page, 'Kindly select Graduation');
+    await dismissDialog(page, 'Kindly select Graduation');
     await choose(page, 'Graduation Level', 'UG');
     await submit.click();
-    await expectDialog(page, 'Kindly select Department');
+    await dismissDialog(page, 'Kindly select Department');
     await expect(page.getByRole('option')).toHaveCount(0);
     await edit.getByRole('button', { name: 'Your Department', exact: true }).click();
     await expect(page.getByRole('option')).toHaveText([
@@ -510,24 +461,24 @@ test.describe('the profile', () => {
     ]);
     await page.getByRole('option', { name: 'Mechanical Engineering' }).click();
     await submit.click();
-    await expectDialog(page, 'Kindly select Batch end Year');
+    await dismissDialog(page, 'Kindly select Batch end Year');
     await choose(page, 'Batch End Year', '2027');
     await submit.click();
-    await expectDialog(page, 'Kindly select Status');
+    await dismissDialog(page, 'Kindly select Status');
     await choose(page, 'Status', 'Student');
 
     // A department of the other level is no choice there.
     await choose(page, 'UG', 'PG');
     await expect(edit.getByRole('button', { name: 'Your Department', exact: true })).toBeVisible();
     await submit.click();
-    await expectDialog(page, 'Kindly select Department');
+    await dismissDialog(page, 'Kindly select Department');
     await choose(page, 'Your Department', 'M.E. Computer Science and Engineering');
     await edit.getByLabel('mobile').fill('98400 12345');
     await screenshot(page, 'profile-edit-filled');
     await submit.click();
 
     await expect(page).toHaveURL(/\/profileView$/, { timeout: 5000 });
-    await expect(shownPage(page).getByRole('definition')).toHaveText([
+    await expect(shown(page).getByRole('definition')).toHaveText([
       'Priya R. Nair',
       student.email,
       '98400 12345',
@@ -569,21 +520,21 @@ test.describe('the profile', () => {
   }) => {
     await signInAsNewStudent(page, { profile: { College_name: 'Marina Institute of Technology' } });
     await page.goto('/profileEdit');
-    await expect(shownPage(page).getByText('Marina Institute of Technology')).toBeVisible();
-    await shownPage(page).getByRole('button', { name: 'Choose a college' }).click();
+    await expect(shown(page).getByText('Marina Institute of Technology')).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Choose a college' }).click();
     await sheetOf(page, 'Choose Category')
       .getByRole('button', { name: 'Select Vaigai Institute of Technology' })
       .click();
-    await expectDialog(page, 'College Selected');
+    await dismissDialog(page, 'College Selected');
     await expect(sheetOf(page, 'Choose Category')).toHaveCount(0);
-    await expect(shownPage(page).getByText('Vaigai Institute of Technology')).toBeVisible();
+    await expect(shown(page).getByText('Vaigai Institute of Technology')).toBeVisible();
 
     await page.goto('/mySettings');
-    await shownPage(page).getByRole('button', { name: 'Log Out' }).click();
+    await shown(page).getByRole('button', { name: 'Log Out' }).click();
     await expect(page.getByRole('button', { name: 'Login Using Google' })).toBeVisible();
     await signInAsNewStudent(page);
     await page.goto('/profileEdit');
-    await expect(shownPage(page).getByText('No College Selected')).toBeVisible();
+    await expect(shown(page).getByText('No College Selected')).toBeVisible();
   });
 
   test('a profile without a users document under its e-mail shows no body', async ({ page }) => {
@@ -591,8 +542,8 @@ test.describe('the profile', () => {
     // The document lost its address: no users document carries the account's (empty) one.
     await put(student.user, { uid: student.uid, display_name: 'Priya Nair' });
     await page.goto('/profileView');
-    await expect(shownPage(page).getByRole('heading', { name: 'Profile' })).toBeVisible();
-    await expect(shownPage(page).getByRole('button', { name: 'Edit' })).toHaveCount(0);
+    await expect(shown(page).getByRole('heading', { name: 'Profile' })).toBeVisible();
+    await expect(shown(page).getByRole('button', { name: 'Edit' })).toHaveCount(0);
   });
 });
 
@@ -604,7 +555,7 @@ test.describe('the account page', () => {
     await openSettings(page);
     await menuRow(page, 'Settings').click();
     await expect(page).toHaveURL(/\/mySettingsDeleteUser$/);
-    const account = shownPage(page);
+    const account = shown(page);
     await expect(account.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
     await expect(account.getByRole('region', { name: 'Account' })).toContainText(student.email);
     await screenshot(page, 'account-page-ios');
@@ -625,7 +576,7 @@ test.describe('the account page', () => {
     for (const typed of ['', 'delete', 'Delete ']) {
       await field.fill(typed);
       await sheet.getByRole('button', { name: 'Confirm Delete' }).click();
-      await expectDialog(page, 'Enter Delete In Text Field');
+      await dismissDialog(page, 'Enter Delete In Text Field');
       await expect(field).toHaveValue(typed);
     }
     expect(await signInAnswer(student)).toBe('signed in');
@@ -653,10 +604,8 @@ test.describe('the account page', () => {
   test('on Android it shows who is signed in and no deletion', async ({ page }) => {
     const student = await signInAsNewStudent(page);
     await page.goto('/mySettingsDeleteUser');
-    await expect(shownPage(page).getByRole('region', { name: 'Account' })).toContainText(
-      student.email,
-    );
-    await expect(shownPage(page).getByRole('button', { name: 'Delete My Account' })).toHaveCount(0);
+    await expect(shown(page).getByRole('region', { name: 'Account' })).toContainText(student.email);
+    await expect(shown(page).getByRole('button', { name: 'Delete My Account' })).toHaveCount(0);
   });
 });
 
@@ -676,7 +625,7 @@ test.describe('feedback', () => {
     await signInAsNewStudent(page);
     await tile(page, 'Feedback').click();
     await expect(page).toHaveURL(/\/feedback$/);
-    const form = shownPage(page);
+    const form = shown(page);
     await expect(
       form.getByText(
         'Kindly provide any suggestion or request which will help us in improving the service we offer',
@@ -690,7 +639,7 @@ test.describe('feedback', () => {
     await form.getByRole('button', { name: 'Submit' }).click();
 
     await expect(page).toHaveURL(/\/feedbackThanks$/);
-    const thanks = shownPage(page);
+    const thanks = shown(page);
     await expect(thanks.getByText('Thanks for your valuable feedback')).toBeVisible();
     await screenshot(page, 'feedback-thanks');
     const docs = await feedbackDocs();
@@ -706,16 +655,16 @@ test.describe('feedback', () => {
     // The form is gone from the stack: back shows the app's root page.
     await thanks.getByRole('button', { name: 'Back' }).click();
     await expect(page).not.toHaveURL(/\/feedback/);
-    await expect(shownPage(page).getByRole('tab', { name: 'Home' })).toBeVisible();
+    await expect(shown(page).getByRole('tab', { name: 'Home' })).toBeVisible();
     await page.goto('/feedbackThanks');
-    await shownPage(page).getByRole('button', { name: 'Home' }).click();
+    await shown(page).getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/homePageNew$/);
 
     // A new form starts empty; a mobile text that is no number is left out.
     await page.goto('/feedback');
-    await expect(shownPage(page).getByRole('textbox', { name: 'Your Name' })).toHaveValue('');
-    await shownPage(page).getByRole('textbox', { name: 'Mobile no' }).fill('98400-12345');
-    await shownPage(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(shown(page).getByRole('textbox', { name: 'Your Name' })).toHaveValue('');
+    await shown(page).getByRole('textbox', { name: 'Mobile no' }).fill('98400-12345');
+    await shown(page).getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/\/feedbackThanks$/);
     expect((await feedbackDocs())[0]).toEqual({
       feedback_user_name: '',
@@ -742,7 +691,7 @@ test.describe('the about page', () => {
     await signInAsNewStudent(page);
     await openSettings(page);
     await menuRow(page, 'About').click();
-    const about = shownPage(page);
+    const about = shown(page);
     await expect(about.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
     await expect(about.getByRole('navigation', { name: 'About' }).getByRole('button')).toHaveText([
       'About Us',
@@ -827,11 +776,7 @@ test.describe('the home page, edge cases', () => {
   });
 
   test('the seeded banned account is turned away', async ({ page }) => {
-    await page.goto('/registrationLogin');
-    const popup = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Login Using Google' }).click();
-    await (await popup).getByText('banned.student@example.com', { exact: true }).click();
-    await expect(page).toHaveURL(/\/homePageNew$/);
+    await signInWithGoogle(page, 'banned.student@example.com', { lands: HOME });
     await tile(page, 'Student Opinions').click();
     await expect(alertOf(page, 'You Have Been Banned')).toBeVisible();
     // A tap beside the dialog closes it too.
@@ -851,7 +796,7 @@ test.describe('the home page, edge cases', () => {
   test('on iOS without the announcement: no card, no assistant row', async ({ page }) => {
     await setRemoteConfig({ homepage_announcement: false });
     await signInAsNewStudent(page, { platform: 'ios' });
-    const home = shownPage(page);
+    const home = shown(page);
     await expect(home.getByText('Halvern University Student Support Platform')).toBeVisible();
     await expect(home.getByRole('note')).toHaveCount(0);
     await expect(tile(page, 'Event Directory')).toBeVisible();
@@ -867,7 +812,7 @@ test.describe('the home page, edge cases', () => {
       homepage_announcement_description: '',
     });
     await signInAsNewStudent(page);
-    await expect(shownPage(page).getByRole('note')).toHaveText('');
+    await expect(shown(page).getByRole('note')).toHaveText('');
   });
 
   test('a build the remote values no longer accept shows the update sheet and loads no ad', async ({
@@ -908,7 +853,7 @@ test.describe('the intro and the pages reached by route name', () => {
   }) => {
     await signInAsNewStudent(page);
     await page.goto('/onboarding');
-    const intro = shownPage(page);
+    const intro = shown(page);
     await expect(intro.getByRole('heading', { name: 'Vantiro' })).toBeVisible();
     await expect(intro.getByText('Built For Halvern University Students')).toBeVisible();
     await expect(intro.getByRole('button', { name: /^Page / })).toHaveCount(1);
@@ -923,7 +868,7 @@ test.describe('the intro and the pages reached by route name', () => {
   test('"test" has two tabs, the first with its box', async ({ page }) => {
     await signInAsNewStudent(page);
     await page.goto('/test');
-    const test = shownPage(page);
+    const test = shown(page);
     await expect(test.getByRole('heading', { name: 'Page Title' })).toBeVisible();
     const panel = test.getByRole('tabpanel');
     await expect(panel.locator('div')).toHaveCount(1);
@@ -939,8 +884,8 @@ test.describe('the intro and the pages reached by route name', () => {
     await signInAsNewStudent(page);
     await page.goto('/tempDelete');
     await expect(page).toHaveURL(/\/tempDelete$/);
-    await expect(shownPage(page).getByRole('heading', { name: 'Page Title' })).toHaveCount(0);
-    await expect(shownPage(page).getByRole('textbox')).toHaveCount(0);
+    await expect(shown(page).getByRole('heading', { name: 'Page Title' })).toHaveCount(0);
+    await expect(shown(page).getByRole('textbox')).toHaveCount(0);
   });
 
   test('"temp_delete" finds a user, lists their attachments and uploads a file', async ({
@@ -971,7 +916,7 @@ test.describe('the intro and the pages reached by route name', () => {
       localStorage.setItem('vantiro.pref.cv_adminusers', JSON.stringify([user]));
     }, uploader.user);
     await page.goto('/tempDelete');
-    const tool = shownPage(page);
+    const tool = shown(page);
     await expect(tool.getByRole('heading', { name: 'Page Title' })).toBeVisible();
     const field = tool.getByRole('textbox', { name: '[Some hint text...]' });
     await expect(field).toBeFocused();
@@ -1015,7 +960,7 @@ test.describe('the intro and the pages reached by route name', () => {
   test('the static tile page shows its fifteen tiles; its buttons only print', async ({ page }) => {
     await signInAsNewStudent(page);
     await page.goto('/testRemoveLater');
-    const tiles = shownPage(page);
+    const tiles = shown(page);
     await expect(tiles.getByRole('figure')).toHaveCount(15);
     await expect(tiles.getByRole('figure').nth(0)).toHaveText('News');
     await expect(tiles.getByRole('figure').nth(14)).toHaveText('Instructors');

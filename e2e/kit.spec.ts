@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { admin, expect, fixtureLaunchOptions, screenshot, serveFixture, test } from './support';
 import { buildFixture } from './fixtures/build';
+import { pickFiles, type PickedFile } from './walks';
 
 const KIT_BASE = '/__kit/';
 
@@ -62,11 +63,11 @@ test.describe('uploads', () => {
     await openKit(page);
     const uid = await page.evaluate(() => window.__kit?.uid ?? '');
     const bytes = Buffer.from('%PDF-1.4\n% a small test file\n%%EOF\n');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Upload PDF' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'notes.final.pdf', mimeType: 'application/pdf', buffer: bytes });
+    await pickFiles(page, page.getByRole('button', { name: 'Upload PDF' }), {
+      name: 'notes.final.pdf',
+      mimeType: 'application/pdf',
+      buffer: bytes,
+    });
     await expect(page.getByText('Success!')).toBeVisible();
     const [path, url] = ((await page.getByTestId('upload-result').textContent()) ?? '').split(' ');
     expect(path).toMatch(new RegExp(`^users/${uid}/uploads/\\d{16}\\.pdf$`));
@@ -82,11 +83,11 @@ test.describe('uploads', () => {
     await page.route('**/api/storage/o**', (route) =>
       route.fulfill({ status: 503, json: { code: 'unavailable', message: 'Storage is down' } }),
     );
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Upload PDF' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'a.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await pickFiles(page, page.getByRole('button', { name: 'Upload PDF' }), {
+      name: 'a.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4'),
+    });
     await expect(page.getByText('Failed to upload file')).toBeVisible();
     await expect(page.getByTestId('upload-result')).toHaveText('failed');
   });
@@ -95,12 +96,10 @@ test.describe('uploads', () => {
     page,
   }) => {
     await openKit(page);
-    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const pick = async (file: PickedFile) => {
       await page.getByRole('button', { name: 'Pick photo' }).click();
       await expect(page.getByRole('button', { name: 'Gallery' })).toBeInViewport({ ratio: 1 });
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Gallery' }).click();
-      await (await chooser).setFiles(file);
+      await pickFiles(page, page.getByRole('button', { name: 'Gallery' }), file);
     };
 
     await page.getByRole('button', { name: 'Pick photo' }).click();

@@ -2,74 +2,42 @@
 // second device, a closed poll), results, sharing and comments. Each test that writes signs in
 // with an account of its own.
 import type { Browser, Page } from '@playwright/test';
-import { decodeStoredData, encodeData } from '../src/platform/local/wire';
-import { DocumentReference } from '../src/platform/database';
 import type { DocumentData } from '../src/platform/database';
+import { DocumentReference } from '../src/platform/database';
 import { admin, expect, screenshot, test } from './support';
+import {
+  loggedEvents,
+  newAccount,
+  newPhone,
+  put,
+  settled,
+  shown,
+  signInByEmail,
+  stored,
+  type Account,
+} from './walks';
 
-const PASSWORD = 'polls-pass-1';
 const FAR_AHEAD = new Date(Date.UTC(2099, 11, 31));
 
-async function put(path: string, data: DocumentData): Promise<void> {
-  await admin('commit', { writes: [{ kind: 'set', path, data: encodeData(data) }] });
-}
-
-async function stored(path: string): Promise<DocumentData | null> {
-  const { doc } = (await admin('get', { path })) as { doc: { data: unknown } | null };
-  return doc?.data ? (decodeStoredData(doc.data) as DocumentData) : null;
-}
-
-interface Student {
-  email: string;
-  uid: string;
-  user: string;
-}
-
-let accounts = 0;
-
 /** A new e-mail account with a completed profile. */
-async function newStudent(): Promise<Student> {
-  const email = `polls-${Date.now()}-${++accounts}@vantiro.test`;
-  const session = (await admin('accounts/create', {
-    email,
-    password: PASSWORD,
-    displayName: 'Meera Iyer',
-  })) as { account: { uid: string } };
-  const uid = session.account.uid;
-  await put(`users/${uid}`, {
-    email,
-    uid,
-    display_name: 'Meera Iyer',
-    College_name: 'Kaveri College of Engineering',
-    is_profile_completed: true,
+const newStudent = () =>
+  newAccount({
+    prefix: 'polls',
+    name: 'Meera Iyer',
+    profile: { College_name: 'Kaveri College of Engineering', is_profile_completed: true },
   });
-  return { email, uid, user: `users/${uid}` };
-}
 
-async function signIn(page: Page, student: Student): Promise<void> {
-  await page.goto('/registrationLogin?platform=ios');
-  await page.getByLabel('Email').fill(student.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).not.toHaveURL(/registrationLogin/);
+async function signIn(page: Page, student: Account): Promise<void> {
+  await signInByEmail(page, student);
   await expect(shown(page).getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
 /** A second phone of the same student. */
-async function secondDevice(browser: Browser, student: Student): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+async function secondDevice(browser: Browser, student: Account): Promise<Page> {
+  const page = await newPhone(browser);
   await signIn(page, student);
   return page;
 }
-
-/** The page on top of the stack. */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 
 let polls = 0;
 
@@ -152,7 +120,7 @@ test('a vote counts once: thanks, the results with its vote, then the voted stat
   await voteButtons(page).nth(1).click();
   await expect(page.getByText('Thanks For Your Vote')).toBeVisible();
   // Once the dialog has come in.
-  await page.waitForTimeout(500);
+  await settled(page);
   await screenshot(page, 'polls-thanks');
   await page.getByRole('button', { name: 'Ok' }).click();
 
@@ -172,14 +140,12 @@ test('a vote counts once: thanks, the results with its vote, then the voted stat
   await expect(shown(page).getByText('You Have Already Voted In This Poll')).toBeVisible();
   await expect(shown(page).getByRole('button', { name: 'View Result' })).toBeVisible();
   await expect(voteButtons(page)).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await settled(page);
   await screenshot(page, 'polls-poll-voted');
 
   expect(await stored(`poll/${id}`)).toMatchObject({ poll_option_2_count: 1 });
   expect(JSON.stringify((await stored(student.user))?.polls_voted)).toContain(`poll/${id}`);
-  const { events } = (await admin('analytics/events')) as {
-    events: { name: string; params: Record<string, unknown> }[];
-  };
+  const events = await loggedEvents();
   expect(events.filter((e) => e.params.user === student.uid).map((e) => e.name)).toEqual(
     expect.arrayContaining([
       'POLL_INDIVIDUAL_TOPIC_VOTE_BTN_ON_TAP',

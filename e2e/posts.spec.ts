@@ -4,83 +4,22 @@
 import type { Page } from '@playwright/test';
 import { AUTHORS } from '../server/seed/people';
 import { COMMENTED_POST_ID, UNSAFE_POST_ID } from '../server/seed/posts';
-import { encodeData } from '../src/platform/local/wire';
-import type { DocumentData } from '../src/platform/database';
 import { admin, expect, screenshot, test } from './support';
-
-const PASSWORD = 'posts-pass-1';
-let accounts = 0;
-
-interface Student {
-  user: string;
-}
+import {
+  alertOf,
+  expectNoWrite,
+  pushes,
+  settled,
+  sheetOf,
+  shown,
+  signInAsNew,
+  storedWire,
+  watchWrites,
+} from './walks';
 
 /** A new e-mail account with a completed profile, signed in on the page. */
-async function signInAsNewStudent(page: Page, name = 'Priya Nair'): Promise<Student> {
-  const email = `posts-${Date.now()}-${++accounts}@vantiro.test`;
-  const session = (await admin('accounts/create', {
-    email,
-    password: PASSWORD,
-    displayName: name,
-  })) as { account: { uid: string } };
-  const user = `users/${session.account.uid}`;
-  await put(user, {
-    email,
-    uid: session.account.uid,
-    display_name: name,
-    is_profile_completed: true,
-  });
-  await page.goto('/registrationLogin?platform=ios');
-  await page.getByLabel('Email').fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).not.toHaveURL(/registrationLogin/);
-  return { user };
-}
+const signInAsNewStudent = (page: Page) => signInAsNew(page, { prefix: 'posts' });
 
-async function put(path: string, data: DocumentData): Promise<void> {
-  await admin('commit', { writes: [{ kind: 'set', path, data: encodeData(data) }] });
-}
-
-async function stored(path: string): Promise<Record<string, unknown> | null> {
-  const { doc } = (await admin('get', { path })) as {
-    doc: { data: Record<string, unknown> } | null;
-  };
-  return doc?.data ?? null;
-}
-
-/** Paths of the documents the page writes, seen on its connection to the backend. */
-function watchWrites(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('websocket', (socket) =>
-    socket.on('framesent', ({ payload }) => {
-      for (const match of String(payload).matchAll(/"path":"([^"]+)"/g)) paths.push(match[1]);
-    }),
-  );
-  return paths;
-}
-
-interface PushLog {
-  title: string;
-  text: string;
-  sound: string | null;
-  userRefs: string;
-  initialPageName: string;
-  sender: string | null;
-}
-
-async function pushes(): Promise<PushLog[]> {
-  return ((await admin('pushes')) as { pushes: PushLog[] }).pushes;
-}
-
-/** The page on top of the stack. */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
-const sheetOf = (page: Page, label: string) => page.locator(`ion-modal[aria-label="${label}"]`);
-const alertOf = (page: Page, title: string) =>
-  page
-    .locator('ion-alert')
-    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-const settled = (page: Page) => page.waitForTimeout(500);
 const card = (page: Page, title: string) =>
   shown(page).getByRole('button', { name: title, exact: true });
 
@@ -237,8 +176,7 @@ test('comments: the visible ones oldest first, a new one added, one reported', a
 
   // Nothing is sent for an empty field.
   await shown(page).getByRole('button', { name: 'Send' }).click();
-  await page.waitForTimeout(300);
-  expect(writes.some((p) => p.startsWith('post_comments/'))).toBe(false);
+  await expectNoWrite(page, writes, 'post_comments');
 
   await shown(page).getByLabel('Comment').fill('Thanks for the update');
   await shown(page).getByRole('button', { name: 'Send' }).click();
@@ -249,7 +187,7 @@ test('comments: the visible ones oldest first, a new one added, one reported', a
   await expect(comments.nth(3)).toContainText('Posted a moment ago');
   await expect(shown(page).getByLabel('Comment')).toHaveValue('');
   const commentPath = writes.find((p) => p.startsWith('post_comments/')) ?? '';
-  expect(await stored(commentPath)).toMatchObject({
+  expect(await storedWire(commentPath)).toMatchObject({
     comment_details: 'Thanks for the update',
     hide_comment: false,
     created_by: { $ref: student.user },
@@ -264,8 +202,7 @@ test('comments: the visible ones oldest first, a new one added, one reported', a
   await expect(sheet.getByText('Field is required')).toBeVisible();
   await sheet.getByLabel('Additional Details').fill('Off topic');
   await sheet.getByRole('button', { name: 'report' }).click();
-  await page.waitForTimeout(300);
-  expect(writes.some((p) => p.startsWith('reports/'))).toBe(false);
+  await expectNoWrite(page, writes, 'reports');
   await sheet.getByRole('button', { name: 'Please select...' }).click();
   await page.getByRole('option', { name: 'Incorrect Subject' }).click();
   await settled(page);
@@ -275,7 +212,7 @@ test('comments: the visible ones oldest first, a new one added, one reported', a
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(sheet).toHaveCount(0);
   const reportPath = writes.find((p) => p.startsWith('reports/')) ?? '';
-  expect(await stored(reportPath)).toMatchObject({
+  expect(await storedWire(reportPath)).toMatchObject({
     post_comment_details: 'Incorrect Subject - Off topic',
     reported_by: { $ref: student.user },
     post_comment_link: { $ref: `post_comments/${COMMENTED_POST_ID}-c2` },

@@ -1,49 +1,19 @@
 // The instructor studio's first share in a real browser: the dashboard by role, the course lists
 // and unit lesson lists of an instructor and a tester, lesson authoring with uploads, and the
 // instructor form with its thanks page.
-import type { Page } from '@playwright/test';
-import { encodeData } from '../src/platform/local/wire';
-import type { DocumentData } from '../src/platform/database';
 import { admin, expect, screenshot, test } from './support';
+import { pickFiles, PNG, put, signInWithGoogle } from './walks';
 
 const AMARA_UID = 'seedGoogleAmaraOkafor0000001';
 
-/** Google sign-in through the backend's stand-in account picker. */
-async function signIn(page: Page, name: RegExp): Promise<void> {
-  await page.goto('/registrationLogin');
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Login Using Google' }).click();
-  await (await popup).getByRole('button', { name }).click();
-  await expect(page).not.toHaveURL(/registrationLogin/);
-}
-
-async function put(path: string, data: DocumentData): Promise<void> {
-  await admin('commit', { writes: [{ kind: 'set', path, data: encodeData(data) }] });
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const MP3 = Buffer.from([0x49, 0x44, 0x33, 0x03, 0x00, 0x00, 0x00, 0x00, 0x00, 0x0a, 0xff, 0xfb]);
-
-/** Taps a button that opens a file chooser and picks the file. */
-async function pick(
-  page: Page,
-  open: () => Promise<void>,
-  file: { name: string; mimeType: string; buffer: Buffer },
-) {
-  const chooser = page.waitForEvent('filechooser');
-  await open();
-  await (await chooser).setFiles(file);
-}
 
 test.beforeEach(async () => {
   await admin('seed');
 });
 
 test('an instructor authors a lesson from the dashboard down to its unit', async ({ page }) => {
-  await signIn(page, /Priya Raman/);
+  await signInWithGoogle(page, /Priya Raman/);
   await page.goto('/earnDashboard');
   await expect(page.getByRole('heading', { name: 'Earn' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'My Courses' })).toBeVisible();
@@ -81,14 +51,14 @@ test('an instructor authors a lesson from the dashboard down to its unit', async
 
   await page.getByRole('button', { name: 'Select Unit' }).click();
   await page.getByRole('option', { name: 'Unit 2' }).click();
-  await pick(page, () => page.getByRole('button', { name: 'Add Audio - English' }).click(), {
+  await pickFiles(page, page.getByRole('button', { name: 'Add Audio - English' }), {
     name: 'intro.mp3',
     mimeType: 'audio/mpeg',
     buffer: MP3,
   });
   await expect(page.getByRole('img', { name: 'Add Audio - English added' })).toBeVisible();
   await page.getByRole('button', { name: 'Image 1' }).click();
-  await pick(page, () => page.getByRole('button', { name: 'Gallery' }).click(), {
+  await pickFiles(page, page.getByRole('button', { name: 'Gallery' }), {
     name: 'queue.png',
     mimeType: 'image/png',
     buffer: PNG,
@@ -108,10 +78,10 @@ test('an instructor authors a lesson from the dashboard down to its unit', async
 });
 
 test('an image slot refuses other kinds, and audio slots take MP3 only', async ({ page }) => {
-  await signIn(page, /Priya Raman/);
+  await signInWithGoogle(page, /Priya Raman/);
   await page.goto('/instructorCreateLesson?course=cs3311');
   await page.getByRole('button', { name: 'Image 2' }).click();
-  await pick(page, () => page.getByRole('button', { name: 'Gallery' }).click(), {
+  await pickFiles(page, page.getByRole('button', { name: 'Gallery' }), {
     name: 'notes.pdf',
     mimeType: 'application/pdf',
     buffer: Buffer.from('%PDF-1.4'),
@@ -123,7 +93,7 @@ test('an image slot refuses other kinds, and audio slots take MP3 only', async (
 test('a tester sees the testing tile, the course and the marks, and cannot author', async ({
   page,
 }) => {
-  await signIn(page, /Arjun Mehta/);
+  await signInWithGoogle(page, /Arjun Mehta/);
   await page.goto('/earnDashboard');
   await expect(page.getByRole('button', { name: 'My Testing Courses' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'My Courses' })).toHaveCount(0);
@@ -140,14 +110,14 @@ test('a tester sees the testing tile, the course and the marks, and cannot autho
 test('a unit list opened without its course lists nothing and offers no "lesson"', async ({
   page,
 }) => {
-  await signIn(page, /Priya Raman/);
+  await signInWithGoogle(page, /Priya Raman/);
   await page.goto('/instructorCourseLessonList');
   await expect(page.getByText('This course could not be found.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'lesson' })).toHaveCount(0);
 });
 
 test('a student sends the instructor form, and "Home " leaves it behind', async ({ page }) => {
-  await signIn(page, /Amara Okafor/);
+  await signInWithGoogle(page, /Amara Okafor/);
   await page.goto('/earnDashboard');
   // No role: the form tile alone.
   await expect(page.getByRole('button', { name: 'My Courses' })).toHaveCount(0);
@@ -186,20 +156,20 @@ test('a student sends the instructor form, and "Home " leaves it behind', async 
 });
 
 test("the backend refuses a student's draft even with a forged users e-mail", async ({ page }) => {
-  await signIn(page, /Amara Okafor/);
+  await signInWithGoogle(page, /Amara Okafor/);
   await put(`users/${AMARA_UID}`, { email: 'priya.raman@example.com', is_instructor: true });
   await page.goto('/instructorCreateLesson?course=cs3311');
   await page.getByLabel('Lesson Title').fill('Forged');
   await page.getByLabel('Enter Order No').fill('1');
   await page.getByRole('button', { name: 'Select Unit' }).click();
   await page.getByRole('option', { name: 'Unit 1' }).click();
-  await pick(page, () => page.getByRole('button', { name: 'Add Audio - English' }).click(), {
+  await pickFiles(page, page.getByRole('button', { name: 'Add Audio - English' }), {
     name: 'a.mp3',
     mimeType: 'audio/mpeg',
     buffer: MP3,
   });
   await page.getByRole('button', { name: 'Image 1' }).click();
-  await pick(page, () => page.getByRole('button', { name: 'Gallery' }).click(), {
+  await pickFiles(page, page.getByRole('button', { name: 'Gallery' }), {
     name: 'a.png',
     mimeType: 'image/png',
     buffer: PNG,
@@ -220,7 +190,7 @@ const pdf = (name: string) => ({
 test('content requests: the list, a request with its replies, sharing and a new reply', async ({
   page,
 }) => {
-  await signIn(page, /Amara Okafor/);
+  await signInWithGoogle(page, /Amara Okafor/);
   await page.goto('/contentRequests');
   await expect(page.getByRole('heading', { name: 'Content Request' })).toBeVisible();
   const notes = page.getByRole('button', { name: 'CS3311' });
@@ -268,11 +238,7 @@ test('content requests: the list, a request with its replies, sharing and a new 
   await expect(page.getByText('Upload the mandatory pdf first')).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
 
-  await pick(
-    page,
-    () => page.getByRole('button', { name: 'Upload' }).first().click(),
-    pdf('n.pdf'),
-  );
+  await pickFiles(page, page.getByRole('button', { name: 'Upload' }).first(), pdf('n.pdf'));
   await expect(page.getByText('Success!')).toBeVisible();
   await screenshot(page, 'studio-reply-upload');
   await submit.click();
@@ -287,30 +253,26 @@ test('content requests: the list, a request with its replies, sharing and a new 
 });
 
 test('a closed request offers no "+" and its upload page refuses a reply', async ({ page }) => {
-  await signIn(page, /Amara Okafor/);
+  await signInWithGoogle(page, /Amara Okafor/);
   await page.goto('/contentRequestsReplies?requesttopics=cr-cs3401-lab');
   await expect(page.getByText('Uploaded By')).toHaveCount(1);
   await expect(page.getByRole('button', { name: '+' })).toHaveCount(0);
   await page.goto('/contentReplyUpload?requesttopics=cr-cs3401-lab');
   await page.getByLabel('UPI Mobile Number').fill('9876543210');
-  await pick(
-    page,
-    () => page.getByRole('button', { name: 'Upload' }).first().click(),
-    pdf('l.pdf'),
-  );
+  await pickFiles(page, page.getByRole('button', { name: 'Upload' }).first(), pdf('l.pdf'));
   await expect(page.getByText('Success!')).toBeVisible();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('This request is not collecting replies any more')).toBeVisible();
 });
 
 test('a request that does not load shows a plain line', async ({ page }) => {
-  await signIn(page, /Amara Okafor/);
+  await signInWithGoogle(page, /Amara Okafor/);
   await page.goto('/contentRequestsReplies?requesttopics=no-such-request');
   await expect(page.getByText('This request could not be found.')).toBeVisible();
 });
 
 test('an instructor views a lesson and deletes it; the unit list drops it', async ({ page }) => {
-  await signIn(page, /Priya Raman/);
+  await signInWithGoogle(page, /Priya Raman/);
   await page.goto('/instructorCourseLessonList?course=cs3311');
   await page.getByRole('button', { name: 'Hashing' }).click();
   await expect(page).toHaveURL(/instructorLessonView\?lesson=draft-cs3311-5&coursedetail=cs3311/);
@@ -330,7 +292,7 @@ test('an instructor views a lesson and deletes it; the unit list drops it', asyn
 });
 
 test('a tester accepts and comments a lesson; the mark shows on the list', async ({ page }) => {
-  await signIn(page, /Arjun Mehta/);
+  await signInWithGoogle(page, /Arjun Mehta/);
   await page.goto('/testerCourseLessonList?course=cs3311');
   await page.getByRole('button', { name: 'Linked lists' }).click();
   await expect(page.getByText('Please select...')).toBeVisible();
@@ -349,7 +311,7 @@ test('a tester accepts and comments a lesson; the mark shows on the list', async
 });
 
 test('another student cannot open, review or delete a draft', async ({ page }) => {
-  await signIn(page, /Amara Okafor/);
+  await signInWithGoogle(page, /Amara Okafor/);
   await page.goto('/testerLessonView?lesson=draft-cs3311-2&coursedetail=cs3311');
   await expect(page.getByText('This lesson could not be found.')).toBeVisible();
   await page.goto('/instructorLessonView?lesson=draft-cs3311-2');

@@ -6,79 +6,26 @@ import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { SEED_EVENTS } from '../server/seed/events';
 import { AUTHORS } from '../server/seed/people';
 import { TIMELINE_TOPICS } from '../server/seed/timeline';
-import { encodeData } from '../src/platform/local/wire';
-import type { DocumentData } from '../src/platform/database';
 import { admin, expect, screenshot, test } from './support';
-
-const PASSWORD = 'timeline-pass-1';
-let accounts = 0;
+import {
+  alertOf,
+  expectNoWrite,
+  pickFiles,
+  PNG,
+  pushes,
+  settled,
+  sheetOf,
+  shown,
+  signInAsNew,
+  storedWire,
+  watchWrites,
+} from './walks';
 
 /** A new e-mail account with a completed profile, signed in on the page; gives its users path. */
-async function signInAsNewStudent(page: Page, name = 'Priya Nair'): Promise<string> {
-  const email = `timeline-${Date.now()}-${++accounts}@vantiro.test`;
-  const session = (await admin('accounts/create', {
-    email,
-    password: PASSWORD,
-    displayName: name,
-  })) as { account: { uid: string } };
-  const user = `users/${session.account.uid}`;
-  await put(user, {
-    email,
-    uid: session.account.uid,
-    display_name: name,
-    is_profile_completed: true,
-  });
-  await page.goto('/registrationLogin?platform=ios');
-  await page.getByLabel('Email').fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).not.toHaveURL(/registrationLogin/);
-  return user;
+async function signInAsNewStudent(page: Page): Promise<string> {
+  return (await signInAsNew(page, { prefix: 'timeline' })).user;
 }
 
-async function put(path: string, data: DocumentData): Promise<void> {
-  await admin('commit', { writes: [{ kind: 'set', path, data: encodeData(data) }] });
-}
-
-async function stored(path: string): Promise<Record<string, unknown> | null> {
-  const { doc } = (await admin('get', { path })) as {
-    doc: { data: Record<string, unknown> } | null;
-  };
-  return doc?.data ?? null;
-}
-
-/** Paths of the documents the page writes, seen on its connection to the backend. */
-function watchWrites(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('websocket', (socket) =>
-    socket.on('framesent', ({ payload }) => {
-      for (const match of String(payload).matchAll(/"path":"([^"]+)"/g)) paths.push(match[1]);
-    }),
-  );
-  return paths;
-}
-
-interface PushLog {
-  title: string;
-  text: string;
-  sound: string | null;
-  userRefs: string;
-  initialPageName: string;
-  parameterData: string;
-  sender: string | null;
-}
-
-async function pushes(): Promise<PushLog[]> {
-  return ((await admin('pushes')) as { pushes: PushLog[] }).pushes;
-}
-
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
-const sheetOf = (page: Page, label: string) => page.locator(`ion-modal[aria-label="${label}"]`);
-const alertOf = (page: Page, title: string) =>
-  page
-    .locator('ion-alert')
-    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-const settled = (page: Page) => page.waitForTimeout(500);
 const ok = (page: Page) => page.getByRole('button', { name: 'Ok' }).click();
 const topicCard = (page: Page, heading: string) =>
   shown(page).getByRole('button', { name: heading, exact: true });
@@ -122,7 +69,7 @@ test('a general discussion is created, posted and tops "Vantiro Discussion"', as
   await expect(shown(page).getByRole('article').first()).toContainText('Priya Nair');
 
   const topicPath = writes.find((p) => p.startsWith('forum_topic/')) ?? '';
-  expect(await stored(topicPath)).toMatchObject({
+  expect(await storedWire(topicPath)).toMatchObject({
     forum_topic_heading: 'Anyone for a study group on Friday?',
     topic_type: 1,
     publish_by_user: true,
@@ -131,7 +78,7 @@ test('a general discussion is created, posted and tops "Vantiro Discussion"', as
     created_by: { $ref: me },
   });
   const subscribers = writes.find((p) => p.startsWith('forum_push_notification/')) ?? '';
-  expect(await stored(subscribers)).toMatchObject({
+  expect(await storedWire(subscribers)).toMatchObject({
     forum_topic_link: { $ref: topicPath },
     users_link: [{ $ref: me }],
   });
@@ -182,7 +129,7 @@ test('a document request needs a subject, picked in the subject sheet', async ({
   await ok(page);
   await expect(page).toHaveURL(/\/timeline$/);
   const topicPath = writes.find((p) => p.startsWith('forum_topic/')) ?? '';
-  expect(await stored(topicPath)).toMatchObject({
+  expect(await storedWire(topicPath)).toMatchObject({
     forum_topic_heading: 'Unit 4 question bank',
     topic_type: 2,
     publish_by_user: true,
@@ -293,13 +240,13 @@ test('a reply is stored, subscribes its author and tells the earlier subscribers
   await expect(view.getByRole('article').last()).toContainText('Compiler design, for me.');
 
   const replyPath = writes.find((p) => p.startsWith('forum_replies/')) ?? '';
-  expect(await stored(replyPath)).toMatchObject({
+  expect(await storedWire(replyPath)).toMatchObject({
     forum_reply: 'Compiler design, for me.',
     forum_topic: { $ref: `forum_topic/${TIMELINE_TOPICS.general}` },
     created_by: { $ref: me },
     hide_reply: false,
   });
-  expect(await stored(`forum_push_notification/${TIMELINE_TOPICS.general}`)).toMatchObject({
+  expect(await storedWire(`forum_push_notification/${TIMELINE_TOPICS.general}`)).toMatchObject({
     users_link: [{ $ref: user('meera') }, { $ref: user('arjun') }, { $ref: me }],
   });
   await expect
@@ -327,7 +274,7 @@ test('a reply is stored, subscribes its author and tells the earlier subscribers
     )
     .toBe(2);
   for (const push of await pushes()) expect(push.userRefs).not.toContain(me);
-  expect(await stored(`forum_push_notification/${TIMELINE_TOPICS.general}`)).toMatchObject({
+  expect(await storedWire(`forum_push_notification/${TIMELINE_TOPICS.general}`)).toMatchObject({
     users_link: [{ $ref: user('meera') }, { $ref: user('arjun') }, { $ref: me }],
   });
 });
@@ -357,7 +304,7 @@ test('a topic and a reply are reported with their authors', async ({ page }) => 
     'Rude',
   );
   const [topicReport, replyReport] = writes.filter((p) => p.startsWith('reports/'));
-  const topicStored = await stored(topicReport);
+  const topicStored = await storedWire(topicReport);
   expect(topicStored).toMatchObject({
     attachment_reason: 'Copyrighted Content- Copied text',
     report_topics: { $ref: `forum_topic/${TIMELINE_TOPICS.general}` },
@@ -365,7 +312,7 @@ test('a topic and a reply are reported with their authors', async ({ page }) => 
     reported_by: { $ref: me },
   });
   expect(topicStored).not.toHaveProperty('report_reply');
-  const replyStored = await stored(replyReport);
+  const replyStored = await storedWire(replyReport);
   expect(replyStored).toMatchObject({
     attachment_reason: 'Inappropriate Content- Rude',
     report_reply: { $ref: 'forum_replies/seed-reply-1' },
@@ -383,20 +330,6 @@ test('a topic and a reply are reported with their authors', async ({ page }) => 
 const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function choose(
-  page: Page,
-  button: ReturnType<Page['locator']>,
-  file: { name: string; mimeType: string; buffer: Buffer },
-) {
-  const chooser = page.waitForEvent('filechooser');
-  await button.click();
-  await (await chooser).setFiles(file);
-}
 
 test('a document request is answered with a PDF, filed in the course library and viewed', async ({
   page,
@@ -425,17 +358,16 @@ test('a document request is answered with a PDF, filed in the course library and
   await sheet.getByLabel('Attachment Heading').fill('Unit 3 notes');
   // Without a PDF, "Post" does nothing.
   await sheet.getByRole('button', { name: 'Post' }).click();
-  await page.waitForTimeout(300);
-  expect(writes.some((p) => p.startsWith('forum_replies/'))).toBe(false);
+  await expectNoWrite(page, writes, 'forum_replies');
   // A file that is not a PDF is refused by the backend.
-  await choose(page, sheet.getByRole('button', { name: 'Add Pdf' }), {
+  await pickFiles(page, sheet.getByRole('button', { name: 'Add Pdf' }), {
     name: 'fake.pdf',
     mimeType: 'application/pdf',
     buffer: Buffer.from('<html>not a pdf</html>'),
   });
   await expect(page.getByText('Failed to upload file')).toBeVisible();
   await expect(sheet.getByText('No Pdf Added')).toBeVisible();
-  await choose(page, sheet.getByRole('button', { name: 'Add Pdf' }), {
+  await pickFiles(page, sheet.getByRole('button', { name: 'Add Pdf' }), {
     name: 'unit3.pdf',
     mimeType: 'application/pdf',
     buffer: PDF,
@@ -452,7 +384,7 @@ test('a document request is answered with a PDF, filed in the course library and
   await expect(mine).toContainText('Document Submitted');
 
   const replyPath = writes.find((p) => p.startsWith('forum_replies/')) ?? '';
-  const reply = await stored(replyPath);
+  const reply = await storedWire(replyPath);
   expect(reply).toMatchObject({
     forum_reply: 'My notes for unit 3',
     course_link: { $ref: DEMO_CHAIN.course },
@@ -461,7 +393,7 @@ test('a document request is answered with a PDF, filed in the course library and
   });
   const attachments = writes.filter((p) => p.startsWith('Attachment/'));
   expect(attachments).toHaveLength(1);
-  expect(await stored(attachments[0])).toMatchObject({
+  expect(await storedWire(attachments[0])).toMatchObject({
     attachment_name: 'Unit 3 notes',
     attachment_type: 'Notes',
     attachment_linked_course: { $ref: DEMO_CHAIN.course },
@@ -569,8 +501,7 @@ test('the event form needs every field, a date and an image, and stores no appro
   await page.getByRole('option', { name: 'Workshop' }).click();
   // Without a date and an image nothing is stored.
   await form.getByRole('button', { name: 'Submit' }).click();
-  await page.waitForTimeout(300);
-  expect(writes.some((p) => p.startsWith('events/'))).toBe(false);
+  await expectNoWrite(page, writes, 'events');
 
   // Today, chosen on the day wheel: midnight at the start of the day.
   await form.getByRole('button', { name: 'Select date' }).click();
@@ -586,7 +517,7 @@ test('the event form needs every field, a date and an image, and stores no appro
   await expect(wheels).toHaveCount(0);
   await expect(form.getByText('Select Date')).toHaveCount(0);
 
-  await choose(page, form.getByRole('button', { name: 'Upload image' }), {
+  await pickFiles(page, form.getByRole('button', { name: 'Upload image' }), {
     name: 'poster.png',
     mimeType: 'image/png',
     buffer: PNG,
@@ -600,7 +531,7 @@ test('the event form needs every field, a date and an image, and stores no appro
   await ok(page);
 
   const eventPath = writes.find((p) => p.startsWith('events/')) ?? '';
-  const event = await stored(eventPath);
+  const event = await storedWire(eventPath);
   expect(event).toMatchObject({
     event_name: 'Cloud Day',
     event_college: 'Marina Institute of Technology',
