@@ -1,5 +1,6 @@
 // Chooses the adapter set once, at start-up, from the app's configuration.
 import type { AppConfig } from '../config';
+import { loadDeviceCapabilities } from './device';
 import type { Platform } from './platform';
 
 export type { Platform } from './platform';
@@ -8,13 +9,14 @@ let current: Platform | null = null;
 
 export async function initPlatform(config: AppConfig): Promise<Platform> {
   if (current) return current;
+  const device = await loadDeviceCapabilities(config.platform);
   if (config.adapters === 'firebase' && config.firebase) {
     // The SDK is large: only a firebase build loads it.
     const { createFirebasePlatform } = await import('./firebase');
-    current = createFirebasePlatform(config.firebase);
+    current = createFirebasePlatform(config.firebase, device);
   } else {
     const { createLocalPlatform } = await import('./local');
-    current = createLocalPlatform(config.backendUrl || window.location.origin);
+    current = createLocalPlatform(config.backendUrl || window.location.origin, device);
   }
   return current;
 }
