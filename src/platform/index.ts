@@ -1,6 +1,5 @@
 // Chooses the adapter set once, at start-up, from the app's configuration.
 import type { AppConfig } from '../config';
-import { loadDeviceCapabilities } from './device';
 import type { Platform } from './platform';
 
 export type { Platform } from './platform';
@@ -9,6 +8,7 @@ let current: Platform | null = null;
 
 export async function initPlatform(config: AppConfig): Promise<Platform> {
   if (current) return current;
+  const { loadDeviceCapabilities } = await import('./device');
   const device = await loadDeviceCapabilities(config.platform);
   if (config.adapters === 'firebase' && config.firebase) {
     // The SDK is large: only a firebase build loads it.
