@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { Avatar } from '../../calverin/avatar';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { dateTimeFormat } from '../../calverin/calverin_util';
+import { dateTimeFormat } from '../../calverin/date_format';
 import { LoadingIndicator } from '../../calverin/loading';
 import { Tappable } from '../../calverin/tappable';
 import { useUser } from '../../hooks/users';

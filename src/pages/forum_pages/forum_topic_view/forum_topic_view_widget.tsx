@@ -8,7 +8,8 @@ import type { ForumRepliesRecord } from '../../../backend/schema/forum_replies_r
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { dateTimeFormat, getWidgetBoundingBox } from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox } from '../../../calverin/calverin_util';
+import { dateTimeFormat } from '../../../calverin/date_format';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import type { CVButtonOptions } from '../../../calverin/calverin_widgets';
 import { showOkDialog } from '../../../calverin/dialogs';
