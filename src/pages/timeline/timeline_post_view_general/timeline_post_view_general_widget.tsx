@@ -7,8 +7,6 @@ import {
   FittedNetworkImage,
   openExpandedImageView,
 } from '../../../calverin/calverin_expanded_image_view';
-import { WithRecord } from '../../../calverin/not_found';
-import { HomeBarPage, usePage } from '../../../calverin/page_frame';
 import { Tappable } from '../../../calverin/tappable';
 import {
   EntryCard,
@@ -22,6 +20,7 @@ import { showTimelineReplyGeneralSheet } from '../../../components/timeline_repl
 import {
   reportDiscussionTap,
   TopicThread,
+  TopicViewPage,
 } from '../../../components/topic_thread/topic_thread_widget';
 import { TimelinePostViewGeneralModel } from './timeline_post_view_general_model';
 
@@ -107,13 +106,15 @@ export function TimelinePostViewGeneralWidget({
 }: {
   forumtopic: ForumTopicRecord | null;
 }) {
-  usePage(TimelinePostViewGeneralModel, 'timeline_post_view_general');
   return (
-    <HomeBarPage
+    <TopicViewPage
+      model={TimelinePostViewGeneralModel}
+      routeName="timeline_post_view_general"
       title="General Discussion"
-      homeEvents={['TIMELINE_POST_VIEW_GENERAL_home_ICN_ON_T', 'IconButton_navigate_to']}
+      homeEvent="TIMELINE_POST_VIEW_GENERAL_home_ICN_ON_T"
+      forumtopic={forumtopic}
     >
-      <WithRecord record={forumtopic}>{(topic) => <Discussion topic={topic} />}</WithRecord>
-    </HomeBarPage>
+      {(topic) => <Discussion topic={topic} />}
+    </TopicViewPage>
   );
 }

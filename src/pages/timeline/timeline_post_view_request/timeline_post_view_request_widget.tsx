@@ -10,8 +10,6 @@ import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { Insets } from '../../../calverin/geometry';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
-import { WithRecord } from '../../../calverin/not_found';
-import { HomeBarPage, usePage } from '../../../calverin/page_frame';
 import {
   EntryCard,
   entryTextStyles,
@@ -23,6 +21,7 @@ import { showTimelineReplyRequestSheet } from '../../../components/timeline_repl
 import {
   reportDiscussionTap,
   TopicThread,
+  TopicViewPage,
 } from '../../../components/topic_thread/topic_thread_widget';
 import { useCourseRecord } from '../../../hooks/timeline';
 import { TimelinePostViewRequestModel } from './timeline_post_view_request_model';
@@ -158,13 +157,15 @@ export function TimelinePostViewRequestWidget({
 }: {
   forumtopic: ForumTopicRecord | null;
 }) {
-  usePage(TimelinePostViewRequestModel, 'timeline_post_view_request');
   return (
-    <HomeBarPage
+    <TopicViewPage
+      model={TimelinePostViewRequestModel}
+      routeName="timeline_post_view_request"
       title="Document Request"
-      homeEvents={['TIMELINE_POST_VIEW_REQUEST_home_ICN_ON_T', 'IconButton_navigate_to']}
+      homeEvent="TIMELINE_POST_VIEW_REQUEST_home_ICN_ON_T"
+      forumtopic={forumtopic}
     >
-      <WithRecord record={forumtopic}>{(topic) => <Request topic={topic} />}</WithRecord>
-    </HomeBarPage>
+      {(topic) => <Request topic={topic} />}
+    </TopicViewPage>
   );
 }
