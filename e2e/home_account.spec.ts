@@ -13,6 +13,7 @@ import {
   alertOf,
   dismissDialog,
   eventNames,
+  newAccount,
   settled,
   sheetOf,
   shown,
@@ -291,15 +292,8 @@ test.describe('the settings menu', () => {
   }) => {
     const student = await signInAsNewStudent(page);
     // The file was stored by another account, whose file the student may not delete.
-    const other = (await admin('accounts/create', {
-      email: `home-other-${Date.now()}-${++accounts}@vantiro.test`,
-      password: PASSWORD,
-      displayName: 'Someone Else',
-    })) as { idToken: string; account: { uid: string } };
-    const fileUrl = await uploadAs(
-      { ...student, user: `users/${other.account.uid}`, idToken: other.idToken },
-      'theirs.pdf',
-    );
+    const other = await newAccount({ prefix: 'home-other', name: 'Someone Else' });
+    const fileUrl = await uploadAs(other, 'theirs.pdf');
     await put('Attachment/e2e-refused', {
       attachment_name: 'Not my file',
       attachment_type: 'Notes',

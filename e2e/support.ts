@@ -16,6 +16,7 @@
 // runs share its backend one after another, as they shared the single backend before, so a test
 // still makes its own accounts and documents rather than relying on an empty store. Outside a
 // fixture (in helpers), `currentBackend()` and `admin()` reach the current worker's backend.
+// Accounts, signing in and the backend's documents and logs: ./walks.ts.
 import { test as base, expect, type Page, type Route } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
