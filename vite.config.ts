@@ -40,6 +40,10 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // No preload lists for lazy chunks: the first chunk would carry one for every page, while
+    // the files come from the phone itself (or a cache), where the imports a page's chunk names
+    // cost next to nothing to fetch in turn.
+    modulePreload: false,
     sourcemap: true,
     rolldownOptions: {
       experimental: {

@@ -262,7 +262,7 @@ const firstRouteScripts: BenchSection = {
     const bySize = [...runs[0].scripts].sort(
       (a, b) => (app.gzipped.get(b) ?? 0) - (app.gzipped.get(a) ?? 0),
     );
-    for (const path of bySize.slice(0, 6)) report(`  ${path}`, KiB(app.gzipped.get(path) ?? 0));
+    for (const path of bySize.slice(0, 20)) report(`  ${path}`, KiB(app.gzipped.get(path) ?? 0));
   },
 };
 

@@ -329,6 +329,50 @@ test.describe('the settings menu', () => {
       );
   });
 
+  test('a withdrawal that storage refuses says so and keeps the upload and the sheet', async ({
+    page,
+  }) => {
+    const student = await signInAsNewStudent(page);
+    // The file was stored by another account, whose file the student may not delete.
+    const other = (await admin('accounts/create', {
+      email: `home-other-${Date.now()}-${++accounts}@vantiro.test`,
+      password: PASSWORD,
+      displayName: 'Someone Else',
+    })) as { idToken: string; account: { uid: string } };
+    const fileUrl = await uploadAs(
+      { ...student, user: `users/${other.account.uid}`, idToken: other.idToken },
+      'theirs.pdf',
+    );
+    await put('Attachment/e2e-refused', {
+      attachment_name: 'Not my file',
+      attachment_type: 'Notes',
+      attachment_url: fileUrl,
+      attachment_linked_course: new DocumentReference(DEMO_CHAIN.course),
+      created_by: new DocumentReference(student.user),
+      created_time: new Date(),
+      user_submitted: true,
+      admin_verified: false,
+    });
+
+    await openSettings(page);
+    await menuRow(page, 'My Uploads').click();
+    const sheet = sheetOf(page, 'My Uploads');
+    await sheet
+      .getByRole('article', { name: 'Not my file' })
+      .getByText('Delete', { exact: true })
+      .click();
+    const confirm = sheetOf(page, 'Delete Attachment');
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    await expect(
+      page.getByText('Could not delete the attachment. Please try again.'),
+    ).toBeVisible();
+    await screenshot(page, 'settings-upload-delete-failed');
+    await expect(alertOf(page, 'Deleted')).toHaveCount(0);
+    await expect(confirm.getByRole('button', { name: 'Delete' })).toBeEnabled();
+    expect(await stored('Attachment/e2e-refused')).not.toBeNull();
+    expect((await fetch(fileUrl)).status).toBe(200);
+  });
+
   test('"Document Status" shows each own payout answer with its course, status and payment', async ({
     page,
   }) => {

@@ -5,7 +5,7 @@ import { OpenAIChatGPTGroup } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { textForm } from '../backend/api_requests/text_form';
 import { ChataiRecord, createChataiRecordData } from '../backend/schema/chatai_record';
-import { getJsonField } from '../calverin/calverin_util';
+import { getJsonField } from '../calverin/json_field';
 import { platform } from '../platform';
 import type { DocumentReference } from '../platform/database';
 

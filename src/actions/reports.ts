@@ -1,7 +1,6 @@
 // Users' reports: of an attachment, of a post's comment, of a timeline or group topic or reply,
 // and the push that tells the administrators.
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
-import { logEvents } from '../backend/firebase_analytics/analytics';
 import { triggerPushNotification } from '../backend/push_notifications/push_notifications_util';
 import { createReportsRecordData, ReportsRecord } from '../backend/schema/reports_record';
 import type { BuilderArgs } from '../backend/schema/util/firestore_record';
@@ -9,48 +8,6 @@ import { platform } from '../platform';
 import type { ForumRepliesRecord } from '../backend/schema/forum_replies_record';
 import type { ForumTopicRecord } from '../backend/schema/forum_topic_record';
 import type { DocumentReference } from '../platform/database';
-
-/** The stored reason: the reason, "- " and the details as typed (no space before the dash). */
-export function attachmentReason(reason: string, details: string): string {
-  return `${reason}- ${details}`;
-}
-
-export interface AttachmentReport {
-  attachment: DocumentReference;
-  reason: string;
-  details: string;
-  reportedBy: DocumentReference | null;
-  /** Who hears of it by push. */
-  admins: readonly DocumentReference[];
-}
-
-/**
- * Stores the report, then requests the administrators' push ("new report"); the push request is
- * written without waiting, as every push request is.
- */
-export async function reportAttachment(
-  report: AttachmentReport,
-  now: Date = new Date(),
-): Promise<void> {
-  await platform().database.set(
-    ReportsRecord.collection.doc(),
-    createReportsRecordData({
-      reportedBy: report.reportedBy,
-      reportCreatedTime: now,
-      reportedAttachment: report.attachment,
-      attachmentReason: attachmentReason(report.reason, report.details),
-    }),
-  );
-  logEvents('Button_trigger_push_notification');
-  triggerPushNotification({
-    notificationTitle: 'new report',
-    notificationText: 'from vantiro',
-    notificationSound: 'default',
-    userRefs: [...report.admins],
-    initialPageName: 'HomePage_new',
-    parameterData: {},
-  });
-}
 
 /** What a report names besides its time and its reporter, which the action fills in. */
 export type ReportKeys = Omit<

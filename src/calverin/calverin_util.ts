@@ -1,8 +1,6 @@
-// Small helpers that pages of every subsystem call: safe refreshes, date texts, cut texts, JSON
-// fields, outside links, the instant timer and list layout.
-import { format as formatDate } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
-import { JSONPath } from 'jsonpath-plus';
+// Small helpers that pages of every subsystem call: safe refreshes, cut texts, outside links, the
+// instant timer and list layout. Date texts (date_format.ts) and JSON fields (json_field.ts) are
+// modules of their own: their libraries are large, and the first screen needs neither.
 import { Fragment, createElement } from 'react';
 import type { ReactNode } from 'react';
 import { platform } from '../platform';
@@ -11,131 +9,12 @@ import type { Rect } from '../platform/device/share';
 
 export { useMountedRef, useSafeSetState } from './mounted_state';
 
-// ---- Dates ----
-
-// The CLDR skeletons the app uses, as the English patterns they stand for. date-fns patterns are
-// explicit: the browser's own time format puts a narrow no-break space before AM/PM.
-const SKELETONS: Record<string, string> = {
-  jm: 'h:mm a',
-  MMMEd: 'EEE, MMM d',
-  yMMMd: 'MMM d, y',
-};
-
-interface RelativeMessages {
-  prefixAgo: string;
-  prefixFromNow: string;
-  suffixAgo: string;
-  suffixFromNow: string;
-  lessThanOneMinute: string;
-  aboutAMinute: string;
-  minutes: (n: number) => string;
-  aboutAnHour: string;
-  hours: (n: number) => string;
-  aDay: string;
-  days: (n: number) => string;
-  aboutAMonth: string;
-  months: (n: number) => string;
-  aboutAYear: string;
-  years: (n: number) => string;
-}
-
-const ENGLISH: RelativeMessages = {
-  prefixAgo: '',
-  prefixFromNow: '',
-  suffixAgo: 'ago',
-  suffixFromNow: 'from now',
-  lessThanOneMinute: 'a moment',
-  aboutAMinute: 'a minute',
-  minutes: (n) => `${n} minutes`,
-  aboutAnHour: 'about an hour',
-  hours: (n) => `${n} hours`,
-  aDay: 'a day',
-  days: (n) => `${n} days`,
-  aboutAMonth: 'about a month',
-  months: (n) => `${n} months`,
-  aboutAYear: 'about a year',
-  years: (n) => `${n} years`,
-};
-
-const SHORT_ENGLISH: RelativeMessages = {
-  prefixAgo: '',
-  prefixFromNow: '',
-  suffixAgo: 'ago',
-  suffixFromNow: 'from now',
-  lessThanOneMinute: 'now',
-  aboutAMinute: '1m',
-  minutes: (n) => `${n}m`,
-  aboutAnHour: '~1h',
-  hours: (n) => `${n}h`,
-  aDay: '~1d',
-  days: (n) => `${n}d`,
-  aboutAMonth: '~1mo',
-  months: (n) => `${n}mo`,
-  aboutAYear: '~1y',
-  years: (n) => `${n}y`,
-};
-
-const relativeMessages = new Map<string, RelativeMessages>();
-
-function relativeText(date: Date, locale: string): string {
-  const messages = relativeMessages.get(locale) ?? ENGLISH;
-  let elapsed = Date.now() - date.getTime();
-  const future = elapsed < 0;
-  if (future) elapsed = -elapsed;
-  // Whole numbers nearest to the count, halves away from zero (counts are never negative here).
-  const n = (x: number) => Math.round(x);
-  const seconds = elapsed / 1000;
-  const minutes = seconds / 60;
-  const hours = minutes / 60;
-  const days = hours / 24;
-  const years = days / 365;
-  let phrase: string;
-  if (seconds < 45) phrase = messages.lessThanOneMinute;
-  else if (seconds < 90) phrase = messages.aboutAMinute;
-  else if (minutes < 45) phrase = messages.minutes(n(minutes));
-  else if (minutes < 90) phrase = messages.aboutAnHour;
-  else if (hours < 24) phrase = messages.hours(n(hours));
-  else if (hours < 48) phrase = messages.aDay;
-  else if (days < 30) phrase = messages.days(n(days));
-  else if (days < 60) phrase = messages.aboutAMonth;
-  else if (days < 365) phrase = messages.months(n(days / 30));
-  else if (years < 2) phrase = messages.aboutAYear;
-  else phrase = messages.years(n(years));
-  const prefix = future ? messages.prefixFromNow : messages.prefixAgo;
-  const suffix = future ? messages.suffixFromNow : messages.suffixAgo;
-  return [prefix, phrase, suffix].filter((part) => part !== '').join(' ');
-}
-
-/**
- * The date as text: "relative" gives the time since (or until) it, any other format is a date
- * pattern or one of the skeletons "jm", "MMMEd" and "yMMMd". An absent date gives "".
- */
-export function dateTimeFormat(
-  format: string,
-  dateTime: Date | null | undefined,
-  locale?: string | null,
-): string {
-  if (!dateTime) return '';
-  if (format === 'relative') {
-    relativeMessages.set('en', ENGLISH);
-    relativeMessages.set('en_short', SHORT_ENGLISH);
-    return relativeText(dateTime, locale ?? 'en');
-  }
-  try {
-    // The app's only language is English.
-    return formatDate(dateTime, SKELETONS[format] ?? format, { locale: enUS });
-  } catch (error) {
-    console.log(`Error formatting date: ${String(error)}`);
-    return '';
-  }
-}
+// ---- Dates, texts and values ----
 
 /** The current date and time. */
 export function getCurrentTimestamp(): Date {
   return new Date();
 }
-
-// ---- Texts and values ----
 
 /**
  * The text cut to `maxChars` UTF-16 units with "…" after it when it is longer. A cut never splits
@@ -147,28 +26,6 @@ export function maybeHandleOverflow(text: string, maxChars: number): string {
   const last = text.charCodeAt(end - 1);
   if (end > 0 && last >= 0xd800 && last <= 0xdbff) end -= 1;
   return `${text.slice(0, end)}…`;
-}
-
-/**
- * The value at a JSONPath in decoded JSON: null for no match, the value itself for one match, the
- * list of values for several. Filter expressions run in the library's safe evaluator.
- */
-export function getJsonField(json: unknown, path: string): unknown {
-  let matches: unknown;
-  try {
-    matches = JSONPath<unknown>({
-      path,
-      // The library reads any decoded JSON value, null included.
-      json: json as object,
-      wrap: true,
-      eval: 'safe',
-    });
-  } catch (error) {
-    console.log(`Error reading JSON field ${path}: ${String(error)}`);
-    return null;
-  }
-  if (!Array.isArray(matches) || matches.length === 0) return null;
-  return matches.length === 1 ? matches[0] : matches;
 }
 
 /** The reference to the document at a path ("collection/id"), the text used unchanged. */

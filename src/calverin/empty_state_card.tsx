@@ -1,7 +1,48 @@
-// The look the three card-shaped empty states share: a rounded, shadowed box 100 high with one
-// centred line of text.
+// The empty states' shared pieces: their start, the full-width panel two of them draw in, and
+// the look the three card-shaped ones share.
+import type { CSSProperties, ReactNode } from 'react';
+import { useAppState } from '../app_state';
+import { useCreateModel } from './calverin_model';
+import type { CalverinModel, ModelClass } from './calverin_model';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 
+/** An empty state's start: its model, and the app state it is redrawn on (none of it shows). */
+export function useEmptyState(modelClass: ModelClass<CalverinModel>): void {
+  useCreateModel(modelClass);
+  useAppState();
+}
+
+/** A full-width panel of a fixed height on one of the theme's light colours: a column. */
+export function EmptyStatePanel({
+  height,
+  background,
+  style,
+  children,
+}: {
+  height: number;
+  background: 'white' | 'primaryBackground';
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  const theme = CalverinTheme.of();
+  return (
+    <div
+      style={{
+        width: '100%',
+        height,
+        background: theme[background],
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A rounded, shadowed box 100 high with one centred line of text. */
 export function EmptyStateCard({ text }: { text: string }) {
   const theme = CalverinTheme.of();
   return (

@@ -8,13 +8,15 @@ let current: Platform | null = null;
 
 export async function initPlatform(config: AppConfig): Promise<Platform> {
   if (current) return current;
+  const { loadDeviceCapabilities } = await import('./device');
+  const device = await loadDeviceCapabilities(config.platform);
   if (config.adapters === 'firebase' && config.firebase) {
     // The SDK is large: only a firebase build loads it.
     const { createFirebasePlatform } = await import('./firebase');
-    current = createFirebasePlatform(config.firebase);
+    current = createFirebasePlatform(config.firebase, device);
   } else {
     const { createLocalPlatform } = await import('./local');
-    current = createLocalPlatform(config.backendUrl || window.location.origin);
+    current = createLocalPlatform(config.backendUrl || window.location.origin, device);
   }
   return current;
 }

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendServer } from '../../../server/app.ts';
 import { startTestServer } from '../../../server/testing.ts';
-import { getJsonField } from '../../calverin/calverin_util';
+import { getJsonField } from '../../calverin/json_field';
 import { platform, setPlatform } from '../../platform';
 import { createLocalPlatform } from '../../platform/local';
 import { OpenAIChatGPTGroup, sendFullPromptBody } from './api_calls';

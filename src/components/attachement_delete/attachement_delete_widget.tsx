@@ -1,5 +1,5 @@
 // The sheet that withdraws a student's attachment: its stored file, its document and, for one
-// that came from a timeline reply, the reply's PDF link.
+// that came from a timeline reply, the reply's PDF link. A withdrawal that fails says so.
 import { deleteAttachment } from '../../actions/attachments';
 import { useAppState } from '../../app_state';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
@@ -12,8 +12,9 @@ import { Insets } from '../../calverin/geometry';
 import { LoadingIndicator } from '../../calverin/loading';
 import type { CloseModal } from '../../calverin/overlays';
 import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
+import { showSnackBar } from '../../calverin/snack_bar';
 import { useForumReply } from '../../hooks/forum';
-import { AttachementDeleteModel } from './attachement_delete_model';
+import { AttachementDeleteModel, DELETE_FAILED } from './attachement_delete_model';
 
 // The withdrawal's writes are the attachment actions; pages that still import them from the sheet
 // find them here too.
@@ -34,7 +35,14 @@ export function AttachementDeleteWidget({
 
   const remove = async () => {
     logEvents('ATTACHEMENT_DELETE_DELETE_BTN_ON_TAP', 'Button_delete_data');
-    await deleteAttachment(attachment, reply ?? null);
+    try {
+      await deleteAttachment(attachment, reply ?? null);
+    } catch (error) {
+      // The attachment stays, and so does the sheet for another try.
+      console.log(`Error deleting the attachment: ${String(error)}`);
+      void showSnackBar(DELETE_FAILED).catch((shown: unknown) => console.log(String(shown)));
+      return;
+    }
     logEvents('Button_alert_dialog');
     await showOkDialog('Deleted');
     logEvents('Button_bottom_sheet');

@@ -6,7 +6,7 @@ import { UsersRecord } from '../../backend/schema/users_record';
 import { Card } from '../../calverin/card';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { dateTimeFormat } from '../../calverin/calverin_util';
+import { dateTimeFormat } from '../../calverin/date_format';
 import { LoadingIndicator } from '../../calverin/loading';
 import { useLiveDocument } from '../../hooks/use_live_query';
 import type { DocumentReader } from '../../hooks/use_live_query';

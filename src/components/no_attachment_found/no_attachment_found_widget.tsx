@@ -1,26 +1,13 @@
 // An attachment tab without attachments.
-import { useAppState } from '../../app_state';
-import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { EmptyStatePanel, useEmptyState } from '../../calverin/empty_state_card';
 import { NoAttachmentFoundModel } from './no_attachment_found_model';
 
 export function NoAttachmentFoundWidget() {
-  useCreateModel(NoAttachmentFoundModel);
-  // Redrawn whenever the app state changes, though nothing of it is shown.
-  useAppState();
+  useEmptyState(NoAttachmentFoundModel);
   const theme = CalverinTheme.of();
   return (
-    <div
-      style={{
-        width: '100%',
-        height: 250,
-        background: theme.primaryBackground,
-        paddingTop: 15,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <EmptyStatePanel height={250} background="primaryBackground" style={{ paddingTop: 15 }}>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <span style={textStyleCss(override(theme.bodyMedium, 'Poppins', { fontWeight: 600 }))}>
           No Attachment Found
@@ -39,6 +26,6 @@ export function NoAttachmentFoundWidget() {
       >
         {'Be the First To Upload Attachment \nAnd Share It With Others'}
       </div>
-    </div>
+    </EmptyStatePanel>
   );
 }

@@ -1,7 +1,6 @@
 // An empty subject list: a struck-through search glyph and "No Subjects found".
-import { useAppState } from '../../app_state';
-import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { EmptyStatePanel, useEmptyState } from '../../calverin/empty_state_card';
 import { NoSubjectFoundModel } from './no_subject_found_model';
 
 /** An outlined magnifier with a slash through it, in the colour of the surrounding text. */
@@ -18,23 +17,11 @@ function SearchOffIcon({ size }: { size: number }) {
 }
 
 export function NoSubjectFoundWidget() {
-  useCreateModel(NoSubjectFoundModel);
-  // Redrawn whenever the app state changes, though nothing of it is shown.
-  useAppState();
+  useEmptyState(NoSubjectFoundModel);
   const theme = CalverinTheme.of();
+  const centred = { justifyContent: 'center', alignItems: 'center', color: theme.secondaryText };
   return (
-    <div
-      style={{
-        width: '100%',
-        height: 200,
-        background: theme.white,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'center',
-        color: theme.secondaryText,
-      }}
-    >
+    <EmptyStatePanel height={200} background="white" style={centred}>
       <SearchOffIcon size={80} />
       <span
         style={{
@@ -46,6 +33,6 @@ export function NoSubjectFoundWidget() {
       >
         No Subjects found
       </span>
-    </div>
+    </EmptyStatePanel>
   );
 }

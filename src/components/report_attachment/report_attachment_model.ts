@@ -1,6 +1,5 @@
-import { CalverinModel } from '../../calverin/calverin_model';
-import { FormFieldController } from '../../calverin/form_field_controller';
-import { requiredField } from '../upload_attachment/upload_attachment_model';
+import type { AttachmentRecord } from '../../backend/schema/attachment_record';
+import type { ReportSheetConfig } from '../report_sheet/report_sheet_model';
 
 /** The reasons offered, in order. */
 export const REPORT_REASONS = [
@@ -10,9 +9,16 @@ export const REPORT_REASONS = [
   'Incorrect Document Type',
 ] as const;
 
-export class ReportAttachmentModel extends CalverinModel {
-  dropDownValue: string | null = null;
-  readonly dropDownValueController = new FormFieldController<string>(null);
-  shortBioController = '';
-  readonly shortBioControllerValidator = requiredField;
+/** The attachment report: the attachment, and the reason joined to the details by "- ". */
+export function attachmentReport(attachment: AttachmentRecord): ReportSheetConfig {
+  return {
+    label: 'Report Attachment',
+    background: 'primaryBackground',
+    tapEvent: 'REPORT_ATTACHMENT_COMP_REPORT_BTN_ON_TAP',
+    reasons: REPORT_REASONS,
+    separator: '- ',
+    reportKeys: (text) => ({ reportedAttachment: attachment.reference, attachmentReason: text }),
+    push: { title: 'new report', text: 'from vantiro', sound: 'default' },
+    pushBeforeDialog: true,
+  };
 }

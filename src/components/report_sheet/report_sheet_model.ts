@@ -4,13 +4,15 @@ import { FormFieldController } from '../../calverin/form_field_controller';
 import { requiredField } from '../../calverin/text_field';
 
 /**
- * What makes one report sheet of the app: its reasons, how the chosen reason and the details
- * are joined and stored, its push to the administrators and its first analytics event. The
- * layout, the checks, the dialog and the closing are the same for every sheet.
+ * What makes one report sheet of the app: its heading, its reasons, how the chosen reason and
+ * the details are joined and stored, its push to the administrators and its first analytics
+ * event. The layout, the checks, the dialog and the closing are the same for every sheet.
  */
 export interface ReportSheetConfig {
-  /** The sheet's accessible name. */
+  /** The sheet's heading, which is also its accessible name. */
   label: string;
+  /** The sheet's colour; white unless told otherwise. */
+  background?: 'white' | 'primaryBackground';
   /** The first event of a tap on "report"; "Button_validate_form" follows it. */
   tapEvent: string;
   /** The drop-down's options, in order. */

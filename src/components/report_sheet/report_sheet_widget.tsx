@@ -12,7 +12,7 @@ import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { showOkDialog } from '../../calverin/dialogs';
 import { Insets } from '../../calverin/geometry';
 import type { CloseModal } from '../../calverin/overlays';
-import { ChoiceDropDown, SheetField, showBottomSheet } from '../../calverin/sheets';
+import { ChoiceDropDown, SheetField, SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
 import { reasonText, ReportSheetModel } from './report_sheet_model';
 import type { ReportSheetConfig } from './report_sheet_model';
@@ -61,20 +61,11 @@ export function ReportSheetWidget({
   };
 
   return (
-    <div
+    <SheetSurface
       onClick={unfocusOnTap}
-      style={{
-        height: 370,
-        background: theme.white,
-        borderRadius: '16px 16px 0 0',
-        boxShadow: `0 -2px 5px ${theme.shadow}`,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-        padding: '0 16px 16px',
-        boxSizing: 'border-box',
-      }}
+      height={370}
+      background={theme[config.background ?? 'white']}
+      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '0 16px 16px' }}
     >
       <div className="cv-course-handle" />
       <div
@@ -82,7 +73,7 @@ export function ReportSheetWidget({
           override(theme.titleLarge, 'Poppins', { fontSize: 22, color: theme.primary }),
         )}
       >
-        Report
+        {config.label}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <ChoiceDropDown
@@ -124,7 +115,7 @@ export function ReportSheetWidget({
           }}
         />
       </div>
-    </div>
+    </SheetSurface>
   );
 }
 

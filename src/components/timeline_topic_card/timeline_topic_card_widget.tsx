@@ -6,7 +6,7 @@ import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import { Avatar } from '../../calverin/avatar';
 import { IconView, ionIcon } from '../../calverin/calverin_icon';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { dateTimeFormat } from '../../calverin/calverin_util';
+import { dateTimeFormat } from '../../calverin/date_format';
 import { LoadingIndicator } from '../../calverin/loading';
 import { pushWithRecord } from '../../calverin/nav/page_links';
 import { Tappable } from '../../calverin/tappable';

@@ -3,7 +3,7 @@
 import type { ChataiRecord } from '../../backend/schema/chatai_record';
 import { BackAppBar } from '../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { dateTimeFormat } from '../../calverin/calverin_util';
+import { dateTimeFormat } from '../../calverin/date_format';
 import { LoadingIndicator } from '../../calverin/loading';
 import { unfocusOnTap } from '../../calverin/tappable';
 import { ChatBubble } from '../../components/chat_bubble/chat_bubble_widget';

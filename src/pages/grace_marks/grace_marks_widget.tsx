@@ -12,7 +12,7 @@ import { animateOnPageLoad, setupAnimations } from '../../calverin/calverin_anim
 import { faIcon, ionIcon, IconView } from '../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../calverin/calverin_icon_button';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { dateTimeFormat } from '../../calverin/calverin_util';
+import { dateTimeFormat } from '../../calverin/date_format';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { showOkDialog } from '../../calverin/dialogs';
 import { HtmlView } from '../../calverin/html_view';

@@ -3,12 +3,6 @@ import { Capacitor } from '@capacitor/core';
 import type { PhonePlatform } from '../../config';
 import type { Ads } from './ads';
 import type { AppInfo } from './app_info';
-import { CapacitorAds } from './capacitor_ads';
-import { CapacitorAppInfo } from './capacitor_app_info';
-import { CapacitorLauncher } from './capacitor_launcher';
-import { CapacitorFilePicker, CapacitorMediaPicker } from './capacitor_pickers';
-import { CapacitorPreferences } from './capacitor_preferences';
-import { CapacitorShare } from './capacitor_share';
 import type { Launcher } from './launcher';
 import type { FilePicker, MediaPicker } from './pickers';
 import type { Preferences } from './preferences';
@@ -30,19 +24,8 @@ export interface DeviceCapabilities {
   ads: Ads;
 }
 
-/** `webPlatform` is the phone a browser acts as; on a phone, the phone decides. */
-export function createDeviceCapabilities(webPlatform: PhonePlatform): DeviceCapabilities {
-  if (Capacitor.isNativePlatform()) {
-    return {
-      preferences: new CapacitorPreferences(),
-      appInfo: new CapacitorAppInfo(),
-      launcher: new CapacitorLauncher(),
-      share: new CapacitorShare(),
-      mediaPicker: new CapacitorMediaPicker(),
-      filePicker: new CapacitorFilePicker(),
-      ads: new CapacitorAds(),
-    };
-  }
+/** A browser's capabilities; `webPlatform` is the phone it acts as. */
+export function createWebCapabilities(webPlatform: PhonePlatform): DeviceCapabilities {
   return {
     preferences: new WebPreferences(),
     appInfo: new WebAppInfo(webPlatform),
@@ -52,4 +35,13 @@ export function createDeviceCapabilities(webPlatform: PhonePlatform): DeviceCapa
     filePicker: new WebFilePicker(),
     ads: new WebAds(),
   };
+}
+
+/** On a phone, the phone's own capabilities; in a browser, the web ones acting as `webPlatform`. */
+export async function loadDeviceCapabilities(
+  webPlatform: PhonePlatform,
+): Promise<DeviceCapabilities> {
+  if (!Capacitor.isNativePlatform()) return createWebCapabilities(webPlatform);
+  const { createNativeCapabilities } = await import('./native');
+  return createNativeCapabilities();
 }

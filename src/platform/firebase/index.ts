@@ -1,7 +1,7 @@
 // The firebase adapter set: the hosted services through the Firebase JS SDK.
 import { initializeApp } from 'firebase/app';
 import { readConfig } from '../../config';
-import { createDeviceCapabilities } from '../device';
+import { createWebCapabilities, type DeviceCapabilities } from '../device';
 import type { Platform } from '../platform';
 import { FirebaseAnalytics, FirebaseCrashReports } from './firebase_analytics';
 import { FirebaseRemoteConfig } from './firebase_remote_config';
@@ -13,7 +13,11 @@ import { FirebaseFunctions } from './firebase_functions';
 import { FirebaseMessaging } from './firebase_messaging';
 import { FirebaseFileStorage } from './firebase_storage';
 
-export function createFirebasePlatform(options: Record<string, string>): Platform {
+/** `device` defaults to a browser acting as the configured phone. */
+export function createFirebasePlatform(
+  options: Record<string, string>,
+  device: DeviceCapabilities = createWebCapabilities(readConfig().platform),
+): Platform {
   const app = initializeApp(options);
   const config = readConfig();
   const analytics = new FirebaseAnalytics(app);
@@ -23,7 +27,7 @@ export function createFirebasePlatform(options: Record<string, string>): Platfor
     remoteConfig: new FirebaseRemoteConfig(app),
     analytics,
     crashReports: new FirebaseCrashReports(analytics),
-    ...createDeviceCapabilities(readConfig().platform),
+    ...device,
     storage: new FirebaseFileStorage(app),
     functions: new FirebaseFunctions(app),
     messaging: new FirebaseMessaging(app, config.pushVapidKey),

@@ -1,6 +1,6 @@
 // The local adapter set: every service talks to the local backend.
 import { readConfig } from '../../config';
-import { createDeviceCapabilities } from '../device';
+import { createWebCapabilities, type DeviceCapabilities } from '../device';
 import type { Platform } from '../platform';
 import { LocalAnalytics, LocalCrashReports } from './local_analytics';
 import { LocalRemoteConfig } from './local_remote_config';
@@ -14,7 +14,11 @@ import { LocalSearch } from './local_search';
 import { LocalFileStorage } from './local_storage';
 import { DomPushTray } from './push_tray';
 
-export function createLocalPlatform(baseUrl: string): Platform {
+/** `device` defaults to a browser acting as the configured phone. */
+export function createLocalPlatform(
+  baseUrl: string,
+  device: DeviceCapabilities = createWebCapabilities(readConfig().platform),
+): Platform {
   const accounts = new LocalAccounts(baseUrl);
   const idToken = () =>
     accounts.currentAccount ? accounts.currentAccount.getIdToken() : Promise.resolve(null);
@@ -27,8 +31,7 @@ export function createLocalPlatform(baseUrl: string): Platform {
     remoteConfig: new LocalRemoteConfig(baseUrl),
     analytics: new LocalAnalytics(baseUrl, idToken),
     crashReports: new LocalCrashReports(baseUrl, idToken),
-    // The phone a browser acts as is the configured one.
-    ...createDeviceCapabilities(readConfig().platform),
+    ...device,
     storage: new LocalFileStorage(baseUrl, idToken),
     functions: new LocalFunctions(baseUrl, idToken),
     messaging: new LocalMessaging(

@@ -3,7 +3,7 @@
 import type { ApiCallResponse } from '../../../backend/api_requests/api_manager';
 import { textForm } from '../../../backend/api_requests/text_form';
 import { CalverinModel } from '../../../calverin/calverin_model';
-import { getJsonField } from '../../../calverin/calverin_util';
+import { getJsonField } from '../../../calverin/json_field';
 import { ScrollController } from '../../../calverin/scroll_animation';
 
 /** Appends the message to the conversation when it is a list (the same list); else starts one. */

@@ -7,7 +7,8 @@ import {
   openExpandedImageView,
 } from '../../../calverin/calverin_expanded_image_view';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { dateTimeFormat, launchURL } from '../../../calverin/calverin_util';
+import { launchURL } from '../../../calverin/calverin_util';
+import { dateTimeFormat } from '../../../calverin/date_format';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { Insets } from '../../../calverin/geometry';
 import { pop } from '../../../calverin/nav/navigation';

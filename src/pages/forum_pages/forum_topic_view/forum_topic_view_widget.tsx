@@ -6,24 +6,21 @@ import { reportForumReply, reportForumTopic } from '../../../actions/reports';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { ForumRepliesRecord } from '../../../backend/schema/forum_replies_record';
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
-import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { dateTimeFormat, getWidgetBoundingBox } from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox, shareText } from '../../../calverin/calverin_util';
+import { dateTimeFormat } from '../../../calverin/date_format';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import type { CVButtonOptions } from '../../../calverin/calverin_widgets';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { useCVLocalizations } from '../../../calverin/internationalization';
 import { readKitSettings } from '../../../calverin/kit_settings';
 import { LoadingIndicator } from '../../../calverin/loading';
-import { pop } from '../../../calverin/nav/navigation';
-import { NotFoundLine } from '../../../calverin/not_found';
 import { usePage } from '../../../calverin/page_frame';
-import { unfocusOnTap } from '../../../calverin/tappable';
 import { TextField } from '../../../calverin/text_field';
 import { RecordTiles } from '../../../calverin/tiles';
 import { useTopicReplies } from '../../../hooks/forum';
 import { useCurrentUserRecord, useUser } from '../../../hooks/users';
-import { platform } from '../../../platform';
+import { TopicPage } from '../topic_page';
 import { ForumTopicViewModel } from './forum_topic_view_model';
 import './forum_topic_view.css';
 
@@ -53,26 +50,10 @@ function buttonOptions(width: number): CVButtonOptions {
 
 export function ForumTopicViewWidget({ forumtopic }: { forumtopic: ForumTopicRecord | null }) {
   const model = usePage(ForumTopicViewModel, 'forum_topic_view');
-  const theme = CalverinTheme.of();
-  const back = () => {
-    logEvents('FORUM_TOPIC_VIEW_arrow_back_rounded_ICN_', 'IconButton_navigate_back');
-    pop();
-  };
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <BackAppBar title="Vantiro" onBack={back} centred={false} />
-      <div className="cv-course-scroll">
-        {forumtopic ? (
-          <TopicThread topic={forumtopic} model={model} />
-        ) : (
-          <NotFoundLine text="This topic is not available." />
-        )}
-      </div>
-    </div>
+    <TopicPage topic={forumtopic} backEvent="FORUM_TOPIC_VIEW_arrow_back_rounded_ICN_" scrolls>
+      {(topic) => <TopicThread topic={topic} model={model} />}
+    </TopicPage>
   );
 }
 
@@ -109,10 +90,10 @@ function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTo
   const share = async () => {
     logEvents('FORUM_TOPIC_VIEW_PAGE_SHARE_BTN_ON_TAP', 'Button_share');
     try {
-      await platform().share.share({
-        text: readKitSettings().storeListingUrlAndroid,
-        anchor: getWidgetBoundingBox(shareBox.current),
-      });
+      await shareText(
+        readKitSettings().storeListingUrlAndroid,
+        getWidgetBoundingBox(shareBox.current),
+      );
     } catch (error) {
       console.log(`Error sharing: ${String(error)}`);
     }

@@ -2,42 +2,28 @@
 // newest first, and an "Ask" box.
 import { IonIcon } from '../../../calverin/ionic_controls';
 import { paperPlane } from 'ionicons/icons';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
-import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme } from '../../../calverin/calverin_theme';
 import type { TextStyle } from '../../../calverin/calverin_theme';
 import { LoadingIndicator } from '../../../calverin/loading';
-import { pop } from '../../../calverin/nav/navigation';
-import { NotFoundLine } from '../../../calverin/not_found';
 import { usePage } from '../../../calverin/page_frame';
-import { unfocusOnTap } from '../../../calverin/tappable';
 import { TextField } from '../../../calverin/text_field';
 import { useTopicReplies } from '../../../hooks/forum';
 import { ChatBubble } from '../../../components/chat_bubble/chat_bubble_widget';
+import { TopicPage } from '../topic_page';
 import { ForumTopicViewCopyModel } from './forum_topic_view_copy_model';
 import './forum_topic_view_copy.css';
 
 export function ForumTopicViewCopyWidget({ forumtopic }: { forumtopic: ForumTopicRecord | null }) {
   const model = usePage(ForumTopicViewCopyModel, 'forum_topic_viewCopy');
-  const theme = CalverinTheme.of();
-  const back = () => {
-    logEvents('FORUM_TOPIC_VIEW_COPY_arrow_back_rounded', 'IconButton_navigate_back');
-    pop();
-  };
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
+    <TopicPage
+      topic={forumtopic}
+      backEvent="FORUM_TOPIC_VIEW_COPY_arrow_back_rounded"
+      scrolls={false}
     >
-      <BackAppBar title="Vantiro" onBack={back} centred={false} />
-      {forumtopic ? (
-        <Conversation topic={forumtopic} model={model} />
-      ) : (
-        <NotFoundLine text="This topic is not available." />
-      )}
-    </div>
+      {(topic) => <Conversation topic={topic} model={model} />}
+    </TopicPage>
   );
 }
 

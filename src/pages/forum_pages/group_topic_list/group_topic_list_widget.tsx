@@ -8,7 +8,7 @@ import { BackAppBar } from '../../../calverin/app_bars';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import type { ModelClass } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { dateTimeFormat } from '../../../calverin/calverin_util';
+import { dateTimeFormat } from '../../../calverin/date_format';
 import { useCVLocalizations } from '../../../calverin/internationalization';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';

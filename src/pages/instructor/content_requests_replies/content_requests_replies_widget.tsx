@@ -9,7 +9,8 @@ import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { dateTimeFormat, getWidgetBoundingBox } from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox, shareText } from '../../../calverin/calverin_util';
+import { dateTimeFormat } from '../../../calverin/date_format';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { DarkButton } from '../../../calverin/dark_button';
 import { useCVLocalizations } from '../../../calverin/internationalization';
@@ -20,7 +21,6 @@ import { usePage } from '../../../calverin/page_frame';
 import { unfocusOnTap } from '../../../calverin/tappable';
 import { RecordTiles } from '../../../calverin/tiles';
 import { useRequestReplies, useUploader } from '../../../hooks/instructor';
-import { platform } from '../../../platform';
 import { RequestCard } from '../request_card';
 import { RequestNotFound } from '../request_not_found';
 import { ContentRequestsRepliesModel } from './content_requests_replies_model';
@@ -87,10 +87,7 @@ function RepliesPage({ request }: { request: ContentRequestsRecord }) {
       return;
     }
     logEvents('Button_share');
-    await platform().share.share({
-      text: model.shareLink,
-      anchor: getWidgetBoundingBox(shareButton.current),
-    });
+    await shareText(model.shareLink, getWidgetBoundingBox(shareButton.current));
   };
   const upload = () => {
     logEvents('CONTENT_REQUESTS_REPLIES_FloatingActionB', 'FloatingActionButton_navigate_to');

@@ -8,7 +8,7 @@ import { BackAppBar, HomeAction } from '../../../calverin/app_bars';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
 import { ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinTheme, textStyleCss } from '../../../calverin/calverin_theme';
-import { dateTimeFormat } from '../../../calverin/calverin_util';
+import { dateTimeFormat } from '../../../calverin/date_format';
 import { useCVLocalizations } from '../../../calverin/internationalization';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { NotFoundLine } from '../../../calverin/not_found';

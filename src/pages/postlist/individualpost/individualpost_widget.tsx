@@ -8,7 +8,7 @@ import { loadInterstitialAd } from '../../../calverin/admob_util';
 import { HomeAction, LogoAppBar } from '../../../calverin/app_bars';
 import { HtmlView } from '../../../calverin/html_view';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { getWidgetBoundingBox, launchURL } from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox, launchURL, shareText } from '../../../calverin/calverin_util';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { Insets } from '../../../calverin/geometry';
 import { readKitSettings } from '../../../calverin/kit_settings';
@@ -17,7 +17,6 @@ import { pushWithRecord } from '../../../calverin/nav/page_links';
 import { WithRecord } from '../../../calverin/not_found';
 import { usePage } from '../../../calverin/page_frame';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
-import { platform } from '../../../platform';
 import { IndividualpostModel, linkRows } from './individualpost_model';
 import type { LinkButton } from './individualpost_model';
 import photoProfile from './photo_profile.svg';
@@ -107,10 +106,7 @@ function PostBody({
       return;
     }
     logFirebaseEvent('Button_share');
-    await platform().share.share({
-      text: model.currentPageLink,
-      anchor: getWidgetBoundingBox(shareBox.current),
-    });
+    await shareText(model.currentPageLink, getWidgetBoundingBox(shareBox.current));
   };
 
   return (

@@ -11,7 +11,8 @@ import {
   openExpandedImageView,
 } from '../../../calverin/calverin_expanded_image_view';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { dateTimeFormat, useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../calverin/calverin_util';
+import { dateTimeFormat } from '../../../calverin/date_format';
 import { ExtendedFab } from '../../../calverin/fab';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { WithRecord } from '../../../calverin/not_found';

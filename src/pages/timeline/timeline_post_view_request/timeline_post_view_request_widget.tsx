@@ -8,7 +8,8 @@ import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_recor
 import { BackAppBar, HomeAction } from '../../../calverin/app_bars';
 import { Avatar } from '../../../calverin/avatar';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { dateTimeFormat, useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../calverin/calverin_util';
+import { dateTimeFormat } from '../../../calverin/date_format';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { ExtendedFab } from '../../../calverin/fab';
 import { Insets } from '../../../calverin/geometry';
