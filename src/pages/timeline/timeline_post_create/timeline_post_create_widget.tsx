@@ -63,6 +63,17 @@ async function publish(
   replaceNamed('timeline');
 }
 
+/** Each form's heading and the field of its topic's text. */
+const TOPIC_TEXTS = {
+  general: {
+    heading: 'General Discussion',
+    id: 'general-text',
+    hint: 'Write something...',
+    rows: 4,
+  },
+  request: { heading: 'Request Documents', id: 'request-text', hint: 'Document Details', rows: 8 },
+} as const;
+
 /** The form's heading, and the author's photo beside the topic's text. */
 function TopicText({
   heading,
@@ -163,14 +174,7 @@ function GeneralForm({ topic, model }: FormProps) {
 
   return (
     <>
-      <TopicText
-        heading="General Discussion"
-        id="general-text"
-        hint="Write something..."
-        rows={4}
-        controller={model.heading1Controller}
-        error={error}
-      />
+      <TopicText {...TOPIC_TEXTS.general} controller={model.heading1Controller} error={error} />
       {image !== '' ? (
         <Tappable
           label="Added image"
@@ -245,14 +249,7 @@ function RequestForm({ topic, model }: FormProps) {
 
   return (
     <>
-      <TopicText
-        heading="Request Documents"
-        id="request-text"
-        hint="Document Details"
-        rows={8}
-        controller={model.headingController}
-        error={error}
-      />
+      <TopicText {...TOPIC_TEXTS.request} controller={model.headingController} error={error} />
       {topic.courseLink ? <SubjectLine topic={topic} /> : null}
       {!topic.createdFromCoursePage ? (
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -323,7 +320,7 @@ function CreateBody({
   return (
     <div
       role="form"
-      aria-label={passed.topicType === 1 ? 'General Discussion' : 'Request Documents'}
+      aria-label={(passed.topicType === 1 ? TOPIC_TEXTS.general : TOPIC_TEXTS.request).heading}
       style={{
         margin: 12,
         padding: 16,
