@@ -6,6 +6,7 @@ import type * as PdfJsModule from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import './calverin_kit.css';
+import './page_kit.css';
 import { CalverinTheme } from './calverin_theme';
 
 type PdfJs = typeof PdfJsModule;
@@ -263,6 +264,36 @@ export function CalverinPdfViewer({ networkPath = '', fileBytes, height }: Calve
             />
           ))
         : null}
+    </div>
+  );
+}
+
+/** The window's inner height, following its resizes. */
+function useWindowHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return height;
+}
+
+/** A PDF of the app's pages under the "Vantiro App" mark, the given part of the window high. */
+export function MarkedPdfViewer({
+  networkPath,
+  heightFraction,
+}: {
+  networkPath: string;
+  heightFraction: number;
+}) {
+  const height = useWindowHeight();
+  return (
+    <div className="cv-pdf-stack">
+      <CalverinPdfViewer networkPath={networkPath} height={height * heightFraction} />
+      <div className="cv-pdf-mark" aria-hidden="true">
+        Vantiro App
+      </div>
     </div>
   );
 }

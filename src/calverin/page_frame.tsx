@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useAppState } from '../app_state';
 import { logEvents, logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { loadInterstitialAd } from './admob_util';
-import { BackAppBar, LogoAppBar, TitleAppBar } from './app_bars';
+import { BackAppBar, HomeAction, LogoAppBar, TitleAppBar } from './app_bars';
 import { useCreateModel } from './calverin_model';
 import type { CalverinModel, ModelClass } from './calverin_model';
 import { CalverinTheme } from './calverin_theme';
@@ -63,6 +63,41 @@ export function ListPage({
   );
 }
 
+/** A page on the light background under its bar; a tap outside a field closes the keyboard. */
+export function LightPage({ bar, children }: { bar: ReactNode; children: ReactNode }) {
+  const theme = CalverinTheme.of();
+  return (
+    <div
+      className="cv-course-page"
+      style={{ background: theme.primaryBackground }}
+      onClick={unfocusOnTap}
+    >
+      {bar}
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A page under the dark titled bar with its Home button (which logs `homeEvents`), on the light
+ * background; the body scrolls.
+ */
+export function HomeBarPage({
+  title,
+  homeEvents,
+  children,
+}: {
+  title: string;
+  homeEvents: readonly string[];
+  children: ReactNode;
+}) {
+  return (
+    <LightPage bar={<BackAppBar title={title} trailing={<HomeAction events={homeEvents} />} />}>
+      <div className="cv-course-scroll">{children}</div>
+    </LightPage>
+  );
+}
+
 /**
  * A page under the logo bar on the light background: the course, lesson and PDF pages. Its
  * body is the children (a scrolling body, or a not-found line).
@@ -78,16 +113,12 @@ export function LogoPage({
   barElevation?: number;
   children: ReactNode;
 }) {
-  const theme = CalverinTheme.of();
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
+    <LightPage
+      bar={<LogoAppBar onBack={onBack} background={barBackground} elevation={barElevation} />}
     >
-      <LogoAppBar onBack={onBack} background={barBackground} elevation={barElevation} />
       {children}
-    </div>
+    </LightPage>
   );
 }
 

@@ -6,7 +6,7 @@ import { platform, setPlatform } from '../../platform';
 import { createLocalPlatform } from '../../platform/local';
 import { StorageError } from '../../platform/storage';
 import { makeCloudCall } from '../cloud_functions/cloud_functions';
-import { contentTypeOf, uploadData } from './storage';
+import { contentTypeOf, ownFileAddress, uploadData } from './storage';
 
 let server: BackendServer;
 let uid: string;
@@ -46,6 +46,25 @@ describe('uploadData', () => {
     await expect(
       uploadData('users/someone-else/uploads/1.pdf', new Uint8Array([1])),
     ).rejects.toBeInstanceOf(StorageError);
+  });
+});
+
+describe('ownFileAddress', () => {
+  it.each([
+    ['a demo file, by its path', '/api/files/seed/notes.pdf', '/api/files/seed/notes.pdf'],
+    ['another host', 'https://evil.test/x.pdf', null],
+    ['a script link', 'javascript:alert(1)', null],
+    ['nothing', '', null],
+  ])('%s: %s', (_case, link, path) => {
+    expect(ownFileAddress(link, server.url)).toBe(path === null ? null : `${server.url}${path}`);
+  });
+
+  it("keeps an upload's download URL as it is", async () => {
+    const url = await uploadData(
+      `users/${uid}/uploads/own.pdf`,
+      new TextEncoder().encode('%PDF-1.4 tiny'),
+    );
+    expect(ownFileAddress(url ?? '', 'http://elsewhere.test/')).toBe(url);
   });
 });
 

@@ -1,4 +1,4 @@
-// Uploads of file bytes to the default storage bucket.
+// Uploads of file bytes to the default storage bucket, and the addresses of its own files.
 import mime from 'mime';
 import { platform } from '../../platform';
 import { StorageError } from '../../platform/storage';
@@ -21,4 +21,13 @@ export async function uploadData(path: string, bytes: Uint8Array): Promise<strin
     if (error instanceof StorageError && error.code === 'canceled') return null;
     throw error;
   }
+}
+
+/**
+ * The address to read a linked file from, when the link names one of this app's own stored files
+ * (a path is taken against `base`); null for any other link, "" included.
+ */
+export function ownFileAddress(link: string, base: string = document.baseURI): string | null {
+  if (link === '' || !platform().storage.isOwnFileUrl(link)) return null;
+  return new URL(link, base).href;
 }

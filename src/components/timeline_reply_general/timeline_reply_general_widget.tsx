@@ -1,22 +1,27 @@
 // The sheet that answers a general discussion: the reply is stored, the replier joins the
 // topic's subscribers, and the earlier subscribers are told of it.
-import { send } from 'ionicons/icons';
+import { send as sendIcon } from 'ionicons/icons';
 import { useState } from 'react';
-import { addReply, requestReplyPush, subscribeToTopic } from '../../actions/timeline';
+import { addReply } from '../../actions/timeline';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import { ionIcon } from '../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../calverin/calverin_icon_button';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme } from '../../calverin/calverin_theme';
-import { showOkDialog } from '../../calverin/dialogs';
-import { LoadingIndicator } from '../../calverin/loading';
 import type { CloseModal } from '../../calverin/overlays';
 import { showBottomSheet } from '../../calverin/sheets';
-import { unfocusOnTap } from '../../calverin/tappable';
 import { TextField } from '../../calverin/text_field';
-import { useTopicSubscribers } from '../../hooks/timeline';
+import { TopicReplySheet } from '../topic_reply_sheet/topic_reply_sheet_widget';
+import type { ReplyKind, SendReply } from '../topic_reply_sheet/topic_reply_sheet_widget';
 import { GENERAL_REPLY_TITLE_END, TimelineReplyGeneralModel } from './timeline_reply_general_model';
+
+/** A general reply: told with a lower-case "replied", sent by the send icon. */
+const GENERAL_REPLY: ReplyKind = {
+  control: 'IconButton',
+  titleEnd: GENERAL_REPLY_TITLE_END,
+  routeName: 'timeline_post_view_general',
+};
 
 export function TimelineReplyGeneralWidget({
   forumtopic,
@@ -27,63 +32,31 @@ export function TimelineReplyGeneralWidget({
 }) {
   const model = useCreateModel(TimelineReplyGeneralModel);
   const theme = CalverinTheme.of();
-  const { value: subscribers } = useTopicSubscribers(forumtopic);
   const [error, setError] = useState<string | null>(null);
 
-  const sendReply = async () => {
+  const sendReply = async (send: SendReply) => {
     logEvents('TIMELINE_REPLY_GENERAL_send_ICN_ON_TAP', 'IconButton_validate_form');
     const text = model.textController.value ?? '';
     const failed = model.textControllerValidator(text);
     setError(failed);
     if (failed !== null) return;
-    // Those to tell are the subscribers as they were before this reply.
-    const before = subscribers?.usersLink ?? [];
-    logEvents('IconButton_backend_call');
-    try {
-      await addReply(forumtopic, text);
-      logEvents('IconButton_backend_call');
-      // A topic without a subscriber document keeps its reply; there is nobody to tell.
-      if (subscribers) await subscribeToTopic(subscribers);
-    } catch (failure) {
-      console.log(`Error storing the reply: ${String(failure)}`);
-      return;
-    }
-    logEvents('IconButton_clear_text_fields_pin_codes');
-    model.textController.value = '';
-    logEvents('IconButton_alert_dialog');
-    await showOkDialog('Reply Added Successfully');
-    if (subscribers) {
-      logEvents('IconButton_trigger_push_notification');
-      requestReplyPush({
-        topic: forumtopic,
-        subscribers: before,
-        titleEnd: GENERAL_REPLY_TITLE_END,
-        routeName: 'timeline_post_view_general',
-      });
-    }
-    logEvents('IconButton_bottom_sheet');
-    close();
+    await send({
+      reply: () => addReply(forumtopic, text),
+      done: () => {
+        logEvents('IconButton_clear_text_fields_pin_codes');
+        model.textController.value = '';
+      },
+    });
   };
 
   return (
-    <div
-      onClick={unfocusOnTap}
-      style={{
-        height: '100%',
-        background: theme.white,
-        borderRadius: '16px 16px 0 0',
-        boxShadow: `0 -2px 5px ${theme.shadow}`,
-        padding: '0 16px 16px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
+    <TopicReplySheet
+      forumtopic={forumtopic}
+      kind={GENERAL_REPLY}
+      close={close}
+      style={{ gap: 12, overflowY: 'visible' }}
     >
-      <div className="cv-course-handle" />
-      {subscribers === undefined ? (
-        <LoadingIndicator />
-      ) : (
+      {(send) => (
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
           <div style={{ flex: 1 }}>
             <TextField
@@ -96,14 +69,14 @@ export function TimelineReplyGeneralWidget({
           </div>
           <CalverinIconButton
             label="Send"
-            icon={ionIcon(send, { size: 28, color: theme.primary })}
+            icon={ionIcon(sendIcon, { size: 28, color: theme.primary })}
             borderRadius={24}
             buttonSize={48}
-            onPressed={sendReply}
+            onPressed={() => sendReply(send)}
           />
         </div>
       )}
-    </div>
+    </TopicReplySheet>
   );
 }
 

@@ -3,12 +3,7 @@
 // are told of it.
 import { checkmarkCircle } from 'ionicons/icons';
 import { useState } from 'react';
-import {
-  addReply,
-  fileReplyAttachment,
-  requestReplyPush,
-  subscribeToTopic,
-} from '../../actions/timeline';
+import { addReply, fileReplyAttachment } from '../../actions/timeline';
 import { currentUserPhoto } from '../../auth/firebase_auth/auth_util';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { uploadData } from '../../backend/firebase_storage/storage';
@@ -19,16 +14,14 @@ import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/calverin_util';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
-import { showOkDialog } from '../../calverin/dialogs';
 import { Insets } from '../../calverin/geometry';
-import { LoadingIndicator } from '../../calverin/loading';
 import type { CloseModal } from '../../calverin/overlays';
 import { showBottomSheet } from '../../calverin/sheets';
 import { hideCurrentSnackBar } from '../../calverin/snack_bar';
-import { unfocusOnTap } from '../../calverin/tappable';
 import { TextField } from '../../calverin/text_field';
 import { selectFiles, showUploadMessage } from '../../calverin/upload_data';
-import { useTopicSubscribers } from '../../hooks/timeline';
+import { TopicReplySheet } from '../topic_reply_sheet/topic_reply_sheet_widget';
+import type { ReplyKind, SendReply } from '../topic_reply_sheet/topic_reply_sheet_widget';
 import { REQUEST_REPLY_TITLE_END, TimelineReplyRequestModel } from './timeline_reply_request_model';
 
 /** Picks one PDF and uploads it; the address, or null when nothing arrived (the user is told). */
@@ -49,6 +42,13 @@ async function pickAndUploadPdf(): Promise<string | null> {
   return url;
 }
 
+/** A request's reply: told with a capital "Replied", sent by "Post". */
+const REQUEST_REPLY: ReplyKind = {
+  control: 'Button',
+  titleEnd: REQUEST_REPLY_TITLE_END,
+  routeName: 'timeline_post_view_request',
+};
+
 export function TimelineReplyRequestWidget({
   forumtopic,
   close,
@@ -59,7 +59,6 @@ export function TimelineReplyRequestWidget({
   const model = useCreateModel(TimelineReplyRequestModel);
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
-  const { value: subscribers } = useTopicSubscribers(forumtopic);
   const [errors, setErrors] = useState<{ reply: string | null; heading: string | null }>({
     reply: null,
     heading: null,
@@ -82,7 +81,7 @@ export function TimelineReplyRequestWidget({
     if (url) safeSetState(() => (model.uploadedFileUrl = url));
   };
 
-  const post = async () => {
+  const post = async (send: SendReply) => {
     logEvents('TIMELINE_REPLY_REQUEST_POST_BTN_ON_TAP', 'Button_validate_form');
     const reply = model.textController1.value ?? '';
     const heading = model.textController2.value ?? '';
@@ -94,62 +93,24 @@ export function TimelineReplyRequestWidget({
     if (failed.reply !== null || failed.heading !== null) return;
     const pdfUrl = model.uploadedFileUrl;
     if (pdfUrl === '') return;
-    // Those to tell are the subscribers as they were before this reply.
-    const before = subscribers?.usersLink ?? [];
-    try {
-      logEvents('Button_backend_call');
-      model.createdReply = await addReply(forumtopic, reply, {
-        pdfLink: pdfUrl,
-        courseLink: forumtopic.courseLink,
-      });
-      logEvents('Button_backend_call');
-      if (subscribers) await subscribeToTopic(subscribers);
-      if (forumtopic.courseLink) logEvents('Button_backend_call');
-      await fileReplyAttachment({
-        topic: forumtopic,
-        reply: model.createdReply,
-        heading,
-        pdfUrl,
-      });
-    } catch (failure) {
-      console.log(`Error storing the reply: ${String(failure)}`);
-      return;
-    }
-    logEvents('Button_alert_dialog');
-    await showOkDialog('Reply Added Successfully');
-    if (subscribers) {
-      logEvents('Button_trigger_push_notification');
-      requestReplyPush({
-        topic: forumtopic,
-        subscribers: before,
-        titleEnd: REQUEST_REPLY_TITLE_END,
-        routeName: 'timeline_post_view_request',
-      });
-    }
-    logEvents('Button_bottom_sheet');
-    close();
+    await send({
+      reply: async () => {
+        model.createdReply = await addReply(forumtopic, reply, {
+          pdfLink: pdfUrl,
+          courseLink: forumtopic.courseLink,
+        });
+        return model.createdReply;
+      },
+      attach: async (stored) => {
+        if (forumtopic.courseLink) logEvents('Button_backend_call');
+        await fileReplyAttachment({ topic: forumtopic, reply: stored, heading, pdfUrl });
+      },
+    });
   };
 
   return (
-    <div
-      onClick={unfocusOnTap}
-      style={{
-        height: '100%',
-        background: theme.white,
-        borderRadius: '16px 16px 0 0',
-        boxShadow: `0 -2px 5px ${theme.shadow}`,
-        padding: '0 16px 16px',
-        boxSizing: 'border-box',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-      }}
-    >
-      <div className="cv-course-handle" />
-      {subscribers === undefined ? (
-        <LoadingIndicator />
-      ) : (
+    <TopicReplySheet forumtopic={forumtopic} kind={REQUEST_REPLY} close={close} style={{ gap: 10 }}>
+      {(send) => (
         <>
           <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
             <Avatar url={currentUserPhoto()} size={50} />
@@ -199,14 +160,14 @@ export function TimelineReplyRequestWidget({
               }}
               options={buttons}
             />
-            <CVButtonWidget text="Post" onPressed={post} options={buttons} />
+            <CVButtonWidget text="Post" onPressed={() => post(send)} options={buttons} />
           </div>
           <div style={{ ...note, color: theme.red }}>
             *Uploading inappropriate content will get you banned
           </div>
         </>
       )}
-    </div>
+    </TopicReplySheet>
   );
 }
 

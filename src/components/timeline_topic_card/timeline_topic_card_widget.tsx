@@ -11,7 +11,11 @@ import { LoadingIndicator } from '../../calverin/loading';
 import { pushWithRecord } from '../../calverin/nav/page_links';
 import { Tappable } from '../../calverin/tappable';
 import { useCourseRecord } from '../../hooks/timeline';
-import { useUser } from '../../hooks/users';
+import {
+  EntryCard,
+  entryTextStyles,
+  WithAuthor,
+} from '../discussion_entry/discussion_entry_widget';
 
 /** The view a topic opens: general discussions theirs, every other kind the request view. */
 export function topicViewRoute(topic: Pick<ForumTopicRecord, 'topicType'>): string {
@@ -24,21 +28,13 @@ export function topicKindLabel(topic: Pick<ForumTopicRecord, 'topicType'>): stri
 }
 
 function CourseLine({ topic }: { topic: ForumTopicRecord }) {
-  const theme = CalverinTheme.of();
   const { record: course } = useCourseRecord(topic.courseLink);
   if (course === undefined) return <LoadingIndicator />;
   if (course === null) return null;
   return (
     <div
-      style={{
-        textAlign: 'end',
-        ...textStyleCss(
-          override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: theme.hanPurple }),
-        ),
-      }}
-    >
-      {`${course.courseTitle}- ${course.courseCode}`}
-    </div>
+      style={{ textAlign: 'end', ...entryTextStyles().accent }}
+    >{`${course.courseTitle}- ${course.courseCode}`}</div>
   );
 }
 
@@ -53,74 +49,47 @@ export function TimelineTopicCard({
   arrow?: boolean;
 }) {
   const theme = CalverinTheme.of();
-  const { record: author } = useUser(topic.createdBy);
-  if (author === undefined) return <LoadingIndicator />;
-  const small = textStyleCss(
-    override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: theme.secondaryText }),
-  );
-  const photo = author?.photoUrl ?? '';
+  const text = entryTextStyles();
   return (
-    <Tappable
-      label={topic.forumTopicHeading || topicKindLabel(topic)}
-      onTap={() => {
-        logEvents(events, 'comment_navigate_to');
-        pushWithRecord(topicViewRoute(topic), 'forumtopic', topic);
-      }}
-    >
-      <article
-        style={{
-          margin: '8px 10px',
-          padding: 12,
-          background: theme.white,
-          borderRadius: 8,
-          boxShadow: `0 2px 4px ${theme.shadow}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 6,
-        }}
-      >
-        <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-          {photo !== '' ? <Avatar url={photo} size={40} /> : null}
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              style={textStyleCss(
-                override(theme.bodyMedium, 'Poppins', {
-                  fontWeight: 600,
-                  color: theme.primaryText,
-                }),
-              )}
-            >
-              {author?.displayName ?? ''}
+    <WithAuthor user={topic.createdBy}>
+      {(author) => (
+        <Tappable
+          label={topic.forumTopicHeading || topicKindLabel(topic)}
+          onTap={() => {
+            logEvents(events, 'comment_navigate_to');
+            pushWithRecord(topicViewRoute(topic), 'forumtopic', topic);
+          }}
+        >
+          <EntryCard margin="8px 10px" layout={{ flexDirection: 'column', gap: 6 }}>
+            <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+              {author?.photoUrl ? <Avatar url={author.photoUrl} size={40} /> : null}
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ ...text.name, color: theme.primaryText }}>
+                  {author?.displayName ?? ''}
+                </div>
+                <div style={text.body}>{topic.forumTopicHeading}</div>
+                <div style={text.small}>
+                  {`Posted ${dateTimeFormat('jm', topic.createdTime, 'en')} ${dateTimeFormat('yMMMd', topic.createdTime, 'en')}`}
+                </div>
+              </div>
+              {arrow ? (
+                <IconView icon={ionIcon(chevronForward, { size: 24, color: theme.primary })} />
+              ) : null}
             </div>
             <div
               style={{
-                whiteSpace: 'pre-wrap',
-                overflowWrap: 'anywhere',
-                ...textStyleCss(theme.bodyMedium),
+                textAlign: 'end',
+                ...textStyleCss(
+                  override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: theme.secondary }),
+                ),
               }}
             >
-              {topic.forumTopicHeading}
+              {topicKindLabel(topic)}
             </div>
-            <div style={small}>
-              {`Posted ${dateTimeFormat('jm', topic.createdTime, 'en')} ${dateTimeFormat('yMMMd', topic.createdTime, 'en')}`}
-            </div>
-          </div>
-          {arrow ? (
-            <IconView icon={ionIcon(chevronForward, { size: 24, color: theme.primary })} />
-          ) : null}
-        </div>
-        <div
-          style={{
-            textAlign: 'end',
-            ...textStyleCss(
-              override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: theme.secondary }),
-            ),
-          }}
-        >
-          {topicKindLabel(topic)}
-        </div>
-        {topic.topicType === 2 && topic.courseLink ? <CourseLine topic={topic} /> : null}
-      </article>
-    </Tappable>
+            {topic.topicType === 2 && topic.courseLink ? <CourseLine topic={topic} /> : null}
+          </EntryCard>
+        </Tappable>
+      )}
+    </WithAuthor>
   );
 }

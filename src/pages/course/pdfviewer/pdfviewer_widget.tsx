@@ -6,7 +6,7 @@ import {
   faThumbsDown as faSolidThumbsDown,
   faThumbsUp as faSolidThumbsUp,
 } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { applyVote, voteApplies } from '../../../actions/attachments';
 import type { VoteAction } from '../../../actions/attachments';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
@@ -14,7 +14,7 @@ import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics
 import type { AttachmentRecord } from '../../../backend/schema/attachment_record';
 import { faIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
-import { CalverinPdfViewer } from '../../../calverin/calverin_pdf_viewer';
+import { MarkedPdfViewer } from '../../../calverin/calverin_pdf_viewer';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { launchURL, useSafeSetState } from '../../../calverin/calverin_util';
 import { DarkButton } from '../../../calverin/dark_button';
@@ -28,16 +28,6 @@ import { useAttachment } from '../../../hooks/attachments';
 import { useUser } from '../../../hooks/users';
 import type { DocumentReference } from '../../../platform/database';
 import { PdfviewerModel } from './pdfviewer_model';
-
-function useWindowHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight);
-  useEffect(() => {
-    const onResize = () => setHeight(window.innerHeight);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return height;
-}
 
 /** A stored link as the launcher takes it: the local backend stores its own files' paths only. */
 function absoluteLink(link: string): string {
@@ -63,7 +53,6 @@ export function PdfviewerWidget(props: PdfviewerWidgetProps) {
     logFirebaseEvent('PDFVIEWER_PAGE_Pdfviewer_ON_INIT_STATE');
   }, []);
   const { record: attachment } = useAttachment(props.attachment?.reference);
-  const screenHeight = useWindowHeight();
 
   return (
     <LogoPage barBackground={theme.primaryBackground} barElevation={2} onBack={() => pop()}>
@@ -74,15 +63,7 @@ export function PdfviewerWidget(props: PdfviewerWidgetProps) {
         <NotFoundLine text="This attachment could not be found." />
       ) : (
         <div className="cv-course-scroll">
-          <div className="cv-pdf-stack">
-            <CalverinPdfViewer
-              networkPath={attachment.attachmentUrl}
-              height={screenHeight * 0.75}
-            />
-            <div className="cv-pdf-mark" aria-hidden="true">
-              Vantiro App
-            </div>
-          </div>
+          <MarkedPdfViewer networkPath={attachment.attachmentUrl} heightFraction={0.75} />
           <ActionRow
             attachment={attachment}
             showDownload={!attachment.hideDownloadButton}
