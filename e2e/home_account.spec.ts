@@ -417,12 +417,32 @@ test.describe('the settings menu', () => {
   });
 });
 
-/** Picks `option` in the drop-down that now shows `current` (its hint or its value). */
-async function choose(page: Page, current: string, option: string): Promise<void> {
-  await shown(page).getByRole('button', { name: current, exact: true }).click();
-  // A long menu opened low on the page can reach past the screen's lower edge (a known fault of
-  // the kit's drop-down); the tap goes to the option wherever the menu put it.
-  await page.getByRole('option', { name: option, exact: true }).dispatchEvent('click');
+/**
+ * Picks `option` with a tap in the drop-down that now shows `current` (its hint or its value), once
+ * the open menu lies on the screen, as wide as the drop-down. The drop-down is tapped in its
+ * middle, or on its arrow; `shot` names a screenshot of the open menu.
+ */
+async function choose(
+  page: Page,
+  current: string,
+  option: string,
+  { shot, onArrow = false }: { shot?: string; onArrow?: boolean } = {},
+): Promise<void> {
+  const control = shown(page).getByRole('button', { name: current, exact: true });
+  const box = await control.locator('xpath=..').boundingBox();
+  if (!box) throw new Error(`The drop-down "${current}" is not drawn`);
+  if (onArrow) await control.click({ position: { x: box.width - 24, y: box.height / 2 } });
+  else await control.click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await settled(page);
+  const menu = await page.locator('ion-popover .popover-content').boundingBox();
+  const screen = page.viewportSize();
+  if (!menu || !screen) throw new Error(`The menu of "${current}" is not drawn`);
+  expect(menu.y).toBeGreaterThanOrEqual(0);
+  expect(menu.y + menu.height).toBeLessThanOrEqual(screen.height);
+  expect(menu.width).toBeCloseTo(box.width, 0);
+  if (shot) await screenshot(page, shot);
+  await page.getByRole('option', { name: option, exact: true }).click();
   await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
@@ -500,10 +520,10 @@ test.describe('the profile', () => {
     await page.getByRole('option', { name: 'Mechanical Engineering' }).click();
     await submit.click();
     await dismissDialog(page, 'Kindly select Batch end Year');
-    await choose(page, 'Batch End Year', '2027');
+    await choose(page, 'Batch End Year', '2027', { shot: 'profile-batch-year-menu' });
     await submit.click();
     await dismissDialog(page, 'Kindly select Status');
-    await choose(page, 'Status', 'Student');
+    await choose(page, 'Status', 'Student', { onArrow: true });
 
     // A department of the other level is no choice there.
     await choose(page, 'UG', 'PG');

@@ -290,6 +290,34 @@ test('buttons, drop-downs and chips', async ({ page }) => {
   await screenshot(page, 'kit-selection');
 });
 
+// A menu longer than the screen, opened with its drop-down high, low and in the middle of the
+// screen, stays on the screen and scrolls; its last option is tapped where it scrolled to.
+for (const [where, block] of [
+  ['high', 'start'],
+  ['low', 'end'],
+  ['in the middle', 'center'],
+] as const) {
+  test(`a long menu opened ${where} on the screen stays on it`, async ({ page }) => {
+    await openKit(page);
+    const control = page.getByRole('button', { name: 'Select Year' });
+    await control.evaluate((element, at) => element.scrollIntoView({ block: at }), block);
+    await control.click();
+    await expect(page.getByRole('option')).toHaveCount(40);
+    await page.waitForTimeout(500);
+    const menu = await page.locator('ion-popover .popover-content').boundingBox();
+    const box = await control.locator('xpath=..').boundingBox();
+    if (!menu || !box) throw new Error('The menu or its drop-down is not drawn');
+    expect(menu.y).toBeGreaterThanOrEqual(0);
+    expect(menu.y + menu.height).toBeLessThanOrEqual(844);
+    expect(menu.width).toBeCloseTo(box.width, 0);
+    // Below or above the drop-down, not over it.
+    expect(menu.y >= box.y + box.height - 1 || menu.y + menu.height <= box.y + 1).toBe(true);
+    if (block === 'end') await screenshot(page, 'kit-drop-down-long');
+    await page.getByRole('option', { name: '2029' }).click();
+    await expect(page.getByTestId('year')).toHaveText('Year: 2029');
+  });
+}
+
 /** Whether a canvas has been drawn on (anything but blank). */
 async function canvasDrawn(page: Page, label: string): Promise<boolean> {
   return page

@@ -1,5 +1,7 @@
 // A drop-down over a list of options, plain or headed by a search box. The choice is stored in
 // the controller, and every change of the controller's value is reported through `onChanged`.
+// The menu is as wide as the control and stays on the screen: it opens below the control, or
+// above it where there is more room, and scrolls when it is longer than the room.
 import { useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { chevronDown } from 'ionicons/icons';
@@ -36,6 +38,40 @@ export interface CalverinDropDownProps<T> {
 }
 
 const ITEM_HEIGHT = 48;
+const SEARCH_HEIGHT = 50;
+/** Room kept between an open menu and the screen's edge. */
+const SCREEN_MARGIN = 8;
+/** The most of the screen's height a menu takes. */
+const MENU_SHARE = 0.6;
+
+export interface MenuPlacement {
+  side: 'top' | 'bottom';
+  /** The menu's height at most; it scrolls beyond. */
+  maxHeight: number;
+}
+
+/**
+ * Where the menu of a control opens so that it stays on the screen: below the control when the
+ * menu fits there or there is no more room above, otherwise above it; in either case no higher
+ * than the room on its side.
+ */
+export function menuPlacement(
+  control: { top: number; bottom: number },
+  screenHeight: number,
+  menuHeight: number,
+): MenuPlacement {
+  const most = screenHeight * MENU_SHARE;
+  const below = screenHeight - control.bottom - SCREEN_MARGIN;
+  const above = control.top - SCREEN_MARGIN;
+  const side = Math.min(menuHeight, most) <= below || below >= above ? 'bottom' : 'top';
+  const room = side === 'bottom' ? below : above;
+  return { side, maxHeight: Math.max(0, Math.floor(Math.min(most, room))) };
+}
+
+/** An opening of the menu: where, and the event that names the control for the popover. */
+interface MenuOpening extends MenuPlacement {
+  event: Event;
+}
 
 /** The labels by option: the given label at the option's position, else its own text form. */
 export function dropDownLabels<T>(
@@ -60,14 +96,24 @@ export function matchesSearch(label: string | undefined, search: string): boolea
 export function CalverinDropDown<T>(props: CalverinDropDownProps<T>) {
   const { controller, options, optionLabels, textStyle, isSearchable = false } = props;
   const value = useFormFieldValue(controller);
-  const [menuEvent, setMenuEvent] = useState<Event | null>(null);
+  const [opening, setOpening] = useState<MenuOpening | null>(null);
   const [search, setSearch] = useState('');
+  const box = useRef<HTMLDivElement>(null);
   // A tap that comes while the menu is still closing opens it again once it has closed.
   const closing = useRef(false);
-  const reopen = useRef<Event | null>(null);
-  const open = (event: Event) => {
-    if (closing.current) reopen.current = event;
-    else setMenuEvent(event);
+  const reopen = useRef<MenuOpening | null>(null);
+  const open = () => {
+    const control = box.current;
+    if (!control) return;
+    const menuHeight = options.length * ITEM_HEIGHT + (isSearchable ? SEARCH_HEIGHT : 0);
+    const next: MenuOpening = {
+      ...menuPlacement(control.getBoundingClientRect(), window.innerHeight, menuHeight),
+      // The popover stands by, and is as wide as, the event's shadow target: the whole control,
+      // wherever in it the tap landed.
+      event: new CustomEvent('cv-drop-down-open', { detail: { ionShadowTarget: control } }),
+    };
+    if (closing.current) reopen.current = next;
+    else setOpening(next);
   };
   const menuId = useId();
 
@@ -92,11 +138,12 @@ export function CalverinDropDown<T>(props: CalverinDropDownProps<T>) {
   const choose = (option: T) => {
     controller.value = option;
     closing.current = true;
-    setMenuEvent(null);
+    setOpening(null);
   };
 
   return (
     <div
+      ref={box}
       className="cv-drop-down"
       style={{
         width: props.width,
@@ -110,9 +157,9 @@ export function CalverinDropDown<T>(props: CalverinDropDownProps<T>) {
         type="button"
         className="cv-drop-down-button"
         aria-haspopup="listbox"
-        aria-expanded={menuEvent !== null}
+        aria-expanded={opening !== null}
         aria-controls={menuId}
-        onClick={(event) => open(event.nativeEvent)}
+        onClick={open}
         style={{ padding: insetsCss(props.margin) }}
       >
         <span className="cv-drop-down-value" style={text}>
@@ -121,10 +168,10 @@ export function CalverinDropDown<T>(props: CalverinDropDownProps<T>) {
         {props.icon ?? <IconView icon={ionIcon(chevronDown, { size: 24 })} />}
       </button>
       <PopoverMenu
-        open={menuEvent !== null}
-        event={menuEvent}
+        open={opening !== null}
+        event={opening?.event ?? null}
         size="cover"
-        side="bottom"
+        side={opening?.side ?? 'bottom'}
         alignment="start"
         showBackdrop={false}
         onWillDismiss={() => {
@@ -133,13 +180,14 @@ export function CalverinDropDown<T>(props: CalverinDropDownProps<T>) {
         onDidDismiss={() => {
           closing.current = false;
           setSearch('');
-          setMenuEvent(reopen.current);
+          setOpening(reopen.current);
           reopen.current = null;
         }}
         className="cv-drop-down-menu"
         cssVariables={{
           '--background': props.fillColor,
           '--box-shadow': elevationShadow(Math.round(props.elevation)),
+          '--max-height': opening ? `${opening.maxHeight}px` : undefined,
         }}
       >
         {isSearchable ? (

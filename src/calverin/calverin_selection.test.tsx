@@ -2,7 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CalverinChoiceChips } from './calverin_choice_chips';
-import { CalverinDropDown, dropDownLabels, matchesSearch } from './calverin_drop_down';
+import {
+  CalverinDropDown,
+  dropDownLabels,
+  matchesSearch,
+  menuPlacement,
+} from './calverin_drop_down';
 import { FormFieldController } from './form_field_controller';
 import { Insets } from './geometry';
 
@@ -58,6 +63,26 @@ describe('CalverinDropDown', () => {
   ])('"%s" matches the search "%s": %s', (label, search, matches) => {
     expect(matchesSearch(label, search)).toBe(matches);
   });
+
+  // A 50-high control on an 844-high screen; 8 is kept free at the screen's edges.
+  it.each([
+    // Room below for the whole menu: below, no higher than 60% of the screen.
+    { top: 100, menu: 96, side: 'bottom', maxHeight: 506 },
+    // Too long for the room below, more room above: above, as high as the room there.
+    { top: 526, menu: 480, side: 'top', maxHeight: 506 },
+    { top: 700, menu: 960, side: 'top', maxHeight: 506 },
+    { top: 500, menu: 960, side: 'top', maxHeight: 492 },
+    // Too long for either side, more room below: below, scrolling in the room there.
+    { top: 300, menu: 960, side: 'bottom', maxHeight: 486 },
+    { top: 380, menu: 480, side: 'bottom', maxHeight: 406 },
+    // The whole menu fits below, though there is more room above.
+    { top: 600, menu: 144, side: 'bottom', maxHeight: 186 },
+  ])(
+    'a menu $menu high for a control at $top opens to the $side, at most $maxHeight high',
+    ({ top, menu, side, maxHeight }) => {
+      expect(menuPlacement({ top, bottom: top + 50 }, 844, menu)).toEqual({ side, maxHeight });
+    },
+  );
 
   it('shows the hint for a value outside the options and leaves the value alone', () => {
     const controller = new FormFieldController<string>('Retired');

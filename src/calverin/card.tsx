@@ -1,4 +1,5 @@
-// The white rounded card with a light shadow that lists and sheets put their records on.
+// The white rounded card with a light shadow that lists and sheets put their records on; a flat
+// card of another colour groups a page's content.
 import type { CSSProperties, ReactNode } from 'react';
 import { CalverinTheme } from './calverin_theme';
 
@@ -9,6 +10,8 @@ export function Card({
   style,
   role,
   label,
+  background,
+  flat = false,
 }: {
   children: ReactNode;
   margin?: CSSProperties['margin'];
@@ -17,6 +20,10 @@ export function Card({
   style?: CSSProperties;
   role?: string;
   label?: string;
+  /** White when absent. */
+  background?: string;
+  /** No shadow. */
+  flat?: boolean;
 }) {
   const theme = CalverinTheme.of();
   return (
@@ -24,9 +31,9 @@ export function Card({
       role={role}
       aria-label={label}
       style={{
-        background: theme.white,
+        background: background ?? theme.white,
         borderRadius: 12,
-        boxShadow: `0 2px 4px ${theme.cardShadow}`,
+        boxShadow: flat ? undefined : `0 2px 4px ${theme.cardShadow}`,
         margin,
         padding,
         ...style,

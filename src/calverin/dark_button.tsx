@@ -1,4 +1,5 @@
-// The brand's dark button with white Poppins text.
+// The brand's dark button with white Poppins text, and a form's closing row of one.
+import type { CSSProperties } from 'react';
 import { CalverinTheme, override } from './calverin_theme';
 import type { OverrideOptions } from './calverin_theme';
 import { CVButtonWidget } from './calverin_widgets';
@@ -13,6 +14,7 @@ export function DarkButton({
   textStyle,
   borderRadius,
   whiteEdge = false,
+  elevation = 2,
 }: {
   text: string;
   onPressed: () => void | Promise<void>;
@@ -24,6 +26,7 @@ export function DarkButton({
   borderRadius?: number;
   /** A thin white border (the lesson and PDF pages' buttons). */
   whiteEdge?: boolean;
+  elevation?: number;
 }) {
   const theme = CalverinTheme.of();
   return (
@@ -36,10 +39,32 @@ export function DarkButton({
         padding: Insets.zero,
         color: theme.primary,
         textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white, ...textStyle }),
-        elevation: 2,
+        elevation,
         borderRadius,
         borderSide: whiteEdge ? { color: theme.white, width: 1 } : undefined,
       }}
     />
+  );
+}
+
+/** A form's last row: its raised dark button (45 high unless told otherwise), centred. */
+export function FooterButton({
+  text,
+  onPressed,
+  width,
+  height = 45,
+  paddingTop,
+}: {
+  text: string;
+  onPressed: () => void | Promise<void>;
+  width: number;
+  height?: number;
+  /** Room above the button, beyond the form's own gap. */
+  paddingTop?: CSSProperties['paddingTop'];
+}) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop }}>
+      <DarkButton text={text} onPressed={onPressed} width={width} height={height} elevation={3} />
+    </div>
   );
 }

@@ -146,36 +146,63 @@ export function SheetField({
   );
 }
 
-/** The sheets' choice of one value, 180 by 50 on white; `outlined` draws the dark rounded border. */
-export function ChoiceDropDown({
+const CHOICE_INSET = Insets.only({ left: 12, right: 8 });
+
+export interface ChoiceDropDownProps<T> {
+  controller: FormFieldController<T>;
+  options: readonly T[];
+  /** The label of each option by position; an option without one shows its own text form. */
+  optionLabels?: readonly string[];
+  onChanged: (value: T | null) => void;
+  outlined?: boolean;
+  outlineColor?: string;
+  hint?: string;
+  width?: number;
+  height?: number;
+  textColor?: string;
+  /** A search box heads the menu. */
+  searchable?: boolean;
+  /** Around the value and the arrow. */
+  inset?: Insets;
+}
+
+/**
+ * The forms' choice of one value on white, 180 by 50 unless told otherwise, in black text unless
+ * given a colour; `outlined` draws a rounded border, dark unless given `outlineColor`.
+ */
+export function ChoiceDropDown<T = string>({
   controller,
   options,
+  optionLabels,
   onChanged,
   outlined = false,
+  outlineColor,
   hint = 'Please select...',
-}: {
-  controller: FormFieldController<string>;
-  options: readonly string[];
-  onChanged: (value: string | null) => void;
-  outlined?: boolean;
-  hint?: string;
-}) {
+  width = 180,
+  height = 50,
+  textColor,
+  searchable = false,
+  inset = CHOICE_INSET,
+}: ChoiceDropDownProps<T>) {
   const theme = CalverinTheme.of();
   return (
-    <CalverinDropDown<string>
+    <CalverinDropDown<T>
       controller={controller}
       options={options}
+      optionLabels={optionLabels}
       hintText={hint}
+      searchHintText={searchable ? 'Search for an item...' : undefined}
+      isSearchable={searchable}
       onChanged={onChanged}
-      width={180}
-      height={50}
+      width={width}
+      height={height}
       fillColor={theme.white}
-      textStyle={override(theme.bodyMedium, 'Poppins', { color: theme.black })}
+      textStyle={override(theme.bodyMedium, 'Poppins', { color: textColor ?? theme.black })}
       elevation={2}
       borderWidth={outlined ? 1 : 0}
       borderRadius={outlined ? 8 : 0}
-      borderColor={outlined ? theme.primary : 'transparent'}
-      margin={Insets.only({ left: 12, right: 8 })}
+      borderColor={outlined ? (outlineColor ?? theme.primary) : 'transparent'}
+      margin={inset}
     />
   );
 }

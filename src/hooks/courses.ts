@@ -1,4 +1,6 @@
-// Reads of one course: the course, its sections and lessons, and its enabled payout request.
+// Reads of one course: the course, its sections and lessons, and its enabled payout request; and
+// the search of the hosted course index that a picker runs on demand.
+import { useCallback, useRef } from 'react';
 import { map } from 'rxjs';
 import {
   queryCourseDocRequestRecord,
@@ -9,6 +11,7 @@ import type { CourseDocRequestRecord } from '../backend/schema/course_doc_reques
 import type { CourseLessonsRecord } from '../backend/schema/course_lessons_record';
 import { CourseSectionRecord } from '../backend/schema/course_section_record';
 import { CoursesRecord } from '../backend/schema/courses_record';
+import { useSafeSetState } from '../calverin/mounted_state';
 import type { DocumentReference } from '../platform/database';
 import { refAt, refKey, useLive, useLiveDocument, useLiveRecords } from './use_live_query';
 import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
@@ -69,4 +72,41 @@ export function useSectionLessons(
       }),
     [key],
   );
+}
+
+/** Where a picker keeps the hits of its last search: null while a search runs. */
+export interface CourseSearchHolder {
+  searchResults: CoursesRecord[] | null;
+}
+
+/**
+ * The search of the hosted index `courses` for a typed text, run by `search`. The hits are kept in
+ * `holder` (the picker's model) and redraw the calling view: none while the search runs, then the
+ * hits, or none after a failure, which is printed. Only the latest search is kept.
+ */
+export function useCourseSearch(holder: CourseSearchHolder): {
+  results: CoursesRecord[] | null;
+  search: (text: string) => Promise<void>;
+} {
+  const safeSetState = useSafeSetState();
+  const latest = useRef(0);
+  const search = useCallback(
+    async (text: string) => {
+      const ticket = ++latest.current;
+      safeSetState(() => {
+        holder.searchResults = null;
+      });
+      let hits: CoursesRecord[] = [];
+      try {
+        hits = await CoursesRecord.search(text);
+      } catch (error) {
+        console.log(String(error));
+      }
+      if (ticket !== latest.current) return;
+      holder.searchResults = hits;
+      safeSetState();
+    },
+    [holder, safeSetState],
+  );
+  return { results: holder.searchResults, search };
 }

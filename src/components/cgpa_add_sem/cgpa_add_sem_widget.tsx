@@ -4,15 +4,13 @@ import { addCalculatorSubject } from '../../actions/cgpa';
 import { useAppState } from '../../app_state';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { CgpaAllSubjectsRecord } from '../../backend/schema/cgpa_all_subjects_record';
-import { CalverinDropDown } from '../../calverin/calverin_drop_down';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { showOkDialog } from '../../calverin/dialogs';
-import { Insets } from '../../calverin/geometry';
 import { useSafeSetState } from '../../calverin/mounted_state';
 import type { CloseModal } from '../../calverin/overlays';
-import { showBottomSheet } from '../../calverin/sheets';
+import { ChoiceDropDown, showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
 import { ADD_SEMESTERS, ADD_SEMESTER_LABELS, CgpaAddSemModel } from './cgpa_add_sem_model';
 import '../cgpa_table/grade_sheets.css';
@@ -56,25 +54,18 @@ export function CgpaAddSemWidget({
       >
         {subjectRecord.subjectName === '' ? '1' : subjectRecord.subjectName}
       </div>
-      <CalverinDropDown<number>
+      <ChoiceDropDown<number>
         controller={model.semesterValueController}
         options={ADD_SEMESTERS}
         optionLabels={ADD_SEMESTER_LABELS}
-        hintText="Please select..."
         onChanged={(semester) =>
           safeSetState(() => {
             model.semesterValue = semester;
           })
         }
         width={300}
-        height={50}
-        fillColor={theme.white}
-        textStyle={override(theme.bodyMedium, 'Poppins', { color: theme.primaryText })}
-        elevation={2}
-        borderWidth={1}
-        borderRadius={8}
-        borderColor={theme.primary}
-        margin={Insets.only({ left: 12, right: 8 })}
+        textColor={theme.primaryText}
+        outlined
       />
       <CVButtonWidget
         text="Add"

@@ -2,14 +2,16 @@
 import { setSubjectGrade } from '../../actions/cgpa';
 import { useAppState } from '../../app_state';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
-import { CalverinDropDown } from '../../calverin/calverin_drop_down';
+import { ChoiceDropDown } from '../../calverin/sheets';
 import { useCreateModel } from '../../calverin/calverin_model';
-import { CalverinTheme, override } from '../../calverin/calverin_theme';
+import { CalverinTheme } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/mounted_state';
 import { Insets } from '../../calverin/geometry';
 import type { DocumentReference } from '../../platform/database';
 import { GRADES } from '../../calverin/custom_functions';
 import { CgpaGradeSelectModel, GRADE_HINT } from './cgpa_grade_select_model';
+
+const GRADE_INSET = Insets.only({ left: 8, right: 4 });
 
 export function CgpaGradeSelectWidget({
   storedGrade,
@@ -40,20 +42,17 @@ export function CgpaGradeSelectWidget({
   };
 
   return (
-    <CalverinDropDown<string>
+    <ChoiceDropDown
       controller={model.gradingController(storedGrade)}
       options={GRADES}
-      hintText={GRADE_HINT}
+      hint={GRADE_HINT}
       onChanged={(grade) => void onChanged(grade)}
       width={width}
       height={44}
-      fillColor={theme.white}
-      textStyle={override(theme.bodyMedium, 'Poppins', { color: theme.primaryText })}
-      elevation={2}
-      borderWidth={1}
-      borderRadius={8}
-      borderColor={theme.lineColor}
-      margin={Insets.only({ left: 8, right: 4 })}
+      textColor={theme.primaryText}
+      outlined
+      outlineColor={theme.lineColor}
+      inset={GRADE_INSET}
     />
   );
 }

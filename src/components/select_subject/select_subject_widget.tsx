@@ -1,11 +1,10 @@
 // The subject picker: finds a course in the hosted index and binds it to the topic being written.
 import { useState } from 'react';
 import { setTopicCourse } from '../../actions/forum_topics';
-import { CoursesRecord } from '../../backend/schema/courses_record';
+import type { CoursesRecord } from '../../backend/schema/courses_record';
 import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/calverin_util';
 import type { CloseModal } from '../../calverin/overlays';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { DarkButton } from '../../calverin/dark_button';
@@ -13,6 +12,7 @@ import { showOkDialog } from '../../calverin/dialogs';
 import { LoadingIndicator } from '../../calverin/loading';
 import { SheetField, SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { Tappable, unfocusOnTap } from '../../calverin/tappable';
+import { useCourseSearch } from '../../hooks/courses';
 import { SelectSubjectModel, subjectAddedText } from './select_subject_model';
 
 export function SelectSubjectWidget({
@@ -23,23 +23,13 @@ export function SelectSubjectWidget({
   close: () => void;
 }) {
   const model = useCreateModel(SelectSubjectModel);
-  const safeSetState = useSafeSetState();
   const theme = CalverinTheme.of();
   const [text, setText] = useState(model.textController);
+  const { results, search: runSearch } = useCourseSearch(model);
 
   const search = async () => {
     logEvents('SELECT_SUBJECT_COMP_SEARCH_BTN_ON_TAP', 'Button_algolia_search');
-    safeSetState(() => {
-      model.searchResults = null;
-    });
-    let hits: CoursesRecord[] = [];
-    try {
-      hits = await CoursesRecord.search(model.textController);
-    } catch (error) {
-      console.log(String(error));
-    }
-    model.searchResults = hits;
-    safeSetState();
+    await runSearch(model.textController);
   };
 
   const pick = async (course: CoursesRecord) => {
@@ -51,7 +41,6 @@ export function SelectSubjectWidget({
     close();
   };
 
-  const results = model.searchResults;
   return (
     <SheetSurface
       onClick={unfocusOnTap}

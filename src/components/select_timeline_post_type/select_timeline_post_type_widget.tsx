@@ -3,14 +3,13 @@
 import { createUnpublishedTopic } from '../../actions/timeline';
 import type { TopicType } from '../../actions/timeline';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
-import { CalverinDropDown } from '../../calverin/calverin_drop_down';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { Insets } from '../../calverin/geometry';
 import { pushWithRecord } from '../../calverin/nav/page_links';
 import type { CloseModal } from '../../calverin/overlays';
-import { showBottomSheet } from '../../calverin/sheets';
+import { ChoiceDropDown, showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
 import { POST_TYPES, SelectTimelinePostTypeModel } from './select_timeline_post_type_model';
 
@@ -57,22 +56,16 @@ export function SelectTimelinePostTypeWidget({ close }: { close: () => void }) {
         <div style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: theme.primary }))}>
           Select Post Type
         </div>
-        <CalverinDropDown<TopicType>
+        <ChoiceDropDown<TopicType>
           controller={model.postTypeController}
           options={POST_TYPES.map((t) => t.value)}
           optionLabels={POST_TYPES.map((t) => t.label)}
+          hint=""
           onChanged={(value) => {
             model.postTypeValue = value;
           }}
-          width={180}
-          height={50}
-          fillColor={theme.white}
-          textStyle={override(theme.bodyMedium, 'Poppins', { color: theme.black })}
-          elevation={2}
-          borderWidth={1}
-          borderRadius={8}
-          borderColor={theme.lineColor}
-          margin={Insets.only({ left: 12, right: 8 })}
+          outlined
+          outlineColor={theme.lineColor}
         />
         <CVButtonWidget text="Create" onPressed={create} options={button} />
         <CVButtonWidget

@@ -8,8 +8,6 @@ import { loadInterstialAds } from '../../actions/actions';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { CgpaAllSubjectsRecord } from '../../backend/schema/cgpa_all_subjects_record';
 import type { CgpaCalculatorRecord } from '../../backend/schema/cgpa_calculator_record';
-import { BrandAppBar } from '../../calverin/app_bars';
-import { CalverinDropDown } from '../../calverin/calverin_drop_down';
 import { ionIcon } from '../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../calverin/calverin_icon_button';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
@@ -17,15 +15,14 @@ import { launchURL } from '../../calverin/calverin_util';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import type { CVButtonOptions } from '../../calverin/calverin_widgets';
 import { showOkDialog } from '../../calverin/dialogs';
-import type { FormFieldController } from '../../calverin/form_field_controller';
 import { Insets } from '../../calverin/geometry';
 import { LoadingIndicator } from '../../calverin/loading';
 import { useMountedRef, useSafeSetState } from '../../calverin/mounted_state';
 import { usePage } from '../../calverin/page_frame';
 import { getRemoteConfigString } from '../../calverin/remote_config_util';
-import { SheetField } from '../../calverin/sheets';
-import { TabBar, useSelectedTab } from '../../calverin/tab_bar';
-import { unfocusOnTap } from '../../calverin/tappable';
+import { ChoiceDropDown, SheetField } from '../../calverin/sheets';
+import type { ChoiceDropDownProps } from '../../calverin/sheets';
+import { TabbedPage, TabPanel } from '../../calverin/tabbed_page';
 import { showAddSemesterSheet } from '../../components/cgpa_add_sem/cgpa_add_sem_widget';
 import { CgpaSubjectGradeWidget } from '../../components/cgpa_subject_grade/cgpa_subject_grade_widget';
 import { showCgpaTableSheet } from '../../components/cgpa_table/cgpa_table_widget';
@@ -167,7 +164,7 @@ function MyCgpaTab() {
     loadInterstialAds();
   };
   return (
-    <div className="cv-course-scroll" role="tabpanel" aria-label="My CGPA" onClick={onTap}>
+    <TabPanel label="My CGPA" onClick={onTap}>
       {subjects === undefined ? (
         <LoadingIndicator />
       ) : (
@@ -182,48 +179,16 @@ function MyCgpaTab() {
           <ActionArea subjects={subjects} />
         </div>
       )}
-    </div>
+    </TabPanel>
   );
 }
 
 // ---- "Add Subjects" ----
 
-function Choice<T>({
-  controller,
-  options,
-  labels,
-  hint,
-  onChanged,
-  searchable = false,
-}: {
-  controller: FormFieldController<T>;
-  options: readonly T[];
-  labels?: readonly string[];
-  hint: string;
-  onChanged: (value: T | null) => void;
-  searchable?: boolean;
-}) {
+/** The tab's drop-downs: 340 wide, in the text colour, with a dark outline. */
+function Choice<T>(props: Omit<ChoiceDropDownProps<T>, 'width' | 'textColor' | 'outlined'>) {
   const theme = CalverinTheme.of();
-  return (
-    <CalverinDropDown<T>
-      controller={controller}
-      options={options}
-      optionLabels={labels}
-      hintText={hint}
-      searchHintText={searchable ? 'Search for an item...' : undefined}
-      isSearchable={searchable}
-      onChanged={onChanged}
-      width={340}
-      height={50}
-      fillColor={theme.white}
-      textStyle={override(theme.bodyMedium, 'Poppins', { color: theme.primaryText })}
-      elevation={2}
-      borderWidth={1}
-      borderRadius={8}
-      borderColor={theme.primary}
-      margin={Insets.only({ left: 12, right: 8 })}
-    />
-  );
+  return <ChoiceDropDown<T> {...props} width={340} textColor={theme.primaryText} outlined />;
 }
 
 /** A subject on a card 75 high: its name over its code, and "Add". */
@@ -385,7 +350,7 @@ function AddSubjectsTab({ model }: { model: CgpaUserModel }) {
     safeSetState(() => model.setLevel(kind, value));
 
   return (
-    <div className="cv-course-scroll" role="tabpanel" aria-label="Add Subjects">
+    <TabPanel label="Add Subjects">
       <div className="cv-cgpa-add">
         <Choice
           controller={model.graduationValueController}
@@ -405,7 +370,7 @@ function AddSubjectsTab({ model }: { model: CgpaUserModel }) {
             <Choice
               controller={model.semSelectValueController}
               options={DEPARTMENT_SEMESTERS}
-              labels={DEPARTMENT_SEMESTER_LABELS}
+              optionLabels={DEPARTMENT_SEMESTER_LABELS}
               hint="Select Semester"
               onChanged={(semester) => {
                 if (semester === null) return;
@@ -447,14 +412,13 @@ function AddSubjectsTab({ model }: { model: CgpaUserModel }) {
         </div>
         <SearchResults results={model.searchResults} />
       </div>
-    </div>
+    </TabPanel>
   );
 }
 
 export function CgpaUserWidget() {
   const model = usePage(CgpaUserModel, 'cgpa_user');
   const theme = CalverinTheme.of();
-  const selected = useSelectedTab(model.tabBarController);
 
   useEffect(() => {
     logEvents('CGPA_USER_PAGE_cgpa_user_ON_INIT_STATE', 'cgpa_user_action_block');
@@ -463,29 +427,23 @@ export function CgpaUserWidget() {
 
   const help = getRemoteConfigString('cgpa_calc_helpVideo');
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
+    <TabbedPage
+      title="CGPA"
+      actions={
+        help !== '' ? (
+          <CalverinIconButton
+            icon={ionIcon(helpCircleOutline, { size: 28, color: theme.white })}
+            borderRadius={20}
+            buttonSize={44}
+            label="Help video"
+            onPressed={() => openHelp(['CGPA_USER_PAGE_Icon_9vdanpsg_ON_TAP', 'Icon_launch_u_r_l'])}
+          />
+        ) : null
+      }
+      controller={model.tabBarController}
+      labels={CGPA_TABS}
     >
-      <BrandAppBar
-        title="CGPA"
-        actions={
-          help !== '' ? (
-            <CalverinIconButton
-              icon={ionIcon(helpCircleOutline, { size: 28, color: theme.white })}
-              borderRadius={20}
-              buttonSize={44}
-              label="Help video"
-              onPressed={() =>
-                openHelp(['CGPA_USER_PAGE_Icon_9vdanpsg_ON_TAP', 'Icon_launch_u_r_l'])
-              }
-            />
-          ) : null
-        }
-      />
-      <TabBar controller={model.tabBarController} labels={CGPA_TABS} />
-      {selected === 0 ? <MyCgpaTab /> : <AddSubjectsTab model={model} />}
-    </div>
+      {(selected) => (selected === 0 ? <MyCgpaTab /> : <AddSubjectsTab model={model} />)}
+    </TabbedPage>
   );
 }

@@ -9,7 +9,6 @@ import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { PostsRecord } from '../../backend/schema/posts_record';
 import { loadInterstitialAd } from '../../calverin/admob_util';
 import { animateOnPageLoad, setupAnimations } from '../../calverin/calverin_animations';
-import { BrandAppBar } from '../../calverin/app_bars';
 import { faIcon, ionIcon, IconView } from '../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../calverin/calverin_icon_button';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
@@ -26,8 +25,8 @@ import { pushWithRecord } from '../../calverin/nav/page_links';
 import { usePage } from '../../calverin/page_frame';
 import { getRemoteConfigString } from '../../calverin/remote_config_util';
 import { SheetField } from '../../calverin/sheets';
-import { TabBar, useSelectedTab } from '../../calverin/tab_bar';
-import { Tappable, unfocusOnTap } from '../../calverin/tappable';
+import { TabbedPage, TabPanel } from '../../calverin/tabbed_page';
+import { Tappable } from '../../calverin/tappable';
 import { selectedFilesFromUploadedFiles, selectFiles } from '../../calverin/upload_data';
 import { useGracePosts } from '../../hooks/grace_marks';
 import {
@@ -221,7 +220,6 @@ function UpdatesTab() {
 export function GraceMarksWidget() {
   const model = usePage(GraceMarksModel, 'graceMarks');
   const theme = CalverinTheme.of();
-  const selected = useSelectedTab(model.tabBarController);
 
   useEffect(() => {
     logEvents('GRACE_MARKS_graceMarks_ON_INIT_STATE', 'graceMarks_action_block');
@@ -234,29 +232,27 @@ export function GraceMarksWidget() {
   };
 
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
+    <TabbedPage
+      title={getRemoteConfigString('graceMark_heading')}
+      leading={
+        <CalverinIconButton
+          icon={ionIcon(arrowBack, { size: 24, color: theme.white })}
+          borderRadius={20}
+          buttonSize={40}
+          label="Back"
+          onPressed={back}
+        />
+      }
+      controller={model.tabBarController}
+      labels={GRACE_TABS}
     >
-      <BrandAppBar
-        title={getRemoteConfigString('graceMark_heading')}
-        leading={
-          <CalverinIconButton
-            icon={ionIcon(arrowBack, { size: 24, color: theme.white })}
-            borderRadius={20}
-            buttonSize={40}
-            label="Back"
-            onPressed={back}
-          />
-        }
-      />
-      <TabBar controller={model.tabBarController} labels={GRACE_TABS} />
-      <div className="cv-course-scroll" role="tabpanel" aria-label={GRACE_TABS[selected]}>
-        {selected === 0 ? <FormTab model={model} /> : null}
-        {selected === 1 ? <DetailsTab /> : null}
-        {selected === 2 ? <UpdatesTab /> : null}
-      </div>
-    </div>
+      {(selected) => (
+        <TabPanel label={GRACE_TABS[selected]}>
+          {selected === 0 ? <FormTab model={model} /> : null}
+          {selected === 1 ? <DetailsTab /> : null}
+          {selected === 2 ? <UpdatesTab /> : null}
+        </TabPanel>
+      )}
+    </TabbedPage>
   );
 }

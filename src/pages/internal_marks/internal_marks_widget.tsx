@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { loadInterstialAds } from '../../actions/actions';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { InternalMarksRecord } from '../../backend/schema/internal_marks_record';
-import { BrandAppBar } from '../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { launchURL } from '../../calverin/calverin_util';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
@@ -15,8 +14,7 @@ import { useSafeSetState } from '../../calverin/mounted_state';
 import { usePage } from '../../calverin/page_frame';
 import { getRemoteConfigString } from '../../calverin/remote_config_util';
 import { SheetField } from '../../calverin/sheets';
-import { TabBar, useSelectedTab } from '../../calverin/tab_bar';
-import { unfocusOnTap } from '../../calverin/tappable';
+import { TabbedPage, TabPanel } from '../../calverin/tabbed_page';
 import { useInternalMarksRow } from '../../hooks/internal_marks';
 import {
   GRADE_ROWS,
@@ -143,8 +141,6 @@ function RulesTab() {
 
 export function InternalMarksWidget() {
   const model = usePage(InternalMarksModel, 'internalMarks');
-  const theme = CalverinTheme.of();
-  const selected = useSelectedTab(model.tabBarController);
 
   useEffect(() => {
     logEvents('INTERNAL_MARKS_internalMarks_ON_INIT_STA', 'internalMarks_action_block');
@@ -152,16 +148,12 @@ export function InternalMarksWidget() {
   }, []);
 
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <BrandAppBar title="Internals" />
-      <TabBar controller={model.tabBarController} labels={INTERNAL_MARKS_TABS} />
-      <div className="cv-course-scroll" role="tabpanel" aria-label={INTERNAL_MARKS_TABS[selected]}>
-        {selected === 0 ? <InternalsTab model={model} /> : <RulesTab />}
-      </div>
-    </div>
+    <TabbedPage title="Internals" controller={model.tabBarController} labels={INTERNAL_MARKS_TABS}>
+      {(selected) => (
+        <TabPanel label={INTERNAL_MARKS_TABS[selected]}>
+          {selected === 0 ? <InternalsTab model={model} /> : <RulesTab />}
+        </TabPanel>
+      )}
+    </TabbedPage>
   );
 }

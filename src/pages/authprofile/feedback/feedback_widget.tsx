@@ -4,7 +4,7 @@ import { submitFeedback } from '../../../actions/feedback';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { TitleAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
+import { FooterButton } from '../../../calverin/dark_button';
 import { goNamed, pop } from '../../../calverin/nav/navigation';
 import { usePage } from '../../../calverin/page_frame';
 import { unfocusOnTap } from '../../../calverin/tappable';
@@ -69,20 +69,7 @@ export function FeedbackWidget() {
           {fields.map((field) => (
             <TextField key={field.id} {...field} />
           ))}
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <CVButtonWidget
-              text="Submit "
-              onPressed={submit}
-              options={{
-                width: 150,
-                height: 45,
-                color: theme.gunmetal,
-                textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-                elevation: 3,
-                borderRadius: 8,
-              }}
-            />
-          </div>
+          <FooterButton text="Submit " onPressed={submit} width={150} />
         </div>
       </div>
     </div>

@@ -2,7 +2,7 @@
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import { TitleAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
+import { FooterButton } from '../../../calverin/dark_button';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
 import { usePage } from '../../../calverin/page_frame';
 import { unfocusOnTap } from '../../../calverin/tappable';
@@ -39,19 +39,12 @@ export function FeedbackThanksWidget() {
         >
           Thanks for your valuable feedback
         </p>
-        <CVButtonWidget
+        <FooterButton
           text="Home "
+          width={150}
           onPressed={() => {
             logEvents('FEEDBACK_THANKS_PAGE_HOME_BTN_ON_TAP', 'Button_navigate_to');
             pushNamed('HomePage_new');
-          }}
-          options={{
-            width: 150,
-            height: 45,
-            color: theme.gunmetal,
-            textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-            elevation: 3,
-            borderRadius: 8,
           }}
         />
       </div>

@@ -16,43 +16,44 @@ export interface SettingsRow {
   events: readonly [string, string];
 }
 
+type SheetName = Extract<SettingsTarget, { kind: 'sheet' }>['sheet'];
+
+/** A row that pushes `route` by name. */
+function routeRow(label: string, route: string, events: readonly [string, string]): SettingsRow {
+  return { label, target: { kind: 'route', route }, events };
+}
+
+/** A row that opens one of the user's own lists in a sheet. */
+function sheetRow(label: string, sheet: SheetName, events: readonly [string, string]): SettingsRow {
+  return { label, target: { kind: 'sheet', sheet }, events };
+}
+
 export const SETTINGS_ROWS: readonly SettingsRow[] = [
+  routeRow('My Subjects', 'my_bookmark_Course_list', [
+    'MY_SETTINGS_Container_tdkohzbe_ON_TAP',
+    'Container_navigate_to',
+  ]),
+  routeRow('View My Profile', 'profile-view', [
+    'MY_SETTINGS_PAGE_Row_l23lhttd_ON_TAP',
+    'Row_navigate_to',
+  ]),
+  sheetRow('My Discussion', 'myDiscussion', [
+    'MY_SETTINGS_PAGE_Row_5unc6x8o_ON_TAP',
+    'Row_bottom_sheet',
+  ]),
+  sheetRow('My Uploads', 'myUploads', ['MY_SETTINGS_PAGE_Row_wm6ngp24_ON_TAP', 'Row_bottom_sheet']),
+  sheetRow('Document Status', 'documentStatus', [
+    'MY_SETTINGS_PAGE_Row_ha0eavng_ON_TAP',
+    'Row_bottom_sheet',
+  ]),
   {
-    label: 'My Subjects',
-    target: { kind: 'route', route: 'my_bookmark_Course_list' },
-    events: ['MY_SETTINGS_Container_tdkohzbe_ON_TAP', 'Container_navigate_to'],
-  },
-  {
-    label: 'View My Profile',
-    target: { kind: 'route', route: 'profile-view' },
-    events: ['MY_SETTINGS_PAGE_Row_l23lhttd_ON_TAP', 'Row_navigate_to'],
-  },
-  {
-    label: 'My Discussion',
-    target: { kind: 'sheet', sheet: 'myDiscussion' },
-    events: ['MY_SETTINGS_PAGE_Row_5unc6x8o_ON_TAP', 'Row_bottom_sheet'],
-  },
-  {
-    label: 'My Uploads',
-    target: { kind: 'sheet', sheet: 'myUploads' },
-    events: ['MY_SETTINGS_PAGE_Row_wm6ngp24_ON_TAP', 'Row_bottom_sheet'],
-  },
-  {
-    label: 'Document Status',
-    target: { kind: 'sheet', sheet: 'documentStatus' },
-    events: ['MY_SETTINGS_PAGE_Row_ha0eavng_ON_TAP', 'Row_bottom_sheet'],
-  },
-  {
-    label: 'Settings',
+    ...routeRow('Settings', 'my_settings_delete_user', [
+      'MY_SETTINGS_Container_qlmb1edy_ON_TAP',
+      'Container_navigate_to',
+    ]),
     iosOnly: true,
-    target: { kind: 'route', route: 'my_settings_delete_user' },
-    events: ['MY_SETTINGS_Container_qlmb1edy_ON_TAP', 'Container_navigate_to'],
   },
-  {
-    label: 'About',
-    target: { kind: 'route', route: 'about' },
-    events: ['MY_SETTINGS_PAGE_Row_gbeheyz2_ON_TAP', 'Row_navigate_to'],
-  },
+  routeRow('About', 'about', ['MY_SETTINGS_PAGE_Row_gbeheyz2_ON_TAP', 'Row_navigate_to']),
 ];
 
 /** The rows shown on the platform: "Settings" only on iOS. */

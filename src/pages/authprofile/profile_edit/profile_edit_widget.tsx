@@ -10,18 +10,17 @@ import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { TitleAppBar } from '../../../calverin/app_bars';
-import { CalverinDropDown } from '../../../calverin/calverin_drop_down';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { useSafeSetState } from '../../../calverin/calverin_util';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
+import { FooterButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { useFormFieldValue } from '../../../calverin/form_field_controller';
-import type { FormFieldController } from '../../../calverin/form_field_controller';
-import { Insets } from '../../../calverin/geometry';
 import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { usePage } from '../../../calverin/page_frame';
+import { ChoiceDropDown } from '../../../calverin/sheets';
+import type { ChoiceDropDownProps } from '../../../calverin/sheets';
 import { unfocusOnTap } from '../../../calverin/tappable';
 import { TextField } from '../../../calverin/text_field';
 import { showSelectCollegeSheet } from '../../../components/select_college/select_college_widget';
@@ -54,33 +53,16 @@ function Label({ children }: { children: ReactNode }) {
   );
 }
 
-function Choice({
-  controller,
-  options,
-  hint,
-  onChanged,
-}: {
-  controller: FormFieldController<string>;
-  options: readonly string[];
-  hint: string;
-  onChanged: () => void;
-}) {
+/** The form's drop-downs: 320 wide, in the text colour, with a light outline. */
+function Choice(props: Omit<ChoiceDropDownProps<string>, 'width' | 'textColor' | 'outlined'>) {
   const theme = CalverinTheme.of();
   return (
-    <CalverinDropDown<string>
-      controller={controller}
-      options={options}
-      hintText={hint}
-      onChanged={onChanged}
+    <ChoiceDropDown
+      {...props}
       width={320}
-      height={50}
-      fillColor={theme.white}
-      textStyle={override(theme.bodyMedium, 'Poppins', { color: theme.primaryText })}
-      elevation={2}
-      borderWidth={1}
-      borderRadius={8}
-      borderColor={theme.lineColor}
-      margin={Insets.only({ left: 12, right: 8 })}
+      textColor={theme.primaryText}
+      outlined
+      outlineColor={theme.lineColor}
     />
   );
 }
@@ -212,20 +194,7 @@ function ProfileForm({ model, user }: { model: ProfileEditModel; user: UsersReco
       ) : (
         <Choice controller={status} options={STATUSES} hint="Status" onChanged={refresh} />
       )}
-      <div className="cv-profile-submit">
-        <CVButtonWidget
-          text="Submit"
-          onPressed={submit}
-          options={{
-            width: 200,
-            height: 45,
-            color: theme.gunmetal,
-            textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-            elevation: 3,
-            borderRadius: 8,
-          }}
-        />
-      </div>
+      <FooterButton text="Submit" onPressed={submit} width={200} paddingTop={8} />
     </form>
   );
 }

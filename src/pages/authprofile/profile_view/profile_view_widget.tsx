@@ -4,7 +4,7 @@ import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { TitleAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
+import { FooterButton } from '../../../calverin/dark_button';
 import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { pushNamed } from '../../../calverin/nav/navigation';
@@ -59,23 +59,15 @@ export function ProfileViewWidget() {
         ) : byEmail === null ? null : (
           <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 24 }}>
             <ProfileRows user={user} />
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <CVButtonWidget
-                text="Edit"
-                onPressed={() => {
-                  logEvents('PROFILE_VIEW_PAGE_EDIT_BTN_ON_TAP', 'Button_navigate_to');
-                  pushNamed('profile-edit');
-                }}
-                options={{
-                  width: 130,
-                  height: 40,
-                  color: theme.gunmetal,
-                  textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-                  elevation: 3,
-                  borderRadius: 8,
-                }}
-              />
-            </div>
+            <FooterButton
+              text="Edit"
+              width={130}
+              height={40}
+              onPressed={() => {
+                logEvents('PROFILE_VIEW_PAGE_EDIT_BTN_ON_TAP', 'Button_navigate_to');
+                pushNamed('profile-edit');
+              }}
+            />
           </div>
         )}
       </div>

@@ -7,7 +7,6 @@ import { proposeEvent } from '../../../actions/events';
 import { useAppState } from '../../../app_state';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import { HeadingAppBar } from '../../../calverin/app_bars';
-import { CalverinDropDown } from '../../../calverin/calverin_drop_down';
 import { ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
 import { useCreateModel } from '../../../calverin/calverin_model';
@@ -19,7 +18,7 @@ import { showDateWheelSheet } from '../../../calverin/date_wheel_sheet';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { Insets } from '../../../calverin/geometry';
 import { useScreenView } from '../../../calverin/page_frame';
-import { SheetField } from '../../../calverin/sheets';
+import { ChoiceDropDown, SheetField } from '../../../calverin/sheets';
 import { unfocusOnTap } from '../../../calverin/tappable';
 import {
   MediaSource,
@@ -176,20 +175,12 @@ export function EventFormWidget() {
           {name}
           {college}
           {department}
-          <CalverinDropDown<string>
+          <ChoiceDropDown
             controller={model.eventTypeValueController}
             options={EVENT_TYPES}
-            hintText="Please select..."
             onChanged={(value) => safeSetState(() => (model.eventTypeValue = value))}
             width={358}
-            height={50}
-            fillColor={theme.white}
-            textStyle={override(theme.bodyMedium, 'Poppins', { color: theme.black })}
-            elevation={2}
-            borderWidth={1}
-            borderRadius={8}
-            borderColor={theme.primary}
-            margin={Insets.only({ left: 12, right: 8 })}
+            outlined
           />
           <PickerRow label="Select date" height={50} onAdd={pickDate}>
             {date ? dateTimeFormat('MMMEd', date, 'en') : 'Select Date'}

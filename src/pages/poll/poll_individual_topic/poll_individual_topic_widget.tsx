@@ -25,6 +25,7 @@ import { useStableReference } from '../../../hooks/use_live_query';
 import { useCurrentUserRecord } from '../../../hooks/users';
 import { platform } from '../../../platform';
 import type { DocumentReference } from '../../../platform/database';
+import { QuestionBox } from '../question_box';
 import { shownOptions } from '../poll_options';
 import { PollIndividualTopicModel, pollPageState } from './poll_individual_topic_model';
 
@@ -167,17 +168,7 @@ function PollPanel({ poll, model }: { poll: PollRecord; model: PollIndividualTop
     gap: 8,
   } as const;
   return (
-    <div
-      style={{
-        margin: 12,
-        padding: 12,
-        borderRadius: 12,
-        background: theme.accent4,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-      }}
-    >
+    <QuestionBox gap={10}>
       <h2
         style={{
           margin: '8px 0',
@@ -220,6 +211,6 @@ function PollPanel({ poll, model }: { poll: PollRecord; model: PollIndividualTop
         </div>
       ) : null}
       <div style={{ height: 100 }} />
-    </div>
+    </QuestionBox>
   );
 }

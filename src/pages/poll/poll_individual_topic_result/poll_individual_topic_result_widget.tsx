@@ -22,6 +22,7 @@ import { usePollReadOnce } from '../../../hooks/polls';
 import { useStableReference } from '../../../hooks/use_live_query';
 import { DocumentReference } from '../../../platform/database';
 import { shownOptions, votesText } from '../poll_options';
+import { QuestionBox } from '../question_box';
 import {
   OPTION_TEXT_MAX_CHARS,
   PollIndividualTopicResultModel,
@@ -92,17 +93,7 @@ function Results({ poll, onReadAgain }: { poll: PollRecord; onReadAgain: () => v
     pushNamed('graceMarks');
   };
   return (
-    <div
-      style={{
-        margin: 12,
-        padding: 12,
-        borderRadius: 12,
-        background: theme.accent4,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
+    <QuestionBox gap={12}>
       <p
         style={{
           margin: 0,
@@ -147,6 +138,6 @@ function Results({ poll, onReadAgain }: { poll: PollRecord; onReadAgain: () => v
           <DarkButton text="Grace Marks" width={130} onPressed={graceMarks} />
         ) : null}
       </div>
-    </div>
+    </QuestionBox>
   );
 }

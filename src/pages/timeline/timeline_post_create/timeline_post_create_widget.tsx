@@ -7,20 +7,20 @@ import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
 import { HeadingAppBar } from '../../../calverin/app_bars';
 import { Avatar } from '../../../calverin/avatar';
-import { CalverinDropDown } from '../../../calverin/calverin_drop_down';
 import {
   FittedNetworkImage,
   openExpandedImageView,
 } from '../../../calverin/calverin_expanded_image_view';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { useSafeSetState } from '../../../calverin/calverin_util';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
+import { DarkButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
-import { Insets } from '../../../calverin/geometry';
+import type { FormFieldController } from '../../../calverin/form_field_controller';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pop, replaceNamed } from '../../../calverin/nav/navigation';
 import { NotFoundLine, useRecordPresence } from '../../../calverin/not_found';
 import { usePage } from '../../../calverin/page_frame';
+import { ChoiceDropDown } from '../../../calverin/sheets';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
 import { TextField } from '../../../calverin/text_field';
 import {
@@ -38,35 +38,106 @@ import {
   TimelinePostCreateModel,
 } from './timeline_post_create_model';
 
-function useButtonOptions(width: number) {
-  const theme = CalverinTheme.of();
-  return {
-    width,
-    height: 40,
-    padding: Insets.zero,
-    color: theme.primary,
-    textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-    elevation: 2,
-  };
-}
-
-/** After a post: the creation page gives way to the timeline, above the page that opened it. */
-function leaveForTimeline(): void {
+/**
+ * Publishes the completed topic; once it is stored, the dialog, then the creation page gives way
+ * to the timeline, above the page that opened it. A failed write is printed and the form stays.
+ */
+async function publish(
+  model: TimelinePostCreateModel,
+  write: () => Promise<void>,
+  failure: string,
+  done: string,
+): Promise<void> {
+  logEvents('Button_backend_call');
+  model.posting = true;
+  try {
+    await write();
+  } catch (error) {
+    model.posting = false;
+    console.log(`${failure}: ${String(error)}`);
+    return;
+  }
+  logEvents('Button_alert_dialog');
+  await showOkDialog(done);
   logEvents('Button_navigate_to');
   replaceNamed('timeline');
 }
 
-function GeneralForm({
-  topic,
-  model,
+/** Each form's heading and the field of its topic's text. */
+const TOPIC_TEXTS = {
+  general: {
+    heading: 'General Discussion',
+    id: 'general-text',
+    hint: 'Write something...',
+    rows: 4,
+  },
+  request: { heading: 'Request Documents', id: 'request-text', hint: 'Document Details', rows: 8 },
+} as const;
+
+/** The form's heading, and the author's photo beside the topic's text. */
+function TopicText({
+  heading,
+  id,
+  hint,
+  rows,
+  controller,
+  error,
 }: {
+  heading: string;
+  id: string;
+  hint: string;
+  rows: number;
+  controller: FormFieldController<string>;
+  error: string | null;
+}) {
+  const theme = CalverinTheme.of();
+  return (
+    <>
+      <div style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: theme.primary }))}>
+        {heading}
+      </div>
+      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+        <Avatar url={currentUserPhoto()} size={50} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <TextField
+            id={id}
+            hint={hint}
+            rows={rows}
+            autoFocus
+            controller={controller}
+            error={error}
+          />
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** Leaves the form without posting; the topic stays unpublished. */
+function CancelButton({ text }: { text: string }) {
+  return (
+    <DarkButton
+      text={text}
+      width={BUTTON_WIDTH}
+      onPressed={() => {
+        logEvents('TIMELINE_POST_CREATE_CANCEL_BTN_ON_TAP', 'Button_navigate_back');
+        pop();
+      }}
+    />
+  );
+}
+
+const BUTTON_WIDTH = 110;
+
+interface FormProps {
   topic: ForumTopicRecord;
   model: TimelinePostCreateModel;
-}) {
+}
+
+function GeneralForm({ topic, model }: FormProps) {
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
   const [error, setError] = useState<string | null>(null);
-  const buttons = useButtonOptions(110);
   const image = model.uploadedImageUrl;
 
   const addImage = async () => {
@@ -93,38 +164,17 @@ function GeneralForm({
     if (failed !== null) return;
     // A picture still on its way is part of the post: wait for it instead of losing it.
     if (model.imageUpload) await model.imageUpload.catch(() => undefined);
-    logEvents('Button_backend_call');
-    model.posting = true;
-    try {
-      await publishGeneralTopic(topic, text, model.uploadedImageUrl);
-    } catch (failure) {
-      model.posting = false;
-      console.log(`Error posting the topic: ${String(failure)}`);
-      return;
-    }
-    logEvents('Button_alert_dialog');
-    await showOkDialog('Created');
-    leaveForTimeline();
+    await publish(
+      model,
+      () => publishGeneralTopic(topic, text, model.uploadedImageUrl),
+      'Error posting the topic',
+      'Created',
+    );
   };
 
   return (
     <>
-      <div style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: theme.primary }))}>
-        General Discussion
-      </div>
-      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-        <Avatar url={currentUserPhoto()} size={50} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <TextField
-            id="general-text"
-            hint="Write something..."
-            rows={4}
-            autoFocus
-            controller={model.heading1Controller}
-            error={error}
-          />
-        </div>
-      </div>
+      <TopicText {...TOPIC_TEXTS.general} controller={model.heading1Controller} error={error} />
       {image !== '' ? (
         <Tappable
           label="Added image"
@@ -145,21 +195,14 @@ function GeneralForm({
       />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         {image === '' ? (
-          <CVButtonWidget text="Add image" onPressed={addImage} options={buttons} />
+          <DarkButton text="Add image" onPressed={addImage} width={BUTTON_WIDTH} />
         ) : (
           <span />
         )}
-        <CVButtonWidget text="Post" onPressed={post} options={buttons} />
+        <DarkButton text="Post" onPressed={post} width={BUTTON_WIDTH} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CVButtonWidget
-          text="cancel"
-          onPressed={() => {
-            logEvents('TIMELINE_POST_CREATE_CANCEL_BTN_ON_TAP', 'Button_navigate_back');
-            pop();
-          }}
-          options={buttons}
-        />
+        <CancelButton text="cancel" />
       </div>
     </>
   );
@@ -176,18 +219,11 @@ function SubjectLine({ topic }: { topic: ForumTopicRecord }) {
   );
 }
 
-function RequestForm({
-  topic,
-  model,
-}: {
-  topic: ForumTopicRecord;
-  model: TimelinePostCreateModel;
-}) {
+function RequestForm({ topic, model }: FormProps) {
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
   const [error, setError] = useState<string | null>(null);
   const { value: types } = useAttachmentTypes();
-  const buttons = useButtonOptions(110);
 
   const post = async () => {
     logEvents('TIMELINE_POST_CREATE_POST_BTN_ON_TAP');
@@ -203,49 +239,28 @@ function RequestForm({
     if (failed !== null) return;
     const documentType = types === undefined ? null : model.documentTypeValue;
     if (documentType === null) return;
-    logEvents('Button_backend_call');
-    model.posting = true;
-    try {
-      await publishRequestTopic(topic, text, documentType);
-    } catch (failure) {
-      model.posting = false;
-      console.log(`Error posting the request: ${String(failure)}`);
-      return;
-    }
-    logEvents('Button_alert_dialog');
-    await showOkDialog('Successfully Created');
-    leaveForTimeline();
+    await publish(
+      model,
+      () => publishRequestTopic(topic, text, documentType),
+      'Error posting the request',
+      'Successfully Created',
+    );
   };
 
   return (
     <>
-      <div style={textStyleCss(override(theme.titleLarge, 'Poppins', { color: theme.primary }))}>
-        Request Documents
-      </div>
-      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-        <Avatar url={currentUserPhoto()} size={50} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <TextField
-            id="request-text"
-            hint="Document Details"
-            rows={8}
-            autoFocus
-            controller={model.headingController}
-            error={error}
-          />
-        </div>
-      </div>
+      <TopicText {...TOPIC_TEXTS.request} controller={model.headingController} error={error} />
       {topic.courseLink ? <SubjectLine topic={topic} /> : null}
       {!topic.createdFromCoursePage ? (
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <CVButtonWidget
+          <DarkButton
             text="Add Subject"
             onPressed={async () => {
               logEvents('TIMELINE_POST_CREATE_ADD_SUBJECT_BTN_ON_', 'Button_bottom_sheet');
               await showSelectSubjectSheet(topic);
               safeSetState();
             }}
-            options={{ ...buttons, width: 130 }}
+            width={130}
           />
         </div>
       ) : null}
@@ -260,36 +275,22 @@ function RequestForm({
         {types === undefined ? (
           <LoadingIndicator />
         ) : (
-          <CalverinDropDown<string>
+          <ChoiceDropDown
             controller={model.documentTypeController}
             options={types}
+            hint={DEFAULT_DOCUMENT_TYPE}
             onChanged={(value) => {
               model.documentTypeValue = value ?? DEFAULT_DOCUMENT_TYPE;
               safeSetState();
             }}
-            width={180}
-            height={50}
-            fillColor={theme.white}
-            textStyle={override(theme.bodyMedium, 'Poppins', { color: theme.black })}
-            elevation={2}
-            borderWidth={1}
-            borderRadius={8}
-            borderColor={theme.lineColor}
-            margin={Insets.only({ left: 12, right: 8 })}
-            hintText={DEFAULT_DOCUMENT_TYPE}
+            outlined
+            outlineColor={theme.lineColor}
           />
         )}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <CVButtonWidget
-          text="Cancel"
-          onPressed={() => {
-            logEvents('TIMELINE_POST_CREATE_CANCEL_BTN_ON_TAP', 'Button_navigate_back');
-            pop();
-          }}
-          options={buttons}
-        />
-        <CVButtonWidget text="Post" onPressed={post} options={buttons} />
+        <CancelButton text="Cancel" />
+        <DarkButton text="Post" onPressed={post} width={BUTTON_WIDTH} />
       </div>
     </>
   );
@@ -319,7 +320,7 @@ function CreateBody({
   return (
     <div
       role="form"
-      aria-label={passed.topicType === 1 ? 'General Discussion' : 'Request Documents'}
+      aria-label={(passed.topicType === 1 ? TOPIC_TEXTS.general : TOPIC_TEXTS.request).heading}
       style={{
         margin: 12,
         padding: 16,
