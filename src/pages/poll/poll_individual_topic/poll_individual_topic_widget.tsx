@@ -9,7 +9,7 @@ import type { PollRecord } from '../../../backend/schema/poll_record';
 import { loadInterstitialAd } from '../../../calverin/admob_util';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { getWidgetBoundingBox, useMountedRef } from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox, shareText, useMountedRef } from '../../../calverin/calverin_util';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { Insets } from '../../../calverin/geometry';
@@ -23,7 +23,6 @@ import { unfocusOnTap } from '../../../calverin/tappable';
 import { usePoll } from '../../../hooks/polls';
 import { useStableReference } from '../../../hooks/use_live_query';
 import { useCurrentUserRecord } from '../../../hooks/users';
-import { platform } from '../../../platform';
 import type { DocumentReference } from '../../../platform/database';
 import { QuestionBox } from '../question_box';
 import { shownOptions } from '../poll_options';
@@ -139,10 +138,7 @@ function PollPanel({ poll, model }: { poll: PollRecord; model: PollIndividualTop
     try {
       model.currentPageLink = await generateCurrentPageLink({ isShortLink: false });
       logFirebaseEvent('Button_share');
-      await platform().share.share({
-        text: model.currentPageLink,
-        anchor: getWidgetBoundingBox(shareBox.current),
-      });
+      await shareText(model.currentPageLink, getWidgetBoundingBox(shareBox.current));
     } catch (error) {
       console.log(`Error sharing the poll: ${String(error)}`);
     }
