@@ -2,12 +2,10 @@
 // sheet. The texts are the operator's, shown as plain text.
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { HeadingAppBar } from '../../calverin/app_bars';
-import { CalverinTheme } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/calverin_util';
 import { MenuRow } from '../../calverin/menu_row';
-import { usePage } from '../../calverin/page_frame';
+import { LightPage, usePage } from '../../calverin/page_frame';
 import { showBottomSheet } from '../../calverin/sheets';
-import { unfocusOnTap } from '../../calverin/tappable';
 import { BasicDetailsWidget } from '../../components/basic_details/basic_details_widget';
 import { readConfig } from '../../config';
 import { ABOUT_ENTRIES, AboutModel } from './about_model';
@@ -15,7 +13,6 @@ import type { AboutEntry } from './about_model';
 
 export function AboutWidget() {
   usePage(AboutModel, 'about');
-  const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
 
   const open = async (entry: AboutEntry) => {
@@ -31,12 +28,7 @@ export function AboutWidget() {
   };
 
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <HeadingAppBar title="About" />
+    <LightPage bar={<HeadingAppBar title="About" />}>
       <nav
         aria-label="About"
         style={{
@@ -51,6 +43,6 @@ export function AboutWidget() {
           <MenuRow key={entry.label} label={entry.label} onTap={() => open(entry)} />
         ))}
       </nav>
-    </div>
+    </LightPage>
   );
 }

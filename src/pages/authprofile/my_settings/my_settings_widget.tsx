@@ -2,7 +2,6 @@
 // page and "Log Out". The Profile tab of the shell shows it.
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { HeadingAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { isAndroid, useMountedRef, useSafeSetState } from '../../../calverin/calverin_util';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
@@ -18,7 +17,7 @@ import { usePage } from '../../../calverin/page_frame';
 import { showDocUploadedListSheet } from '../../../components/doc_uploaded_list/doc_uploaded_list_widget';
 import { showMyDiscussionSheet } from '../../../components/my_discussion/my_discussion_widget';
 import { showMyUploadsSheet } from '../../../components/my_uploads/my_uploads_widget';
-import { AccountHeader } from '../account_header';
+import { SettingsPage } from '../account_header';
 import { MySettingsModel, settingsRows } from './my_settings_model';
 import type { SettingsRow } from './my_settings_model';
 
@@ -53,46 +52,38 @@ export function MySettingsWidget() {
   };
 
   return (
-    <div className="cv-course-page" style={{ background: theme.primaryBackground }}>
-      <HeadingAppBar
-        title="Settings"
-        background={theme.primaryBackground}
-        color={theme.primaryText}
-      />
-      <div className="cv-course-scroll">
-        <AccountHeader />
-        <h2
-          style={{
-            margin: '0 16px 12px',
-            ...textStyleCss(override(theme.labelLarge, 'Poppins', { color: theme.secondaryText })),
-          }}
-        >
-          Account Settings
-        </h2>
-        <nav
-          aria-label="Account Settings"
-          style={{ display: 'flex', flexDirection: 'column', gap: 10 }}
-        >
-          {settingsRows(isAndroid()).map((row) => (
-            <MenuRow key={row.label} label={row.label} onTap={() => open(row)} />
-          ))}
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 10 }}>
-            <CVButtonWidget
-              text="Log Out"
-              onPressed={logOut}
-              options={{
-                width: 130,
-                height: 40,
-                color: theme.secondaryBackground,
-                textStyle: override(theme.titleSmall, 'Poppins', { color: theme.primaryText }),
-                elevation: 2,
-                borderRadius: 8,
-              }}
-            />
-          </div>
-        </nav>
-        <div style={{ width: 100, height: 100, background: theme.primaryBackground }} />
-      </div>
-    </div>
+    <SettingsPage>
+      <h2
+        style={{
+          margin: '0 16px 12px',
+          ...textStyleCss(override(theme.labelLarge, 'Poppins', { color: theme.secondaryText })),
+        }}
+      >
+        Account Settings
+      </h2>
+      <nav
+        aria-label="Account Settings"
+        style={{ display: 'flex', flexDirection: 'column', gap: 10 }}
+      >
+        {settingsRows(isAndroid()).map((row) => (
+          <MenuRow key={row.label} label={row.label} onTap={() => open(row)} />
+        ))}
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 10 }}>
+          <CVButtonWidget
+            text="Log Out"
+            onPressed={logOut}
+            options={{
+              width: 130,
+              height: 40,
+              color: theme.secondaryBackground,
+              textStyle: override(theme.titleSmall, 'Poppins', { color: theme.primaryText }),
+              elevation: 2,
+              borderRadius: 8,
+            }}
+          />
+        </div>
+      </nav>
+      <div style={{ width: 100, height: 100, background: theme.primaryBackground }} />
+    </SettingsPage>
   );
 }

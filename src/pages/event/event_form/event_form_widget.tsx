@@ -17,9 +17,8 @@ import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { showDateWheelSheet } from '../../../calverin/date_wheel_sheet';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { Insets } from '../../../calverin/geometry';
-import { useScreenView } from '../../../calverin/page_frame';
+import { LightPage, useScreenView } from '../../../calverin/page_frame';
 import { ChoiceDropDown, SheetField } from '../../../calverin/sheets';
-import { unfocusOnTap } from '../../../calverin/tappable';
 import {
   MediaSource,
   selectMedia,
@@ -160,61 +159,54 @@ export function EventFormWidget() {
   const image = appState.uploadedeventimage;
 
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <HeadingAppBar title="Create Event" />
-      <div className="cv-course-scroll">
-        <div
-          role="form"
-          aria-label="Create Event"
-          style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}
-        >
-          {name}
-          {college}
-          {department}
-          <ChoiceDropDown
-            controller={model.eventTypeValueController}
-            options={EVENT_TYPES}
-            onChanged={(value) => safeSetState(() => (model.eventTypeValue = value))}
-            width={358}
-            outlined
-          />
-          <PickerRow label="Select date" height={50} onAdd={pickDate}>
-            {date ? dateTimeFormat('MMMEd', date, 'en') : 'Select Date'}
-          </PickerRow>
-          {city}
-          <PickerRow label="Upload image" height={100} onAdd={uploadImage}>
-            {image !== '' ? (
-              <img
-                src={image}
-                alt="Event"
-                style={{ width: 100, height: 100, objectFit: 'contain' }}
-              />
-            ) : (
-              'Upload Image'
-            )}
-          </PickerRow>
-          {rest}
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <CVButtonWidget
-              text="Submit"
-              onPressed={submit}
-              options={{
-                width: 130,
-                height: 50,
-                padding: Insets.zero,
-                color: theme.primary,
-                textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-                elevation: 3,
-                borderRadius: 30,
-              }}
+    <LightPage bar={<HeadingAppBar title="Create Event" />} scrolls>
+      <div
+        role="form"
+        aria-label="Create Event"
+        style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}
+      >
+        {name}
+        {college}
+        {department}
+        <ChoiceDropDown
+          controller={model.eventTypeValueController}
+          options={EVENT_TYPES}
+          onChanged={(value) => safeSetState(() => (model.eventTypeValue = value))}
+          width={358}
+          outlined
+        />
+        <PickerRow label="Select date" height={50} onAdd={pickDate}>
+          {date ? dateTimeFormat('MMMEd', date, 'en') : 'Select Date'}
+        </PickerRow>
+        {city}
+        <PickerRow label="Upload image" height={100} onAdd={uploadImage}>
+          {image !== '' ? (
+            <img
+              src={image}
+              alt="Event"
+              style={{ width: 100, height: 100, objectFit: 'contain' }}
             />
-          </div>
+          ) : (
+            'Upload Image'
+          )}
+        </PickerRow>
+        {rest}
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <CVButtonWidget
+            text="Submit"
+            onPressed={submit}
+            options={{
+              width: 130,
+              height: 50,
+              padding: Insets.zero,
+              color: theme.primary,
+              textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
+              elevation: 3,
+              borderRadius: 30,
+            }}
+          />
         </div>
       </div>
-    </div>
+    </LightPage>
   );
 }

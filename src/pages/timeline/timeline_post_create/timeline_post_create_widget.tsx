@@ -19,9 +19,9 @@ import type { FormFieldController } from '../../../calverin/form_field_controlle
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pop, replaceNamed } from '../../../calverin/nav/navigation';
 import { NotFoundLine, useRecordPresence } from '../../../calverin/not_found';
-import { usePage } from '../../../calverin/page_frame';
+import { LightPage, usePage } from '../../../calverin/page_frame';
 import { ChoiceDropDown } from '../../../calverin/sheets';
-import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
+import { Tappable } from '../../../calverin/tappable';
 import { TextField } from '../../../calverin/text_field';
 import {
   MediaSource,
@@ -338,20 +338,12 @@ function CreateBody({
 
 export function TimelinePostCreateWidget({ forumtopic }: { forumtopic: ForumTopicRecord | null }) {
   const model = usePage(TimelinePostCreateModel, 'timeline_post_create');
-  const theme = CalverinTheme.of();
   const presence = useRecordPresence(forumtopic);
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <HeadingAppBar title="Document Request" />
-      <div className="cv-course-scroll">
-        {presence === 'loading' ? <LoadingIndicator /> : null}
-        {presence === 'missing' ? <NotFoundLine /> : null}
-        {forumtopic ? <CreateBody passed={forumtopic} model={model} /> : null}
-      </div>
-    </div>
+    <LightPage bar={<HeadingAppBar title="Document Request" />} scrolls>
+      {presence === 'loading' ? <LoadingIndicator /> : null}
+      {presence === 'missing' ? <NotFoundLine /> : null}
+      {forumtopic ? <CreateBody passed={forumtopic} model={model} /> : null}
+    </LightPage>
   );
 }
