@@ -1,4 +1,5 @@
 // File storage: bytes kept at a path of the default bucket and read back through a download URL.
+import { isWellFormed } from './database';
 
 /** A refusal of the storage service, with its code without the "storage/" prefix. */
 export class StorageError extends Error {
@@ -21,4 +22,15 @@ export interface FileStorage {
   deleteByUrl(url: string): Promise<void>;
   /** Whether the address is an http(s) download address of this storage's own files. */
   isOwnFileUrl(url: string): boolean;
+}
+
+/**
+ * The path when it can be stored as given: a lone surrogate would reach the service as U+FFFD,
+ * and the file would land under another name than the one asked for.
+ */
+export function storablePath(path: string): string {
+  if (!isWellFormed(path)) {
+    throw new StorageError('invalid-argument', 'File paths must be well-formed text');
+  }
+  return path;
 }

@@ -8,7 +8,7 @@ import {
   uploadBytes,
   type FirebaseStorage,
 } from 'firebase/storage';
-import { StorageError, type FileStorage } from '../storage';
+import { StorageError, storablePath, type FileStorage } from '../storage';
 
 function storageError(error: unknown): unknown {
   if (error instanceof FirebaseError && error.code.startsWith('storage/')) {
@@ -43,9 +43,10 @@ export class FirebaseFileStorage implements FileStorage {
   }
 
   async upload(path: string, bytes: Uint8Array, contentType: string | null): Promise<string> {
+    const storable = storablePath(path);
     try {
       const result = await uploadBytes(
-        ref(this.storage, path),
+        ref(this.storage, storable),
         bytes,
         contentType ? { contentType } : undefined,
       );

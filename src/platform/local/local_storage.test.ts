@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BackendServer } from '../../../server/app.ts';
+import { startTestServer } from '../../../server/testing.ts';
+import { StorageError } from '../storage';
 import { LocalFileStorage } from './local_storage';
+import { idTokenFor } from './testing';
 
 const storage = new LocalFileStorage('http://127.0.0.1:8787', () => Promise.resolve(null));
 
@@ -15,5 +19,29 @@ describe('LocalFileStorage.isOwnFileUrl', () => {
     ['nothing', '', false],
   ])('%s: %s', (_case, url, own) => {
     expect(storage.isOwnFileUrl(url)).toBe(own);
+  });
+});
+
+describe('LocalFileStorage.upload', () => {
+  let server: BackendServer;
+  let alice: LocalFileStorage;
+  const bytes = new TextEncoder().encode('notes');
+  beforeAll(async () => {
+    server = await startTestServer();
+    alice = new LocalFileStorage(server.url, () => Promise.resolve(idTokenFor(server, 'alice')));
+  });
+  afterAll(() => server.close());
+
+  it('keeps a name of any well-formed text, and reads it back under that name', async () => {
+    const url = await alice.upload('users/alice/नोट्स 😀.txt', bytes, 'text/plain');
+    const response = await fetch(url);
+    expect(await response.text()).toBe('notes');
+    expect(decodeURIComponent(new URL(url).pathname)).toContain('नोट्स 😀.txt');
+  });
+
+  it('refuses a name with a lone surrogate, instead of storing it under another name', async () => {
+    const refused = alice.upload('users/alice/broken\ud800.txt', bytes, 'text/plain');
+    await expect(refused).rejects.toBeInstanceOf(StorageError);
+    await expect(refused).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 });

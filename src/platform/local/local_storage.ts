@@ -1,5 +1,5 @@
 // File storage on the local backend.
-import { StorageError, type FileStorage } from '../storage';
+import { StorageError, storablePath, type FileStorage } from '../storage';
 import { errorOf, isRecord, jsonBody } from './responses';
 
 const ROUTE = '/api/storage/o';
@@ -44,11 +44,14 @@ export class LocalFileStorage implements FileStorage {
   }
 
   async upload(path: string, bytes: Uint8Array, contentType: string | null): Promise<string> {
-    const response = await this.send(`${this.baseUrl}${ROUTE}?name=${encodeURIComponent(path)}`, {
-      method: 'POST',
-      headers: { 'content-type': contentType ?? 'application/octet-stream' },
-      body: new Blob([ownBuffer(bytes)]),
-    });
+    const response = await this.send(
+      `${this.baseUrl}${ROUTE}?name=${encodeURIComponent(storablePath(path))}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': contentType ?? 'application/octet-stream' },
+        body: new Blob([ownBuffer(bytes)]),
+      },
+    );
     if (!response.ok) throw await failure(response);
     const body = await jsonBody(response);
     if (!isRecord(body) || typeof body.downloadUrl !== 'string') {
