@@ -1,5 +1,5 @@
 // What every page starts with: its model, the app state it re-renders on, its "screen_view", and the
-// list page frame of an app bar over a scrolling body.
+// page frames: an app bar over the page's body, or over a scrolling one.
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { useAppState } from '../app_state';
@@ -63,37 +63,67 @@ export function ListPage({
   );
 }
 
-/** A page on the light background under its bar; a tap outside a field closes the keyboard. */
-export function LightPage({ bar, children }: { bar: ReactNode; children: ReactNode }) {
+/**
+ * A page on the light background under its bar; a tap outside a field closes the keyboard
+ * (unless `unfocus` is off). With `scrolls` the children are the scrolling body, which keeps
+ * room at its foot for the shell's bar (unless `footRoom` is off: the page ends in its own
+ * spacer); otherwise they lay out the page below the bar themselves.
+ */
+export function LightPage({
+  bar,
+  scrolls = false,
+  unfocus = true,
+  footRoom = true,
+  children,
+}: {
+  bar?: ReactNode;
+  scrolls?: boolean;
+  unfocus?: boolean;
+  footRoom?: boolean;
+  children?: ReactNode;
+}) {
   const theme = CalverinTheme.of();
   return (
     <div
       className="cv-course-page"
       style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
+      onClick={unfocus ? unfocusOnTap : undefined}
     >
       {bar}
-      {children}
+      {scrolls ? (
+        <div className="cv-course-scroll" style={footRoom ? undefined : { paddingBottom: 0 }}>
+          {children}
+        </div>
+      ) : (
+        children
+      )}
     </div>
   );
 }
 
 /**
- * A page under the dark titled bar with its Home button (which logs `homeEvents`), on the light
- * background; the body scrolls.
+ * A page under the dark titled bar with its Home button (which logs `homeEvents`) and, given
+ * `onBack`, its back arrow, on the light background; the body scrolls.
  */
 export function HomeBarPage({
   title,
   homeEvents,
+  onBack,
   children,
 }: {
   title: string;
   homeEvents: readonly string[];
+  onBack?: () => void;
   children: ReactNode;
 }) {
   return (
-    <LightPage bar={<BackAppBar title={title} trailing={<HomeAction events={homeEvents} />} />}>
-      <div className="cv-course-scroll">{children}</div>
+    <LightPage
+      bar={
+        <BackAppBar title={title} onBack={onBack} trailing={<HomeAction events={homeEvents} />} />
+      }
+      scrolls
+    >
+      {children}
     </LightPage>
   );
 }

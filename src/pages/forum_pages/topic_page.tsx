@@ -4,10 +4,9 @@ import type { ReactNode } from 'react';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import { BackAppBar } from '../../calverin/app_bars';
-import { CalverinTheme } from '../../calverin/calverin_theme';
 import { pop } from '../../calverin/nav/navigation';
 import { NotFoundLine } from '../../calverin/not_found';
-import { unfocusOnTap } from '../../calverin/tappable';
+import { LightPage } from '../../calverin/page_frame';
 
 export function TopicPage({
   topic,
@@ -21,20 +20,13 @@ export function TopicPage({
   scrolls: boolean;
   children: (topic: ForumTopicRecord) => ReactNode;
 }) {
-  const theme = CalverinTheme.of();
   const back = () => {
     logEvents(backEvent, 'IconButton_navigate_back');
     pop();
   };
-  const body = topic ? children(topic) : <NotFoundLine text="This topic is not available." />;
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <BackAppBar title="Vantiro" onBack={back} centred={false} />
-      {scrolls ? <div className="cv-course-scroll">{body}</div> : body}
-    </div>
+    <LightPage bar={<BackAppBar title="Vantiro" onBack={back} centred={false} />} scrolls={scrolls}>
+      {topic ? children(topic) : <NotFoundLine text="This topic is not available." />}
+    </LightPage>
   );
 }

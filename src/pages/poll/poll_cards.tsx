@@ -4,10 +4,9 @@ import type { ReactNode } from 'react';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { PollRecord } from '../../backend/schema/poll_record';
 import { BackAppBar } from '../../calverin/app_bars';
-import { CalverinTheme } from '../../calverin/calverin_theme';
 import { pop, pushNamed } from '../../calverin/nav/navigation';
 import { ParamType, serializeParam } from '../../calverin/nav/serialization';
-import { unfocusOnTap } from '../../calverin/tappable';
+import { LightPage } from '../../calverin/page_frame';
 import { CourseTile, RecordTiles } from '../../calverin/tiles';
 
 /** Opens the poll page of the tapped poll, after the list's own event. */
@@ -28,25 +27,17 @@ export function PollCardsPage({
   tapEvent: string;
   heading?: ReactNode;
 }) {
-  const theme = CalverinTheme.of();
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <BackAppBar title="Polls" onBack={pop} />
-      <div className="cv-course-scroll">
-        {heading}
-        <RecordTiles
-          records={polls}
-          render={(poll) => (
-            <CourseTile kind="card" onTap={() => openPoll(poll, tapEvent)}>
-              <span style={{ overflowWrap: 'anywhere' }}>{poll.pollQuestion}</span>
-            </CourseTile>
-          )}
-        />
-      </div>
-    </div>
+    <LightPage bar={<BackAppBar title="Polls" onBack={pop} />} scrolls>
+      {heading}
+      <RecordTiles
+        records={polls}
+        render={(poll) => (
+          <CourseTile kind="card" onTap={() => openPoll(poll, tapEvent)}>
+            <span style={{ overflowWrap: 'anywhere' }}>{poll.pollQuestion}</span>
+          </CourseTile>
+        )}
+      />
+    </LightPage>
   );
 }

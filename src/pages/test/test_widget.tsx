@@ -1,9 +1,8 @@
 // A page reached by its route name only: a title bar over two example tabs.
 import { HeadingAppBar } from '../../calverin/app_bars';
 import { CalverinTheme } from '../../calverin/calverin_theme';
-import { usePage } from '../../calverin/page_frame';
+import { LightPage, usePage } from '../../calverin/page_frame';
 import { TabBar, useSelectedTab } from '../../calverin/tab_bar';
-import { unfocusOnTap } from '../../calverin/tappable';
 import { TestModel } from './test_model';
 
 const TABS = ['Example 1', 'Example 2'] as const;
@@ -14,12 +13,7 @@ export function TestWidget() {
   const selected = useSelectedTab(tabs);
   const theme = CalverinTheme.of();
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <HeadingAppBar title="Page Title" elevation={2} />
+    <LightPage bar={<HeadingAppBar title="Page Title" elevation={2} />}>
       {/* The empty row above the tabs. */}
       <div style={{ height: 8, flex: 'none' }} />
       <TabBar labels={TABS} controller={tabs} background={theme.primaryBackground} />
@@ -28,6 +22,6 @@ export function TestWidget() {
           <div style={{ width: 100, height: 100, background: theme.primaryBackground }} />
         ) : null}
       </div>
-    </div>
+    </LightPage>
   );
 }

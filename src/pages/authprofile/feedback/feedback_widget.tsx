@@ -5,9 +5,9 @@ import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics
 import { TitleAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { FooterButton } from '../../../calverin/dark_button';
-import { goNamed, pop } from '../../../calverin/nav/navigation';
-import { usePage } from '../../../calverin/page_frame';
-import { unfocusOnTap } from '../../../calverin/tappable';
+import { goNamed } from '../../../calverin/nav/navigation';
+import { backWith } from '../../../calverin/nav/page_links';
+import { LightPage, usePage } from '../../../calverin/page_frame';
 import { TextField } from '../../../calverin/text_field';
 import type { TextFieldProps } from '../../../calverin/text_field';
 import { FeedbackModel } from './feedback_model';
@@ -42,36 +42,26 @@ export function FeedbackWidget() {
   };
 
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
+    <LightPage
+      bar={<TitleAppBar title="Feedback" onBack={backWith('FEEDBACK_PAGE_Icon_1n7bfmlw_ON_TAP')} />}
+      scrolls
     >
-      <TitleAppBar
-        title="Feedback"
-        onBack={() => {
-          logEvents('FEEDBACK_PAGE_Icon_1n7bfmlw_ON_TAP', 'Icon_navigate_back');
-          pop();
-        }}
-      />
-      <div className="cv-course-scroll">
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: 16 }}>
-          <p
-            style={{
-              margin: 0,
-              textAlign: 'center',
-              ...textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.primaryText })),
-            }}
-          >
-            Kindly provide any suggestion or request which will help us in improving the service we
-            offer{' '}
-          </p>
-          {fields.map((field) => (
-            <TextField key={field.id} {...field} />
-          ))}
-          <FooterButton text="Submit " onPressed={submit} width={150} />
-        </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: 16 }}>
+        <p
+          style={{
+            margin: 0,
+            textAlign: 'center',
+            ...textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.primaryText })),
+          }}
+        >
+          Kindly provide any suggestion or request which will help us in improving the service we
+          offer{' '}
+        </p>
+        {fields.map((field) => (
+          <TextField key={field.id} {...field} />
+        ))}
+        <FooterButton text="Submit " onPressed={submit} width={150} />
       </div>
-    </div>
+    </LightPage>
   );
 }

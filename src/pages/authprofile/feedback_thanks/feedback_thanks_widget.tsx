@@ -4,21 +4,15 @@ import { TitleAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { FooterButton } from '../../../calverin/dark_button';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { usePage } from '../../../calverin/page_frame';
-import { unfocusOnTap } from '../../../calverin/tappable';
+import { LightPage, usePage } from '../../../calverin/page_frame';
 import { FeedbackThanksModel } from './feedback_thanks_model';
 
 export function FeedbackThanksWidget() {
   usePage(FeedbackThanksModel, 'feedback_thanks');
   const theme = CalverinTheme.of();
+  // The page lies above the app's root page, which its back arrow shows.
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      {/* The page lies above the app's root page, which its back arrow shows. */}
-      <TitleAppBar title="" onBack={pop} />
+    <LightPage bar={<TitleAppBar title="" onBack={pop} />}>
       <div
         style={{
           display: 'flex',
@@ -48,6 +42,6 @@ export function FeedbackThanksWidget() {
           }}
         />
       </div>
-    </div>
+    </LightPage>
   );
 }

@@ -18,10 +18,9 @@ import { useFormFieldValue } from '../../../calverin/form_field_controller';
 import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { pushNamed } from '../../../calverin/nav/navigation';
-import { usePage } from '../../../calverin/page_frame';
+import { LightPage, usePage } from '../../../calverin/page_frame';
 import { ChoiceDropDown } from '../../../calverin/sheets';
 import type { ChoiceDropDownProps } from '../../../calverin/sheets';
-import { unfocusOnTap } from '../../../calverin/tappable';
 import { TextField } from '../../../calverin/text_field';
 import { showSelectCollegeSheet } from '../../../components/select_college/select_college_widget';
 import { useCourseUgpgLevels, useDepartmentsOfGraduation } from '../../../hooks/catalogue';
@@ -201,7 +200,6 @@ function ProfileForm({ model, user }: { model: ProfileEditModel; user: UsersReco
 
 export function ProfileEditWidget() {
   const model = usePage(ProfileEditModel, 'profile-edit');
-  const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
   const me = useStableReference(currentUserReference());
   const { record: user } = useUser(me);
@@ -210,23 +208,14 @@ export function ProfileEditWidget() {
   }, [user, model, safeSetState]);
 
   if (user === undefined || (user !== null && !model.filled)) return <PageLoading />;
+  const back = () => {
+    logEvents('PROFILE_EDIT_PAGE_Icon_no4opsh9_ON_TAP', 'Icon_navigate_to');
+    pushNamed('profile-view');
+  };
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <TitleAppBar
-        title="Edit Profile"
-        onBack={() => {
-          logEvents('PROFILE_EDIT_PAGE_Icon_no4opsh9_ON_TAP', 'Icon_navigate_to');
-          pushNamed('profile-view');
-        }}
-      />
-      <div className="cv-course-scroll">
-        {/* A users document that is gone (a deleted account's session) is said so. */}
-        {user === null ? <NotFoundLine /> : <ProfileForm model={model} user={user} />}
-      </div>
-    </div>
+    <LightPage bar={<TitleAppBar title="Edit Profile" onBack={back} />} scrolls>
+      {/* A users document that is gone (a deleted account's session) is said so. */}
+      {user === null ? <NotFoundLine /> : <ProfileForm model={model} user={user} />}
+    </LightPage>
   );
 }

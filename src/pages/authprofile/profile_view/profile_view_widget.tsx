@@ -8,7 +8,7 @@ import { FooterButton } from '../../../calverin/dark_button';
 import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { pushNamed } from '../../../calverin/nav/navigation';
-import { usePage } from '../../../calverin/page_frame';
+import { LightPage, usePage } from '../../../calverin/page_frame';
 import { useStableReference } from '../../../hooks/use_live_query';
 import { useUserByEmail, useUser } from '../../../hooks/users';
 import { PROFILE_ROWS, ProfileViewModel, rowText } from './profile_view_model';
@@ -35,42 +35,36 @@ function ProfileRows({ user }: { user: UsersRecord }) {
 
 export function ProfileViewWidget() {
   usePage(ProfileViewModel, 'profile-view');
-  const theme = CalverinTheme.of();
   const me = useStableReference(currentUserReference());
   const { record: user } = useUser(me);
   const { value: byEmail } = useUserByEmail(user ? currentUserEmail() : null);
 
   if (user === undefined) return <PageLoading />;
+  const back = () => {
+    logEvents('PROFILE_VIEW_PAGE_Icon_ao1manmi_ON_TAP', 'Icon_navigate_to');
+    pushNamed('HomePage_new');
+  };
   return (
-    <div className="cv-course-page" style={{ background: theme.primaryBackground }}>
-      <TitleAppBar
-        title="Profile"
-        onBack={() => {
-          logEvents('PROFILE_VIEW_PAGE_Icon_ao1manmi_ON_TAP', 'Icon_navigate_to');
-          pushNamed('HomePage_new');
-        }}
-      />
-      <div className="cv-course-scroll">
-        {/* A users document that is gone (a deleted account's session) is said so. */}
-        {user === null ? (
-          <NotFoundLine />
-        ) : byEmail === undefined ? (
-          <LoadingIndicator />
-        ) : byEmail === null ? null : (
-          <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 24 }}>
-            <ProfileRows user={user} />
-            <FooterButton
-              text="Edit"
-              width={130}
-              height={40}
-              onPressed={() => {
-                logEvents('PROFILE_VIEW_PAGE_EDIT_BTN_ON_TAP', 'Button_navigate_to');
-                pushNamed('profile-edit');
-              }}
-            />
-          </div>
-        )}
-      </div>
-    </div>
+    <LightPage bar={<TitleAppBar title="Profile" onBack={back} />} scrolls unfocus={false}>
+      {/* A users document that is gone (a deleted account's session) is said so. */}
+      {user === null ? (
+        <NotFoundLine />
+      ) : byEmail === undefined ? (
+        <LoadingIndicator />
+      ) : byEmail === null ? null : (
+        <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 24 }}>
+          <ProfileRows user={user} />
+          <FooterButton
+            text="Edit"
+            width={130}
+            height={40}
+            onPressed={() => {
+              logEvents('PROFILE_VIEW_PAGE_EDIT_BTN_ON_TAP', 'Button_navigate_to');
+              pushNamed('profile-edit');
+            }}
+          />
+        </div>
+      )}
+    </LightPage>
   );
 }

@@ -11,10 +11,10 @@ import { launchURL } from '../../../calverin/calverin_util';
 import { dateTimeFormat } from '../../../calverin/date_format';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { Insets } from '../../../calverin/geometry';
-import { pop } from '../../../calverin/nav/navigation';
+import { backWith } from '../../../calverin/nav/page_links';
 import { WithRecord } from '../../../calverin/not_found';
-import { usePage } from '../../../calverin/page_frame';
-import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
+import { LightPage, usePage } from '../../../calverin/page_frame';
+import { Tappable } from '../../../calverin/tappable';
 import { EventDetailsModel } from './event_details_model';
 
 async function launch(url: string): Promise<void> {
@@ -111,23 +111,15 @@ function Details({ event }: { event: EventsRecord }) {
 
 export function EventDetailsWidget({ event }: { event: EventsRecord | null }) {
   usePage(EventDetailsModel, 'event_details');
-  const theme = CalverinTheme.of();
+  const bar = (
+    <BackAppBar
+      title="Event Details"
+      onBack={backWith('EVENT_DETAILS_PAGE_Icon_y0210my1_ON_TAP')}
+    />
+  );
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <BackAppBar
-        title="Event Details"
-        onBack={() => {
-          logEvents('EVENT_DETAILS_PAGE_Icon_y0210my1_ON_TAP', 'Icon_navigate_back');
-          pop();
-        }}
-      />
-      <div className="cv-course-scroll" style={{ paddingBottom: 0 }}>
-        <WithRecord record={event}>{(found) => <Details event={found} />}</WithRecord>
-      </div>
-    </div>
+    <LightPage bar={bar} scrolls footRoom={false}>
+      <WithRecord record={event}>{(found) => <Details event={found} />}</WithRecord>
+    </LightPage>
   );
 }

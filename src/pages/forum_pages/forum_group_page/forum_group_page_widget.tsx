@@ -9,8 +9,8 @@ import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
-import { usePage } from '../../../calverin/page_frame';
-import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
+import { LightPage, usePage } from '../../../calverin/page_frame';
+import { Tappable } from '../../../calverin/tappable';
 import { showGroupDetailsSheet } from '../../../components/group_details/group_details_widget';
 import { useProfileByEmail } from '../../../hooks/forum';
 import { useCurrentUserRecord, useUser } from '../../../hooks/users';
@@ -66,23 +66,19 @@ export function ForumGroupPageWidget() {
   // No e-mail, or no record with it: the captions stand alone.
   const texts = profile.value ? profileTexts(profile.value) : null;
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
+    <LightPage
+      bar={<BackAppBar title="Vantiro Discussion" onBack={back} trailing={helpButton} />}
+      scrolls
     >
-      <BackAppBar title="Vantiro Discussion" onBack={back} trailing={helpButton} />
-      <div className="cv-course-scroll">
-        {FORUM_GROUPS.map((group) => (
-          <GroupTile
-            key={group.routeName}
-            group={group}
-            label={texts ? group.hubLabel(texts) : null}
-            loading={profile.loading}
-          />
-        ))}
-      </div>
-    </div>
+      {FORUM_GROUPS.map((group) => (
+        <GroupTile
+          key={group.routeName}
+          group={group}
+          label={texts ? group.hubLabel(texts) : null}
+          loading={profile.loading}
+        />
+      ))}
+    </LightPage>
   );
 }
 

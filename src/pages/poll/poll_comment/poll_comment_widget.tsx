@@ -12,9 +12,8 @@ import { dateTimeFormat } from '../../../calverin/date_format';
 import { useCVLocalizations } from '../../../calverin/internationalization';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { NotFoundLine } from '../../../calverin/not_found';
-import { usePage } from '../../../calverin/page_frame';
+import { LightPage, usePage } from '../../../calverin/page_frame';
 import { showSnackBar } from '../../../calverin/snack_bar';
-import { unfocusOnTap } from '../../../calverin/tappable';
 import { TextField } from '../../../calverin/text_field';
 import { EmptyCommentWidget } from '../../../components/empty_comment/empty_comment_widget';
 import { usePollComments } from '../../../hooks/polls';
@@ -24,23 +23,17 @@ import './poll_comment.css';
 
 export function PollCommentWidget({ poll }: { poll: PollRecord | null }) {
   const model = usePage(PollCommentModel, 'poll_comment');
-  const theme = CalverinTheme.of();
   const homeButton = (
     <HomeAction events={['POLL_COMMENT_PAGE_home_ICN_ON_TAP', 'IconButton_navigate_to']} />
   );
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <BackAppBar title="Poll Comment" centred={false} trailing={homeButton} />
+    <LightPage bar={<BackAppBar title="Poll Comment" centred={false} trailing={homeButton} />}>
       {poll ? (
         <CommentThread poll={poll} model={model} />
       ) : (
         <NotFoundLine text="This poll is not available." />
       )}
-    </div>
+    </LightPage>
   );
 }
 

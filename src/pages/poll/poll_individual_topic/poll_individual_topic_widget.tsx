@@ -15,11 +15,11 @@ import { showOkDialog } from '../../../calverin/dialogs';
 import { Insets } from '../../../calverin/geometry';
 import { readKitSettings } from '../../../calverin/kit_settings';
 import { LoadingIndicator } from '../../../calverin/loading';
-import { pop, pushNamed } from '../../../calverin/nav/navigation';
+import { pushNamed } from '../../../calverin/nav/navigation';
+import { backWith } from '../../../calverin/nav/page_links';
 import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { NotFoundLine } from '../../../calverin/not_found';
-import { useOpeningAd, usePage } from '../../../calverin/page_frame';
-import { unfocusOnTap } from '../../../calverin/tappable';
+import { LightPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
 import { usePoll } from '../../../hooks/polls';
 import { useStableReference } from '../../../hooks/use_live_query';
 import { useCurrentUserRecord } from '../../../hooks/users';
@@ -45,12 +45,7 @@ export function PollIndividualTopicWidget({ poll }: { poll: DocumentReference | 
   useOpeningAd('POLL_INDIVIDUAL_TOPIC_poll_individual_to', 'poll_individual_topic_ad_mob');
   const pollRef = useStableReference(poll);
   const { record } = usePoll(pollRef);
-  const theme = CalverinTheme.of();
 
-  const back = () => {
-    logEvents('POLL_INDIVIDUAL_TOPIC_Icon_2jlgxuze_ON_T', 'Icon_navigate_back');
-    pop();
-  };
   let body;
   if (pollRef === null || record === null) {
     body = <NotFoundLine text="This poll is not available." />;
@@ -59,15 +54,13 @@ export function PollIndividualTopicWidget({ poll }: { poll: DocumentReference | 
   } else {
     body = <PollPanel poll={record} model={model} />;
   }
+  const bar = (
+    <BackAppBar title="poll" onBack={backWith('POLL_INDIVIDUAL_TOPIC_Icon_2jlgxuze_ON_T')} />
+  );
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <BackAppBar title="poll" onBack={back} />
-      <div className="cv-course-scroll">{body}</div>
-    </div>
+    <LightPage bar={bar} scrolls>
+      {body}
+    </LightPage>
   );
 }
 

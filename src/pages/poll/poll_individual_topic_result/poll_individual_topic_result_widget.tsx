@@ -6,18 +6,16 @@ import { currentUserRecord } from '../../../auth/firebase_auth/auth_util';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PollRecord } from '../../../backend/schema/poll_record';
 import { loadInterstitialAd } from '../../../calverin/admob_util';
-import { BackAppBar, HomeAction } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { maybeHandleOverflow } from '../../../calverin/calverin_util';
 import { DarkButton } from '../../../calverin/dark_button';
 import { readKitSettings } from '../../../calverin/kit_settings';
 import { LoadingIndicator } from '../../../calverin/loading';
-import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { pushWithRecord } from '../../../calverin/nav/page_links';
+import { pushNamed } from '../../../calverin/nav/navigation';
+import { backWith, pushWithRecord } from '../../../calverin/nav/page_links';
 import { NotFoundLine } from '../../../calverin/not_found';
-import { usePage } from '../../../calverin/page_frame';
+import { HomeBarPage, usePage } from '../../../calverin/page_frame';
 import { getRemoteConfigBool } from '../../../calverin/remote_config_util';
-import { unfocusOnTap } from '../../../calverin/tappable';
 import { usePollReadOnce } from '../../../hooks/polls';
 import { useStableReference } from '../../../hooks/use_live_query';
 import { DocumentReference } from '../../../platform/database';
@@ -36,7 +34,6 @@ export function PollIndividualTopicResultWidget({
   polldoc: PollRecord | null;
 }) {
   usePage(PollIndividualTopicResultModel, 'poll_individual_topic_result');
-  const theme = CalverinTheme.of();
   const pollRef = useStableReference(poll);
   // Each build that reads again asks for a fresh read; counts do not follow the poll live.
   const [generation, setGeneration] = useState(0);
@@ -53,14 +50,6 @@ export function PollIndividualTopicResultWidget({
     }
   }, [polldocKey]);
 
-  const back = () => {
-    logEvents('POLL_INDIVIDUAL_TOPIC_RESULT_Icon_lfvb0i', 'Icon_navigate_back');
-    pop();
-  };
-  const homeButton = (
-    <HomeAction events={['POLL_INDIVIDUAL_TOPIC_RESULT_home_ICN_ON', 'IconButton_navigate_to']} />
-  );
-
   let body;
   if (pollRef === null || record === null) {
     body = <NotFoundLine text="This poll is not available." />;
@@ -70,14 +59,13 @@ export function PollIndividualTopicResultWidget({
     body = <Results poll={record} onReadAgain={() => setGeneration((n) => n + 1)} />;
   }
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
+    <HomeBarPage
+      title="poll-result"
+      onBack={backWith('POLL_INDIVIDUAL_TOPIC_RESULT_Icon_lfvb0i')}
+      homeEvents={['POLL_INDIVIDUAL_TOPIC_RESULT_home_ICN_ON', 'IconButton_navigate_to']}
     >
-      <BackAppBar title="poll-result" onBack={back} trailing={homeButton} />
-      <div className="cv-course-scroll">{body}</div>
-    </div>
+      {body}
+    </HomeBarPage>
   );
 }
 
