@@ -22,20 +22,18 @@ export function RoleCourseList({ role }: { role: RolePages }) {
   };
   const text = textStyleCss(theme.bodyMedium);
   return (
-    <LightPage bar={<BackAppBar title={role.title} onBack={pop} />}>
-      <div className="cv-course-scroll">
-        <RecordTiles
-          records={records}
-          render={(course) => (
-            <Tappable onTap={() => open(course)} label={course.courseTitle}>
-              <div className="cv-studio-card" style={{ background: theme.white }}>
-                <span style={text}>{course.courseTitle}</span>
-                <span style={text}>{course.courseCode}</span>
-              </div>
-            </Tappable>
-          )}
-        />
-      </div>
+    <LightPage bar={<BackAppBar title={role.title} onBack={pop} />} scrolls>
+      <RecordTiles
+        records={records}
+        render={(course) => (
+          <Tappable onTap={() => open(course)} label={course.courseTitle}>
+            <div className="cv-studio-card" style={{ background: theme.white }}>
+              <span style={text}>{course.courseTitle}</span>
+              <span style={text}>{course.courseCode}</span>
+            </div>
+          </Tappable>
+        )}
+      />
     </LightPage>
   );
 }
