@@ -57,33 +57,39 @@ export interface TopicProfile {
 }
 
 /**
- * A new topic of a discussion group: heading and details as typed, tagged with the group's key
- * (none when the page was opened without one) and the author's college, department and batch.
+ * A group topic or chat message, tagged with the group and the author's college, department and
+ * batch; a message has no details, and its stored topic no such key.
  */
-export async function createForumTopic(
-  {
-    heading,
-    details,
-    group,
-    profile,
-  }: { heading: string; details: string; group: string | null; profile: TopicProfile },
-  context: WriteContext = {},
+async function addGroupTopic(
+  fields: { heading: string; details?: string; group: string | null; profile: TopicProfile },
+  context: WriteContext,
 ): Promise<DocumentReference> {
   const { user, database, now } = writeContext(context);
   return addDocument(
     database,
     ForumTopicRecord.collectionName,
     createForumTopicRecordData({
-      forumTopicHeading: heading,
+      forumTopicHeading: fields.heading,
       createdBy: user,
       createdTime: now(),
-      forumTopicDetails: details,
-      forumCollege: profile.college,
-      forumDepartment: profile.department,
-      forumBatch: profile.batch,
-      forumGroup: group,
+      forumTopicDetails: fields.details,
+      forumCollege: fields.profile.college,
+      forumDepartment: fields.profile.department,
+      forumBatch: fields.profile.batch,
+      forumGroup: fields.group,
     }),
   );
+}
+
+/**
+ * A new topic of a discussion group: heading and details as typed, tagged with the group's key
+ * (none when the page was opened without one) and the author's college, department and batch.
+ */
+export async function createForumTopic(
+  topic: { heading: string; details: string; group: string | null; profile: TopicProfile },
+  context: WriteContext = {},
+): Promise<DocumentReference> {
+  return addGroupTopic(topic, context);
 }
 
 /** A message of the whole-college chat: a topic with a heading and no details. */
@@ -91,18 +97,5 @@ export async function sendCollegeMessage(
   { text, group, profile }: { text: string; group: string; profile: TopicProfile },
   context: WriteContext = {},
 ): Promise<DocumentReference> {
-  const { user, database, now } = writeContext(context);
-  return addDocument(
-    database,
-    ForumTopicRecord.collectionName,
-    createForumTopicRecordData({
-      forumTopicHeading: text,
-      createdBy: user,
-      createdTime: now(),
-      forumCollege: profile.college,
-      forumDepartment: profile.department,
-      forumBatch: profile.batch,
-      forumGroup: group,
-    }),
-  );
+  return addGroupTopic({ heading: text, group, profile }, context);
 }

@@ -3,13 +3,14 @@
 import { close } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { TransformWrapper } from 'react-zoom-pan-pinch';
 import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { IconView, ionIcon } from './calverin_icon';
 import { pauseAllVideos } from './calverin_video_player';
 import { fadeIn, fadeOut, presentModal } from './overlays';
 import './calverin_kit.css';
 import { CalverinTheme } from './calverin_theme';
+import { ZoomContent } from './zoom_content';
 
 const MAX_SCALE = 3;
 const CLOSING_SCALE = 0.3;
@@ -60,19 +61,7 @@ export function CalverinExpandedImageView({ image, tag, onClose }: CalverinExpan
           onWheelStop={settle}
           onZoomStop={settle}
         >
-          <TransformComponent
-            wrapperStyle={{ width: '100%', height: '100%' }}
-            contentStyle={{
-              width: '100%',
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-            contentProps={{ 'aria-label': 'Zoomable image' }}
-          >
-            {image}
-          </TransformComponent>
+          <ZoomContent contentProps={{ 'aria-label': 'Zoomable image' }}>{image}</ZoomContent>
         </TransformWrapper>
         <button
           type="button"

@@ -4,10 +4,11 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type * as PdfJsModule from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { TransformWrapper } from 'react-zoom-pan-pinch';
 import './calverin_kit.css';
 import './page_kit.css';
 import { CalverinTheme } from './calverin_theme';
+import { ZoomContent } from './zoom_content';
 
 type PdfJs = typeof PdfJsModule;
 
@@ -138,18 +139,9 @@ function PdfPage({ document, pageNumber, width, height }: PdfPageProps) {
           doubleClick={{ mode: 'toggle' }}
           onTransformed={(_ref, state) => setZoomed(state.scale > 1.001)}
         >
-          <TransformComponent
-            wrapperStyle={{ width: '100%', height: '100%' }}
-            contentStyle={{
-              width: '100%',
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <ZoomContent>
             <canvas ref={canvas} />
-          </TransformComponent>
+          </ZoomContent>
         </TransformWrapper>
       ) : null}
       {!rendered && !failed ? (

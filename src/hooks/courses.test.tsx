@@ -1,19 +1,21 @@
 // @vitest-environment jsdom
-// The subject picker's course search against a real backend's search stand-in: the hits kept in
-// the picker's holder and drawn, none after a failure, and only the latest of two searches kept.
+// The pickers' searches against a real backend's search stand-in: the hits kept in the picker's
+// holder and drawn, none after a failure (printed as each picker prints it), and only the latest
+// of two searches kept.
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import type { BackendServer } from '../../server/app';
 import { adminCall, startTestServer } from '../../server/testing';
 import { CVAlgoliaManager } from '../backend/algolia/algolia_manager';
+import type { CgpaAllSubjectsRecord } from '../backend/schema/cgpa_all_subjects_record';
 import { setPlatform } from '../platform';
 import type { DocumentData } from '../platform/database';
 import { createLocalPlatform } from '../platform/local';
 import { encodeData } from '../platform/local/wire';
 import type { HostedSearch, SearchHit } from '../platform/search';
-import { useCourseSearch } from './courses';
-import type { CourseSearchHolder } from './courses';
+import { CGPA_SUBJECT_SEARCH, COURSE_SEARCH, useCourseSearch } from './courses';
+import type { CourseSearchHolder, SearchFlavour, SearchHolder } from './courses';
 
 let server: BackendServer;
 
@@ -24,16 +26,25 @@ const COURSES: Record<string, DocumentData> = {
   broken: { Course_title: 'Broken Physics', course_code: 101 },
 };
 
+const CGPA_SUBJECTS: Record<string, DocumentData> = {
+  ma3151: { subject_code: 'MA3151', subject_name: 'Matrices and Calculus', credit: 4 },
+  ge3152: { subject_code: 'GE3152', subject_name: 'Heritage of Tamils', credit: 1 },
+  // A subject code stored as a number: its hit is no subject record.
+  broken: { subject_code: 3152, subject_name: 'Broken Drawing', credit: 3 },
+};
+
 beforeAll(async () => {
   // jsdom's socket does not speak to Node's event loop; the backend's clients use ws's.
   Object.assign(globalThis, { WebSocket });
   server = await startTestServer();
   await adminCall(server, 'commit', {
-    writes: Object.entries(COURSES).map(([id, data]) => ({
-      kind: 'set',
-      path: `courses/${id}`,
-      data: encodeData(data),
-    })),
+    writes: [
+      ...Object.entries(COURSES).map(([id, data]) => ({ path: `courses/${id}`, data })),
+      ...Object.entries(CGPA_SUBJECTS).map(([id, data]) => ({
+        path: `cgpa_all_subjects/${id}`,
+        data,
+      })),
+    ].map(({ path, data }) => ({ kind: 'set', path, data: encodeData(data) })),
   });
   setPlatform(createLocalPlatform(server.url));
 });
@@ -49,33 +60,52 @@ afterAll(async () => {
   await server.close();
 });
 
-/** Draws the holder's hits by title, and hands its search to the test. */
-function Picker({
+/** Draws the holder's hits by the flavour's label, and hands its search to the test. */
+function Picker<T extends { reference: { path: string } }>({
   holder,
+  flavour,
+  label,
   onSearch,
 }: {
-  holder: CourseSearchHolder;
+  holder: SearchHolder<T>;
+  flavour: SearchFlavour<T>;
+  label: (hit: T) => string;
   onSearch: (search: (text: string) => Promise<void>) => void;
 }) {
-  const { results, search } = useCourseSearch(holder);
+  const { results, search } = useCourseSearch(holder, flavour);
   onSearch(search);
   if (results === null) return <p>Searching</p>;
   return (
     <ul>
-      {results.map((course) => (
-        <li key={course.reference.path}>{course.courseTitle}</li>
+      {results.map((hit) => (
+        <li key={hit.reference.path}>{label(hit)}</li>
       ))}
     </ul>
   );
 }
 
-function renderPicker(holder: CourseSearchHolder): (text: string) => Promise<void> {
+function renderSearch<T extends { reference: { path: string } }>(
+  holder: SearchHolder<T>,
+  flavour: SearchFlavour<T>,
+  label: (hit: T) => string,
+): (text: string) => Promise<void> {
   let latest: ((text: string) => Promise<void>) | null = null;
-  render(<Picker holder={holder} onSearch={(search) => (latest = search)} />);
+  render(
+    <Picker
+      holder={holder}
+      flavour={flavour}
+      label={label}
+      onSearch={(search) => (latest = search)}
+    />,
+  );
   return (text) => {
     if (latest === null) throw new Error('The picker has not drawn');
     return latest(text);
   };
+}
+
+function renderPicker(holder: CourseSearchHolder): (text: string) => Promise<void> {
+  return renderSearch(holder, COURSE_SEARCH, (course) => course.courseTitle);
 }
 
 const titles = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
@@ -138,5 +168,54 @@ describe('useCourseSearch', () => {
     });
     expect(titles()).toEqual(['Engineering Maths']);
     expect(holder.searchResults?.map((course) => course.reference.path)).toEqual(['courses/ma101']);
+  });
+});
+
+describe('useCourseSearch for the CGPA page', () => {
+  const searchSubjects = (holder: SearchHolder<CgpaAllSubjectsRecord>) =>
+    renderSearch(holder, CGPA_SUBJECT_SEARCH, (subject) => subject.subjectName);
+
+  it.each([
+    { text: 'Matrices', found: ['cgpa_all_subjects/ma3151'], drawn: ['Matrices and Calculus'] },
+    { text: 'GE3152', found: ['cgpa_all_subjects/ge3152'], drawn: ['Heritage of Tamils'] },
+    { text: 'Chemistry', found: [], drawn: [] },
+  ])('finds $found for "$text"', async ({ text, found, drawn }) => {
+    const holder: SearchHolder<CgpaAllSubjectsRecord> = { searchResults: [] };
+    const search = searchSubjects(holder);
+    await act(() => search(text));
+    expect(holder.searchResults?.map((subject) => subject.reference.path)).toEqual(found);
+    expect(titles()).toEqual(drawn);
+  });
+
+  it('keeps the credits of a hit', async () => {
+    const holder: SearchHolder<CgpaAllSubjectsRecord> = { searchResults: [] };
+    const search = searchSubjects(holder);
+    await act(() => search('Matrices'));
+    expect(holder.searchResults?.map((subject) => subject.credit)).toEqual([4]);
+  });
+
+  it('empties the list for a hit that is no subject, and prints the error itself', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const holder: SearchHolder<CgpaAllSubjectsRecord> = { searchResults: [] };
+    const search = searchSubjects(holder);
+    await act(() => search('Matrices'));
+    expect(titles()).toEqual(['Matrices and Calculus']);
+    await act(() => search('Broken'));
+    expect(titles()).toEqual([]);
+    expect(holder.searchResults).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0]?.[0])).toMatch(/subject_code/);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('shows none after a failed service', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await adminCall(server, 'search/failure', { failing: true });
+    const holder: SearchHolder<CgpaAllSubjectsRecord> = { searchResults: null };
+    const search = searchSubjects(holder);
+    await act(() => search('Matrices'));
+    expect(holder.searchResults).toEqual([]);
+    expect(titles()).toEqual([]);
   });
 });

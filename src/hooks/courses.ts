@@ -1,5 +1,5 @@
 // Reads of one course: the course, its sections and lessons, and its enabled payout request; and
-// the search of the hosted course index that a picker runs on demand.
+// the searches of the hosted indexes that a picker runs on demand.
 import { useCallback, useRef } from 'react';
 import { map } from 'rxjs';
 import {
@@ -7,6 +7,7 @@ import {
   queryCourseLessonsRecord,
   queryCourseSectionRecord,
 } from '../backend/backend';
+import { CgpaAllSubjectsRecord } from '../backend/schema/cgpa_all_subjects_record';
 import type { CourseDocRequestRecord } from '../backend/schema/course_doc_request_record';
 import type { CourseLessonsRecord } from '../backend/schema/course_lessons_record';
 import { CourseSectionRecord } from '../backend/schema/course_section_record';
@@ -75,17 +76,40 @@ export function useSectionLessons(
 }
 
 /** Where a picker keeps the hits of its last search: null while a search runs. */
-export interface CourseSearchHolder {
-  searchResults: CoursesRecord[] | null;
+export interface SearchHolder<T> {
+  searchResults: T[] | null;
 }
 
+export type CourseSearchHolder = SearchHolder<CoursesRecord>;
+
+/** One hosted index a picker searches, and how the picker prints a failed search. */
+export interface SearchFlavour<T> {
+  search: (text: string) => Promise<T[]>;
+  printFailure: (error: unknown) => void;
+}
+
+/** The subject picker's search: the index `courses`; a failure printed as one line of text. */
+export const COURSE_SEARCH: SearchFlavour<CoursesRecord> = {
+  search: (text) => CoursesRecord.search(text),
+  printFailure: (error) => console.log(String(error)),
+};
+
+/** The CGPA page's search: the index `cgpa_all_subjects`; a failure printed as the error. */
+export const CGPA_SUBJECT_SEARCH: SearchFlavour<CgpaAllSubjectsRecord> = {
+  search: (text) => CgpaAllSubjectsRecord.search(text),
+  printFailure: (error) => console.error(error),
+};
+
 /**
- * The search of the hosted index `courses` for a typed text, run by `search`. The hits are kept in
- * `holder` (the picker's model) and redraw the calling view: none while the search runs, then the
- * hits, or none after a failure, which is printed. Only the latest search is kept.
+ * The search of a hosted index for a typed text, run by `search`. The hits are kept in `holder`
+ * (the picker's model) and redraw the calling view: none while the search runs, then the hits, or
+ * none after a failure, which is printed as the flavour says. Only the latest search is kept.
  */
-export function useCourseSearch(holder: CourseSearchHolder): {
-  results: CoursesRecord[] | null;
+export function useCourseSearch<T>(
+  holder: SearchHolder<T>,
+  flavour: SearchFlavour<T>,
+): {
+  results: T[] | null;
   search: (text: string) => Promise<void>;
 } {
   const safeSetState = useSafeSetState();
@@ -96,17 +120,17 @@ export function useCourseSearch(holder: CourseSearchHolder): {
       safeSetState(() => {
         holder.searchResults = null;
       });
-      let hits: CoursesRecord[] = [];
+      let hits: T[] = [];
       try {
-        hits = await CoursesRecord.search(text);
+        hits = await flavour.search(text);
       } catch (error) {
-        console.log(String(error));
+        flavour.printFailure(error);
       }
       if (ticket !== latest.current) return;
       holder.searchResults = hits;
       safeSetState();
     },
-    [holder, safeSetState],
+    [holder, flavour, safeSetState],
   );
   return { results: holder.searchResults, search };
 }

@@ -1,12 +1,8 @@
 // The empty bookmarked-courses list.
-import { useAppState } from '../../app_state';
-import { useCreateModel } from '../../calverin/calverin_model';
-import { EmptyStateCard } from '../../calverin/empty_state_card';
+import { EmptyStateCard, useEmptyState } from '../../calverin/empty_state_card';
 import { EmptyBookmarkModel } from './empty_bookmark_model';
 
 export function EmptyBookmarkWidget() {
-  useCreateModel(EmptyBookmarkModel);
-  // Redrawn whenever the app state changes, though nothing of it is shown.
-  useAppState();
+  useEmptyState(EmptyBookmarkModel);
   return <EmptyStateCard text="No bookmarked Courses Found" />;
 }

@@ -12,7 +12,7 @@ import { showOkDialog } from '../../calverin/dialogs';
 import { LoadingIndicator } from '../../calverin/loading';
 import { SheetField, SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { Tappable, unfocusOnTap } from '../../calverin/tappable';
-import { useCourseSearch } from '../../hooks/courses';
+import { COURSE_SEARCH, useCourseSearch } from '../../hooks/courses';
 import { SelectSubjectModel, subjectAddedText } from './select_subject_model';
 
 export function SelectSubjectWidget({
@@ -25,7 +25,7 @@ export function SelectSubjectWidget({
   const model = useCreateModel(SelectSubjectModel);
   const theme = CalverinTheme.of();
   const [text, setText] = useState(model.textController);
-  const { results, search: runSearch } = useCourseSearch(model);
+  const { results, search: runSearch } = useCourseSearch(model, COURSE_SEARCH);
 
   const search = async () => {
     logEvents('SELECT_SUBJECT_COMP_SEARCH_BTN_ON_TAP', 'Button_algolia_search');

@@ -8,8 +8,9 @@ import { currentUserPhoto } from '../../auth/firebase_auth/auth_util';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { uploadData } from '../../backend/firebase_storage/storage';
 import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
+import { AddPdfRow } from '../../calverin/add_pdf_row';
 import { Avatar } from '../../calverin/avatar';
-import { IconView, ionIcon } from '../../calverin/calverin_icon';
+import { ionIcon } from '../../calverin/calverin_icon';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/calverin_util';
@@ -140,17 +141,14 @@ export function TimelineReplyRequestWidget({
             controller={model.textController2}
             error={errors.heading}
           />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            <CVButtonWidget text="Add Pdf" onPressed={addPdf} options={buttons} />
-            {model.uploadedFileUrl !== '' ? (
-              <span role="img" aria-label="Pdf added">
-                <IconView icon={ionIcon(checkmarkCircle, { size: 28, color: theme.success })} />
-              </span>
-            ) : (
-              <span style={note}>No Pdf Added</span>
-            )}
-          </div>
-          <div style={note}>*We recommend Pdf Smaller Than 50 Mb In Size</div>
+          <AddPdfRow
+            added={model.uploadedFileUrl !== ''}
+            onAdd={addPdf}
+            buttonOptions={buttons}
+            addedIcon={ionIcon(checkmarkCircle, { size: 28, color: theme.success })}
+            textStyle={note}
+            sizeNote="*We recommend Pdf Smaller Than 50 Mb In Size"
+          />
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
             <CVButtonWidget
               text="Cancel"

@@ -7,8 +7,9 @@ import { useAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { CoursesRecord } from '../../backend/schema/courses_record';
+import { AddPdfRow } from '../../calverin/add_pdf_row';
 import { Card } from '../../calverin/card';
-import { faIcon, IconView } from '../../calverin/calverin_icon';
+import { faIcon } from '../../calverin/calverin_icon';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/calverin_util';
@@ -98,17 +99,14 @@ export function UploadAttachmentWidget({
           }}
           error={headingError}
         />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <CVButtonWidget text="Add Pdf" onPressed={addPdf} options={buttonOptions} />
-          {model.uploadedFileUrl !== '' ? (
-            <span role="img" aria-label="Pdf added">
-              <IconView icon={faIcon(faCheckCircle, { size: 24, color: theme.customColor1 })} />
-            </span>
-          ) : (
-            <span style={label}>No Pdf Added</span>
-          )}
-        </div>
-        <div style={label}>*We recommend Pdf smaller than 50 Mb in size</div>
+        <AddPdfRow
+          added={model.uploadedFileUrl !== ''}
+          onAdd={addPdf}
+          buttonOptions={buttonOptions}
+          addedIcon={faIcon(faCheckCircle, { size: 24, color: theme.customColor1 })}
+          textStyle={label}
+          sizeNote="*We recommend Pdf smaller than 50 Mb in size"
+        />
         {types === undefined ? (
           <LoadingIndicator />
         ) : (

@@ -6,7 +6,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { calculateCgpa, SEMESTERS, addCalculatorSubject } from '../../actions/cgpa';
 import { loadInterstialAds } from '../../actions/actions';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
-import { CgpaAllSubjectsRecord } from '../../backend/schema/cgpa_all_subjects_record';
+import type { CgpaAllSubjectsRecord } from '../../backend/schema/cgpa_all_subjects_record';
 import type { CgpaCalculatorRecord } from '../../backend/schema/cgpa_calculator_record';
 import { ionIcon } from '../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../calverin/calverin_icon_button';
@@ -36,6 +36,7 @@ import {
   useSemesterHasSubjects,
   lookUpDepartment,
 } from '../../hooks/cgpa';
+import { CGPA_SUBJECT_SEARCH, useCourseSearch } from '../../hooks/courses';
 import type { DocumentReference } from '../../platform/database';
 import {
   CGPA_TABS,
@@ -330,20 +331,10 @@ function AddSubjectsTab({ model }: { model: CgpaUserModel }) {
     </div>
   );
 
+  const { results, search: runSearch } = useCourseSearch(model, CGPA_SUBJECT_SEARCH);
   const search = async () => {
     logEvents('CGPA_USER_PAGE_SEARCH_BTN_ON_TAP', 'Button_algolia_search');
-    safeSetState(() => {
-      model.searchResults = null;
-    });
-    let hits: CgpaAllSubjectsRecord[] = [];
-    try {
-      hits = await CgpaAllSubjectsRecord.search(model.searchController);
-    } catch (error) {
-      console.error(error);
-    }
-    safeSetState(() => {
-      model.searchResults = hits;
-    });
+    await runSearch(model.searchController);
   };
 
   const levelChanged = (kind: 'graduation' | 'regulation') => (value: string | null) =>
@@ -410,7 +401,7 @@ function AddSubjectsTab({ model }: { model: CgpaUserModel }) {
           </div>
           <CVButtonWidget text="Search" onPressed={search} options={darkButton(90)} />
         </div>
-        <SearchResults results={model.searchResults} />
+        <SearchResults results={results} />
       </div>
     </TabPanel>
   );

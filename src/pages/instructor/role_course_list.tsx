@@ -6,7 +6,8 @@ import { BackAppBar } from '../../calverin/app_bars';
 import { CalverinTheme, textStyleCss } from '../../calverin/calverin_theme';
 import { pop } from '../../calverin/nav/navigation';
 import { pushWithRecord } from '../../calverin/nav/page_links';
-import { Tappable, unfocusOnTap } from '../../calverin/tappable';
+import { LightPage } from '../../calverin/page_frame';
+import { Tappable } from '../../calverin/tappable';
 import { RecordTiles } from '../../calverin/tiles';
 import { useCoursesServedBy } from '../../hooks/instructor';
 import type { RolePages } from './role_pages';
@@ -21,25 +22,18 @@ export function RoleCourseList({ role }: { role: RolePages }) {
   };
   const text = textStyleCss(theme.bodyMedium);
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <BackAppBar title={role.title} onBack={pop} />
-      <div className="cv-course-scroll">
-        <RecordTiles
-          records={records}
-          render={(course) => (
-            <Tappable onTap={() => open(course)} label={course.courseTitle}>
-              <div className="cv-studio-card" style={{ background: theme.white }}>
-                <span style={text}>{course.courseTitle}</span>
-                <span style={text}>{course.courseCode}</span>
-              </div>
-            </Tappable>
-          )}
-        />
-      </div>
-    </div>
+    <LightPage bar={<BackAppBar title={role.title} onBack={pop} />} scrolls>
+      <RecordTiles
+        records={records}
+        render={(course) => (
+          <Tappable onTap={() => open(course)} label={course.courseTitle}>
+            <div className="cv-studio-card" style={{ background: theme.white }}>
+              <span style={text}>{course.courseTitle}</span>
+              <span style={text}>{course.courseCode}</span>
+            </div>
+          </Tappable>
+        )}
+      />
+    </LightPage>
   );
 }

@@ -9,7 +9,8 @@ import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_t
 import { pop, pushNamed } from '../../calverin/nav/navigation';
 import { pushWithRecord } from '../../calverin/nav/page_links';
 import { ParamType, serializeParam } from '../../calverin/nav/serialization';
-import { Tappable, unfocusOnTap } from '../../calverin/tappable';
+import { LightPage } from '../../calverin/page_frame';
+import { Tappable } from '../../calverin/tappable';
 import { RecordTiles } from '../../calverin/tiles';
 import { useUnitLessons } from '../../hooks/instructor';
 import { reviewMark, UNITS } from './role_pages';
@@ -94,12 +95,7 @@ export function UnitLessonList({
     pushWithRecord('instructor_create_lesson', 'course', course);
   };
   return (
-    <div
-      className="cv-course-page"
-      style={{ background: theme.primaryBackground }}
-      onClick={unfocusOnTap}
-    >
-      <BackAppBar title={role.title} onBack={pop} />
+    <LightPage bar={<BackAppBar title={role.title} onBack={pop} />}>
       <div className="cv-course-scroll">
         {course === null ? (
           // Opened without its course (a stale link): nothing to list and nothing to author.
@@ -131,6 +127,6 @@ export function UnitLessonList({
           lesson
         </button>
       ) : null}
-    </div>
+    </LightPage>
   );
 }
