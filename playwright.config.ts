@@ -5,7 +5,7 @@ import { systemChromium } from './scripts/browser';
 export const E2E_TIME_ZONE = 'Asia/Kolkata';
 process.env.TZ = E2E_TIME_ZONE;
 
-// Each worker starts a backend of its own (e2e/support.ts), so workers run side by side; a spec
+// Each worker starts a backend of its own (e2e/support.ts), so workers run side by side; a test
 // file's tests run in order in one worker.
 const workers = process.env.VANTIRO_E2E_WORKERS ?? '50%';
 

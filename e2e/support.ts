@@ -1,7 +1,7 @@
 // What the browser tests share: a backend of their own per worker, its admin API, screenshots,
 // and the serving of fixture pages.
 //
-// How a spec gets its backend: import `test` and `expect` from here, not from '@playwright/test':
+// How a browser test gets its backend: import `test` and `expect` from here, not from '@playwright/test':
 //
 //   import { admin, currentBackend, expect, test } from './support';
 //
@@ -12,7 +12,7 @@
 //   });
 //
 // Each Playwright worker starts one backend (`server/main.ts`, in memory, seeded, on a free port,
-// serving the built app from dist/) and stops it when the worker ends. The spec files a worker
+// serving the built app from dist/) and stops it when the worker ends. The test files a worker
 // runs share its backend one after another, as they shared the single backend before, so a test
 // still makes its own accounts and documents rather than relying on an empty store. Outside a
 // fixture (in helpers), `currentBackend()` and `admin()` reach the current worker's backend.
