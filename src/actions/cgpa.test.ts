@@ -1,16 +1,12 @@
 // The CGPA calculator's writes against a real backend: subjects added, graded and removed, and
 // the one result document that Calculate creates and then updates.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BackendServer } from '../../server/app.ts';
-import { adminCall, startTestServer } from '../../server/testing.ts';
+import { describe, expect, it } from 'vitest';
+import { adminCall } from '../../server/testing.ts';
 import { CgpaAllSubjectsRecord } from '../backend/schema/cgpa_all_subjects_record';
 import { CgpaUsersRecord } from '../backend/schema/cgpa_users_record';
-import { setPlatform } from '../platform/index';
 import { DocumentReference } from '../platform/database';
 import type { DocumentData } from '../platform/database';
-import { createLocalPlatform } from '../platform/local/index';
-import { testClient, type TestClient } from '../platform/local/testing';
-import { decodeStoredData } from '../platform/local/wire';
+import { actionBackend } from './testing';
 import {
   addCalculatorSubject,
   calculateCgpa,
@@ -20,24 +16,9 @@ import {
   type GradedSubject,
 } from './cgpa';
 
-let server: BackendServer;
-let client: TestClient;
+const backend = actionBackend('alice');
 const alice = new DocumentReference('users/alice');
 const as = { user: alice };
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await adminCall(server, 'reset');
-  client = testClient(server, 'alice');
-  setPlatform({ ...createLocalPlatform(server.url), database: client.db });
-});
-afterEach(() => {
-  client.close();
-  setPlatform(null);
-});
 
 const subject = (semester: number, subCredit: number, gradeValue: number): GradedSubject => ({
   semester,
@@ -45,14 +26,9 @@ const subject = (semester: number, subCredit: number, gradeValue: number): Grade
   gradeValue,
 });
 
-async function stored(path: string): Promise<DocumentData | null> {
-  const reply = (await adminCall(server, 'get', { path })) as { doc: { data: unknown } };
-  return reply.doc.data === null ? null : decodeStoredData(reply.doc.data);
-}
-
 async function results(): Promise<{ path: string; data: DocumentData | null }[]> {
-  const snapshots = await client.db.getQuery(
-    client.db.collection('cgpa_users').where('user_link', '==', alice),
+  const snapshots = await backend.client.db.getQuery(
+    backend.client.db.collection('cgpa_users').where('user_link', '==', alice),
   );
   return snapshots.map((s) => ({ path: s.ref.path, data: s.data() }));
 }
@@ -106,7 +82,7 @@ describe('calculateCgpa', () => {
 
     const record = await CgpaUsersRecord.getDocumentOnce(new DocumentReference(first.path));
     await calculateCgpa(semesters1And3, record, as);
-    expect(await stored(first.path)).toEqual({
+    expect(await backend.stored(first.path)).toEqual({
       user_link: alice,
       sem1GPA: 8.86,
       sem2GPA: 0,
@@ -127,11 +103,11 @@ describe('calculateCgpa', () => {
     const record = await CgpaUsersRecord.getDocumentOnce(new DocumentReference('cgpa_users/alice'));
     expect(record.sem2GPA).toBe(9);
     await calculateCgpa([subject(2, 0, 9)], record, as);
-    expect(await stored('cgpa_users/alice')).toMatchObject({ sem2GPA: 0, CGPA: 0 });
+    expect(await backend.stored('cgpa_users/alice')).toMatchObject({ sem2GPA: 0, CGPA: 0 });
   });
 
   it('updates the result document the page shows, whatever its id', async () => {
-    await adminCall(server, 'commit', {
+    await adminCall(backend.server, 'commit', {
       writes: [
         {
           kind: 'set',
@@ -185,7 +161,7 @@ describe('the subject list', () => {
       undefined,
       as,
     );
-    expect(await stored(subjectRef.path)).toEqual({
+    expect(await backend.stored(subjectRef.path)).toEqual({
       semester: 3,
       subjects_code: 'CS3301',
       subject_name: 'Data Structures',
@@ -199,7 +175,7 @@ describe('the subject list', () => {
 
   it('writes "" and 0.0 for what the catalogue lacks, and the sheet\'s empty department', async () => {
     const subjectRef = await addCalculatorSubject(catalogue({}), 9, '', as);
-    expect(await stored(subjectRef.path)).toMatchObject({
+    expect(await backend.stored(subjectRef.path)).toMatchObject({
       department: '',
       semester: 9,
       subjects_code: '',
@@ -213,7 +189,7 @@ describe('the subject list', () => {
     const first = await addCalculatorSubject(catalogue(subjectData), 3, undefined, as);
     const second = await addCalculatorSubject(catalogue(subjectData), 3, undefined, as);
     expect(first.path).not.toBe(second.path);
-    expect(await stored(second.path)).toMatchObject({ subjects_code: 'MA3351' });
+    expect(await backend.stored(second.path)).toMatchObject({ subjects_code: 'MA3351' });
   });
 
   it.each([
@@ -228,7 +204,7 @@ describe('the subject list', () => {
       as,
     );
     await setSubjectGrade(subjectRef, grade);
-    expect(await stored(subjectRef.path)).toMatchObject({
+    expect(await backend.stored(subjectRef.path)).toMatchObject({
       grade,
       grade_value: points,
       sub_credit: 3,
@@ -239,7 +215,7 @@ describe('the subject list', () => {
   it('removes a subject, and a grade for a removed subject fails', async () => {
     const subjectRef = await addCalculatorSubject(catalogue({ credit: 3 }), 1, undefined, as);
     await removeCalculatorSubject(subjectRef);
-    expect(await stored(subjectRef.path)).toBeNull();
+    expect(await backend.stored(subjectRef.path)).toBeNull();
     // Its owner can no longer be told from the document, so the rules refuse it.
     await expect(setSubjectGrade(subjectRef, 'A')).rejects.toMatchObject({
       code: 'permission-denied',

@@ -1,13 +1,7 @@
 // The feedback form's write against a real backend, and how the mobile text becomes a number.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BackendServer } from '../../server/app.ts';
-import { adminCall, startTestServer } from '../../server/testing.ts';
-import { setPlatform } from '../platform/index';
-import type { DocumentData } from '../platform/database';
-import { createLocalPlatform } from '../platform/local/index';
-import { testClient, type TestClient } from '../platform/local/testing';
-import { decodeStoredData } from '../platform/local/wire';
+import { describe, expect, it } from 'vitest';
 import { parseMobileNumber, submitFeedback } from './feedback';
+import { actionBackend } from './testing';
 
 describe('parseMobileNumber', () => {
   it.each([
@@ -43,28 +37,8 @@ describe('parseMobileNumber', () => {
 });
 
 describe('submitFeedback', () => {
-  let server: BackendServer;
-  let client: TestClient;
+  const backend = actionBackend('alice');
   const at = new Date('2026-03-01T10:30:00Z');
-
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await adminCall(server, 'reset');
-    client = testClient(server, 'alice');
-    setPlatform({ ...createLocalPlatform(server.url), database: client.db });
-  });
-  afterEach(() => {
-    client.close();
-    setPlatform(null);
-  });
-
-  async function stored(path: string): Promise<DocumentData | null> {
-    const reply = (await adminCall(server, 'get', { path })) as { doc: { data: unknown } };
-    return reply.doc.data === null ? null : decodeStoredData(reply.doc.data);
-  }
 
   it('stores the texts as typed, the mobile as a number and the time, under a new id', async () => {
     const form = {
@@ -77,7 +51,7 @@ describe('submitFeedback', () => {
     const second = await submitFeedback(form, at);
     expect(first.id).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(second.id).not.toBe(first.id);
-    expect(await stored(first.path)).toEqual({
+    expect(await backend.stored(first.path)).toEqual({
       feedback_user_name: ' Priya ',
       feedback_email: 'not an address',
       feedback_details: 'More PDFs',
@@ -91,7 +65,7 @@ describe('submitFeedback', () => {
       { name: '', email: '', mobile: '98400-12345', details: '' },
       at,
     );
-    expect(await stored(ref.path)).toEqual({
+    expect(await backend.stored(ref.path)).toEqual({
       feedback_user_name: '',
       feedback_email: '',
       feedback_details: '',
@@ -100,7 +74,7 @@ describe('submitFeedback', () => {
   });
 
   it('fails when nobody is signed in, and writes nothing', async () => {
-    await client.signIn(null);
+    await backend.client.signIn(null);
     await expect(
       submitFeedback({ name: 'x', email: '', mobile: '', details: '' }, at),
     ).rejects.toMatchObject({ code: 'permission-denied' });

@@ -1,38 +1,13 @@
 // Grace-mark requests against a real backend: the files' URLs in the order picked, a batch with a
 // refused upload stores nothing, and the stored request's keys.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BackendServer } from '../../server/app.ts';
-import { adminCall, startTestServer } from '../../server/testing.ts';
+import { describe, expect, it } from 'vitest';
 import { SelectedFile } from '../calverin/upload_data';
-import { setPlatform } from '../platform/index';
 import { DocumentReference } from '../platform/database';
-import { createLocalPlatform } from '../platform/local/index';
-import { LocalFileStorage } from '../platform/local/local_storage';
-import { idTokenFor, testClient, type TestClient } from '../platform/local/testing';
-import { decodeStoredData } from '../platform/local/wire';
+import { actionBackend } from './testing';
 import { normaliseSubjectCode, storeGraceRequest, uploadGraceFiles } from './grace_mark';
 
-let server: BackendServer;
-let client: TestClient;
+const backend = actionBackend('alice');
 const alice = new DocumentReference('users/alice');
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await adminCall(server, 'reset');
-  client = testClient(server, 'alice');
-  setPlatform({
-    ...createLocalPlatform(server.url),
-    database: client.db,
-    storage: new LocalFileStorage(server.url, () => Promise.resolve(idTokenFor(server, 'alice'))),
-  });
-});
-afterEach(() => {
-  client.close();
-  setPlatform(null);
-});
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -78,10 +53,8 @@ describe('storeGraceRequest', () => {
       { subjectCode: ' cs 3301', details: 'Q.no. 11 (a) - Printing Mistake', files: ['u1', 'u2'] },
       { user: alice },
     );
-    const reply = (await adminCall(server, 'get', { path: reference.path })) as {
-      doc: { data: unknown };
-    };
-    const data = decodeStoredData(reply.doc.data);
+    const data = await backend.stored(reference.path);
+    if (data === null) throw new Error('The request is not stored');
     expect(data).toEqual({
       subCode: 'CS3301',
       Details: 'Q.no. 11 (a) - Printing Mistake',
@@ -98,10 +71,7 @@ describe('storeGraceRequest', () => {
       { subjectCode: 'CS3301', details: 'Q.no. 2', files: [] },
       { user: alice },
     );
-    const reply = (await adminCall(server, 'get', { path: reference.path })) as {
-      doc: { data: unknown };
-    };
-    expect(decodeStoredData(reply.doc.data)).toMatchObject({ files: [] });
+    expect(await backend.stored(reference.path)).toMatchObject({ files: [] });
   });
 
   it('is refused for a request in another student’s name', async () => {

@@ -81,10 +81,11 @@ export function actionBackend(uid: string): ActionBackend {
       });
     },
     async stored(path) {
+      // A missing document comes back with null data.
       const { doc } = (await adminCall(started(server), 'get', { path })) as {
-        doc: { data: unknown } | null;
+        doc: { data: unknown };
       };
-      return doc ? (decodeStoredData(doc.data) as DocumentData) : null;
+      return doc.data === null ? null : (decodeStoredData(doc.data) as DocumentData);
     },
     async storedIn(collection) {
       const docs = documentStoreOf(started(server).ctx).candidates({
