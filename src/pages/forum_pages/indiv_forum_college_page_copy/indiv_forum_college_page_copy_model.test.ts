@@ -1,50 +1,32 @@
 // The chat-style list against a real local backend: pages of 25 oldest first, a fresh start when
 // the group changes that ends the old pages' live reads, and reading on after a send.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BackendServer } from '../../../../server/app.ts';
-import { adminCall, startTestServer } from '../../../../server/testing.ts';
-import { setPlatform } from '../../../platform/index';
-import { createLocalPlatform } from '../../../platform/local';
-import { testClient, type TestClient } from '../../../platform/local/testing';
-import { encodeData } from '../../../platform/local/wire';
+import { describe, expect, it } from 'vitest';
+import { adminCall } from '../../../../server/testing.ts';
+import { actionBackend } from '../../../actions/testing';
 import { DocumentReference } from '../../../platform/database';
 import { IndivForumCollegePageCopyModel } from './indiv_forum_college_page_copy_model';
 
-let server: BackendServer;
-let client: TestClient;
+const backend = actionBackend('alice');
 const GROUP = 'Kaveri Collegeonly';
 const start = Date.UTC(2025, 0, 1);
 
 async function messages(count: number, group = GROUP, from = 0): Promise<void> {
-  const writes = Array.from({ length: count }, (_, i) => ({
-    kind: 'set',
-    path: `forum_topic/${group.slice(0, 3)}-${String(from + i).padStart(3, '0')}`,
-    data: encodeData({
-      forum_topic_heading: `${group} ${from + i}`,
-      forum_group: group,
-      created_by: new DocumentReference('users/alice'),
-      created_time: new Date(start + (from + i) * 60_000),
-    }),
-  }));
-  await adminCall(server, 'commit', { writes });
+  const documents = Object.fromEntries(
+    Array.from({ length: count }, (_, i) => [
+      `forum_topic/${group.slice(0, 3)}-${String(from + i).padStart(3, '0')}`,
+      {
+        forum_topic_heading: `${group} ${from + i}`,
+        forum_group: group,
+        created_by: new DocumentReference('users/alice'),
+        created_time: new Date(start + (from + i) * 60_000),
+      },
+    ]),
+  );
+  await backend.seed(documents);
 }
 
 const headings = (model: IndivForumCollegePageCopyModel) =>
   (model.pagingController?.itemList ?? []).map((t) => t.forumTopicHeading);
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await adminCall(server, 'reset');
-  client = testClient(server, 'alice');
-  setPlatform({ ...createLocalPlatform(server.url), database: client.db });
-});
-afterEach(() => {
-  client.close();
-  setPlatform(null);
-});
 
 describe('the chat list', () => {
   it('reads 25 a page, oldest first, and ends on an empty page', async () => {
@@ -103,7 +85,7 @@ describe('the chat list', () => {
     const model = new IndivForumCollegePageCopyModel();
     model.setListViewController(GROUP);
     await model.loadNextPage();
-    await adminCall(server, 'commit', {
+    await adminCall(backend.server, 'commit', {
       writes: [
         {
           kind: 'update',
