@@ -1,12 +1,42 @@
 // Controls whose code loads on first use. Once loaded, a control renders at once (React's lazy
 // would still suspend for a moment), so one fetched ahead of time never flickers.
-import { lazy, Suspense, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
 export type LazyControl<P extends object> = ComponentType<P> & {
   /** Fetches the control's code; rendering it afterwards does not wait. */
   preload(): Promise<void>;
 };
+
+/**
+ * What `loaded` answers once `fetch` has settled, or null until then; at once for what came
+ * earlier. The arrival is a plain state update, not a Suspense reveal: React holds a boundary's
+ * content back until 300 ms after its fallback showed, which kept a pushed page blank through
+ * its whole transition. A failed fetch is thrown to the nearest error boundary.
+ */
+export function useFetched<T>(loaded: () => T | null, fetch: () => Promise<unknown>): T | null {
+  const [state, setState] = useState<{ value: T | null; error?: unknown }>(() => ({
+    value: loaded(),
+  }));
+  const missing = state.value === null && !('error' in state);
+  useEffect(() => {
+    if (!missing) return;
+    let current = true;
+    fetch().then(
+      () => {
+        if (current) setState({ value: loaded() });
+      },
+      (error: unknown) => {
+        if (current) setState({ value: null, error });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [missing, loaded, fetch]);
+  if ('error' in state) throw state.error;
+  return state.value;
+}
 
 export function lazyControl<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -24,16 +54,11 @@ export function lazyControl<P extends object>(
     );
     return pending;
   };
-  const Lazy = lazy(() => fetch().then((control) => ({ default: control })));
+  const current = () => loaded;
   function Control(props: P) {
     // Decided once per control: switching trees later would remount the control and lose its state.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const Loaded = useFetched(current, fetch);
+    return Loaded ? <Loaded {...props} /> : null;
   }
   return Object.assign(Control, { preload: () => fetch().then(() => undefined) });
 }

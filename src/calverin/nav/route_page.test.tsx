@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RoutePage } from './route_page';
@@ -30,6 +30,24 @@ describe('RoutePage', () => {
   it('shows the spinner while a page module is still on its way', () => {
     const { container } = render(<RoutePage row={builtRow(false)} />);
     expect(container.querySelector('.cv-page-loading')).not.toBeNull();
+  });
+
+  it('shows a page whose module comes after the push as soon as it has come', async () => {
+    // React holds a Suspense boundary's content until 300 ms after its fallback showed: longer
+    // than the push's transition, so the page stayed blank until the transition ended.
+    let loaded: ComponentType<Record<string, unknown>> | null = null;
+    const arrives = new Promise<void>((resolve) => setTimeout(resolve, 10)).then(() => {
+      loaded = Page as ComponentType<Record<string, unknown>>;
+    });
+    const row: RouteRow = {
+      ...routeRow('document_requests'),
+      loadedPage: () => loaded,
+      preload: () => arrives,
+    };
+    const started = performance.now();
+    render(<RoutePage row={row} params={{ title: 'Requests' }} />);
+    await screen.findByText('Requests', undefined, { timeout: 1000 });
+    expect(performance.now() - started).toBeLessThan(150);
   });
 
   it('fetches a row once however often it is asked, and then has its page', async () => {

@@ -1,7 +1,7 @@
 // Shows the page of a route row: the built page, loaded on first use, or the placeholder.
 import { IonSpinner } from '../ionic_controls';
-import { Suspense, useState } from 'react';
-import { lazyControl } from '../lazy_control';
+import type { ComponentType } from 'react';
+import { lazyControl, useFetched } from '../lazy_control';
 import type { RouteRow } from './route_table';
 
 // Only routes whose page is not built yet show it: it is not part of the start.
@@ -17,15 +17,33 @@ export interface RoutePageProps {
   routeOnly?: Readonly<Record<string, unknown>>;
 }
 
-export function RoutePage({ row, params = EMPTY, routeOnly = EMPTY }: RoutePageProps) {
-  const Page = row.page;
-  // A page fetched ahead (during the splash) is shown at once, without a moment of spinner.
-  // Decided once per row: switching to it later would remount the page and lose its state.
-  const [shown, setShown] = useState(() => ({ row, Loaded: row.loadedPage() }));
-  if (shown.row !== row) setShown({ row, Loaded: row.loadedPage() });
-  const Loaded = shown.row === row ? shown.Loaded : row.loadedPage();
+type View = ComponentType<Record<string, unknown>>;
+
+/**
+ * A built page: at once when its module came ahead (during the splash, or fetched in idle
+ * time), otherwise the spinner until it comes, then the page in the same frame.
+ */
+function BuiltPage({
+  row,
+  preload,
+  params,
+}: {
+  row: RouteRow;
+  preload: () => Promise<unknown>;
+  params: Readonly<Record<string, unknown>>;
+}) {
+  const Loaded = useFetched<View>(row.loadedPage, preload);
   if (Loaded) return <Loaded {...params} />;
-  if (!Page) {
+  return (
+    <div className="cv-page-loading">
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
+export function RoutePage({ row, params = EMPTY, routeOnly = EMPTY }: RoutePageProps) {
+  const preload = row.preload;
+  if (!row.page || !preload) {
     return (
       <PlaceholderWidget
         routeName={row.name}
@@ -35,15 +53,6 @@ export function RoutePage({ row, params = EMPTY, routeOnly = EMPTY }: RoutePageP
       />
     );
   }
-  return (
-    <Suspense
-      fallback={
-        <div className="cv-page-loading">
-          <IonSpinner name="crescent" />
-        </div>
-      }
-    >
-      <Page {...params} />
-    </Suspense>
-  );
+  // Keyed by the row: another row's page is another page, never this one's state.
+  return <BuiltPage key={row.name} row={row} preload={preload} params={params} />;
 }
