@@ -71,7 +71,7 @@ async function buildApp(root: string): Promise<BuiltApp> {
 }
 
 /** The phone the browser tests use, and the system Chromium they launch with its flags. */
-function phone(): BrowserContextOptions {
+export function phone(): BrowserContextOptions {
   const use = e2eConfig.use ?? {};
   return {
     viewport: use.viewport,
@@ -159,7 +159,7 @@ async function startOnce(
   }
 }
 
-function median(values: readonly number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -174,13 +174,13 @@ function medianOf(runs: readonly StartRun[], pick: (run: StartRun) => number | n
 const KiB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-interface Served {
+export interface Served {
   app: BuiltApp;
   server: BackendServer;
   close(): Promise<void>;
 }
 
-async function serve(root: string, withServices: readonly ServiceModule[]): Promise<Served> {
+export async function serve(root: string, withServices: readonly ServiceModule[]): Promise<Served> {
   const app = await buildApp(root);
   const server = await startServer(
     testSettings({ staticDir: app.dir, seed: withServices.length > 0 }),

@@ -1,6 +1,6 @@
 // The app frame in a real browser: start-up, the splash, the sign-in redirect, the shell and
 // every named route, whichever of the pages are built by now.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { COURSES } from '../server/seed/catalogue_data';
 import { ROUTE_TABLE, routeRow } from '../src/calverin/nav/route_table';
@@ -184,6 +184,74 @@ test('the shell switches tabs without navigating', async ({ page }) => {
   await bar(page).getByRole('tab', { name: 'Home' }).click();
   await expectBar(page, 'Home');
   await expect(page).toHaveURL(atLocation(DEEP_LINK));
+});
+
+/**
+ * Taps `target` and answers whether `text` was in the document once the pushed page's
+ * transition was half way through (the first frame at or past half of its animation).
+ */
+async function textHalfWayIn(page: Page, target: Locator, text: string): Promise<boolean> {
+  await page.evaluate((awaited) => {
+    const check: { halfWay: boolean | null } = { halfWay: null };
+    Object.assign(window, { transitionCheck: check });
+    const inDocument = () => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent?.trim() === awaited) return true;
+      }
+      return false;
+    };
+    // The page the tap pushes is the one not there before it.
+    const before = new Set(document.querySelectorAll('.ion-page'));
+    const frame = () => {
+      const progress = [...document.querySelectorAll('.ion-page')]
+        .filter((element) => !before.has(element))
+        .flatMap((element) => element.getAnimations())
+        .map((animation) => animation.effect?.getComputedTiming().progress ?? 0);
+      if (progress.some((p) => (p ?? 0) >= 0.5)) check.halfWay = inDocument();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, text);
+  await target.click();
+  await page.waitForFunction(() => {
+    const check = (window as unknown as { transitionCheck: { halfWay: boolean | null } })
+      .transitionCheck;
+    return check.halfWay !== null;
+  });
+  return page.evaluate(
+    () => (window as unknown as { transitionCheck: { halfWay: boolean } }).transitionCheck.halfWay,
+  );
+}
+
+/** No page is in a transition. */
+const pushesEnded = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('.ion-page')].every((e) => e.getAnimations().length === 0),
+  );
+
+test("a pushed page's texts are in the document during its transition", async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  const top = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  // A page whose module came ahead, and one fetched by the tap itself.
+  const taps = [
+    { from: 'CGPA Calculator', text: 'My CGPA', back: true },
+    { from: 'Notes & Pdfs', text: 'UG', back: false },
+    { from: 'UG', text: 'Select Regulation', back: false },
+  ];
+  for (const tap of taps) {
+    const target = top
+      .getByRole('button', { name: tap.from, exact: true })
+      .or(top.getByText(tap.from, { exact: true }));
+    await expect(target.first()).toBeVisible();
+    await pushesEnded(page);
+    expect(await textHalfWayIn(page, target.first(), tap.text), tap.from).toBe(true);
+    if (tap.back) {
+      await expect(top.getByText(tap.text, { exact: true })).toBeVisible();
+      await page.goBack();
+    }
+  }
 });
 
 function expectedBar(row: RouteRow): 'Home' | 'Profile' | null | 'none' {

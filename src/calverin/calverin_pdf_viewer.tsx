@@ -1,38 +1,26 @@
 // A PDF document from its address, drawn by pdf.js one page at a time: pages turn by vertical
-// swipes and each page zooms from its fitted size up to three times. pdf.js loads on first use.
+// swipes and each page zooms from its fitted size up to three times. pdf.js and its worker are
+// started by `pdf_library.ts`, ahead of the first document where the app can.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import type * as PdfJsModule from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { TransformWrapper } from 'react-zoom-pan-pinch';
 import './calverin_kit.css';
 import './page_kit.css';
 import { CalverinTheme } from './calverin_theme';
+import { whenIdle } from './idle';
+import { startPdfLibrary } from './pdf_library';
 import { ZoomContent } from './zoom_content';
-
-type PdfJs = typeof PdfJsModule;
-
-let pdfJs: Promise<PdfJs> | null = null;
-
-/** pdf.js with its bundled worker; a failed load is tried again next time. */
-function loadPdfJs(): Promise<PdfJs> {
-  pdfJs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')])
-    .then(([library, worker]) => {
-      library.GlobalWorkerOptions.workerSrc = worker.default;
-      return library;
-    })
-    .catch((error: unknown) => {
-      pdfJs = null;
-      throw error;
-    });
-  return pdfJs;
-}
 
 /** Downloads the document with one GET and opens it; no script inside the PDF is evaluated. */
 async function openDocument(
   source: { url: string } | { bytes: Uint8Array },
   signal: AbortSignal,
 ): Promise<PDFDocumentProxy> {
+  // The library starts (when it has not yet) while the bytes are on their way.
+  const ready = startPdfLibrary();
+  // A failed download ends here; the library's own failure is met below.
+  ready.catch(() => undefined);
   let data: Uint8Array;
   if ('url' in source) {
     const response = await fetch(source.url, { signal });
@@ -42,8 +30,8 @@ async function openDocument(
     // pdf.js takes the buffer over; the caller keeps its own bytes.
     data = source.bytes.slice();
   }
-  const library = await loadPdfJs();
-  const task = library.getDocument({ data, isEvalSupported: false });
+  const { library, worker } = await ready;
+  const task = library.getDocument({ data, worker, isEvalSupported: false });
   signal.addEventListener('abort', () => void task.destroy(), { once: true });
   return task.promise;
 }
@@ -85,23 +73,43 @@ function PdfPage({ document, pageNumber, width, height }: PdfPageProps) {
     if (!near || width <= 0 || height <= 0) return;
     let cancelled = false;
     let cancelRender: (() => void) | null = null;
+    let cancelSharper: (() => void) | null = null;
     void (async () => {
       try {
         const page = await document.getPage(pageNumber);
         const natural = page.getViewport({ scale: 1 });
         const fit = Math.min(width / natural.width, height / natural.height);
-        // Drawn sharper than its fitted size, so that a zoomed page stays readable.
-        const sharpness = Math.min((window.devicePixelRatio || 1) * 2, 4);
-        const viewport = page.getViewport({ scale: fit * sharpness });
         const target = canvas.current;
         if (cancelled || !target) return;
-        target.width = Math.floor(viewport.width);
-        target.height = Math.floor(viewport.height);
         target.style.width = `${Math.floor(natural.width * fit)}px`;
         target.style.height = `${Math.floor(natural.height * fit)}px`;
-        const task = page.render({ canvas: target, viewport });
-        cancelRender = () => task.cancel();
-        await task.promise;
+        const draw = async (into: HTMLCanvasElement, sharpness: number) => {
+          const viewport = page.getViewport({ scale: fit * sharpness });
+          into.width = Math.floor(viewport.width);
+          into.height = Math.floor(viewport.height);
+          const task = page.render({ canvas: into, viewport });
+          cancelRender = () => task.cancel();
+          await task.promise;
+        };
+        // First at the screen's own sharpness, which is quickest to show; then, in idle time,
+        // twice as sharp (so that a zoomed page stays readable), drawn aside and copied over in
+        // one step so that the page never shows blank.
+        const screen = window.devicePixelRatio || 1;
+        const zoomed = Math.min(screen * 2, 4);
+        await draw(target, Math.min(screen, zoomed));
+        if (!cancelled && zoomed > screen) {
+          cancelSharper = whenIdle(() => {
+            const aside = window.document.createElement('canvas');
+            void draw(aside, zoomed)
+              .then(() => {
+                if (cancelled) return;
+                target.width = aside.width;
+                target.height = aside.height;
+                target.getContext('2d')?.drawImage(aside, 0, 0);
+              })
+              .catch(() => undefined);
+          });
+        }
         if (!cancelled) setRendered(true);
       } catch {
         if (!cancelled) setFailed(true);
@@ -110,6 +118,7 @@ function PdfPage({ document, pageNumber, width, height }: PdfPageProps) {
     return () => {
       cancelled = true;
       cancelRender?.();
+      cancelSharper?.();
     };
   }, [document, pageNumber, near, width, height]);
 

@@ -6,6 +6,7 @@ import { Fragment } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { DocumentReference } from '../platform/database';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
+import { useGrowingCount } from './growing_list';
 import { LoadingIndicator } from './loading';
 import { Tappable } from './tappable';
 import './page_kit.css';
@@ -42,24 +43,50 @@ export function ChevronTile({
 
 /**
  * The records of a list, each drawn by `render`; the indicator until the first snapshot, and
- * `empty` (when given) for a list with none.
+ * `empty` (when given) for a list with none. With `screenful`, a long list draws that many
+ * first and the rest a screenful at a time (`useGrowingCount`).
  */
 export function RecordTiles<R extends { reference: DocumentReference }>({
   records,
   render,
   empty,
+  screenful,
 }: {
   records: readonly R[] | null | undefined;
   render: (record: R) => ReactNode;
   empty?: ReactNode;
+  screenful?: number;
 }) {
   if (records === undefined || records === null) return <LoadingIndicator />;
   if (records.length === 0 && empty !== undefined) return <>{empty}</>;
+  if (screenful !== undefined) {
+    return <GrowingTiles records={records} render={render} screenful={screenful} />;
+  }
   return (
     <>
       {records.map((record) => (
         <Fragment key={record.reference.path}>{render(record)}</Fragment>
       ))}
+    </>
+  );
+}
+
+function GrowingTiles<R extends { reference: DocumentReference }>({
+  records,
+  render,
+  screenful,
+}: {
+  records: readonly R[];
+  render: (record: R) => ReactNode;
+  screenful: number;
+}) {
+  const { count, end } = useGrowingCount(records.length, screenful);
+  return (
+    <>
+      {records.slice(0, count).map((record) => (
+        <Fragment key={record.reference.path}>{render(record)}</Fragment>
+      ))}
+      {count < records.length ? <div ref={end} aria-hidden="true" /> : null}
     </>
   );
 }

@@ -6,7 +6,10 @@ import { showBottomSheet } from '../../calverin/sheets';
 import { RecordTiles } from '../../calverin/tiles';
 import { useMyTopics } from '../../hooks/timeline';
 import { EmptyItemsWidget } from '../empty_items/empty_items_widget';
-import { TimelineTopicCard } from '../timeline_topic_card/timeline_topic_card_widget';
+import {
+  TimelineTopicCard,
+  TOPICS_PER_SCREEN,
+} from '../timeline_topic_card/timeline_topic_card_widget';
 import { MyDiscussionModel } from './my_discussion_model';
 
 export function MyDiscussionWidget() {
@@ -25,6 +28,7 @@ export function MyDiscussionWidget() {
     >
       <RecordTiles
         records={topics}
+        screenful={TOPICS_PER_SCREEN}
         empty={
           <div style={{ width: '100%', height: 100 }}>
             <EmptyItemsWidget />

@@ -17,6 +17,9 @@ import {
   WithAuthor,
 } from '../discussion_entry/discussion_entry_widget';
 
+/** Cards that fill a phone's screen: a list draws these first and the rest after them. */
+export const TOPICS_PER_SCREEN = 8;
+
 /** The view a topic opens: general discussions theirs, every other kind the request view. */
 export function topicViewRoute(topic: Pick<ForumTopicRecord, 'topicType'>): string {
   return topic.topicType === 1 ? 'timeline_post_view_general' : 'timeline_post_view_request';

@@ -201,6 +201,12 @@ export const HOME_ROWS: readonly HomeRow[] = [
   },
 ];
 
+/** What the home page fetches in idle time: its tiles' pages, and the course library's PDF page. */
+export const NEXT_ROUTES: readonly string[] = [
+  ...HOME_ROWS.flatMap((row) => row.tiles.map((tile) => tile.route)),
+  'Pdfviewer',
+];
+
 /** The transparent box below the last row: 100 by 200, no text, opens the empty page. */
 export const HIDDEN_TILE = {
   route: 'delete',

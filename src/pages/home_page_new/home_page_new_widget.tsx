@@ -15,6 +15,7 @@ import { isAndroid, useMountedRef } from '../../calverin/calverin_util';
 import { showOkDialog } from '../../calverin/dialogs';
 import { readKitSettings } from '../../calverin/kit_settings';
 import { PageLoading } from '../../calverin/loading';
+import { useIdlePreload } from '../../calverin/nav/idle_preload';
 import {
   clearRedirectLocation,
   prepareAuthEvent,
@@ -22,12 +23,19 @@ import {
   pushNamedAuth,
 } from '../../calverin/nav/navigation';
 import { usePage } from '../../calverin/page_frame';
+import { startPdfLibrary } from '../../calverin/pdf_library';
 import { getRemoteConfigBool, getRemoteConfigString } from '../../calverin/remote_config_util';
 import { Tappable } from '../../calverin/tappable';
 import logo from '../../components/force_update/vantiro_logo.svg';
 import { readConfig } from '../../config';
 import { useBannedUsers } from '../../hooks/banned_users';
-import { HIDDEN_TILE, HOME_ROWS, HomePageNewModel, isBannedEmail } from './home_page_new_model';
+import {
+  HIDDEN_TILE,
+  HOME_ROWS,
+  HomePageNewModel,
+  isBannedEmail,
+  NEXT_ROUTES,
+} from './home_page_new_model';
 import type { HomeRow, HomeTile } from './home_page_new_model';
 import './home_page_new.css';
 
@@ -47,6 +55,10 @@ function useOpenTimeActions(model: HomePageNewModel): void {
     run().catch((error: unknown) => console.error(error));
   }, [model]);
 }
+
+// The PDF viewer's library and worker take longest to start: started here, in idle time, not on
+// the first tap of a PDF.
+const PDF_LIBRARY = [startPdfLibrary];
 
 /**
  * A banned user is told so and signed out; nothing navigates, so the page stays until the next
@@ -143,6 +155,7 @@ export function HomePageNewWidget() {
   const mounted = useMountedRef();
   const { value: banned } = useBannedUsers();
   useOpenTimeActions(model);
+  useIdlePreload(NEXT_ROUTES, PDF_LIBRARY);
 
   if (banned === undefined) return <PageLoading />;
   const android = isAndroid();

@@ -31,7 +31,9 @@ import { LoadingIndicator } from '../../../calverin/loading';
 import { useMountedRef, useSafeSetState } from '../../../calverin/mounted_state';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import type { CVButtonOptions } from '../../../calverin/calverin_widgets';
+import { useIdlePreload } from '../../../calverin/nav/idle_preload';
 import { prepareAuthEvent, pushNamedAuth } from '../../../calverin/nav/navigation';
+import { NavBarPage } from '../../../calverin/nav/shell';
 import { useScreenView } from '../../../calverin/page_frame';
 import { showSnackBar } from '../../../calverin/snack_bar';
 import { useRandomDate } from '../../../hooks/sign_in';
@@ -382,10 +384,15 @@ function IosSection({ model, mounted, refresh }: SectionProps) {
   );
 }
 
+/** Where a sign-in leads: the home page in its shell. */
+const AFTER_SIGN_IN = ['HomePage_new'];
+const SHELL = [NavBarPage.preload];
+
 export function RegistrationLoginWidget() {
   const model = useCreateModel(RegistrationLoginModel);
   const safeSetState = useSafeSetState();
   const mounted = useMountedRef();
+  useIdlePreload(AFTER_SIGN_IN, SHELL);
   useState(() => {
     // The logos' fades run on their own when shown: nothing to prepare.
     setupAnimations([logoFade(), logoFade()]);

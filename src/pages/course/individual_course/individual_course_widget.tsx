@@ -29,8 +29,6 @@ import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
 import { runTap, Tappable } from '../../../calverin/tappable';
 import { ChevronTile, RecordTiles } from '../../../calverin/tiles';
 import { showCourseDocumentRequestSheet } from '../../../components/course_document_request/course_document_request_widget';
-import { showDocumentrequestUploadsSheet } from '../../../components/documentrequest_uploads/documentrequest_uploads_widget';
-import { showUploadAttachmentSheet } from '../../../components/upload_attachment/upload_attachment_widget';
 import { useCourse, useCourseDocRequest, useCourseSections } from '../../../hooks/courses';
 import type { DocumentReference } from '../../../platform/database';
 import { IndividualCourseModel, isBookmarked } from './individual_course_model';
@@ -129,6 +127,7 @@ function CourseContent({
     refresh();
   };
 
+  // The upload sheets' code comes with their first opening: a reader never needs it.
   const sheet = async (events: [string, string], open: () => Promise<void>) => {
     logEvents(...events);
     await open();
@@ -255,7 +254,9 @@ function CourseContent({
             color={theme.sectionColor}
             onTap={() =>
               sheet(['INDIVIDUAL_COURSE_Container_co5e3epr_ON_', 'Container_bottom_sheet'], () =>
-                showDocumentrequestUploadsSheet(request),
+                import('../../../components/documentrequest_uploads/documentrequest_uploads_widget').then(
+                  (m) => m.showDocumentrequestUploadsSheet(request),
+                ),
               )
             }
           />
@@ -288,7 +289,10 @@ function CourseContent({
         onPressed={() =>
           sheet(
             ['INDIVIDUAL_COURSE_FloatingActionButton_0', 'FloatingActionButton_bottom_sheet'],
-            () => showUploadAttachmentSheet(course),
+            () =>
+              import('../../../components/upload_attachment/upload_attachment_widget').then((m) =>
+                m.showUploadAttachmentSheet(course),
+              ),
           )
         }
       />

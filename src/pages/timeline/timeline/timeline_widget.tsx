@@ -1,7 +1,10 @@
 // The students' timeline: every published, visible topic, newest first, and "Post".
 import { usePage } from '../../../calverin/page_frame';
 import { RecordTiles } from '../../../calverin/tiles';
-import { TimelineTopicCard } from '../../../components/timeline_topic_card/timeline_topic_card_widget';
+import {
+  TimelineTopicCard,
+  TOPICS_PER_SCREEN,
+} from '../../../components/timeline_topic_card/timeline_topic_card_widget';
 import { useTimelineTopics } from '../../../hooks/timeline';
 import { DiscussionPage } from '../discussion_page';
 import { TimelineModel } from './timeline_model';
@@ -14,6 +17,7 @@ export function TimelineWidget() {
       <div className="cv-course-scroll" role="list" aria-label="Topics">
         <RecordTiles
           records={topics}
+          screenful={TOPICS_PER_SCREEN}
           render={(topic) => (
             <TimelineTopicCard topic={topic} events="TIMELINE_PAGE_comment_ON_TAP" />
           )}

@@ -5,7 +5,10 @@ import { usePage } from '../../../calverin/page_frame';
 import { TabBar } from '../../../calverin/tab_bar';
 import { TabPanel } from '../../../calverin/tabbed_page';
 import { RecordTiles } from '../../../calverin/tiles';
-import { TimelineTopicCard } from '../../../components/timeline_topic_card/timeline_topic_card_widget';
+import {
+  TimelineTopicCard,
+  TOPICS_PER_SCREEN,
+} from '../../../components/timeline_topic_card/timeline_topic_card_widget';
 import { useTimelineTopics } from '../../../hooks/timeline';
 import { DiscussionPage } from '../discussion_page';
 import { TIMELINE_TABS, TimelineNewModel } from './timeline_new_model';
@@ -15,6 +18,7 @@ function TabList({ topicType }: { topicType: 1 | 2 }) {
   return (
     <RecordTiles
       records={topics}
+      screenful={TOPICS_PER_SCREEN}
       render={(topic) => (
         <TimelineTopicCard topic={topic} events="TIMELINE_NEW_PAGE_comment_ON_TAP" arrow />
       )}
