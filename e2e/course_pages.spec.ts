@@ -356,3 +356,39 @@ test.describe('edge cases', () => {
     await expect(tile(page, 'Vantiro A.I')).toHaveCount(0);
   });
 });
+
+test.describe('what the library fetches ahead, and what it leaves for later', () => {
+  const scripts = (page: Page) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\.m?js$/.test(path)) fetched.push(path);
+    });
+    return fetched;
+  };
+
+  test('the home page starts the PDF library and its worker before any PDF is opened', async ({
+    page,
+  }) => {
+    const fetched = scripts(page);
+    await signIn(page);
+    await expect(tile(page, 'Notes & Pdfs')).toBeVisible();
+    // The student only looks at the home page.
+    await expect
+      .poll(() => fetched.filter((path) => /\/pdf\.worker[^/]*\.mjs$/.test(path)).length)
+      .toBe(1);
+    expect(fetched.some((path) => /\/pdf-[^/]*\.js$/.test(path))).toBe(true);
+  });
+
+  test('the course page fetches the upload code only when an upload begins', async ({ page }) => {
+    const fetched = scripts(page);
+    await signIn(page);
+    await page.goto(COURSE_PAGE);
+    await expect(page.getByText('Course Code - CS3311')).toBeVisible();
+    const upload = () => fetched.filter((path) => /upload/.test(path));
+    expect(upload()).toEqual([]);
+    await page.getByRole('button', { name: 'Attachments', exact: true }).last().click();
+    await expect(page.getByText('No Pdf Added')).toBeVisible();
+    expect(upload().length).toBeGreaterThan(0);
+  });
+});

@@ -9,6 +9,7 @@ import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stre
 import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import type { CourseDocRequestRecord } from '../../../backend/schema/course_doc_request_record';
 import type { CourseSectionRecord } from '../../../backend/schema/course_section_record';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
@@ -44,6 +45,9 @@ export function IndividualCourseWidget({
   const safeSetState = useSafeSetState();
   useOpeningAd('INDIVIDUAL_COURSE_IndividualCourse_ON_IN', 'IndividualCourse_ad_mob');
   const { record: course } = useCourse(courseRef);
+  // The course's lists are read beside the course, not once it has come.
+  const { records: sections } = useCourseSections(courseRef);
+  const { value: request } = useCourseDocRequest(courseRef);
   if (course === undefined) return <PageLoading />;
   if (course === null) {
     // A link that names no course, or one that is gone.
@@ -53,22 +57,32 @@ export function IndividualCourseWidget({
       </LogoPage>
     );
   }
-  return <CourseContent course={course} model={model} refresh={() => safeSetState()} />;
+  return (
+    <CourseContent
+      course={course}
+      sections={sections}
+      request={request}
+      model={model}
+      refresh={() => safeSetState()}
+    />
+  );
 }
 
 function CourseContent({
   course,
+  sections,
+  request,
   model,
   refresh,
 }: {
   course: CoursesRecord;
+  sections: CourseSectionRecord[] | undefined;
+  request: CourseDocRequestRecord | null | undefined;
   model: IndividualCourseModel;
   refresh: () => void;
 }) {
   const theme = CalverinTheme.of();
   const shareBox = useRef<HTMLDivElement>(null);
-  const { records: sections } = useCourseSections(course.reference);
-  const { value: request } = useCourseDocRequest(course.reference);
 
   const reopen = () =>
     pushNamed('IndividualCourse', {
