@@ -145,14 +145,18 @@ test('a vote counts once: thanks, the results with its vote, then the voted stat
 
   expect(await stored(`poll/${id}`)).toMatchObject({ poll_option_2_count: 1 });
   expect(JSON.stringify((await stored(student.user))?.polls_voted)).toContain(`poll/${id}`);
-  const events = await loggedEvents();
-  expect(events.filter((e) => e.params.user === student.uid).map((e) => e.name)).toEqual(
-    expect.arrayContaining([
-      'POLL_INDIVIDUAL_TOPIC_VOTE_BTN_ON_TAP',
-      'Button_alert_dialog',
-      'Button_navigate_to',
-    ]),
-  );
+  // Events go out in batches a second apart: the last may still be on its way.
+  await expect
+    .poll(async () =>
+      (await loggedEvents()).filter((e) => e.params.user === student.uid).map((e) => e.name),
+    )
+    .toEqual(
+      expect.arrayContaining([
+        'POLL_INDIVIDUAL_TOPIC_VOTE_BTN_ON_TAP',
+        'Button_alert_dialog',
+        'Button_navigate_to',
+      ]),
+    );
 });
 
 test('two quick taps on different options count one vote', async ({ page }) => {
