@@ -1,5 +1,5 @@
-// Controls whose code loads on first use. Once loaded, a control renders at once (React's lazy
-// would still suspend for a moment), so one fetched ahead of time never flickers.
+// Controls whose code loads on first use, drawn as soon as it has come; one fetched ahead of time
+// renders at once, so it never flickers.
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
