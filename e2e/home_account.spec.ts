@@ -168,9 +168,9 @@ test.describe('the settings menu', () => {
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await menuRow(page, 'About').click();
     await expect(page).toHaveURL(/\/about$/);
-    // The about page has no back control: the system back leaves it.
+    // The about page has no back control: the system back leaves it for the menu.
     await page.goBack();
-    await openSettings(page);
+    await expect(settings.getByRole('heading', { name: 'Account Settings' })).toBeVisible();
 
     await settings.getByRole('button', { name: 'Log Out' }).click();
     await expect(page.getByRole('button', { name: 'Login Using Google' })).toBeVisible();
@@ -185,6 +185,37 @@ test.describe('the settings menu', () => {
       .toEqual(
         expect.arrayContaining(['MY_SETTINGS_PAGE_LOG_OUT_BTN_ON_TAP', 'Button_auth', 'SIGN_OUT']),
       );
+  });
+
+  test('back shows the menu again, also while the opened page still slides in', async ({
+    page,
+  }) => {
+    await signInAsNewStudent(page);
+    // The menu in the home tab's shell and in a post list's shell; each row's page by its title.
+    for (const shell of [HOME, /\/postlistAll$/]) {
+      if (shell !== HOME) await page.goto('/postlistAll');
+      await openSettings(page);
+      for (const [row, title, opened, moment] of [
+        ['My Subjects', 'My Subjects', /\/myBookmarkCourseList$/, 75],
+        ['View My Profile', 'Profile', /\/profileView$/, 50],
+        ['About', 'About', /\/about$/, 100],
+        ['About', 'About', /\/about$/, 1000],
+      ] as const) {
+        await menuRow(page, row).click();
+        await page.waitForURL(opened);
+        // Inside the page's slide-in when the moment is short.
+        await page.waitForTimeout(moment);
+        await page.goBack();
+        await expect(page).toHaveURL(shell);
+        // Once the page above has gone, the page below shows as it was left.
+        await expect(page.getByRole('heading', { name: title, exact: true })).toHaveCount(0);
+        await expect(shown(page).getByRole('heading', { name: 'Account Settings' })).toBeVisible();
+        await expect(shown(page).getByRole('tab', { name: 'Profile' })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+      }
+    }
   });
 
   test('on iOS the menu has the "Settings" row, which opens the account page', async ({ page }) => {

@@ -183,8 +183,12 @@ function usePageEvents(pageId: string): boolean {
   const action = useRef(ionRouter.routeInfo?.routeAction);
   action.current = ionRouter.routeInfo?.routeAction;
   const entered = useRef(false);
+  // What made the page leave, taken as it starts to: a back that comes while the page above
+  // still slides in has already changed the router's action by the time the leave ends.
+  const leavingBy = useRef<string | undefined>(undefined);
   const [closed, setClosed] = useState(false);
   useIonViewWillEnter(() => {
+    leavingBy.current = undefined;
     setClosed(false);
     routeObserver.willShow(pageId);
   });
@@ -193,10 +197,13 @@ function usePageEvents(pageId: string): boolean {
     entered.current = true;
   });
   useIonViewWillLeave(() => {
+    leavingBy.current = action.current;
     routeObserver.notify(pageId, action.current === 'push' ? 'didPushNext' : 'didPop');
   });
   useIonViewDidLeave(() => {
-    if (action.current !== 'push') setClosed(true);
+    const by = leavingBy.current;
+    leavingBy.current = undefined;
+    if (by !== undefined && by !== 'push') setClosed(true);
   });
   return closed;
 }
