@@ -189,6 +189,20 @@ test('with a profile not complete, posting and replying are refused with their m
   // Nothing was checked or written.
   await expect(shown(page).getByText('Field is required')).toHaveCount(0);
 
+  // "View Profile" opens the profile over the form; back, even at once, finds the text typed.
+  const heading = shown(page).getByRole('textbox', { name: 'Enter Topic Heading' });
+  for (const moment of [75, 1000]) {
+    await heading.fill(`Lab timings ${moment}`);
+    await shown(page).getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('button', { name: 'View Profile' }).click();
+    await page.waitForURL(/\/profileView$/);
+    await page.waitForTimeout(moment);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/forumTopicCreate\?pagesource=x$/);
+    await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toHaveCount(0);
+    await expect(heading).toHaveValue(`Lab timings ${moment}`);
+  }
+
   await page.goto('/forumTopicView?forumtopic=college-dept-lab');
   await shown(page).getByRole('textbox', { name: 'Add Reply Here' }).fill('Thanks');
   await shown(page).getByRole('button', { name: 'Submit' }).click();
