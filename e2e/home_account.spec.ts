@@ -175,7 +175,10 @@ test.describe('the settings menu', () => {
     await settings.getByRole('button', { name: 'Log Out' }).click();
     await expect(page.getByRole('button', { name: 'Login Using Google' })).toBeVisible();
     await expect(page).toHaveURL(/\/registrationLogin$/);
+    // Back from the first page of the new stack shows the root page: signed out, sign-in again.
     await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Login Using Google' })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Login Using Google' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Profile' })).toHaveCount(0);
     await page.reload();
@@ -815,6 +818,23 @@ test.describe('the about page', () => {
       await sheet.getByRole('button', { name: 'Close' }).click();
       await expect(sheet).toHaveCount(0);
     }
+
+    // The system back closes an open sheet, and the page stays; the next back leaves the page.
+    for (const [row, title] of [
+      ['Privacy Policy', 'Privacy Policy'],
+      ['About Us', 'About Us'],
+    ] as const) {
+      await about.getByRole('button', { name: row }).click();
+      await expect(sheetOf(page, title)).toBeVisible();
+      await page.goBack();
+      await expect(sheetOf(page, title)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/about$/);
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(/\/about$/);
+      await expect(about.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
+    }
+    await page.goBack();
+    await expect(shown(page).getByRole('heading', { name: 'Account Settings' })).toBeVisible();
     await expect
       .poll(eventNames)
       .toEqual(

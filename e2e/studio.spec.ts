@@ -153,6 +153,13 @@ test('a student sends the instructor form, and "Home " leaves it behind', async 
   // The stack was replaced: the form and the thanks page are gone, not hidden beneath.
   await expect(page.getByRole('heading', { name: 'Instructor Form' })).toHaveCount(0);
   await expect(page.getByText('Thanks for your interest in vantiro')).toHaveCount(0);
+  // Nor does the browser's back reach them: the home page is the first of the stack.
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page).not.toHaveURL(/earnForm|instructorThanks/);
+  await expect(page.getByRole('heading', { name: 'Instructor Form' })).toHaveCount(0);
+  await expect(page.getByText('Thanks for your interest in vantiro')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
 });
 
 test("the backend refuses a student's draft even with a forged users e-mail", async ({ page }) => {

@@ -33,6 +33,7 @@ import { endBootSplash } from './boot_splash';
 import { CVParameters } from './cv_parameters';
 import { CVRoute } from './cv_route';
 import { NavBarPage } from './shell';
+import { historyGuard, useHistoryGuard } from './history_guard';
 import { bindNavigator, extraFor } from './navigation';
 import { RoutePage } from './route_page';
 import { RouteLoadingContext } from './route_loading';
@@ -348,16 +349,19 @@ function HandOverPreload({ router }: { router: CVRouter }) {
 }
 
 /** Hands the outlet's push, go and pop to the navigation helpers. */
-function NavigatorBinding() {
+function NavigatorBinding({ guardsHistory }: { guardsHistory: boolean }) {
   const ionRouter = useIonRouter();
   const nav = useContext(NavContext);
+  useHistoryGuard(guardsHistory);
   useEffect(() => {
-    bindNavigator({
-      push: (location) => ionRouter.push(location, 'forward', 'push'),
-      go: (location) => ionRouter.navigateRoot(location),
-      pop: () => nav.goBack('/'),
-      replace: (location) => ionRouter.push(location, 'forward', 'replace'),
-    });
+    bindNavigator(
+      historyGuard.guarded({
+        push: (location) => ionRouter.push(location, 'forward', 'push'),
+        go: (location) => ionRouter.navigateRoot(location),
+        pop: () => nav.goBack('/'),
+        replace: (location) => ionRouter.push(location, 'forward', 'replace'),
+      }),
+    );
     return () => bindNavigator(null);
   }, [ionRouter, nav]);
   return null;
@@ -375,7 +379,7 @@ export function CVRouterView({ router, initialEntries }: CVRouterViewProps) {
   const routes = [router.root, ...router.root.routes];
   const content = (
     <>
-      <NavigatorBinding />
+      <NavigatorBinding guardsHistory={!initialEntries} />
       <RedirectRule router={router} />
       <HandOverPreload router={router} />
       <IonRouterOutlet>
