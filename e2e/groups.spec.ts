@@ -5,7 +5,16 @@ import type { Page } from '@playwright/test';
 import { KAVERI_CHAT_MESSAGES } from '../server/seed/groups';
 import { DocumentReference } from '../src/platform/database';
 import { admin, expect, screenshot, test } from './support';
-import { newAccount, put, settled, shown, signInByEmail, stored, type Account } from './walks';
+import {
+  expectAboveBottomBar,
+  newAccount,
+  put,
+  settled,
+  shown,
+  signInByEmail,
+  stored,
+  type Account,
+} from './walks';
 
 const KAVERI = {
   College_name: 'Kaveri College of Engineering',
@@ -186,6 +195,13 @@ test('with a profile not complete, posting and replying are refused with their m
   await shown(page).getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Kindly complete profile to post topics')).toBeVisible();
   await expect(page.getByRole('button', { name: 'View Profile' })).toBeVisible();
+  // Above the bottom bar, whose tabs stay in reach.
+  await expectAboveBottomBar(
+    page,
+    page.getByText('Kindly complete profile to post topics'),
+    page.getByRole('button', { name: 'View Profile' }),
+  );
+  await screenshot(page, 'groups-profile-snack-bar');
   // Nothing was checked or written.
   await expect(shown(page).getByText('Field is required')).toHaveCount(0);
 

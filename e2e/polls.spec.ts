@@ -6,6 +6,7 @@ import type { DocumentData } from '../src/platform/database';
 import { DocumentReference } from '../src/platform/database';
 import { admin, expect, screenshot, test } from './support';
 import {
+  expectAboveBottomBar,
   loggedEvents,
   newAccount,
   newPhone,
@@ -287,6 +288,7 @@ test('comments: the unhidden ones oldest first, and one added once however often
   await box.fill('The project lab needs it most.');
   await send.dblclick();
   await expect(page.getByText('Comment Added')).toBeVisible();
+  await expectAboveBottomBar(page, page.getByText('Comment Added'));
   await expect(box).toHaveValue('');
   const mine = shown(page).getByText('The project lab needs it most.');
   await expect(mine).toHaveCount(1);
