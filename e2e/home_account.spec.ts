@@ -665,6 +665,22 @@ test.describe('the account page', () => {
     await expect(shown(page).getByRole('region', { name: 'Account' })).toContainText(student.email);
     await expect(shown(page).getByRole('button', { name: 'Delete My Account' })).toHaveCount(0);
   });
+
+  test('a long name and address stay inside the page', async ({ page }) => {
+    // A fresh e-mail account is named by its address.
+    const email = `t3.fresh.account.${Date.now()}@vantiro.test`;
+    await signInAsNew(page, { prefix: 'home', email, name: email }, { lands: HOME });
+    await page.goto('/mySettingsDeleteUser');
+    const lines = shown(page).getByRole('region', { name: 'Account' }).getByText(email);
+    await expect(lines).toHaveCount(2);
+    const width = page.viewportSize()?.width ?? 390;
+    for (const line of await lines.all()) {
+      const box = await line.boundingBox();
+      expect(box?.x).toBeGreaterThanOrEqual(0);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+    }
+    await screenshot(page, 'account-page-long-name');
+  });
 });
 
 /** The mobile field's message for a whole number the app cannot keep exactly. */
