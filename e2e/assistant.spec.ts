@@ -138,6 +138,15 @@ async function sheetOpened(page: Page): Promise<void> {
     .toBe('1');
 }
 
+/** How dark the barrier over the page behind the intro sheet is (0: not dimmed at all). */
+function barrierOpacity(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const modal = document.querySelector('ion-modal[aria-label="About the assistant"]');
+    const barrier = modal?.shadowRoot?.querySelector('ion-backdrop');
+    return barrier ? Number(getComputedStyle(barrier).opacity) : 0;
+  });
+}
+
 /** Closes the open sheet by a tap on the dimmed page above it. */
 async function closeSheet(page: Page): Promise<void> {
   await sheetOpened(page);
@@ -182,6 +191,8 @@ test('the start page, its intro sheet and box, a conversation and its history', 
   const box = sheet.getByRole('button', { name: 'Do Not Show Again' });
   await expect(box).toHaveAttribute('aria-pressed', 'false');
   await sheetOpened(page);
+  // The page behind the sheet is dimmed.
+  await expect.poll(() => barrierOpacity(page)).toBeGreaterThan(0.3);
   await screenshot(page, 'assistant-intro-sheet');
   await closeSheet(page);
   await expect(page.getByRole('heading', { name: 'A.I Powered Q&A' })).toBeVisible();
