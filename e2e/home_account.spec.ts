@@ -1010,12 +1010,19 @@ test.describe('the intro and the pages reached by route name', () => {
     await expect(panel.locator('div')).toHaveCount(1);
   });
 
-  test('"temp_delete" is empty for anyone but an administrator', async ({ page }) => {
+  test('"temp_delete" tells anyone but an administrator that it is theirs alone', async ({
+    page,
+  }) => {
     await signInAsNewStudent(page);
     await page.goto('/tempDelete');
     await expect(page).toHaveURL(/\/tempDelete$/);
-    await expect(shown(page).getByRole('heading', { name: 'Page Title' })).toHaveCount(0);
+    await expect(shown(page).getByRole('heading', { name: 'Page Title' })).toBeVisible();
+    await expect(shown(page).getByRole('status')).toHaveText(
+      'This page is for administrators only.',
+    );
     await expect(shown(page).getByRole('textbox')).toHaveCount(0);
+    await expect(shown(page).getByRole('button', { name: 'Button' })).toHaveCount(0);
+    await screenshot(page, 'temp-delete-not-admin');
   });
 
   test('"temp_delete" finds a user, lists their attachments and uploads a file', async ({
