@@ -181,6 +181,9 @@ test('comments: the visible ones oldest first, a new one added, one reported', a
   // The hidden comment is left out; the deleted author's comment shows without a name.
   await expect(shown(page).getByText('This comment was hidden by moderation.')).toHaveCount(0);
   await expect(comments.nth(2)).toContainText('Written by an account that was deleted since.');
+  // The title stands at the leading side of the bar, which has no back arrow.
+  const title = await shown(page).getByRole('heading', { name: 'Post Comment' }).boundingBox();
+  expect(title?.x).toBeLessThan(30);
   await screenshot(page, 'post-comments');
 
   // Nothing is sent for an empty field.
