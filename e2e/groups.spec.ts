@@ -357,3 +357,30 @@ test('a topic whose author is gone shows "By " alone; a bad link shows not found
   await page.goto('/forumTopicViewCopy');
   await expect(shown(page).getByText('This topic is not available.')).toBeVisible();
 });
+
+test('a long heading shows its first lines in the card, cut at its end', async ({ page }) => {
+  const profile = { ...MARINA, College_name: `Long Heading College ${Date.now()}` };
+  const student = await newStudent(profile);
+  const heading = `Start of a long heading: ${'does the lab record need every experiment written out again '.repeat(6)}end`;
+  await put(`forum_topic/e2e-long-${Date.now()}`, {
+    forum_topic_heading: heading,
+    created_by: new DocumentReference(student.user),
+    created_time: new Date(),
+    forum_group: `${profile.College_name}${profile.batch_end_year}${profile.Department_name}${profile.UG_or_PG}`,
+    hide_topic: false,
+  });
+  await signIn(page, student);
+  await page.goto('/indivForumMyclass');
+  const card = cards(page).filter({ hasText: 'Start of a long heading' });
+  await expect(card).toContainText('By Kavya Raman');
+  const box = await card.boundingBox();
+  const first = await card.getByText(heading).boundingBox();
+  const by = await card.getByText('By Kavya Raman').boundingBox();
+  if (!box || !first || !by) throw new Error('No card, heading or author line');
+  // The card keeps its height; the heading starts inside it and leaves room for the author.
+  expect(Math.round(box.height)).toBe(150);
+  expect(first.y).toBeGreaterThanOrEqual(box.y);
+  expect(first.y + first.height).toBeLessThanOrEqual(by.y);
+  expect(by.y + by.height).toBeLessThanOrEqual(box.y + box.height);
+  await screenshot(page, 'groups-long-heading');
+});

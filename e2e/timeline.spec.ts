@@ -434,6 +434,28 @@ test('the PDF page draws only the app’s own stored files', async ({ page }) =>
   await expect(shown(page).locator('canvas').first()).toBeVisible({ timeout: 20_000 });
 });
 
+test('the PDF page’s "Vantiro App" mark stands upright, 300 below the viewer’s top, centred', async ({
+  page,
+}) => {
+  await signInAsNewStudent(page);
+  await page.goto(
+    `/pdfviewerTimeline?pdflink=${encodeURIComponent('/api/files/seed/reply-ds-unit3-notes.pdf')}`,
+  );
+  await expect(shown(page).locator('canvas').first()).toBeVisible({ timeout: 20_000 });
+  const mark = shown(page).getByText('Vantiro App', { exact: true });
+  // The mark lies over the viewer, in the box that holds both.
+  const label = await mark.boundingBox();
+  const viewer = await mark.locator('..').boundingBox();
+  if (!label || !viewer) throw new Error('No mark over the viewer');
+  // Upright: a line of text, much wider than high (turned by 45 degrees it would be near square).
+  expect(label.width).toBeGreaterThan(label.height * 3);
+  expect(Math.abs(label.y - (viewer.y + 300))).toBeLessThanOrEqual(1);
+  expect(Math.abs(label.x + label.width / 2 - (viewer.x + viewer.width / 2))).toBeLessThanOrEqual(
+    1,
+  );
+  await screenshot(page, 'pdfviewer-timeline-mark');
+});
+
 test('"Events" lists approved events from today on; details register through the launcher', async ({
   page,
 }) => {

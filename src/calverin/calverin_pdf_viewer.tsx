@@ -271,19 +271,27 @@ function useWindowHeight(): number {
   return height;
 }
 
-/** A PDF of the app's pages under the "Vantiro App" mark, the given part of the window high. */
+/**
+ * A PDF of the app's pages under the "Vantiro App" mark, 300 below the viewer's top and centred
+ * across (turned by 45 degrees where `slanted`), the given part of the window high.
+ */
 export function MarkedPdfViewer({
   networkPath,
   heightFraction,
+  slanted,
 }: {
   networkPath: string;
   heightFraction: number;
+  slanted: boolean;
 }) {
   const height = useWindowHeight();
   return (
     <div className="cv-pdf-stack">
       <CalverinPdfViewer networkPath={networkPath} height={height * heightFraction} />
-      <div className="cv-pdf-mark" aria-hidden="true">
+      <div
+        className={slanted ? 'cv-pdf-mark cv-pdf-mark-slanted' : 'cv-pdf-mark'}
+        aria-hidden="true"
+      >
         Vantiro App
       </div>
     </div>

@@ -15,15 +15,17 @@ export interface SheetOptions {
   heightFraction?: number;
   /** False: neither a tap beside the sheet nor a drag closes it. */
   dismissible?: boolean;
+  /** The page behind the sheet is dimmed instead of showing through unchanged. */
+  dimmed?: boolean;
 }
 
 /**
- * Opens a modal bottom sheet with a transparent background and barrier over the page; resolves
- * once it has closed, however it closed.
+ * Opens a modal bottom sheet with a transparent background and barrier (a dimming one when
+ * asked) over the page; resolves once it has closed, however it closed.
  */
 export async function showBottomSheet(
   render: (close: CloseModal<true>) => ReactNode,
-  { label, heightFraction, dismissible = true }: SheetOptions,
+  { label, heightFraction, dismissible = true, dimmed = false }: SheetOptions,
 ): Promise<void> {
   const style: CSSProperties | undefined = heightFraction
     ? { height: `${Math.round(heightFraction * 100)}vh` }
@@ -36,7 +38,9 @@ export async function showBottomSheet(
       </div>
     ),
     {
-      cssClass: 'cv-bottom-sheet cv-transparent',
+      cssClass: dimmed
+        ? 'cv-bottom-sheet cv-transparent cv-dimmed'
+        : 'cv-bottom-sheet cv-transparent',
       backdropDismiss: dismissible,
       label,
     },
