@@ -3,11 +3,15 @@
 import { describe, expect, it } from 'vitest';
 import { testBackendPerFile } from '../../server/test_backend.ts';
 import { DocumentReference } from '../platform/database';
+import type { DocumentDatabase } from '../platform/database';
 import { addPollComment, castPollVote, pollIsOpen } from './polls';
+import type { PollOption } from './polls';
 
 const HOUR = 3_600_000;
 const future = { $ts: Date.now() + 24 * HOUR };
 const past = { $ts: Date.now() - 24 * HOUR };
+
+const VOTERS = Array.from({ length: 20 }, (_, i) => `voter${i}`);
 
 const backend = testBackendPerFile([
   { kind: 'set', path: 'users/alice', data: { display_name: 'Alice' } },
@@ -15,6 +19,7 @@ const backend = testBackendPerFile([
   { kind: 'set', path: 'poll/open', data: { poll_question: 'Q', poll_closes_on: future } },
   { kind: 'set', path: 'poll/closed', data: { poll_question: 'Q', poll_closes_on: past } },
   { kind: 'set', path: 'poll/endless', data: { poll_question: 'Q', poll_option_2_count: 4 } },
+  ...VOTERS.map((uid) => ({ kind: 'set', path: `users/${uid}`, data: { display_name: uid } })),
 ]);
 
 const alice = new DocumentReference('users/alice');
@@ -69,6 +74,30 @@ describe('castPollVote', () => {
       castPollVote(ref('poll/open'), 1, as('bob')),
     ]);
     expect(await stored('poll/open')).toMatchObject({ poll_option_1_count: 2 });
+  });
+
+  it('counts twenty voters at once without one vote waiting on another', async () => {
+    const options: PollOption[] = [1, 2];
+    let runs = 0;
+    // Each run of a transaction's work is one attempt: a retry means it lost a race.
+    const counted = (uid: string) => {
+      const { user, database } = as(uid);
+      const runTransaction: DocumentDatabase['runTransaction'] = (work) =>
+        database.runTransaction((tx) => {
+          runs++;
+          return work(tx);
+        });
+      return { user, database: Object.assign(Object.create(database), { runTransaction }) };
+    };
+    const outcomes = await Promise.allSettled(
+      VOTERS.map((uid, i) => castPollVote(ref('poll/open'), options[i % 2], counted(uid))),
+    );
+    expect(outcomes.filter((o) => o.status === 'rejected')).toEqual([]);
+    expect(runs).toBe(VOTERS.length);
+    expect(await stored('poll/open')).toMatchObject({
+      poll_option_1_count: 10,
+      poll_option_2_count: 10,
+    });
   });
 
   it('takes no vote in a closed poll, also when the device clock is behind', async () => {
