@@ -16,7 +16,11 @@ const VOTERS = Array.from({ length: 20 }, (_, i) => `voter${i}`);
 const backend = testBackendPerFile([
   { kind: 'set', path: 'users/alice', data: { display_name: 'Alice' } },
   { kind: 'set', path: 'users/bob', data: { display_name: 'Bob' } },
-  { kind: 'set', path: 'poll/open', data: { poll_question: 'Q', poll_closes_on: future } },
+  {
+    kind: 'set',
+    path: 'poll/open',
+    data: { poll_question: 'Q', poll_option_3: 'C', poll_closes_on: future },
+  },
   { kind: 'set', path: 'poll/closed', data: { poll_question: 'Q', poll_closes_on: past } },
   { kind: 'set', path: 'poll/endless', data: { poll_question: 'Q', poll_option_2_count: 4 } },
   ...VOTERS.map((uid) => ({ kind: 'set', path: `users/${uid}`, data: { display_name: uid } })),
