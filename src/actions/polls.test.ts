@@ -1,8 +1,13 @@
 // Votes and poll comments against a real local backend: taps that race, a second device, closed
 // polls and a device clock that is behind the backend's.
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testBackendPerFile } from '../../server/test_backend.ts';
 import { DocumentReference } from '../platform/database';
+import {
+  firestoreEmulatorBinary,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../platform/firebase/testing';
 import type { DocumentDatabase } from '../platform/database';
 import { addPollComment, castPollVote, pollIsOpen } from './polls';
 import type { PollOption } from './polls';
@@ -125,6 +130,46 @@ describe('castPollVote', () => {
       castPollVote(ref('poll/open'), 1, { user: null, database: backend.db(null) }),
     ).rejects.toMatchObject({ code: 'unauthenticated' });
   });
+});
+
+const emulatorBinary = firestoreEmulatorBinary();
+
+// The same votes through the firebase adapter, under firestore.rules.
+describe.skipIf(emulatorBinary === null)('castPollVote on the Firestore emulator', () => {
+  let emulator: FirestoreEmulator | null = null;
+  beforeAll(async () => {
+    emulator = await startFirestoreEmulator(emulatorBinary ?? '');
+  }, 120_000);
+  afterAll(() => emulator?.stop());
+
+  it('counts twenty voters at once without one vote waiting on another', async () => {
+    const running = emulator as FirestoreEmulator;
+    await running.clear();
+    const seed = running.admin().batch();
+    seed.set(ref('poll/open'), { poll_question: 'Q', poll_option_1: 'Yes', poll_option_2: 'No' });
+    for (const uid of VOTERS) seed.set(ref(`users/${uid}`), { display_name: uid });
+    await seed.commit();
+    let runs = 0;
+    const outcomes = await Promise.allSettled(
+      VOTERS.map((uid, i) => {
+        const database = running.db({ uid });
+        const runTransaction: DocumentDatabase['runTransaction'] = (work) =>
+          database.runTransaction((tx) => {
+            runs++;
+            return work(tx);
+          });
+        const counted = Object.assign(Object.create(database), { runTransaction });
+        return castPollVote(ref('poll/open'), i % 2 === 0 ? 1 : 2, {
+          user: ref(`users/${uid}`),
+          database: counted,
+        });
+      }),
+    );
+    expect(outcomes.filter((o) => o.status === 'rejected')).toEqual([]);
+    expect(runs).toBe(VOTERS.length);
+    const poll = (await running.admin().get(ref('poll/open'))).data();
+    expect(poll).toMatchObject({ poll_option_1_count: 10, poll_option_2_count: 10 });
+  }, 60_000);
 });
 
 describe('addPollComment', () => {
