@@ -205,6 +205,26 @@ test('a vote from a second phone of the same student counts once', async ({ page
   await other.context().close();
 });
 
+test('a vote that fails says so, and the Vote buttons stay', async ({ page }) => {
+  const student = await newStudent();
+  const id = await newPoll();
+  await signIn(page, student);
+  await page.goto(`/pollIndividualTopic?poll=${id}`);
+  await expect(voteButtons(page)).toHaveCount(3);
+  // Without the student's own document the vote cannot be recorded for them.
+  await admin('commit', { writes: [{ kind: 'delete', path: student.user }] });
+  await voteButtons(page).first().click();
+  await expect(page.getByText('Your vote was not counted')).toBeVisible();
+  await expect(page.getByText('Please try again.')).toBeVisible();
+  await settled(page);
+  await screenshot(page, 'polls-vote-failed');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page).toHaveURL(new RegExp(`/pollIndividualTopic\\?poll=${id}$`));
+  await expect(voteButtons(page)).toHaveCount(3);
+  await expect(page.getByText('Thanks For Your Vote')).toHaveCount(0);
+  expect(await votesIn(id)).toBe(0);
+});
+
 test('a closed poll shows only its results; one that closes while open takes no vote', async ({
   page,
 }) => {
