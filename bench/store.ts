@@ -438,6 +438,8 @@ async function load(
 }
 
 const RATE = 1_000;
+/** The acknowledged writes per second the backend must reach as fast as answers come. */
+const MIN_RATE = 2_000;
 
 const throughput: BenchSection = {
   name: `Writes under load: ${LISTENERS} listeners on ${SOCKETS} devices and a writer, each in a thread of its own`,
@@ -450,7 +452,7 @@ const throughput: BenchSection = {
       report(
         'acknowledged writes per second, as fast as answers come (64 in flight)',
         flat.rate.toFixed(0),
-        `target ≥ ${RATE}`,
+        `target ≥ ${MIN_RATE}`,
       );
       report('  delivery to each listener: p95', ms(percentile(flat.delivery, 95)));
       const paced = await load(r, 'small', 300_000, 3 * RATE, { rate: RATE });
