@@ -2,6 +2,8 @@
 // it reports what it measured next to the targets, and fails only when a section cannot run.
 import { WebSocket } from 'ws';
 import { appSections } from './app.ts';
+import { rangeQueryBySize } from './range_query.ts';
+import { firstRouteServed } from './served.ts';
 import { storeSections } from './store.ts';
 
 /** Prints one figure: its label, its value and, where there is one, its target. */
@@ -15,7 +17,12 @@ export interface BenchSection {
 // Node 20 has no WebSocket of its own; the app's adapters use the browser's.
 if (!('WebSocket' in globalThis)) Object.assign(globalThis, { WebSocket });
 
-const all: readonly BenchSection[] = [...storeSections, ...appSections];
+const all: readonly BenchSection[] = [
+  ...storeSections,
+  rangeQueryBySize,
+  ...appSections,
+  firstRouteServed,
+];
 // `npm run bench -- <word>…` runs only the sections whose names hold one of the words.
 const words = process.argv.slice(2).map((w) => w.toLowerCase());
 const sections = words.length
