@@ -50,7 +50,7 @@ function AccountHeader() {
           </div>
         )}
       />
-      <div style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.secondary }))}>
+      <div style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.secondaryInk }))}>
         {email}
       </div>
     </section>
