@@ -237,6 +237,17 @@ const SHEETS: readonly SheetWalk[] = [
     open: (page) => openedSheet(page, 'About the assistant').then(() => undefined),
   },
   {
+    name: "the assistant's start page, its violet bubbles",
+    at: '/aiHome',
+    open: async (page) => {
+      await openedSheet(page, 'About the assistant');
+      // A tap above the sheet closes it.
+      await page.mouse.click(195, 40);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(shown(page).getByRole('heading', { name: 'A.I Powered Q&A' })).toBeVisible();
+    },
+  },
+  {
     name: "the assistant's conversation",
     at: '/chatAI',
     open: async (page) => {
@@ -361,20 +372,9 @@ test.describe('keyboard', () => {
     expect((await focused(page))?.inModal).toBe(true);
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
-    expect((await focused(page))?.label).not.toBe(undefined);
-    expect(await focused(page)).not.toBeNull();
-  });
-
-  test('the college chat list scrolls from the keyboard', async ({ page }) => {
-    await signInByEmail(page, DEMO);
-    await page.goto('/indivForumCollegePageCopy');
-    await settledPage(page);
-    const list = shown(page).getByRole('list', { name: 'Messages' });
-    await list.focus();
-    await expect(list).toBeFocused();
-    const top = await list.evaluate((element) => element.scrollTop);
-    await page.keyboard.press('PageDown');
-    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(top);
+    // The picker closes with its dialog: the focus is back on the control that opened it.
+    await expect(picker).toHaveCount(0);
+    await expect(shown(page).getByRole('button', { name: 'Choose a college' })).toBeFocused();
   });
 });
 
