@@ -79,7 +79,10 @@ export function TimelineTopicCard({
               style={{
                 textAlign: 'end',
                 ...textStyleCss(
-                  override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: theme.secondaryInk }),
+                  override(theme.bodyMedium, 'Poppins', {
+                    fontSize: 12,
+                    color: theme.secondaryInk,
+                  }),
                 ),
               }}
             >

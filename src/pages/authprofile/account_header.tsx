@@ -50,7 +50,9 @@ function AccountHeader() {
           </div>
         )}
       />
-      <div style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.secondaryInk }))}>
+      <div
+        style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.secondaryInk }))}
+      >
         {email}
       </div>
     </section>

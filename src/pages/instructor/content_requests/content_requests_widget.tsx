@@ -33,7 +33,10 @@ function RequestOrder({ request }: { request: ContentRequestsRecord }) {
         <div className="cv-studio-order-main">
           <span
             style={textStyleCss(
-              override(theme.titleMedium, 'Poppins', { color: theme.secondaryInk, fontWeight: 500 }),
+              override(theme.titleMedium, 'Poppins', {
+                color: theme.secondaryInk,
+                fontWeight: 500,
+              }),
             )}
           >
             {request.subjectCode}
