@@ -21,14 +21,52 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** The serious and critical violations on the page as it stands, one line per element. */
 async function violations(page: Page, where: string): Promise<string[]> {
   const { violations: found } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
-  return found
+  const selfNamed = new Set(await page.$$eval('[aria-labelledby]', selfLabelled));
+  const axe = found
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
-      v.nodes.map((node) => {
-        const why = (node.failureSummary ?? '').split('\n').slice(1, 2).join('').trim();
-        return `${where}: ${v.id} at ${node.target.join(' ')} (${why})`;
-      }),
+      v.nodes
+        // A tap target named by all of its own text (aria-labelledby on itself) has its visible
+        // text as its name by construction; axe joins the texts of its blocks without a space
+        // ("Group 7My Class Group") and so never finds that name in them. Only this rule, only
+        // these elements; that they have a name in the browser is checked below.
+        .filter(
+          (node) =>
+            !(v.id === 'label-content-name-mismatch' && selfNamed.has(node.target.join(' '))),
+        )
+        .map((node) => {
+          const why = (node.failureSummary ?? '').split('\n').slice(1, 2).join('').trim();
+          return `${where}: ${v.id} at ${node.target.join(' ')} (${why})`;
+        }),
     );
+  return [...axe, ...(await unnamedControls(page, where))];
+}
+
+/** The axe selectors (`#id`) of the elements that name themselves by their own text. */
+function selfLabelled(elements: Element[]): string[] {
+  return elements
+    .filter((e) => e.id !== '' && e.getAttribute('aria-labelledby') === e.id)
+    .map((e) => `#${CSS.escape(e.id)}`);
+}
+
+const NAMED_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'radio', 'textbox', 'combobox']);
+
+/**
+ * Controls that the browser's own accessibility tree leaves without a name. axe reckons names
+ * itself and counts the text inside an article; Chromium, and the screen readers on it, do not.
+ */
+async function unnamedControls(page: Page, where: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    return nodes
+      .filter((n) => !n.ignored && NAMED_ROLES.has(n.role?.value ?? '') && !n.name?.value?.trim())
+      .map((n) => `${where}: a ${n.role?.value} without a name in the browser's tree`);
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Waits until the splash has gone and the page's first reads have come (or given up). */
@@ -203,7 +241,7 @@ const SHEETS: readonly SheetWalk[] = [
     name: 'the post type sheet',
     at: '/timeline',
     open: async (page) => {
-      await shown(page).getByRole('button', { name: 'Post' }).click();
+      await shown(page).getByRole('button', { name: 'Post', exact: true }).click();
       await openedSheet(page, 'Select Post Type');
     },
   },
