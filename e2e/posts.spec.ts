@@ -20,8 +20,11 @@ import {
 /** A new e-mail account with a completed profile, signed in on the page. */
 const signInAsNewStudent = (page: Page) => signInAsNew(page, { prefix: 'posts' });
 
+/** A post's card: the button that shows the title (it is named by all of its text). */
 const card = (page: Page, title: string) =>
-  shown(page).getByRole('button', { name: title, exact: true });
+  shown(page)
+    .getByRole('button')
+    .filter({ has: page.getByText(title, { exact: true }) });
 
 test.beforeEach(async () => {
   await admin('seed');

@@ -27,8 +27,11 @@ async function signInAsNewStudent(page: Page): Promise<string> {
 }
 
 const ok = (page: Page) => page.getByRole('button', { name: 'Ok' }).click();
+/** A topic's card: the button that shows the heading (it is named by all of its text). */
 const topicCard = (page: Page, heading: string) =>
-  shown(page).getByRole('button', { name: heading, exact: true });
+  shown(page)
+    .getByRole('button')
+    .filter({ has: page.getByText(heading, { exact: true }) });
 const user = (who: keyof typeof AUTHORS) => `users/${AUTHORS[who].id}`;
 
 test.beforeEach(async () => {
@@ -45,7 +48,7 @@ test('a general discussion is created, posted and tops "Vantiro Discussion"', as
   );
   await screenshot(page, 'timeline');
 
-  await shown(page).getByRole('button', { name: 'Post' }).click();
+  await shown(page).getByRole('button', { name: 'Post', exact: true }).click();
   const sheet = sheetOf(page, 'Select Post Type');
   await expect(sheet.getByText('Select Post Type')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'General Discussion' })).toBeVisible();
@@ -88,7 +91,7 @@ test('a document request needs a subject, picked in the subject sheet', async ({
   await signInAsNewStudent(page);
   const writes = watchWrites(page);
   await page.goto('/timelineNew');
-  await shown(page).getByRole('button', { name: 'Post' }).click();
+  await shown(page).getByRole('button', { name: 'Post', exact: true }).click();
   const sheet = sheetOf(page, 'Select Post Type');
   await sheet.getByRole('button', { name: 'General Discussion' }).click();
   await page.getByRole('option', { name: 'Requesting Notes' }).click();
@@ -499,7 +502,7 @@ test('the event form needs every field, a date and an image, and stores no appro
   const me = await signInAsNewStudent(page);
   const writes = watchWrites(page);
   await page.goto('/eventDirectory');
-  await shown(page).getByRole('button', { name: 'Event' }).click();
+  await shown(page).getByRole('button', { name: 'Event', exact: true }).click();
   await expect(page).toHaveURL(/\/eventForm$/);
   const form = page.getByRole('form', { name: 'Create Event' });
   await expect(form.getByRole('button', { name: 'Symposium' })).toBeVisible();

@@ -146,7 +146,7 @@ function PdfPage({ document, pageNumber, width, height }: PdfPageProps) {
       ) : null}
       {!rendered && !failed ? (
         <div className="cv-centered" style={{ position: 'absolute', inset: 0 }}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label="Loading" />
         </div>
       ) : null}
     </div>
@@ -242,7 +242,7 @@ export function CalverinPdfViewer({ networkPath = '', fileBytes, height }: Calve
     >
       {loaded.state === 'loading' ? (
         <div className="cv-centered" style={{ height }}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label="Loading" />
         </div>
       ) : null}
       {loaded.state === 'ready'

@@ -101,9 +101,12 @@ export function SheetField({
   autoFocus = false,
   rows,
   maxRows,
+  labelledBy,
 }: {
   id: string;
   label: string;
+  /** The id of the text that names a field shown without a label of its own. */
+  labelledBy?: string;
   value: string;
   onChange: (text: string) => void;
   error?: string | null;
@@ -121,6 +124,7 @@ export function SheetField({
     autoFocus,
     // The sheet focuses it once it has opened (see overlays.tsx).
     'data-autofocus': autoFocus ? 'true' : undefined,
+    'aria-labelledby': labelledBy,
     value,
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
   };

@@ -32,6 +32,7 @@ import { AppStateNotifier, redirectFor } from './app_state_notifier';
 import { endBootSplash } from './boot_splash';
 import { CVParameters } from './cv_parameters';
 import { CVRoute } from './cv_route';
+import { DocumentTitle } from './document_title';
 import { NavBarPage } from './shell';
 import { historyGuard, useHistoryGuard } from './history_guard';
 import { bindNavigator, extraFor } from './navigation';
@@ -380,6 +381,7 @@ export function CVRouterView({ router, initialEntries }: CVRouterViewProps) {
   const content = (
     <>
       <NavigatorBinding guardsHistory={!initialEntries} />
+      <DocumentTitle />
       <RedirectRule router={router} />
       <HandOverPreload router={router} />
       <IonRouterOutlet>

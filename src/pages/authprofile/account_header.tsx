@@ -52,7 +52,7 @@ function AccountHeader() {
       />
       <div
         className="cv-account-email"
-        style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.secondary }))}
+        style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.secondaryInk }))}
       >
         {email}
       </div>

@@ -57,7 +57,7 @@ function PostCard({ post, row }: { post: PostsRecord; row: PostList }) {
   const title = textStyleCss(override(theme.titleMedium, 'Poppins', { color: theme.primaryText }));
   const time = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.secondaryText }));
   return (
-    <Tappable onTap={open} label={post.postTitle || 'Post'}>
+    <Tappable onTap={open}>
       <article
         style={{
           height: 100,

@@ -15,7 +15,9 @@ export function TimelineWidget() {
         <RecordTiles
           records={topics}
           render={(topic) => (
-            <TimelineTopicCard topic={topic} events="TIMELINE_PAGE_comment_ON_TAP" />
+            <div role="listitem">
+              <TimelineTopicCard topic={topic} events="TIMELINE_PAGE_comment_ON_TAP" />
+            </div>
           )}
         />
       </div>
