@@ -3,6 +3,8 @@
 import { WebSocket } from 'ws';
 import { appSections } from './app.ts';
 import { journeySections } from './journey.ts';
+import { rangeQueryBySize } from './range_query.ts';
+import { firstRouteServed } from './served.ts';
 import { storeSections } from './store.ts';
 
 /** Prints one figure: its label, its value and, where there is one, its target. */
@@ -16,7 +18,13 @@ export interface BenchSection {
 // Node 20 has no WebSocket of its own; the app's adapters use the browser's.
 if (!('WebSocket' in globalThis)) Object.assign(globalThis, { WebSocket });
 
-const all: readonly BenchSection[] = [...storeSections, ...appSections, ...journeySections];
+const all: readonly BenchSection[] = [
+  ...storeSections,
+  rangeQueryBySize,
+  ...appSections,
+  firstRouteServed,
+  ...journeySections,
+];
 // `npm run bench -- <word>…` runs only the sections whose names hold one of the words.
 const words = process.argv.slice(2).map((w) => w.toLowerCase());
 const sections = words.length

@@ -39,14 +39,14 @@ function ms(value: number): string {
   return `${value.toFixed(2)} ms`;
 }
 
-interface Rig {
+export interface Rig {
   server: BackendServer;
   writer: TestClient;
   readers: TestClient[];
   close(): Promise<void>;
 }
 
-async function rig(): Promise<Rig> {
+export async function rig(): Promise<Rig> {
   const rules = new AccessRules({ small: open, large: open, huge: open });
   const server = await startServer(testSettings(), [createDocumentStoreService(rules)]);
   const writer = testClient(server, 'writer');
@@ -62,7 +62,7 @@ async function rig(): Promise<Rig> {
   };
 }
 
-async function fill(writer: TestClient, collection: string, count: number): Promise<void> {
+export async function fill(writer: TestClient, collection: string, count: number): Promise<void> {
   for (let start = 0; start < count; start += 500) {
     const batch = writer.db.batch();
     for (let i = start; i < Math.min(count, start + 500); i++) {
@@ -235,7 +235,7 @@ function socketOf(listener: number): number {
   return Math.floor(listener / PER_SOCKET);
 }
 
-const median = (values: readonly number[]) =>
+export const median = (values: readonly number[]) =>
   percentile(
     [...values].sort((a, b) => a - b),
     50,
@@ -438,6 +438,8 @@ async function load(
 }
 
 const RATE = 1_000;
+/** The acknowledged writes per second the backend must reach as fast as answers come. */
+const MIN_RATE = 2_000;
 
 const throughput: BenchSection = {
   name: `Writes under load: ${LISTENERS} listeners on ${SOCKETS} devices and a writer, each in a thread of its own`,
@@ -450,7 +452,7 @@ const throughput: BenchSection = {
       report(
         'acknowledged writes per second, as fast as answers come (64 in flight)',
         flat.rate.toFixed(0),
-        `target ≥ ${RATE}`,
+        `target ≥ ${MIN_RATE}`,
       );
       report('  delivery to each listener: p95', ms(percentile(flat.delivery, 95)));
       const paced = await load(r, 'small', 300_000, 3 * RATE, { rate: RATE });

@@ -4,7 +4,16 @@ import type { Page } from '@playwright/test';
 import { SEED_ACCOUNTS } from '../server/accounts/seed';
 import { DocumentReference } from '../src/platform/database';
 import { admin, expect, screenshot, test } from './support';
-import { DEMO, loggedEvents, newPhone, pickGoogle, put, signInByEmail, storedWire } from './walks';
+import {
+  DEMO,
+  loggedEvents,
+  newPhone,
+  pickGoogle,
+  put,
+  shown,
+  signInByEmail,
+  storedWire,
+} from './walks';
 
 const DEMO_UID = SEED_ACCOUNTS.find((a) => a.email === DEMO.email)?.uid ?? '';
 /** The seeded sign-in date that a Google sign-up stores as the profile's last edit. */
@@ -248,4 +257,42 @@ test('tapping a delivered push opens its page with the record it names', async (
   // The attachment's own controls show only when the page has the record the push named.
   await expect(page.getByRole('button', { name: 'Report' })).toBeVisible();
   await screenshot(page, 'accounts-push-opened');
+});
+
+test('delivered pushes hide themselves after a few seconds, leaving the app bar in reach', async ({
+  page,
+}) => {
+  await signInByEmail(page, DEMO, { lands: /\/homePageNew$/ });
+  await page.goto('/myBookmarkCourseList');
+  const back = shown(page).getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  const banners = page.getByRole('region', { name: 'Notifications' }).getByRole('button', {
+    name: /^Unit \d/,
+  });
+  const deliver = (n: number) =>
+    put(`cv_user_push_notifications/e2e-banner-${n}-${Date.now()}`, {
+      notification_title: `Unit ${n}`,
+      notification_text: 'New notes are up',
+      user_refs: `users/${DEMO_UID}`,
+      initial_page_name: 'about',
+      parameter_data: '{}',
+      sender: new DocumentReference(`users/${DEMO_UID}`),
+      timestamp: new Date(),
+    });
+  // The first once the device's socket is signed in, then a second.
+  await expect
+    .poll(async () => {
+      await deliver(1);
+      return banners.count();
+    })
+    .toBeGreaterThan(0);
+  await deliver(2);
+  await expect(banners.filter({ hasText: 'Unit 2' })).toBeVisible();
+  await screenshot(page, 'accounts-push-banners');
+  // While they show they lie over the app bar: its back control cannot be tapped.
+  await expect(back.click({ trial: true, timeout: 500 })).rejects.toThrow();
+
+  await expect(banners).toHaveCount(0, { timeout: 8000 });
+  await back.click({ timeout: 2000 });
+  await expect(page).not.toHaveURL(/\/myBookmarkCourseList$/);
 });

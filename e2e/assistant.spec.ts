@@ -6,7 +6,6 @@ import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { WebSocket } from 'ws';
 import type { BackendServer } from '../server/app.ts';
-import { NOT_CONFIGURED } from '../server/chat/index.ts';
 import { answer, fail, hang, StandInChatService } from '../server/chat/stand_in.ts';
 import { adminCall, startTestServer } from '../server/testing.ts';
 import type { Settings } from '../server/settings.ts';
@@ -139,6 +138,15 @@ async function sheetOpened(page: Page): Promise<void> {
     .toBe('1');
 }
 
+/** How dark the barrier over the page behind the intro sheet is (0: not dimmed at all). */
+function barrierOpacity(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const modal = document.querySelector('ion-modal[aria-label="About the assistant"]');
+    const barrier = modal?.shadowRoot?.querySelector('ion-backdrop');
+    return barrier ? Number(getComputedStyle(barrier).opacity) : 0;
+  });
+}
+
 /** Closes the open sheet by a tap on the dimmed page above it. */
 async function closeSheet(page: Page): Promise<void> {
   await sheetOpened(page);
@@ -183,6 +191,8 @@ test('the start page, its intro sheet and box, a conversation and its history', 
   const box = sheet.getByRole('button', { name: 'Do Not Show Again' });
   await expect(box).toHaveAttribute('aria-pressed', 'false');
   await sheetOpened(page);
+  // The page behind the sheet is dimmed.
+  await expect.poll(() => barrierOpacity(page)).toBeGreaterThan(0.3);
   await screenshot(page, 'assistant-intro-sheet');
   await closeSheet(page);
   await expect(page.getByRole('heading', { name: 'A.I Powered Q&A' })).toBeVisible();
@@ -547,14 +557,21 @@ test("the history lists only the user's own exchanges, and new ones at once", as
   await expect(shown(page).getByText('Not mine')).toHaveCount(0);
 });
 
-test('without a chat service set, the question is marked with what to set', async ({ browser }) => {
+test('without a chat service set, the question is marked with a plain line', async ({
+  browser,
+}) => {
   const bare = await startBackend({});
   const page = await newPhone(browser);
   try {
     await signInAsNewStudent(page, bare);
     await page.goto(`${bare.url}/chatAI`);
     await ask(page, 'Hello?');
-    await expect(shown(page).getByRole('alert')).toHaveText(`No answer: ${NOT_CONFIGURED}`);
+    const alert = shown(page).getByRole('alert');
+    await expect(alert).toHaveText(
+      'No answer: The assistant cannot answer now; please try again later',
+    );
+    // How to set the service up is for the operator, not for the student.
+    await expect(alert).not.toContainText('VANTIRO_');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByLabel('Loading')).toHaveCount(0);
     await expect(sendButton(page)).toHaveAttribute('aria-busy', 'false');

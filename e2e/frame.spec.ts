@@ -319,3 +319,34 @@ test('the tab routes with a parameter: Home keeps its tab, settings shows alone'
   await expectNoBar(page);
   await screenshot(page, 'frame-timeline-bare');
 });
+
+test('the style sheet holds back no paint, and the app draws only once it has come', async ({
+  page,
+}) => {
+  // As served, each style sheet is a print sheet, which holds back no paint.
+  const html = await (await page.request.get('/')).text();
+  const links = html.match(/<link[^>]*rel="stylesheet"[^>]*>/g) ?? [];
+  expect(links.length).toBeGreaterThan(0);
+  for (const link of links) expect(link).toContain('media="print"');
+  // The style sheet comes late, after the splash's hold would have ended.
+  await page.route('**/assets/*.css', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.locator('#cv-boot-splash img[alt="Vantiro"]')).toBeVisible();
+  await expect(googleButton(page)).toBeVisible({ timeout: 15_000 });
+  const sheets = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => ({
+      // Pages' own sheets are added by their modules, without a media of their own.
+      media: link.media || 'all',
+      rules: link.sheet?.cssRules.length ?? 0,
+    })),
+  );
+  expect(sheets.length).toBeGreaterThan(0);
+  for (const sheet of sheets) {
+    expect(sheet.media).toBe('all');
+    expect(sheet.rules).toBeGreaterThan(0);
+  }
+  await screenshot(page, 'frame-sign-in-after-late-styles');
+});

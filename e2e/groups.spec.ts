@@ -5,7 +5,16 @@ import type { Page } from '@playwright/test';
 import { KAVERI_CHAT_MESSAGES } from '../server/seed/groups';
 import { DocumentReference } from '../src/platform/database';
 import { admin, expect, screenshot, test } from './support';
-import { newAccount, put, settled, shown, signInByEmail, stored, type Account } from './walks';
+import {
+  expectAboveBottomBar,
+  newAccount,
+  put,
+  settled,
+  shown,
+  signInByEmail,
+  stored,
+  type Account,
+} from './walks';
 
 const KAVERI = {
   College_name: 'Kaveri College of Engineering',
@@ -186,8 +195,29 @@ test('with a profile not complete, posting and replying are refused with their m
   await shown(page).getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Kindly complete profile to post topics')).toBeVisible();
   await expect(page.getByRole('button', { name: 'View Profile' })).toBeVisible();
+  // Above the bottom bar, whose tabs stay in reach.
+  await expectAboveBottomBar(
+    page,
+    page.getByText('Kindly complete profile to post topics'),
+    page.getByRole('button', { name: 'View Profile' }),
+  );
+  await screenshot(page, 'groups-profile-snack-bar');
   // Nothing was checked or written.
   await expect(shown(page).getByText('Field is required')).toHaveCount(0);
+
+  // "View Profile" opens the profile over the form; back, even at once, finds the text typed.
+  const heading = shown(page).getByRole('textbox', { name: 'Enter Topic Heading' });
+  for (const moment of [75, 1000]) {
+    await heading.fill(`Lab timings ${moment}`);
+    await shown(page).getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('button', { name: 'View Profile' }).click();
+    await page.waitForURL(/\/profileView$/);
+    await page.waitForTimeout(moment);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/forumTopicCreate\?pagesource=x$/);
+    await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toHaveCount(0);
+    await expect(heading).toHaveValue(`Lab timings ${moment}`);
+  }
 
   await page.goto('/forumTopicView?forumtopic=college-dept-lab');
   await shown(page).getByRole('textbox', { name: 'Add Reply Here' }).fill('Thanks');
@@ -326,4 +356,31 @@ test('a topic whose author is gone shows "By " alone; a bad link shows not found
   await expect(shown(page).getByText('This topic is not available.')).toBeVisible();
   await page.goto('/forumTopicViewCopy');
   await expect(shown(page).getByText('This topic is not available.')).toBeVisible();
+});
+
+test('a long heading shows its first lines in the card, cut at its end', async ({ page }) => {
+  const profile = { ...MARINA, College_name: `Long Heading College ${Date.now()}` };
+  const student = await newStudent(profile);
+  const heading = `Start of a long heading: ${'does the lab record need every experiment written out again '.repeat(6)}end`;
+  await put(`forum_topic/e2e-long-${Date.now()}`, {
+    forum_topic_heading: heading,
+    created_by: new DocumentReference(student.user),
+    created_time: new Date(),
+    forum_group: `${profile.College_name}${profile.batch_end_year}${profile.Department_name}${profile.UG_or_PG}`,
+    hide_topic: false,
+  });
+  await signIn(page, student);
+  await page.goto('/indivForumMyclass');
+  const card = cards(page).filter({ hasText: 'Start of a long heading' });
+  await expect(card).toContainText('By Kavya Raman');
+  const box = await card.boundingBox();
+  const first = await card.getByText(heading).boundingBox();
+  const by = await card.getByText('By Kavya Raman').boundingBox();
+  if (!box || !first || !by) throw new Error('No card, heading or author line');
+  // The card keeps its height; the heading starts inside it and leaves room for the author.
+  expect(Math.round(box.height)).toBe(150);
+  expect(first.y).toBeGreaterThanOrEqual(box.y);
+  expect(first.y + first.height).toBeLessThanOrEqual(by.y);
+  expect(by.y + by.height).toBeLessThanOrEqual(box.y + box.height);
+  await screenshot(page, 'groups-long-heading');
 });

@@ -168,14 +168,17 @@ test.describe('the settings menu', () => {
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await menuRow(page, 'About').click();
     await expect(page).toHaveURL(/\/about$/);
-    // The about page has no back control: the system back leaves it.
+    // The about page has no back control: the system back leaves it for the menu.
     await page.goBack();
-    await openSettings(page);
+    await expect(settings.getByRole('heading', { name: 'Account Settings' })).toBeVisible();
 
     await settings.getByRole('button', { name: 'Log Out' }).click();
     await expect(page.getByRole('button', { name: 'Login Using Google' })).toBeVisible();
     await expect(page).toHaveURL(/\/registrationLogin$/);
+    // Back from the first page of the new stack shows the root page: signed out, sign-in again.
     await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Login Using Google' })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Login Using Google' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Profile' })).toHaveCount(0);
     await page.reload();
@@ -185,6 +188,37 @@ test.describe('the settings menu', () => {
       .toEqual(
         expect.arrayContaining(['MY_SETTINGS_PAGE_LOG_OUT_BTN_ON_TAP', 'Button_auth', 'SIGN_OUT']),
       );
+  });
+
+  test('back shows the menu again, also while the opened page still slides in', async ({
+    page,
+  }) => {
+    await signInAsNewStudent(page);
+    // The menu in the home tab's shell and in a post list's shell; each row's page by its title.
+    for (const shell of [HOME, /\/postlistAll$/]) {
+      if (shell !== HOME) await page.goto('/postlistAll');
+      await openSettings(page);
+      for (const [row, title, opened, moment] of [
+        ['My Subjects', 'My Subjects', /\/myBookmarkCourseList$/, 75],
+        ['View My Profile', 'Profile', /\/profileView$/, 50],
+        ['About', 'About', /\/about$/, 100],
+        ['About', 'About', /\/about$/, 1000],
+      ] as const) {
+        await menuRow(page, row).click();
+        await page.waitForURL(opened);
+        // Inside the page's slide-in when the moment is short.
+        await page.waitForTimeout(moment);
+        await page.goBack();
+        await expect(page).toHaveURL(shell);
+        // Once the page above has gone, the page below shows as it was left.
+        await expect(page.getByRole('heading', { name: title, exact: true })).toHaveCount(0);
+        await expect(shown(page).getByRole('heading', { name: 'Account Settings' })).toBeVisible();
+        await expect(shown(page).getByRole('tab', { name: 'Profile' })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+      }
+    }
   });
 
   test('on iOS the menu has the "Settings" row, which opens the account page', async ({ page }) => {
@@ -665,7 +699,26 @@ test.describe('the account page', () => {
     await expect(shown(page).getByRole('region', { name: 'Account' })).toContainText(student.email);
     await expect(shown(page).getByRole('button', { name: 'Delete My Account' })).toHaveCount(0);
   });
+
+  test('a long name and address stay inside the page', async ({ page }) => {
+    // A fresh e-mail account is named by its address.
+    const email = `t3.fresh.account.${Date.now()}@vantiro.test`;
+    await signInAsNew(page, { prefix: 'home', email, name: email }, { lands: HOME });
+    await page.goto('/mySettingsDeleteUser');
+    const lines = shown(page).getByRole('region', { name: 'Account' }).getByText(email);
+    await expect(lines).toHaveCount(2);
+    const width = page.viewportSize()?.width ?? 390;
+    for (const line of await lines.all()) {
+      const box = await line.boundingBox();
+      expect(box?.x).toBeGreaterThanOrEqual(0);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+    }
+    await screenshot(page, 'account-page-long-name');
+  });
 });
+
+/** The mobile field's message for a whole number the app cannot keep exactly. */
+const MOBILE_TOO_LONG = 'This number is too long to store';
 
 /** The feedback documents, newest first. */
 async function feedbackDocs(): Promise<DocumentData[]> {
@@ -742,6 +795,59 @@ test.describe('feedback', () => {
         ]),
       );
   });
+
+  test('two quick presses of "Submit " store one document', async ({ page }) => {
+    await signInAsNewStudent(page);
+    await tile(page, 'Feedback').click();
+    await expect(page).toHaveURL(/\/feedback$/);
+    const form = shown(page);
+    await form.getByRole('textbox', { name: 'Feedback' }).fill('Pressed twice');
+    // The second press comes the moment the first write has ended, while the form is still
+    // on screen: the case that two taps some 50 ms apart hit.
+    await form.getByRole('button', { name: 'Submit' }).evaluate(async (button: HTMLElement) => {
+      button.click();
+      await new Promise<void>((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (button.getAttribute('aria-busy') !== 'false') return;
+          watch.disconnect();
+          resolve();
+        });
+        watch.observe(button, { attributes: true, attributeFilter: ['aria-busy'] });
+        setTimeout(resolve, 5_000);
+      });
+      button.click();
+    });
+    await expect(page).toHaveURL(/\/feedbackThanks$/);
+    await expect(shown(page).getByText('Thanks for your valuable feedback')).toBeVisible();
+    await page.waitForTimeout(300);
+    const sent = (await feedbackDocs()).filter((doc) => doc.feedback_details === 'Pressed twice');
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a mobile number too long to keep exactly is refused under its field', async ({ page }) => {
+    await signInAsNewStudent(page);
+    await page.goto('/feedback');
+    const form = shown(page);
+    const mobile = form.getByRole('textbox', { name: 'Mobile no' });
+    await form.getByRole('textbox', { name: 'Feedback' }).fill('Long number');
+    await mobile.fill('9223372036854775807');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(form.getByText(MOBILE_TOO_LONG)).toBeVisible();
+    await expect(mobile).toHaveAttribute('aria-invalid', 'true');
+    await screenshot(page, 'feedback-mobile-too-long');
+    await expect(page).toHaveURL(/\/feedback$/);
+    expect((await feedbackDocs()).filter((doc) => doc.feedback_details === 'Long number')).toEqual(
+      [],
+    );
+
+    // The longest number it keeps exactly is stored as it is, and the message goes.
+    await mobile.fill('9007199254740991');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/feedbackThanks$/);
+    expect(
+      (await feedbackDocs()).find((doc) => doc.feedback_details === 'Long number'),
+    ).toMatchObject({ feedback_mobileno: 9007199254740991 });
+  });
 });
 
 test.describe('the about page', () => {
@@ -784,6 +890,23 @@ test.describe('the about page', () => {
       await sheet.getByRole('button', { name: 'Close' }).click();
       await expect(sheet).toHaveCount(0);
     }
+
+    // The system back closes an open sheet, and the page stays; the next back leaves the page.
+    for (const [row, title] of [
+      ['Privacy Policy', 'Privacy Policy'],
+      ['About Us', 'About Us'],
+    ] as const) {
+      await about.getByRole('button', { name: row }).click();
+      await expect(sheetOf(page, title)).toBeVisible();
+      await page.goBack();
+      await expect(sheetOf(page, title)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/about$/);
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(/\/about$/);
+      await expect(about.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
+    }
+    await page.goBack();
+    await expect(shown(page).getByRole('heading', { name: 'Account Settings' })).toBeVisible();
     await expect
       .poll(eventNames)
       .toEqual(
@@ -938,12 +1061,19 @@ test.describe('the intro and the pages reached by route name', () => {
     await expect(panel.locator('div')).toHaveCount(1);
   });
 
-  test('"temp_delete" is empty for anyone but an administrator', async ({ page }) => {
+  test('"temp_delete" tells anyone but an administrator that it is theirs alone', async ({
+    page,
+  }) => {
     await signInAsNewStudent(page);
     await page.goto('/tempDelete');
     await expect(page).toHaveURL(/\/tempDelete$/);
-    await expect(shown(page).getByRole('heading', { name: 'Page Title' })).toHaveCount(0);
+    await expect(shown(page).getByRole('heading', { name: 'Page Title' })).toBeVisible();
+    await expect(shown(page).getByRole('status')).toHaveText(
+      'This page is for administrators only.',
+    );
     await expect(shown(page).getByRole('textbox')).toHaveCount(0);
+    await expect(shown(page).getByRole('button', { name: 'Button' })).toHaveCount(0);
+    await screenshot(page, 'temp-delete-not-admin');
   });
 
   test('"temp_delete" finds a user, lists their attachments and uploads a file', async ({

@@ -6,6 +6,7 @@ import type { DocumentData } from '../src/platform/database';
 import { DocumentReference } from '../src/platform/database';
 import { admin, expect, screenshot, test } from './support';
 import {
+  expectAboveBottomBar,
   loggedEvents,
   newAccount,
   newPhone,
@@ -208,6 +209,26 @@ test('a vote from a second phone of the same student counts once', async ({ page
   await other.context().close();
 });
 
+test('a vote that fails says so, and the Vote buttons stay', async ({ page }) => {
+  const student = await newStudent();
+  const id = await newPoll();
+  await signIn(page, student);
+  await page.goto(`/pollIndividualTopic?poll=${id}`);
+  await expect(voteButtons(page)).toHaveCount(3);
+  // Without the student's own document the vote cannot be recorded for them.
+  await admin('commit', { writes: [{ kind: 'delete', path: student.user }] });
+  await voteButtons(page).first().click();
+  await expect(page.getByText('Your vote was not counted')).toBeVisible();
+  await expect(page.getByText('Please try again.')).toBeVisible();
+  await settled(page);
+  await screenshot(page, 'polls-vote-failed');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page).toHaveURL(new RegExp(`/pollIndividualTopic\\?poll=${id}$`));
+  await expect(voteButtons(page)).toHaveCount(3);
+  await expect(page.getByText('Thanks For Your Vote')).toHaveCount(0);
+  expect(await votesIn(id)).toBe(0);
+});
+
 test('a closed poll shows only its results; one that closes while open takes no vote', async ({
   page,
 }) => {
@@ -291,6 +312,7 @@ test('comments: the unhidden ones oldest first, and one added once however often
   await box.fill('The project lab needs it most.');
   await send.dblclick();
   await expect(page.getByText('Comment Added')).toBeVisible();
+  await expectAboveBottomBar(page, page.getByText('Comment Added'));
   await expect(box).toHaveValue('');
   const mine = shown(page).getByText('The project lab needs it most.');
   await expect(mine).toHaveCount(1);

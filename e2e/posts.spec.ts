@@ -20,8 +20,11 @@ import {
 /** A new e-mail account with a completed profile, signed in on the page. */
 const signInAsNewStudent = (page: Page) => signInAsNew(page, { prefix: 'posts' });
 
+/** A post's card: the button that shows the title (it is named by all of its text). */
 const card = (page: Page, title: string) =>
-  shown(page).getByRole('button', { name: title, exact: true });
+  shown(page)
+    .getByRole('button')
+    .filter({ has: page.getByText(title, { exact: true }) });
 
 test.beforeEach(async () => {
   await admin('seed');
@@ -40,6 +43,15 @@ test('postlist_all lists News first, switches by chip, and opens a post', async 
   await expect(cards.first()).toContainText('Hall tickets for the November examinations');
   await expect(cards.nth(1)).toContainText('Revised examination schedule');
   await expect(cards.first()).toContainText(/Mon, Jun 10\d{1,2}:\d{2} [AP]M/);
+  // Side by side on one line, with a gap between them and no separator.
+  const date = await cards.first().getByText('Mon, Jun 10', { exact: true }).boundingBox();
+  const time = await cards
+    .first()
+    .getByText(/^\d{1,2}:\d{2} [AP]M$/)
+    .boundingBox();
+  if (!date || !time) throw new Error('No date or time on the card');
+  expect(Math.abs(time.y - date.y)).toBeLessThan(2);
+  expect(time.x - (date.x + date.width)).toBeGreaterThanOrEqual(4);
   await screenshot(page, 'postlist-all');
 
   await chip('Time table').click();
@@ -172,6 +184,9 @@ test('comments: the visible ones oldest first, a new one added, one reported', a
   // The hidden comment is left out; the deleted author's comment shows without a name.
   await expect(shown(page).getByText('This comment was hidden by moderation.')).toHaveCount(0);
   await expect(comments.nth(2)).toContainText('Written by an account that was deleted since.');
+  // The title stands at the leading side of the bar, which has no back arrow.
+  const title = await shown(page).getByRole('heading', { name: 'Post Comment' }).boundingBox();
+  expect(title?.x).toBeLessThan(30);
   await screenshot(page, 'post-comments');
 
   // Nothing is sent for an empty field.

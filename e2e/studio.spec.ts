@@ -2,7 +2,7 @@
 // and unit lesson lists of an instructor and a tester, lesson authoring with uploads, and the
 // instructor form with its thanks page.
 import { admin, expect, screenshot, test } from './support';
-import { pickFiles, PNG, put, signInWithGoogle } from './walks';
+import { alertOf, pickFiles, PNG, put, settled, signInWithGoogle, stored } from './walks';
 
 const AMARA_UID = 'seedGoogleAmaraOkafor0000001';
 
@@ -71,7 +71,10 @@ test('an instructor authors a lesson from the dashboard down to its unit', async
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page).toHaveURL(/instructorLessonView\?lesson=[^&]+&coursedetail=cs3311/);
 
-  // The lesson view took the authoring page's place: back leads to the unit list.
+  // The lesson view took the authoring page's place: once the authoring page is gone, not hidden
+  // beneath, back leads to the unit list. (A back that comes while the lesson view still slides
+  // in can leave every page of the stack hidden.)
+  await expect(page.locator('.ion-page', { hasText: 'Enter Order No' })).toHaveCount(0);
   await page.goBack();
   const unit2 = page.getByRole('region', { name: 'Unit 2' });
   await expect(unit2.getByRole('button', { name: 'Queues' })).toBeVisible();
@@ -153,13 +156,63 @@ test('a student sends the instructor form, and "Home " leaves it behind', async 
   // The stack was replaced: the form and the thanks page are gone, not hidden beneath.
   await expect(page.getByRole('heading', { name: 'Instructor Form' })).toHaveCount(0);
   await expect(page.getByText('Thanks for your interest in vantiro')).toHaveCount(0);
+  // Nor does the browser's back reach them: the home page is the first of the stack.
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page).not.toHaveURL(/earnForm|instructorThanks/);
+  await expect(page.getByRole('heading', { name: 'Instructor Form' })).toHaveCount(0);
+  await expect(page.getByText('Thanks for your interest in vantiro')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
 });
 
-test("the backend refuses a student's draft even with a forged users e-mail", async ({ page }) => {
+test('a student opening the studio by link reads that the pages are for the course staff', async ({
+  page,
+}) => {
+  await signInWithGoogle(page, /Amara Okafor/);
+  for (const [path, title, line] of [
+    [
+      '/instructorCourseLessonList?course=cs3311',
+      'instructor Courses',
+      "This page is for the course's instructors.",
+    ],
+    [
+      '/testerCourseLessonList?course=cs3311',
+      'Tester  Courses',
+      "This page is for the course's testers.",
+    ],
+    [
+      '/instructorCreateLesson?course=cs3311',
+      'Page Title',
+      "This page is for the course's instructors.",
+    ],
+  ]) {
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText(line);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Unit 1' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'lesson' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Add Audio - English' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Create' })).toHaveCount(0);
+  }
+  await screenshot(page, 'studio-create-not-instructor');
+  await page.goto('/instructorCourseLessonList?course=cs3311');
+  await expect(page.getByRole('status')).toBeVisible();
+  await screenshot(page, 'studio-units-not-instructor');
+});
+
+test('a forged users e-mail gives a student no way to author', async ({ page }) => {
   await signInWithGoogle(page, /Amara Okafor/);
   await put(`users/${AMARA_UID}`, { email: 'priya.raman@example.com', is_instructor: true });
   await page.goto('/instructorCreateLesson?course=cs3311');
-  await page.getByLabel('Lesson Title').fill('Forged');
+  await expect(page.getByRole('status')).toHaveText("This page is for the course's instructors.");
+  await expect(page.getByRole('button', { name: 'Add Audio - English' })).toHaveCount(0);
+});
+
+test('a lesson the backend refuses is not created, and the page says so', async ({ page }) => {
+  await signInWithGoogle(page, /Priya Raman/);
+  await page.goto('/instructorCreateLesson?course=cs3311');
+  await page.getByLabel('Lesson Title').fill('Refused');
   await page.getByLabel('Enter Order No').fill('1');
   await page.getByRole('button', { name: 'Select Unit' }).click();
   await page.getByRole('option', { name: 'Unit 1' }).click();
@@ -175,10 +228,23 @@ test("the backend refuses a student's draft even with a forged users e-mail", as
     buffer: PNG,
   });
   await expect(page.getByRole('img', { name: 'Image 1 added' })).toBeVisible();
-  await page.getByRole('button', { name: 'Create' }).click();
-  await expect(page.getByRole('button', { name: 'Create' })).toBeVisible();
-  await expect(page.getByText('Lesson Created')).toHaveCount(0);
-  await expect(page).toHaveURL(/instructorCreateLesson/);
+  // Meanwhile the course stops naming her.
+  const course = await stored('courses/cs3311');
+  if (!course) throw new Error('No seeded course');
+  await put('courses/cs3311', { ...course, instructors_email: [] });
+  try {
+    await page.getByRole('button', { name: 'Create' }).click();
+    const dialog = alertOf(page, 'Lesson Not Created');
+    await expect(dialog).toContainText("Only the course's instructors can add its lessons.");
+    await settled(page);
+    await screenshot(page, 'studio-create-refused');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByText('Lesson Created')).toHaveCount(0);
+    await expect(page).toHaveURL(/instructorCreateLesson/);
+    await expect(page.getByLabel('Lesson Title')).toHaveValue('Refused');
+  } finally {
+    await put('courses/cs3311', course);
+  }
 });
 
 const pdf = (name: string) => ({

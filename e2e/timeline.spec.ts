@@ -27,8 +27,11 @@ async function signInAsNewStudent(page: Page): Promise<string> {
 }
 
 const ok = (page: Page) => page.getByRole('button', { name: 'Ok' }).click();
+/** A topic's card: the button that shows the heading (it is named by all of its text). */
 const topicCard = (page: Page, heading: string) =>
-  shown(page).getByRole('button', { name: heading, exact: true });
+  shown(page)
+    .getByRole('button')
+    .filter({ has: page.getByText(heading, { exact: true }) });
 const user = (who: keyof typeof AUTHORS) => `users/${AUTHORS[who].id}`;
 
 test.beforeEach(async () => {
@@ -45,7 +48,7 @@ test('a general discussion is created, posted and tops "Vantiro Discussion"', as
   );
   await screenshot(page, 'timeline');
 
-  await shown(page).getByRole('button', { name: 'Post' }).click();
+  await shown(page).getByRole('button', { name: 'Post', exact: true }).click();
   const sheet = sheetOf(page, 'Select Post Type');
   await expect(sheet.getByText('Select Post Type')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'General Discussion' })).toBeVisible();
@@ -88,7 +91,7 @@ test('a document request needs a subject, picked in the subject sheet', async ({
   await signInAsNewStudent(page);
   const writes = watchWrites(page);
   await page.goto('/timelineNew');
-  await shown(page).getByRole('button', { name: 'Post' }).click();
+  await shown(page).getByRole('button', { name: 'Post', exact: true }).click();
   const sheet = sheetOf(page, 'Select Post Type');
   await sheet.getByRole('button', { name: 'General Discussion' }).click();
   await page.getByRole('option', { name: 'Requesting Notes' }).click();
@@ -434,6 +437,28 @@ test('the PDF page draws only the app’s own stored files', async ({ page }) =>
   await expect(shown(page).locator('canvas').first()).toBeVisible({ timeout: 20_000 });
 });
 
+test('the PDF page’s "Vantiro App" mark stands upright, 300 below the viewer’s top, centred', async ({
+  page,
+}) => {
+  await signInAsNewStudent(page);
+  await page.goto(
+    `/pdfviewerTimeline?pdflink=${encodeURIComponent('/api/files/seed/reply-ds-unit3-notes.pdf')}`,
+  );
+  await expect(shown(page).locator('canvas').first()).toBeVisible({ timeout: 20_000 });
+  const mark = shown(page).getByText('Vantiro App', { exact: true });
+  // The mark lies over the viewer, in the box that holds both.
+  const label = await mark.boundingBox();
+  const viewer = await mark.locator('..').boundingBox();
+  if (!label || !viewer) throw new Error('No mark over the viewer');
+  // Upright: a line of text, much wider than high (turned by 45 degrees it would be near square).
+  expect(label.width).toBeGreaterThan(label.height * 3);
+  expect(Math.abs(label.y - (viewer.y + 300))).toBeLessThanOrEqual(1);
+  expect(Math.abs(label.x + label.width / 2 - (viewer.x + viewer.width / 2))).toBeLessThanOrEqual(
+    1,
+  );
+  await screenshot(page, 'pdfviewer-timeline-mark');
+});
+
 test('"Events" lists approved events from today on; details register through the launcher', async ({
   page,
 }) => {
@@ -477,7 +502,7 @@ test('the event form needs every field, a date and an image, and stores no appro
   const me = await signInAsNewStudent(page);
   const writes = watchWrites(page);
   await page.goto('/eventDirectory');
-  await shown(page).getByRole('button', { name: 'Event' }).click();
+  await shown(page).getByRole('button', { name: 'Event', exact: true }).click();
   await expect(page).toHaveURL(/\/eventForm$/);
   const form = page.getByRole('form', { name: 'Create Event' });
   await expect(form.getByRole('button', { name: 'Symposium' })).toBeVisible();

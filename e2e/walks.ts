@@ -237,6 +237,18 @@ export async function newPhone(browser: Browser): Promise<Page> {
 /** The page on top of the stack. */
 export const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)');
 
+/** Checks that each of `drawn` lies wholly above the shown page's bottom bar, clear of its tabs. */
+export async function expectAboveBottomBar(page: Page, ...drawn: Locator[]): Promise<void> {
+  const bar = await page.getByRole('navigation', { name: 'Main' }).boundingBox();
+  expect(bar).not.toBeNull();
+  for (const locator of drawn) {
+    await expect(locator).toBeVisible();
+    const box = await locator.boundingBox();
+    expect(box).not.toBeNull();
+    if (box && bar) expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+  }
+}
+
 /** A bottom sheet by its accessible name. */
 export const sheetOf = (page: Page, label: string): Locator =>
   page.locator(`ion-modal[aria-label="${label}"]`);

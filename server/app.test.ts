@@ -1,9 +1,16 @@
-// The one HTTP server and its sockets hold up against clients that misbehave.
+// The one HTTP server and its sockets hold up against clients that misbehave; it serves the built
+// app compressed and cached as its files allow.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { MESSAGING_SOCKET_PATH } from '../src/platform/local/messaging_wire.ts';
-import type { BackendServer } from './app.ts';
+import { startServer, type BackendServer } from './app.ts';
+import { testSettings } from './settings.ts';
 import { startTestServer } from './testing.ts';
 
 let server: BackendServer;
@@ -86,5 +93,70 @@ describe('HTTP errors', () => {
       message: 'Malformed request URL',
     });
     await stillServes();
+  });
+});
+
+describe('the built app', () => {
+  const html = `<!doctype html><title>App</title>${'<p>Vantiro</p>'.repeat(200)}`;
+  const script = `console.log(${JSON.stringify('x'.repeat(3000))});`;
+  let dir: string;
+  let app: BackendServer;
+
+  beforeAll(async () => {
+    // A build as Vite leaves it: hashed files under assets/, each text file with its .br and .gz.
+    dir = await mkdtemp(join(tmpdir(), 'vantiro-static-'));
+    await mkdir(join(dir, 'assets'));
+    for (const [path, text] of [
+      ['index.html', html],
+      ['assets/app-1a2b3c.js', script],
+    ]) {
+      await writeFile(join(dir, path), text);
+      await writeFile(join(dir, `${path}.br`), brotliCompressSync(text));
+      await writeFile(join(dir, `${path}.gz`), gzipSync(text));
+    }
+    app = await startServer(testSettings({ staticDir: dir }), []);
+  });
+  afterAll(async () => {
+    await app.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  /** A GET with the given Accept-Encoding, its body decoded as its Content-Encoding says. */
+  function get(path: string, acceptEncoding: string) {
+    return new Promise<{ headers: IncomingHttpHeaders; text: string }>((resolve, reject) => {
+      request(`${app.url}${path}`, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const encoding = res.headers['content-encoding'];
+          const decoded =
+            encoding === 'br'
+              ? brotliDecompressSync(body)
+              : encoding === 'gzip'
+                ? gunzipSync(body)
+                : body;
+          resolve({ headers: res.headers, text: decoded.toString() });
+        });
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+
+  const immutable = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/assets/app-1a2b3c.js', 'gzip, deflate, br', 'br', immutable],
+    ['/assets/app-1a2b3c.js', 'gzip', 'gzip', immutable],
+    ['/assets/app-1a2b3c.js', 'identity', undefined, immutable],
+    ['/', 'br', 'br', 'no-cache'],
+    ['/index.html', 'gzip', 'gzip', 'no-cache'],
+    ['/a/deep/link', 'br, gzip', 'br', 'no-cache'],
+  ])('sends %s for "%s" as %s, cached as %s', async (path, accept, encoding, cache) => {
+    const { headers, text } = await get(path, accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers.vary).toMatch(/accept-encoding/i);
+    expect(headers['cache-control']).toBe(cache);
+    expect(text).toBe(path.startsWith('/assets/') ? script : html);
   });
 });

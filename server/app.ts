@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import { existsSync } from 'node:fs';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { installErrorHandler, ServiceError } from './http/errors.ts';
@@ -91,6 +91,20 @@ function addressedHere(request: FastifyRequest, hosts: ReadonlySet<string>): boo
   }
 }
 
+/** Where the build puts the files whose names carry a hash of their content. */
+const HASHED_DIR = 'assets';
+
+/**
+ * A file whose name changes with its content is kept for good; anything else (the HTML, which
+ * names the current ones) is asked about again each time.
+ */
+export function cacheControlOf(root: string, path: string): string {
+  const below = relative(root, path).split(sep);
+  return below.length > 1 && below[0] === HASHED_DIR
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 function bearer(header: string | undefined): string | null {
   const match = /^Bearer (.+)$/.exec(header ?? '');
   return match ? match[1] : null;
@@ -145,7 +159,16 @@ export async function startServer(
 
   if (servesApp && settings.staticDir) {
     const root = resolve(settings.staticDir);
-    await app.register(fastifyStatic, { root, wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      index: ['index.html'],
+      // The build writes .br and .gz copies beside its files; the browser's Accept-Encoding
+      // picks one (and the answer says Vary: Accept-Encoding).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => void reply.header('cache-control', cacheControlOf(root, path)),
+    });
     // Deep links are the app's own routes: every unknown GET outside the API gets the app.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/api/')) {

@@ -2,15 +2,15 @@
 // given writes, and database clients per user that close after each test.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { DocumentDatabase } from '../src/platform/database.ts';
-import { testClient, type TestClient } from '../src/platform/local/testing.ts';
+import { testClient, type TestClaims, type TestClient } from '../src/platform/local/testing.ts';
 import type { BackendServer } from './app.ts';
 import { adminCall, startTestServer } from './testing.ts';
 
 export interface TestBackend {
   /** The running server (only inside tests and hooks). */
   readonly server: BackendServer;
-  /** A database client signed in as `uid` (null: signed out). */
-  db(uid: string | null): DocumentDatabase;
+  /** A database client signed in as `uid` (null: signed out), verified e-mail unless `claims` say. */
+  db(uid: string | null, claims?: TestClaims): DocumentDatabase;
 }
 
 export function testBackendPerFile(seedWrites: readonly unknown[] = []): TestBackend {
@@ -32,8 +32,8 @@ export function testBackendPerFile(seedWrites: readonly unknown[] = []): TestBac
       if (!server) throw new Error('The test backend is used outside a test');
       return server;
     },
-    db(uid) {
-      const client = testClient(backend.server, uid);
+    db(uid, claims) {
+      const client = testClient(backend.server, uid, claims);
       clients.push(client);
       return client.db;
     },

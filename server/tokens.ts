@@ -5,6 +5,8 @@ export interface IdentityClaims {
   /** The account's uid. */
   sub: string;
   email?: string | null;
+  /** Whether the address is known to be the account holder's. */
+  email_verified?: boolean;
   name?: string | null;
   picture?: string | null;
   /** Seconds since the epoch. */

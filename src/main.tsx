@@ -19,7 +19,7 @@ import { vantiroFirebaseUserStream } from './auth/firebase_auth/firebase_user_pr
 import { DynamicLinksHandler } from './backend/firebase_dynamic_links/firebase_dynamic_links';
 import { fcmTokenUserStream } from './backend/push_notifications/push_token';
 import { AppStateNotifier } from './calverin/nav/app_state_notifier';
-import { endBootSplash } from './calverin/nav/boot_splash';
+import { endBootSplash, turnOnLateStyles } from './calverin/nav/boot_splash';
 import { createRouter, CVRouterView } from './calverin/nav/router';
 import { initializeFirebaseRemoteConfig } from './calverin/remote_config_util';
 import { readConfig } from './config';
@@ -88,10 +88,11 @@ function recordFrameworkError(error: unknown, info: ErrorInfo): void {
 }
 
 async function main(): Promise<void> {
-  // 1. The UI binding.
+  // 1. The UI binding; its style sheets come while the start goes on.
   setupIonicReact({ mode: 'md' });
   const element = document.getElementById('root');
   if (!element) throw new Error('No root element');
+  const styles = turnOnLateStyles();
 
   // 2. The hosted platform: the only step whose failure stops start-up.
   const config = readConfig();
@@ -99,6 +100,7 @@ async function main(): Promise<void> {
     await initPlatform(config);
   } catch (error) {
     console.error('Start-up failed:', error);
+    await styles;
     endBootSplash();
     createRoot(element).render(<StartupError />);
     return;
@@ -122,6 +124,7 @@ async function main(): Promise<void> {
   await initializeFirebaseRemoteConfig();
 
   // 6. Run.
+  await styles;
   root.render(
     <StrictMode>
       <AppStateProvider state={appState}>

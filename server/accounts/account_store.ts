@@ -11,6 +11,8 @@ export interface AccountRow {
   display_name: string | null;
   photo_url: string | null;
   password_hash: string | null;
+  /** 1 once the address is known to be the account holder's (always for Google accounts). */
+  email_verified: 0 | 1;
   created: number;
   last_sign_in: number | null;
 }
@@ -36,6 +38,7 @@ const SCHEMA = `
     display_name TEXT,
     photo_url TEXT,
     password_hash TEXT,
+    email_verified INTEGER NOT NULL DEFAULT 0,
     created INTEGER NOT NULL,
     last_sign_in INTEGER,
     UNIQUE (provider, email)
@@ -89,10 +92,22 @@ export function hashSecret(secret: string): string {
 
 export class AccountStore {
   private readonly sql: Sql;
+  /** True when the data folder's accounts came from before addresses were marked verified. */
+  readonly addedVerified: boolean;
 
   constructor(sql: Sql) {
     this.sql = sql;
     sql.exec(SCHEMA);
+    const columns = sql.prepare('PRAGMA table_info(auth_accounts)').all() as { name: string }[];
+    this.addedVerified = !columns.some((column) => column.name === 'email_verified');
+    if (this.addedVerified) {
+      sql.exec(`ALTER TABLE auth_accounts ADD COLUMN email_verified INTEGER NOT NULL DEFAULT 0;
+        UPDATE auth_accounts SET email_verified = 1 WHERE provider = 'google.com';`);
+    }
+  }
+
+  markVerified(uid: string): void {
+    this.sql.prepare('UPDATE auth_accounts SET email_verified = 1 WHERE uid = ?').run(uid);
   }
 
   byUid(uid: string): AccountRow | null {
@@ -123,8 +138,10 @@ export class AccountStore {
     const result = this.sql
       .prepare(
         `INSERT INTO auth_accounts
-           (uid, provider, email, display_name, photo_url, password_hash, created, last_sign_in)
-         VALUES (@uid, @provider, @email, @display_name, @photo_url, @password_hash, @created, @last_sign_in)
+           (uid, provider, email, display_name, photo_url, password_hash, email_verified, created,
+            last_sign_in)
+         VALUES (@uid, @provider, @email, @display_name, @photo_url, @password_hash, @email_verified,
+           @created, @last_sign_in)
          ON CONFLICT (provider, email) DO NOTHING`,
       )
       .run(row);

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendServer } from '../app.ts';
 import { adminCall, startTestServer } from '../testing.ts';
 import type { WireSession } from '../../src/platform/local/accounts_wire.ts';
+import { openDatabase } from '../sqlite.ts';
+import { AccountStore } from './account_store.ts';
 import { SEED_ACCOUNTS } from './seed.ts';
 
 interface Answer {
@@ -431,6 +433,59 @@ describe('secrets and bad input', () => {
     } finally {
       await small.close();
     }
+  });
+});
+
+describe('verified addresses', () => {
+  const verified = (token: string) => server.ctx.identify(token)?.claims.email_verified;
+
+  it('marks Google addresses verified and e-mail sign-ups not, unless an admin says so', async () => {
+    const signUp = await session(server, 'sign-up', { email: freshEmail(), password: 'secret-1' });
+    const pick = await post(server, 'google/pick', { email: freshEmail() });
+    const google = await session(server, 'google/exchange', { code: pick.body.code });
+    const made = (body: object) =>
+      adminCall(server, 'accounts/create', { email: freshEmail(), password: 'secret-1', ...body });
+    const cases: [string, string, boolean][] = [
+      ['an e-mail sign-up', signUp.idToken, false],
+      ['a Google account', google.idToken, true],
+      ['an admin-made account', ((await made({})) as WireSession).idToken, false],
+      ['one made verified', ((await made({ emailVerified: true })) as WireSession).idToken, true],
+    ];
+    for (const [name, token, expected] of cases) expect(verified(token), name).toBe(expected);
+    // A refreshed token says the same.
+    const refreshed = await session(server, 'refresh', { refreshToken: signUp.refreshToken });
+    expect(verified(refreshed.idToken)).toBe(false);
+    await expect(made({ emailVerified: 'yes' })).rejects.toThrow(/emailVerified/);
+  });
+
+  it('seeds the staff verified', async () => {
+    const seeded = await startTestServer({ seed: true });
+    try {
+      const password = process.env.VANTIRO_DEMO_PASSWORD || 'vantiro-demo';
+      for (const email of ['instructor@vantiro.test', 'tester@vantiro.test']) {
+        const signedIn = await session(seeded, 'sign-in', { email, password });
+        expect(seeded.ctx.identify(signedIn.idToken)?.claims.email_verified, email).toBe(true);
+      }
+    } finally {
+      await seeded.close();
+    }
+  });
+
+  it('marks Google accounts verified in accounts kept from before the mark', () => {
+    const sql = openDatabase(':memory:');
+    sql.exec(`CREATE TABLE auth_accounts (uid TEXT PRIMARY KEY, provider TEXT NOT NULL,
+      email TEXT NOT NULL, display_name TEXT, photo_url TEXT, password_hash TEXT,
+      created INTEGER NOT NULL, last_sign_in INTEGER, UNIQUE (provider, email))`);
+    const insert = sql.prepare(
+      'INSERT INTO auth_accounts (uid, provider, email, created) VALUES (?, ?, ?, 0)',
+    );
+    insert.run('g', 'google.com', 'g@example.com');
+    insert.run('p', 'password', 'p@example.com');
+    const store = new AccountStore(sql);
+    expect(store.addedVerified).toBe(true);
+    expect([store.byUid('g')?.email_verified, store.byUid('p')?.email_verified]).toEqual([1, 0]);
+    expect(new AccountStore(sql).addedVerified).toBe(false);
+    sql.close();
   });
 });
 

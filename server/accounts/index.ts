@@ -23,7 +23,7 @@ import {
   photoUrlField,
   secretField,
 } from './requests.ts';
-import { seedAccounts } from './seed.ts';
+import { SEED_ACCOUNTS, seedAccounts } from './seed.ts';
 
 const GOOGLE_CODE_LIFETIME_MS = 2 * 60 * 1000;
 const FAILED_SIGN_IN_LIMIT = 10;
@@ -79,6 +79,8 @@ function bearerToken(request: FastifyRequest): string | null {
 
 export const accountsService: ServiceModule = async (app: FastifyInstance, ctx: ServerContext) => {
   const store = new AccountStore(ctx.sql);
+  // Demo staff seeded before addresses were marked keep their roles.
+  if (store.addedVerified) SEED_ACCOUNTS.forEach((seed) => store.markVerified(seed.uid));
   const throttle = new SignInThrottle();
   const lifetime = ctx.settings.idTokenLifetime;
 
@@ -87,6 +89,7 @@ export const accountsService: ServiceModule = async (app: FastifyInstance, ctx: 
     return ctx.signer.sign({
       sub: row.uid,
       email: row.email,
+      email_verified: row.email_verified === 1,
       name: row.display_name,
       picture: row.photo_url,
       iat,
@@ -132,6 +135,7 @@ export const accountsService: ServiceModule = async (app: FastifyInstance, ctx: 
     displayName: string | null;
     photoURL: string | null;
     created: number;
+    emailVerified?: boolean;
   }): Promise<AccountRow | null> {
     const row: AccountRow = {
       uid: newUid(),
@@ -140,6 +144,8 @@ export const accountsService: ServiceModule = async (app: FastifyInstance, ctx: 
       display_name: input.displayName,
       photo_url: input.photoURL,
       password_hash: input.password === null ? null : await hashPassword(input.password),
+      // The hosted service takes a Google address as verified; an e-mail sign-up's is not.
+      email_verified: input.provider === 'google.com' || input.emailVerified === true ? 1 : 0,
       created: input.created,
       last_sign_in: null,
     };
@@ -304,6 +310,9 @@ export const accountsService: ServiceModule = async (app: FastifyInstance, ctx: 
       }
       return value;
     });
+    if (body.emailVerified !== undefined && typeof body.emailVerified !== 'boolean') {
+      throw new ServiceError('invalid-argument', 'emailVerified must be true or false');
+    }
     const email = emailField(body.email);
     const row = await createAccount({
       provider,
@@ -312,6 +321,7 @@ export const accountsService: ServiceModule = async (app: FastifyInstance, ctx: 
       displayName: displayNameField(body.displayName),
       photoURL: photoUrlField(body.photoURL),
       created: Math.min(times[0], times[1]),
+      emailVerified: body.emailVerified === true,
     });
     if (!row) throw new AuthError('email-already-in-use');
     return signIn(row, times[1]);

@@ -77,6 +77,8 @@ export async function seedAccounts(store: AccountStore): Promise<void> {
       display_name: seed.displayName,
       photo_url: null,
       password_hash: seed.provider === 'password' ? await hashPassword(demoPassword()) : null,
+      // The staff's addresses are their own: the rules grant roles by verified e-mail only.
+      email_verified: 1,
       created: now,
       last_sign_in: null,
     });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BackendServer } from '../app.ts';
 import { startTestServer } from '../testing.ts';
-import { CHAT_ROUTE, NOT_CONFIGURED } from './index.ts';
+import { CHAT_ROUTE, chatSetupNote, NOT_CONFIGURED } from './index.ts';
 import { answer, completionFor, hang, json, StandInChatService } from './stand_in.ts';
 import type { StandInAnswer } from './stand_in.ts';
 
@@ -160,12 +160,26 @@ describe('chat relay without a service', () => {
     try {
       const response = await ask(server, tokenFor(server, 'alice'), conversation);
       expect(response.status).toBe(503);
-      // The message names what to set.
+      // The student is told plainly; what to set is the operator's business.
       expect(await response.json()).toEqual({ code: 'unavailable', message: NOT_CONFIGURED });
-      expect(NOT_CONFIGURED).toMatch(/VANTIRO_CHAT_UPSTREAM.*VANTIRO_CHAT_KEY/);
+      expect(NOT_CONFIGURED).not.toMatch(/VANTIRO_|backend|configur/i);
     } finally {
       await server.close();
     }
+  });
+
+  it.each([
+    ['neither setting', null, null],
+    ['no key', 'http://127.0.0.1:9/v1', null],
+    ['no upstream', null, KEY],
+  ])('tells the operator at start-up what to set with %s', (_what, chatUpstream, chatKey) => {
+    expect(chatSetupNote({ chatUpstream, chatKey })).toMatch(
+      /VANTIRO_CHAT_UPSTREAM.*VANTIRO_CHAT_KEY/,
+    );
+  });
+
+  it('has nothing to tell the operator once both are set', () => {
+    expect(chatSetupNote({ chatUpstream: 'http://127.0.0.1:9/v1', chatKey: KEY })).toBeNull();
   });
 
   it('answers when the service cannot be reached', async () => {

@@ -3,14 +3,22 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext, ServiceModule } from '../app.ts';
 import { ServiceError } from '../http/errors.ts';
+import type { Settings } from '../settings.ts';
 
 export const CHAT_ROUTE = '/api/chat/v1/chat/completions';
 
 /** The model the app names in every request; the relay asks for its own model in its place. */
 export const APP_CHAT_MODEL = 'gpt-3.5-turbo';
 
-export const NOT_CONFIGURED =
-  'The assistant is not configured: set VANTIRO_CHAT_UPSTREAM and VANTIRO_CHAT_KEY on the backend';
+/** What a student reads while no chat service is set: nothing they can act on but waiting. */
+export const NOT_CONFIGURED = 'The assistant cannot answer now; please try again later';
+
+/** The operator's line at start-up while the relay has no chat service; null once it has one. */
+export function chatSetupNote(settings: Pick<Settings, 'chatUpstream' | 'chatKey'>): string | null {
+  return settings.chatUpstream && settings.chatKey
+    ? null
+    : 'The assistant is not configured: set VANTIRO_CHAT_UPSTREAM and VANTIRO_CHAT_KEY on the backend';
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -51,7 +51,12 @@ const FIXTURES: Record<string, DocumentData> = {
   ...Object.fromEntries(READ_ONLY.map((c) => [`${c}/one`, { name: c }])),
   'parents/p1/document_requests/r1': { request_enabled: true },
   'parents/p2/document_requests/r2': { request_enabled: true },
-  'poll/open': { poll_option_1_count: 2, poll_option_2_count: 0, poll_question: 'Q' },
+  'poll/open': {
+    poll_option_1_count: 2,
+    poll_option_2_count: 0,
+    poll_option_5: 'Fifth',
+    poll_question: 'Q',
+  },
   'poll/voted': { poll_option_1_count: 5 },
   'content_request_replies/c1': { uploaded_by: alice, is_accepted: false },
   'content_request_replies/c1/private/payout': { upi_mobile_no: 9876543210 },

@@ -174,6 +174,13 @@ const changedWithin = (
 const callerEmail = (identity: Identity | null): string | null => identity?.claims.email ?? null;
 
 /**
+ * The caller's e-mail when the account holder has shown it is theirs; null otherwise. Roles by
+ * e-mail need it, or a sign-up with a staff address nobody has registered yet would hold them.
+ */
+const verifiedEmail = (identity: Identity | null): string | null =>
+  identity?.claims.email_verified === true ? callerEmail(identity) : null;
+
+/**
  * The course `course` names is one the caller serves: its e-mail list under one of `keys` holds
  * the caller's verified e-mail. Course staff are kept outside the app, on the course document.
  */
@@ -182,7 +189,7 @@ function servesCourse(
   course: StoredValue | undefined,
   keys: readonly string[],
 ): boolean {
-  const email = callerEmail(a.identity);
+  const email = verifiedEmail(a.identity);
   if (
     email === null ||
     !(course instanceof DocumentReference) ||
@@ -236,14 +243,22 @@ const votesKept = (a: DocAccess): boolean => {
 
 const VOTE_COUNTS = [1, 2, 3, 4, 5].map((n) => `poll_option_${n}_count`);
 
+/** The count keys of the options a poll offers: 1 and 2 always, 3 to 5 when they have a text. */
+function offeredCounts(poll: DocumentData): string[] {
+  return VOTE_COUNTS.filter((_, i) => {
+    const text = poll[`poll_option_${i + 1}`];
+    return i < 2 || (typeof text === 'string' && text !== '');
+  });
+}
+
 /**
- * One vote: one option's count goes up by one in the same commit that adds the poll to the
- * caller's `polls_voted`, which did not hold it before.
+ * One vote: the count of an option the poll offers goes up by one in the same commit that adds
+ * the poll to the caller's `polls_voted`, which did not hold it before.
  */
 function votesOnce(a: DocAccess): boolean {
   if (a.identity === null || a.existing === null || a.incoming === null) return false;
   const changed = changedKeys(a.existing, a.incoming);
-  if (changed.length !== 1 || !VOTE_COUNTS.includes(changed[0])) return false;
+  if (changed.length !== 1 || !offeredCounts(a.existing).includes(changed[0])) return false;
   const before = a.existing[changed[0]] ?? 0;
   if (typeof before !== 'number' || a.incoming[changed[0]] !== before + 1) return false;
   const user = `users/${a.identity.uid}`;
@@ -276,19 +291,25 @@ function subscribesOwnTopic(a: DocAccess): boolean {
   );
 }
 
-/** A user joins a subscriber list: the caller is added, nobody else, nobody removed. */
+/**
+ * A user joins a subscriber list: the caller, not yet on it, is added once at its end; nobody
+ * else is added or removed. A caller already on it changes nothing (each reply subscribes
+ * again), so nobody can grow the document to its size limit and shut everyone else out.
+ */
 function joinsSubscribers(a: DocAccess): boolean {
   if (a.identity === null || a.existing === null || a.incoming === null) return false;
-  if (changedKeys(a.existing, a.incoming).some((key) => key !== 'users_link')) return false;
+  const changed = changedKeys(a.existing, a.incoming);
+  if (changed.length === 0) return true;
+  if (changed.some((key) => key !== 'users_link')) return false;
   const before = Array.isArray(a.existing.users_link) ? a.existing.users_link : [];
   const after = a.incoming.users_link;
   const me = new DocumentReference(`users/${a.identity.uid}`);
-  const expected = [...before, me];
   return (
+    !holds(before, me) &&
     Array.isArray(after) &&
-    after.length <= before.length + 1 &&
-    after.every((user) => holds(expected, user)) &&
-    expected.every((user) => holds(after, user))
+    after.length === before.length + 1 &&
+    before.every((user, i) => valuesEqual(user, after[i])) &&
+    valuesEqual(after[before.length], me)
   );
 }
 

@@ -28,12 +28,13 @@ describe('durability', () => {
     const dataDir = dataFolder();
     const first = await startTestServer({ dataDir });
     const writer = testClient(first, 'alice');
-    // A document its owner may write freely: a reference, a date, a counter.
+    // A document its owner may write freely: a reference, a date, -0, a counter.
     const ref = writer.db.doc('cgpa_calculator/alice-1');
     await writer.db.set(ref, {
       name: 'Alice',
       user_link: new DocumentReference('users/alice'),
       at: new Date(5),
+      gpa: -0,
     });
     await writer.db.update(ref, { visits: FieldValue.increment(2) });
     const before = await writer.db.get(ref);
@@ -45,6 +46,7 @@ describe('durability', () => {
     try {
       const after = await reader.db.get(reader.db.doc('cgpa_calculator/alice-1'));
       expect(after.data()).toEqual(before.data());
+      expect(Object.is(after.data()?.gpa, -0)).toBe(true);
       expect(after.updateTime).toBe(before.updateTime);
       // Update times keep rising across the restart, so a precondition read before it still works.
       await reader.db.update(reader.db.doc('cgpa_calculator/alice-1'), {

@@ -3,9 +3,9 @@
 // cost does not grow with its collection. Each index is made the first time a query of its shape
 // runs and then kept up to date by every commit; the least recently used go when there are many.
 import type { StoredValue } from '../../src/platform/database.ts';
-import type { CompiledQuery, DocLike, IndexPlan } from './query.ts';
+import type { CompiledQuery, DocLike, IndexPlan, RangeRegion } from './query.ts';
 import type { DocChange, StoredDoc } from './types.ts';
-import { comparePaths, compareValues, getField } from './values.ts';
+import { comparePaths, compareValues, getField, kindOf } from './values.ts';
 
 /** Indexes that no live query holds beyond this many are dropped, least recently used first. */
 const MAX_UNPINNED_INDEXES = 256;
@@ -25,6 +25,22 @@ export interface ReadRange {
 function uniqueElements(values: readonly StoredValue[]): StoredValue[] {
   const sorted = [...values].sort(compareValues);
   return sorted.filter((v, i) => i === 0 || compareValues(sorted[i - 1], v) !== 0);
+}
+
+/** Whether a value comes before a range region (-1), in it (0) or after it (1), ascending. */
+function sideOf(region: RangeRegion, value: StoredValue): number {
+  const kind = kindOf(value);
+  if (kind !== region.kind) return kind < region.kind ? -1 : 1;
+  const { lower, upper } = region;
+  if (lower) {
+    const c = compareValues(value, lower.value);
+    if (c < 0 || (c === 0 && !lower.inclusive)) return -1;
+  }
+  if (upper) {
+    const c = compareValues(value, upper.value);
+    if (c > 0 || (c === 0 && !upper.inclusive)) return 1;
+  }
+  return 0;
 }
 
 class OrderedIndex {
@@ -126,24 +142,41 @@ class OrderedIndex {
   }
 
   /** The query's documents in its order, within `range`. */
-  read(query: CompiledQuery, values: readonly StoredValue[], range: ReadRange): StoredDoc[] {
-    const { prefix } = this.plan;
+  read(query: CompiledQuery, range: ReadRange): StoredDoc[] {
+    // The index is shared by the queries of its shape: the values and range are this query's.
+    const { values, region } = query.indexPlan();
+    const { prefix, orderings } = this.plan;
     const after = range.after ?? query.startAfter;
     let start: number;
     if (after) {
       const afterKey = [
         ...values,
-        ...this.plan.orderings.map((o) => getField(after.data, o.names) as StoredValue),
+        ...orderings.map((o) => getField(after.data, o.names) as StoredValue),
       ];
       start = this.lowerBound((e) => this.compare(e.key, e.doc.path, afterKey, after.path) <= 0);
     } else {
       start = this.lowerBound((e) => this.comparePrefix(e, values) < 0);
+    }
+    // A range on the first ordered field is one stretch of the run: read only that stretch.
+    const at = prefix.length;
+    const side = region
+      ? (entry: Entry) => sideOf(region, entry.key[at]) * orderings[0].sign
+      : () => 0;
+    if (region) {
+      start = Math.max(
+        start,
+        this.lowerBound((e) => {
+          const c = this.comparePrefix(e, values);
+          return c < 0 || (c === 0 && side(e) < 0);
+        }),
+      );
     }
     const out: StoredDoc[] = [];
     const limit = range.count ?? Infinity;
     for (let i = start; i < this.entries.length && out.length < limit; i++) {
       const entry = this.entries[i];
       if (prefix.length > 0 && this.comparePrefix(entry, values) !== 0) break;
+      if (side(entry) > 0) break;
       if (query.matches(entry.doc)) out.push(entry.doc);
     }
     return out;
@@ -188,7 +221,7 @@ export class IndexSet {
     range: Partial<ReadRange> = {},
   ): StoredDoc[] {
     const plan = query.indexPlan();
-    return this.indexFor(plan, query, candidates).read(query, plan.values, {
+    return this.indexFor(plan, query, candidates).read(query, {
       after: range.after ?? null,
       count: range.count !== undefined ? range.count : query.limit,
     });

@@ -3,7 +3,7 @@
 import { EventEmitter } from 'node:events';
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { AccessRules } from '../rules/index.ts';
 import { socketUrl } from '../../src/platform/local/connection.ts';
@@ -236,5 +236,102 @@ describe('deliveries', () => {
     expect(reader.sent).toEqual([]);
     await new Promise((resolve) => setImmediate(resolve));
     expect(reader.sent).toMatchObject([{ listenId: 2, changes: [{ insert: 0 }] }]);
+  });
+});
+
+describe('which results a write reaches', () => {
+  const g1Down: QueryParts = { where: [['g', '==', 1]], order: [['n', 'desc']] };
+  // Equal values of one kind share results (1 and 1.0, 0 and -0); other kinds never match them.
+  const shapes: [string, QueryParts][] = [
+    ...QUERIES,
+    ...[1, 2, 3, null].map((limit): [string, QueryParts] => [
+      `g = 1, limit ${limit}`,
+      { ...g1Down, limit },
+    ]),
+    ['g = 1.0, limit 2', { ...g1Down, where: [['g', '==', 1.0]], limit: 2 }],
+    ['g = -0', { where: [['g', '==', -0]], limit: 3 }],
+    ['g = "1"', { where: [['g', '==', '1']] }],
+    ['g = null', { where: [['g', '==', null]] }],
+    [
+      's = x and g = 2, filters in either order',
+      {
+        where: [
+          ['g', '==', 2],
+          ['s', '==', 'x'],
+        ],
+        order: [['n', 'asc']],
+        limit: 2,
+      },
+    ],
+    ['m.x = r, a group', { path: 'items', group: true, where: [['m.x', '==', 'r']], limit: 3 }],
+    [
+      'tags contain a, g = 0',
+      {
+        where: [
+          ['tags', 'array-contains', 'a'],
+          ['g', '==', 0],
+        ],
+      },
+    ],
+    ['n = 4, limit 1', { where: [['n', '==', 4]], limit: 1 }],
+    ['n = 4, limit 4', { where: [['n', '==', 4]], limit: 4 }],
+  ];
+
+  it('reach exactly the listeners whose result they change, which then equals a fresh query', () => {
+    const store = new DocumentStore(openDatabase(':memory:'));
+    const hub = new ListenerHub(store);
+    const random = randomFrom(41);
+    for (let i = 0; i < 40; i++) store.commit([randomWrite(random)]);
+    const open = (name: string, parts: QueryParts) => {
+      const query = compile(parts);
+      return { name, query, before: scanned(store, query), ...follow(hub, query) };
+    };
+    let lives = shapes.map(([name, parts]) => open(name, parts));
+    for (let round = 0; round < 300; round++) {
+      // Listeners come and go: a shared result grows for a longer limit and shrinks after it.
+      if (round % 25 === 24) {
+        const [gone] = lives.splice(random(lives.length), 1);
+        gone.stop();
+        const [name, parts] = shapes[random(shapes.length)];
+        lives.push(open(`${name}, opened at round ${round}`, parts));
+      }
+      const counts = lives.map((live) => live.seen.updates.length);
+      store.commit(Array.from({ length: 1 + random(3) }, () => randomWrite(random)));
+      lives = lives.map((live, i) => {
+        const fresh = scanned(store, live.query);
+        const changed =
+          fresh.length !== live.before.length || fresh.some((doc, k) => doc !== live.before[k]);
+        const where = `${live.name} after round ${round}`;
+        expect(live.seen.updates.length - counts[i], where).toBe(changed ? 1 : 0);
+        expect(ids(live.seen.docs), where).toEqual(ids(fresh));
+        expect(
+          live.seen.docs.every((doc, k) => doc === fresh[k]),
+          where,
+        ).toBe(true);
+        return { ...live, before: fresh };
+      });
+    }
+    for (const live of lives) live.stop();
+  });
+
+  it('pass by the results of other equality values without looking at them', () => {
+    const store = new DocumentStore(openDatabase(':memory:'));
+    const hub = new ListenerHub(store);
+    const query = compile({ where: [['g', '==', 1]], order: [['n', 'desc']], limit: 2 });
+    const matches = vi.spyOn(query, 'matches');
+    const { seen } = follow(hub, query);
+    const put = (id: string, g: number): Write => ({
+      kind: 'set',
+      path: `items/${id}`,
+      data: { g, n: 1 },
+      merge: false,
+    });
+    store.commit([put('a', 2), put('b', 3)]);
+    store.commit([put('a', 0)]);
+    expect(matches).not.toHaveBeenCalled();
+    store.commit([put('a', 1)]); // enters
+    store.commit([put('a', 2)]); // leaves
+    expect(seen.updates.map((u) => u.kind)).toEqual(['full', 'steps', 'steps']);
+    expect(seen.docs).toEqual([]);
   });
 });

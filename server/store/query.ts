@@ -11,6 +11,7 @@ import {
   getField,
   kindOf,
   parseFieldPath,
+  type Kind,
   valuesEqual,
 } from './values.ts';
 
@@ -31,6 +32,23 @@ export interface CompiledOrdering {
 
 export type DocLike = Pick<StoredDoc, 'path' | 'data'>;
 
+/** One end of a range: a document's value must be past it (or equal, when inclusive). */
+export interface RangeEnd {
+  value: StoredValue;
+  inclusive: boolean;
+}
+
+/**
+ * The values a range filter leaves on the first ordered field: those of one kind, between the
+ * tightest ends. A superset of what the filters keep (they are still checked document by
+ * document), so that an index read can start at the range and stop after it.
+ */
+export interface RangeRegion {
+  kind: Kind;
+  lower: RangeEnd | null;
+  upper: RangeEnd | null;
+}
+
 /**
  * How an ordered index serves a query: the index holds a source's documents sorted by the
  * `prefix` fields (the equality filters' fields, then the array-contains field, ascending), then
@@ -45,6 +63,8 @@ export interface IndexPlan {
   values: StoredValue[];
   orderings: readonly CompiledOrdering[];
   keySign: number;
+  /** Where a range filter on the first ordered field confines the run, if it does. */
+  region: RangeRegion | null;
 }
 
 function invalid(message: string): never {
@@ -188,7 +208,31 @@ export class CompiledQuery {
       values: filters.map((f) => f.value),
       orderings: this.orderings,
       keySign: this.keySign,
+      region: this.rangeRegion(),
     };
+  }
+
+  /** The region of the first ordered field that its range filters allow, if it has any. */
+  private rangeRegion(): RangeRegion | null {
+    const first = this.orderings[0]?.names.join('.');
+    const ranges = this.filters.filter((f) => RANGE.has(f.op) && f.names.join('.') === first);
+    if (ranges.length === 0) return null;
+    // Only values of the first filter's kind can pass it; the other filters narrow within it.
+    const kind = kindOf(ranges[0].value);
+    let lower: RangeEnd | null = null;
+    let upper: RangeEnd | null = null;
+    for (const f of ranges) {
+      if (kindOf(f.value) !== kind) continue;
+      const end = { value: f.value, inclusive: f.op === '>=' || f.op === '<=' };
+      if (f.op === '>' || f.op === '>=') {
+        const c = lower ? compareValues(f.value, lower.value) : 1;
+        if (c > 0 || (c === 0 && !end.inclusive)) lower = end;
+      } else {
+        const c = upper ? compareValues(f.value, upper.value) : -1;
+        if (c < 0 || (c === 0 && !end.inclusive)) upper = end;
+      }
+    }
+    return { kind, lower, upper };
   }
 
   /** The result order. Only for documents that have every ordered field. */

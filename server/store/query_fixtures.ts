@@ -60,6 +60,41 @@ export const QUERIES: [string, QueryParts][] = [
       limit: 3,
     },
   ],
+  ['an open range above, strict', { where: [['n', '>', 3]], limit: 3 }],
+  ['a range below', { where: [['n', '<', 5]] }],
+  ['a range of text', { where: [['n', '>=', 't1']] }],
+  [
+    'equal and a range',
+    {
+      where: [
+        ['g', '==', 1],
+        ['n', '<=', 6],
+      ],
+      limit: 2,
+    },
+  ],
+  [
+    'two lower ends on one field',
+    {
+      where: [
+        ['n', '>=', 2],
+        ['n', '>', 2],
+      ],
+    },
+  ],
+  [
+    'a range whose ends differ in kind',
+    {
+      where: [
+        ['n', '>', 2],
+        ['n', '<', 't9'],
+      ],
+    },
+  ],
+  [
+    'a range, after a document',
+    { where: [['n', '>=', 2]], limit: 2, startAfter: { path: 'items/d5', data: { n: 4 } } },
+  ],
   [
     'contains, ordered, limited',
     { where: [['tags', 'array-contains', 'a']], order: [['n', 'asc']], limit: 3 },

@@ -45,17 +45,28 @@ export function wireDocJson(path: string, doc: StoredDoc | null): string {
 
 // Every listener of a shared result gets the same update: its JSON is made once.
 const updateBodies = new WeakMap<QueryUpdate, string>();
+// The queries of one result with different limits get the same documents in their own updates.
+const docBodies = new WeakMap<StoredDoc, string>();
+
+function storedDocJson(doc: StoredDoc): string {
+  let json = docBodies.get(doc);
+  if (json === undefined) {
+    json = wireDocJson(doc.path, doc);
+    docBodies.set(doc, json);
+  }
+  return json;
+}
 
 function updateJson(listenId: number, update: QueryUpdate): string {
   let body = updateBodies.get(update);
   if (body === undefined) {
     if (update.kind === 'full') {
-      body = `"docs":[${update.docs.map((d) => wireDocJson(d.path, d)).join(',')}]`;
+      body = `"docs":[${update.docs.map(storedDocJson).join(',')}]`;
     } else {
       const steps = update.steps.map((step) =>
         'remove' in step
           ? `{"remove":${step.remove}}`
-          : `{"insert":${step.insert},"doc":${wireDocJson(step.doc.path, step.doc)}}`,
+          : `{"insert":${step.insert},"doc":${storedDocJson(step.doc)}}`,
       );
       body = `"changes":[${steps.join(',')}]`;
     }

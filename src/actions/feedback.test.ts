@@ -1,6 +1,6 @@
 // The feedback form's write against a real backend, and how the mobile text becomes a number.
 import { describe, expect, it } from 'vitest';
-import { parseMobileNumber, submitFeedback } from './feedback';
+import { MOBILE_TOO_LONG, mobileNumberError, parseMobileNumber, submitFeedback } from './feedback';
 import { actionBackend } from './testing';
 
 describe('parseMobileNumber', () => {
@@ -33,6 +33,27 @@ describe('parseMobileNumber', () => {
     ['-9223372036854775809', null],
   ])('%j gives %j', (text, expected) => {
     expect(parseMobileNumber(text)).toBe(expected);
+  });
+});
+
+describe('mobileNumberError', () => {
+  it.each([
+    // 64-bit whole numbers that would reach the database as other numbers.
+    ['9007199254740992', MOBILE_TOO_LONG],
+    ['9223372036854775807', MOBILE_TOO_LONG],
+    [' +9223372036854775807 ', MOBILE_TOO_LONG],
+    ['-9223372036854775808', MOBILE_TOO_LONG],
+    ['-9007199254740992', MOBILE_TOO_LONG],
+    // Kept exactly, or no whole number of the 64-bit range: nothing to refuse.
+    ['9007199254740991', null],
+    ['-9007199254740991', null],
+    ['9840012345', null],
+    ['', null],
+    ['98400-12345', null],
+    ['9223372036854775808', null],
+    ['-9223372036854775809', null],
+  ])('%j gives %j', (text, expected) => {
+    expect(mobileNumberError(text)).toBe(expected);
   });
 });
 
@@ -71,6 +92,13 @@ describe('submitFeedback', () => {
       feedback_details: '',
       created_time: at,
     });
+  });
+
+  it('refuses a number it cannot keep exactly, and writes nothing', async () => {
+    await expect(
+      submitFeedback({ name: '', email: '', mobile: '9223372036854775807', details: 'x' }, at),
+    ).rejects.toThrow(MOBILE_TOO_LONG);
+    expect(await backend.storedIn('feedback')).toEqual({});
   });
 
   it('fails when nobody is signed in, and writes nothing', async () => {

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { BackendServer } from '../../server/app.ts';
 import { adminCall, startTestServer } from '../../server/testing.ts';
 import { setPlatform } from '../platform/index';
-import { DocumentReference } from '../platform/database';
+import { DatabaseError, DocumentReference } from '../platform/database';
 import { createLocalPlatform } from '../platform/local/index';
 import { testClient, type TestClient } from '../platform/local/testing';
 import { decodeStoredData } from '../platform/local/wire';
@@ -14,6 +14,7 @@ import { idTokenFor } from '../platform/local/testing';
 import {
   createDraftLesson,
   deleteDraftLesson,
+  draftRefusalText,
   instructorFormData,
   parseMobileNumber,
   reviewDraftLesson,
@@ -22,6 +23,24 @@ import {
   upiNumberError,
 } from './instructor';
 import type { DraftLessonInput, InstructorFormInput } from './instructor';
+
+describe('draftRefusalText', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a refusal by the rules',
+      new DatabaseError('permission-denied', 'Missing or insufficient permissions'),
+      "Only the course's instructors can add its lessons.",
+    ],
+    [
+      'another failure of the store',
+      new DatabaseError('unavailable', 'offline'),
+      'The lesson could not be stored. Try again.',
+    ],
+    ['anything else', new Error('boom'), 'The lesson could not be stored. Try again.'],
+  ])('%s', (_what, error, text) => {
+    expect(draftRefusalText(error)).toBe(text);
+  });
+});
 
 describe('parseMobileNumber', () => {
   it.each<[string, number | null]>([

@@ -13,6 +13,7 @@ import {
 } from '../backend/schema/temp_course_lessons_record';
 import { deleteStoredFile } from './attachments';
 import { platform } from '../platform';
+import { DatabaseError } from '../platform/database';
 import type { DocumentReference } from '../platform/database';
 
 /** An optional "+" and digits, blanks around them allowed; anything else is not a number. */
@@ -112,6 +113,15 @@ export async function createDraftLesson(input: DraftLessonInput): Promise<TempCo
   const reference = TempCourseLessonsRecord.collection.doc();
   await platform().database.set(reference, draftLessonData(input, new Date()));
   return TempCourseLessonsRecord.getDocumentOnce(reference);
+}
+
+export const LESSON_NOT_CREATED = 'Lesson Not Created';
+
+/** Why a draft was not stored, for the author: a refusal means the course does not name them. */
+export function draftRefusalText(error: unknown): string {
+  return error instanceof DatabaseError && error.code === 'permission-denied'
+    ? "Only the course's instructors can add its lessons."
+    : 'The lesson could not be stored. Try again.';
 }
 
 /** The stored files of a lesson, in the order they are deleted; the copy keys name the same. */

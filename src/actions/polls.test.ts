@@ -1,20 +1,34 @@
 // Votes and poll comments against a real local backend: taps that race, a second device, closed
 // polls and a device clock that is behind the backend's.
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testBackendPerFile } from '../../server/test_backend.ts';
 import { DocumentReference } from '../platform/database';
+import {
+  firestoreEmulatorBinary,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../platform/firebase/testing';
+import type { DocumentDatabase } from '../platform/database';
 import { addPollComment, castPollVote, pollIsOpen } from './polls';
+import type { PollOption } from './polls';
 
 const HOUR = 3_600_000;
 const future = { $ts: Date.now() + 24 * HOUR };
 const past = { $ts: Date.now() - 24 * HOUR };
 
+const VOTERS = Array.from({ length: 20 }, (_, i) => `voter${i}`);
+
 const backend = testBackendPerFile([
   { kind: 'set', path: 'users/alice', data: { display_name: 'Alice' } },
   { kind: 'set', path: 'users/bob', data: { display_name: 'Bob' } },
-  { kind: 'set', path: 'poll/open', data: { poll_question: 'Q', poll_closes_on: future } },
+  {
+    kind: 'set',
+    path: 'poll/open',
+    data: { poll_question: 'Q', poll_option_3: 'C', poll_closes_on: future },
+  },
   { kind: 'set', path: 'poll/closed', data: { poll_question: 'Q', poll_closes_on: past } },
   { kind: 'set', path: 'poll/endless', data: { poll_question: 'Q', poll_option_2_count: 4 } },
+  ...VOTERS.map((uid) => ({ kind: 'set', path: `users/${uid}`, data: { display_name: uid } })),
 ]);
 
 const alice = new DocumentReference('users/alice');
@@ -71,6 +85,30 @@ describe('castPollVote', () => {
     expect(await stored('poll/open')).toMatchObject({ poll_option_1_count: 2 });
   });
 
+  it('counts twenty voters at once without one vote waiting on another', async () => {
+    const options: PollOption[] = [1, 2];
+    let runs = 0;
+    // Each run of a transaction's work is one attempt: a retry means it lost a race.
+    const counted = (uid: string) => {
+      const { user, database } = as(uid);
+      const runTransaction: DocumentDatabase['runTransaction'] = (work) =>
+        database.runTransaction((tx) => {
+          runs++;
+          return work(tx);
+        });
+      return { user, database: Object.assign(Object.create(database), { runTransaction }) };
+    };
+    const outcomes = await Promise.allSettled(
+      VOTERS.map((uid, i) => castPollVote(ref('poll/open'), options[i % 2], counted(uid))),
+    );
+    expect(outcomes.filter((o) => o.status === 'rejected')).toEqual([]);
+    expect(runs).toBe(VOTERS.length);
+    expect(await stored('poll/open')).toMatchObject({
+      poll_option_1_count: 10,
+      poll_option_2_count: 10,
+    });
+  });
+
   it('takes no vote in a closed poll, also when the device clock is behind', async () => {
     expect(await castPollVote(ref('poll/closed'), 1, as('alice'))).toBe('closed');
     const behind = { ...as('alice'), now: () => new Date(Date.now() - 48 * HOUR) };
@@ -92,6 +130,46 @@ describe('castPollVote', () => {
       castPollVote(ref('poll/open'), 1, { user: null, database: backend.db(null) }),
     ).rejects.toMatchObject({ code: 'unauthenticated' });
   });
+});
+
+const emulatorBinary = firestoreEmulatorBinary();
+
+// The same votes through the firebase adapter, under firestore.rules.
+describe.skipIf(emulatorBinary === null)('castPollVote on the Firestore emulator', () => {
+  let emulator: FirestoreEmulator | null = null;
+  beforeAll(async () => {
+    emulator = await startFirestoreEmulator(emulatorBinary ?? '');
+  }, 120_000);
+  afterAll(() => emulator?.stop());
+
+  it('counts twenty voters at once without one vote waiting on another', async () => {
+    const running = emulator as FirestoreEmulator;
+    await running.clear();
+    const seed = running.admin().batch();
+    seed.set(ref('poll/open'), { poll_question: 'Q', poll_option_1: 'Yes', poll_option_2: 'No' });
+    for (const uid of VOTERS) seed.set(ref(`users/${uid}`), { display_name: uid });
+    await seed.commit();
+    let runs = 0;
+    const outcomes = await Promise.allSettled(
+      VOTERS.map((uid, i) => {
+        const database = running.db({ uid });
+        const runTransaction: DocumentDatabase['runTransaction'] = (work) =>
+          database.runTransaction((tx) => {
+            runs++;
+            return work(tx);
+          });
+        const counted = Object.assign(Object.create(database), { runTransaction });
+        return castPollVote(ref('poll/open'), i % 2 === 0 ? 1 : 2, {
+          user: ref(`users/${uid}`),
+          database: counted,
+        });
+      }),
+    );
+    expect(outcomes.filter((o) => o.status === 'rejected')).toEqual([]);
+    expect(runs).toBe(VOTERS.length);
+    const poll = (await running.admin().get(ref('poll/open'))).data();
+    expect(poll).toMatchObject({ poll_option_1_count: 10, poll_option_2_count: 10 });
+  }, 60_000);
 });
 
 describe('addPollComment', () => {

@@ -41,7 +41,10 @@ export type VoteOutcome = 'voted' | 'alreadyVoted' | 'closed';
 /**
  * Counts the user's vote for one option, in one transaction with the poll added to the user's
  * `polls_voted`: the option's counter goes up by exactly one, once per user, however many taps or
- * devices race. The backend refuses a vote after the poll's closing time by its own clock.
+ * devices race. The transaction reads only the voter's own document and moves the counter by an
+ * increment, so the votes of different users never wait on one another; the poll is read before
+ * it, for its closing time. The backend refuses a vote after the poll's closing time by its own
+ * clock.
  */
 export async function castPollVote(
   poll: DocumentReference,
@@ -49,15 +52,14 @@ export async function castPollVote(
   context: WriteContext = {},
 ): Promise<VoteOutcome> {
   const { user, database, now } = writeContext(context);
-  let closesOn: Date | null = null;
+  const pollData = (await database.get(poll)).data();
+  if (!pollData) throw new DatabaseError('not-found', `No poll ${poll.path}`);
+  const closesOn = pollData.poll_closes_on instanceof Date ? pollData.poll_closes_on : null;
   try {
     return await database.runTransaction(async (tx) => {
-      const pollData = (await tx.get(poll)).data();
       const userData = (await tx.get(user)).data();
-      if (!pollData) throw new DatabaseError('not-found', `No poll ${poll.path}`);
       if (!userData) throw new DatabaseError('not-found', `No user ${user.path}`);
       if (hasVoted(storedRefs(userData.polls_voted), poll)) return 'alreadyVoted';
-      closesOn = pollData.poll_closes_on instanceof Date ? pollData.poll_closes_on : null;
       if (!pollIsOpen(closesOn, now())) return 'closed';
       tx.update(poll, { [optionCountKey(option)]: FieldValue.increment(1) });
       tx.update(user, { polls_voted: FieldValue.arrayUnion(poll) });

@@ -155,7 +155,7 @@ function PdfPage({ document, pageNumber, width, height }: PdfPageProps) {
       ) : null}
       {!rendered && !failed ? (
         <div className="cv-centered" style={{ position: 'absolute', inset: 0 }}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label="Loading" />
         </div>
       ) : null}
     </div>
@@ -251,7 +251,7 @@ export function CalverinPdfViewer({ networkPath = '', fileBytes, height }: Calve
     >
       {loaded.state === 'loading' ? (
         <div className="cv-centered" style={{ height }}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label="Loading" />
         </div>
       ) : null}
       {loaded.state === 'ready'
@@ -280,19 +280,27 @@ function useWindowHeight(): number {
   return height;
 }
 
-/** A PDF of the app's pages under the "Vantiro App" mark, the given part of the window high. */
+/**
+ * A PDF of the app's pages under the "Vantiro App" mark, 300 below the viewer's top and centred
+ * across (turned by 45 degrees where `slanted`), the given part of the window high.
+ */
 export function MarkedPdfViewer({
   networkPath,
   heightFraction,
+  slanted,
 }: {
   networkPath: string;
   heightFraction: number;
+  slanted: boolean;
 }) {
   const height = useWindowHeight();
   return (
     <div className="cv-pdf-stack">
       <CalverinPdfViewer networkPath={networkPath} height={height * heightFraction} />
-      <div className="cv-pdf-mark" aria-hidden="true">
+      <div
+        className={slanted ? 'cv-pdf-mark cv-pdf-mark-slanted' : 'cv-pdf-mark'}
+        aria-hidden="true"
+      >
         Vantiro App
       </div>
     </div>

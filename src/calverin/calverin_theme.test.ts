@@ -103,7 +103,7 @@ describe('themeVariables', () => {
   it.each([
     ['--cv-gunmetal', '#262D34'],
     ['--cv-primary-text', '#090F13'],
-    ['--cv-custom-color-1', '#2FB73C'],
+    ['--cv-custom-color-1', '#21802A'],
     ['--cv-card-shadow', 'rgba(0, 0, 0, 0.15)'],
   ])('names %s as %s', (name, value) => {
     expect((themeVariables(new LightModeTheme()) as Record<string, string>)[name]).toBe(value);

@@ -164,6 +164,10 @@ export abstract class CalverinTheme {
   abstract readonly alternate: string;
   abstract readonly primaryText: string;
   abstract readonly secondaryText: string;
+  /** `secondaryText` on the dark brand colour, where the shade for light pages is too dark. */
+  abstract readonly secondaryTextOnDark: string;
+  /** The orange `secondary` as text on light pages; fills and underlines keep `secondary`. */
+  abstract readonly secondaryInk: string;
   abstract readonly primaryBackground: string;
   abstract readonly secondaryBackground: string;
   abstract readonly accent1: string;
@@ -246,13 +250,21 @@ export abstract class CalverinTheme {
   }
 }
 
+// Shades darkened (or lightened) for text, each the nearest of its hue that reaches the WCAG AA
+// minimum of 4.5:1 on the pages it is read on; the dimmer/lighter order of the design holds.
+// The bottom bar's inactive label (#525252, 1.97:1 on #21252a) is #8b8b8b in nav/frame.css.
 export class LightModeTheme extends CalverinTheme {
   readonly primary = cssColor(0xff262d34);
   readonly secondary = cssColor(0xffee8b60);
   readonly tertiary = cssColor(0xffffffff);
   readonly alternate = cssColor(0xffdf3f3f);
   readonly primaryText = cssColor(0xff090f13);
-  readonly secondaryText = cssColor(0xff7c8791);
+  // Was #7C8791 (3.32:1 on #F1F4F8): dates, "By" lines, labels and inactive tabs.
+  readonly secondaryText = cssColor(0xff67717b);
+  // #7C8791 lightened, 4.5:1 on the dark brand colour; still dimmer than the white active tab.
+  readonly secondaryTextOnDark = cssColor(0xff8a949d);
+  // #EE8B60 as text is 2.24:1 on #F1F4F8; this shade reaches 4.5:1.
+  readonly secondaryInk = cssColor(0xffc04815);
   readonly primaryBackground = cssColor(0xfff1f4f8);
   readonly secondaryBackground = cssColor(0xffb3e5fc);
   readonly accent1 = cssColor(0xff616161);
@@ -260,14 +272,17 @@ export class LightModeTheme extends CalverinTheme {
   readonly primaryBtnText = cssColor(0xffffffff);
   readonly sectionColor = cssColor(0xffdcedc8);
   readonly success = cssColor(0xff04a24c);
-  readonly error = cssColor(0xffe21c3d);
+  // Was #E21C3D (4.49:1 on the assistant's light box): failure lines.
+  readonly error = cssColor(0xffda1b3b);
   readonly info = cssColor(0xff1c4494);
   readonly gunmetal = cssColor(0xff262d34);
   readonly hanPurple = cssColor(0xff4b39ef);
   readonly white = cssColor(0xffffffff);
   readonly lineColor = cssColor(0xffdbe2e7);
-  readonly customColor1 = cssColor(0xff2fb73c);
-  readonly customColor3 = cssColor(0xffdf3f3f);
+  // Was #2FB73C (2.63:1 on white): counts, ticks and the poll comments' names.
+  readonly customColor1 = cssColor(0xff21802a);
+  // Was #DF3F3F (4.26:1 on white): the attachments' "Delete" and white text on red buttons.
+  readonly customColor3 = cssColor(0xffd92424);
   readonly customColor4 = cssColor(0xff090f13);
   readonly grayIcon = cssColor(0xff95a1ac);
   readonly black = cssColor(0xff000000);
@@ -275,12 +290,14 @@ export class LightModeTheme extends CalverinTheme {
   readonly slate = cssColor(0xff57636c);
   readonly pageGrey = cssColor(0xfff5f5f5);
   readonly mutedGrey = cssColor(0xff9d9d9d);
-  readonly red = cssColor(0xffff0000);
+  // Was #FF0000 (3.62:1 on #F1F4F8): "Report" links and white text on red buttons.
+  readonly red = cssColor(0xffe10000);
   readonly coral = cssColor(0xffff5963);
   readonly turquoise = cssColor(0xff39d2c0);
   readonly shadow = cssColor(0x33000000);
   readonly violet = cssColor(0xff9489f5);
-  readonly violetWash = cssColor(0x4d9489f5);
+  // Was #9489F5 at 30%: white text on it read at about 1.4:1; the violet's own hue at 4.5:1.
+  readonly violetWash = cssColor(0xff6f60f2);
   readonly bubbleGrey = cssColor(0xffe0e3e7);
   readonly glassWhite = cssColor(0x80ffffff);
   readonly cardShadow = cssColor(0xff000000, 0.15);

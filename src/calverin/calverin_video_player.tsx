@@ -135,7 +135,7 @@ function VideoView({ path }: { path: string }) {
             <span>Error playing video</span>
           ) : (
             <>
-              <IonSpinner name="circular" />
+              <IonSpinner name="circular" aria-label="Loading" />
               <span style={{ marginTop: 20 }}>Loading</span>
             </>
           )}

@@ -8,7 +8,9 @@ export function LoadingIndicator({ color }: { color?: string }) {
   const theme = CalverinTheme.of();
   return (
     <div className="cv-course-loading" role="progressbar" aria-label="Loading">
+      {/* The spinner is a progress bar of its own: the box above names the one announced. */}
       <IonSpinner
+        aria-hidden="true"
         name="circular"
         style={{ width: 50, height: 50, color: color ?? theme.primary }}
       />

@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { historyGuard } from './nav/history_guard';
 import { routeObserver } from './nav/route_observer';
 import type { CloseModal, ModalOptions } from './overlays';
 
@@ -112,8 +113,17 @@ export async function openModal<T>(
     const field = content.querySelector('[data-autofocus]');
     if (field instanceof HTMLElement) field.focus({ preventScroll: true });
   });
+  // The system back closes the modal rather than its page, unless a page pushed over that page
+  // covers it; from its dismissal on, a back is the page's again.
+  const releaseBack = historyGuard.claimBack(() => {
+    if (modal.classList.contains('overlay-hidden')) return false;
+    closeUnanswered();
+    return true;
+  });
+  modal.addEventListener('ionModalWillDismiss', releaseBack);
   await modal.present();
   await modal.onDidDismiss();
+  releaseBack();
   // Unmounting inside the modal's own dismiss event would cut its clean-up short.
   setTimeout(() => root.unmount(), 0);
   return result;

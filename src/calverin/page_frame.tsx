@@ -109,17 +109,25 @@ export function HomeBarPage({
   title,
   homeEvents,
   onBack,
+  centred = true,
   children,
 }: {
   title: string;
   homeEvents: readonly string[];
   onBack?: () => void;
+  /** False: the title stands at the bar's leading side. */
+  centred?: boolean;
   children: ReactNode;
 }) {
   return (
     <LightPage
       bar={
-        <BackAppBar title={title} onBack={onBack} trailing={<HomeAction events={homeEvents} />} />
+        <BackAppBar
+          title={title}
+          onBack={onBack}
+          centred={centred}
+          trailing={<HomeAction events={homeEvents} />}
+        />
       }
       scrolls
     >

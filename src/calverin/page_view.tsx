@@ -70,6 +70,8 @@ export function PageView({
       className="cv-page-view"
       role="region"
       aria-label={label}
+      // Focusable, so that the arrow keys turn its pages.
+      tabIndex={0}
       onScroll={onScroll}
       style={style}
     >

@@ -15,15 +15,17 @@ export interface SheetOptions {
   heightFraction?: number;
   /** False: neither a tap beside the sheet nor a drag closes it. */
   dismissible?: boolean;
+  /** The page behind the sheet is dimmed instead of showing through unchanged. */
+  dimmed?: boolean;
 }
 
 /**
- * Opens a modal bottom sheet with a transparent background and barrier over the page; resolves
- * once it has closed, however it closed.
+ * Opens a modal bottom sheet with a transparent background and barrier (a dimming one when
+ * asked) over the page; resolves once it has closed, however it closed.
  */
 export async function showBottomSheet(
   render: (close: CloseModal<true>) => ReactNode,
-  { label, heightFraction, dismissible = true }: SheetOptions,
+  { label, heightFraction, dismissible = true, dimmed = false }: SheetOptions,
 ): Promise<void> {
   const style: CSSProperties | undefined = heightFraction
     ? { height: `${Math.round(heightFraction * 100)}vh` }
@@ -36,7 +38,9 @@ export async function showBottomSheet(
       </div>
     ),
     {
-      cssClass: 'cv-bottom-sheet cv-transparent',
+      cssClass: dimmed
+        ? 'cv-bottom-sheet cv-transparent cv-dimmed'
+        : 'cv-bottom-sheet cv-transparent',
       backdropDismiss: dismissible,
       label,
     },
@@ -97,9 +101,12 @@ export function SheetField({
   autoFocus = false,
   rows,
   maxRows,
+  labelledBy,
 }: {
   id: string;
   label: string;
+  /** The id of the text that names a field shown without a label of its own. */
+  labelledBy?: string;
   value: string;
   onChange: (text: string) => void;
   error?: string | null;
@@ -117,6 +124,7 @@ export function SheetField({
     autoFocus,
     // The sheet focuses it once it has opened (see overlays.tsx).
     'data-autofocus': autoFocus ? 'true' : undefined,
+    'aria-labelledby': labelledBy,
     value,
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
   };

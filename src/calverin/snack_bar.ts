@@ -76,6 +76,15 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): Pr
   });
 }
 
+/**
+ * The bottom bar of the page on screen, if it has one: a snack bar stands above it rather than
+ * over its tabs. During a transition the page coming in is the later one.
+ */
+function shownBottomBar(): HTMLElement | undefined {
+  const bars = [...document.querySelectorAll<HTMLElement>('.cv-nav-bar')];
+  return bars.filter((bar) => bar.offsetParent !== null).at(-1);
+}
+
 function showNext(): void {
   const next = queue.shift();
   if (!next) return;
@@ -92,6 +101,7 @@ function showNext(): void {
         message: next.message,
         duration: next.options.durationMillis ?? 4000,
         position: 'bottom',
+        positionAnchor: shownBottomBar(),
         icon: next.options.loading ? SPINNER_ICON : undefined,
         buttons: next.options.action
           ? [{ text: next.options.action.label, handler: next.options.action.onPressed }]

@@ -1,4 +1,5 @@
 // A tap target over any content, and the page rule that a tap outside a field closes the keyboard.
+import { useId } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import './page_kit.css';
 
@@ -28,11 +29,16 @@ export function Tappable({
 }) {
   // A failed action stops where it failed; it is printed, never left unhandled.
   const run = () => runTap(onTap);
+  const id = useId();
   return (
     <div
+      id={id}
       role="button"
       tabIndex={0}
       aria-label={label}
+      // Without a label the target is named by all of its text: a button's name from its content
+      // would leave out what sits inside an article or a list.
+      aria-labelledby={label === undefined ? id : undefined}
       className="cv-course-tappable"
       style={style}
       onClick={run}

@@ -2,6 +2,7 @@
 // the port. Each adapter's test file runs these against its own engine (the local backend, the
 // Firebase SDK).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
 import {
   DatabaseError,
   DocumentReference,
@@ -104,6 +105,26 @@ export function databaseContract(subject: ContractSubject): void {
       expect(after?.up).toBe(Number.POSITIVE_INFINITY);
       // NaN equals NaN here, so the union adds only the 2.
       expect(after?.list).toEqual([Number.NaN, 1, Number.POSITIVE_INFINITY, 2]);
+    });
+    it('keeps -0 apart from 0 in what it returns, while the two compare equal', async () => {
+      await put({
+        'items/neg': { z: -0, list: [-0, 0], nested: { z: -0 } },
+        'items/pos': { z: 0 },
+      });
+      const negative = (data: DocumentData | null | undefined) => {
+        const list = (data?.list ?? []) as number[];
+        const nested = (data?.nested ?? {}) as DocumentData;
+        return [data?.z, list[0], list[1], nested.z].map((n) => Object.is(n, -0));
+      };
+      expect(negative(await read('items/neg'))).toEqual([true, true, false, true]);
+      expect(Object.is((await read('items/pos'))?.z, 0)).toBe(true);
+      for (const zero of [0, -0]) {
+        const docs = await db.getQuery(db.collection('items').where('z', '==', zero));
+        expect(ids(docs)).toEqual(['neg', 'pos']);
+        expect(negative(docs[0].data())).toEqual([true, true, false, true]);
+      }
+      const live = await firstValueFrom(db.watchDoc(db.doc('items/neg')));
+      expect(negative(live.data())).toEqual([true, true, false, true]);
     });
   });
 

@@ -54,6 +54,11 @@ export function currentUserEmail(): string {
   return fromRecordOrAccount((r) => r.email, currentUser?.email);
 }
 
+/** The signed-in account's own e-mail, which the backend's rules go by; "" without one. */
+export function currentAccountEmail(): string {
+  return currentUser?.email ?? '';
+}
+
 export function currentUserDisplayName(): string {
   return fromRecordOrAccount((r) => r.displayName, currentUser?.displayName);
 }

@@ -32,7 +32,9 @@ import { AppStateNotifier, redirectFor } from './app_state_notifier';
 import { endBootSplash } from './boot_splash';
 import { CVParameters } from './cv_parameters';
 import { CVRoute } from './cv_route';
+import { DocumentTitle } from './document_title';
 import { NavBarPage } from './shell';
+import { historyGuard, useHistoryGuard } from './history_guard';
 import { bindNavigator, extraFor } from './navigation';
 import { RoutePage } from './route_page';
 import { RouteLoadingContext } from './route_loading';
@@ -183,8 +185,12 @@ function usePageEvents(pageId: string): boolean {
   const action = useRef(ionRouter.routeInfo?.routeAction);
   action.current = ionRouter.routeInfo?.routeAction;
   const entered = useRef(false);
+  // What made the page leave, taken as it starts to: a back that comes while the page above
+  // still slides in has already changed the router's action by the time the leave ends.
+  const leavingBy = useRef<string | undefined>(undefined);
   const [closed, setClosed] = useState(false);
   useIonViewWillEnter(() => {
+    leavingBy.current = undefined;
     setClosed(false);
     routeObserver.willShow(pageId);
   });
@@ -193,10 +199,13 @@ function usePageEvents(pageId: string): boolean {
     entered.current = true;
   });
   useIonViewWillLeave(() => {
+    leavingBy.current = action.current;
     routeObserver.notify(pageId, action.current === 'push' ? 'didPushNext' : 'didPop');
   });
   useIonViewDidLeave(() => {
-    if (action.current !== 'push') setClosed(true);
+    const by = leavingBy.current;
+    leavingBy.current = undefined;
+    if (by !== undefined && by !== 'push') setClosed(true);
   });
   return closed;
 }
@@ -341,16 +350,19 @@ function HandOverPreload({ router }: { router: CVRouter }) {
 }
 
 /** Hands the outlet's push, go and pop to the navigation helpers. */
-function NavigatorBinding() {
+function NavigatorBinding({ guardsHistory }: { guardsHistory: boolean }) {
   const ionRouter = useIonRouter();
   const nav = useContext(NavContext);
+  useHistoryGuard(guardsHistory);
   useEffect(() => {
-    bindNavigator({
-      push: (location) => ionRouter.push(location, 'forward', 'push'),
-      go: (location) => ionRouter.navigateRoot(location),
-      pop: () => nav.goBack('/'),
-      replace: (location) => ionRouter.push(location, 'forward', 'replace'),
-    });
+    bindNavigator(
+      historyGuard.guarded({
+        push: (location) => ionRouter.push(location, 'forward', 'push'),
+        go: (location) => ionRouter.navigateRoot(location),
+        pop: () => nav.goBack('/'),
+        replace: (location) => ionRouter.push(location, 'forward', 'replace'),
+      }),
+    );
     return () => bindNavigator(null);
   }, [ionRouter, nav]);
   return null;
@@ -368,7 +380,8 @@ export function CVRouterView({ router, initialEntries }: CVRouterViewProps) {
   const routes = [router.root, ...router.root.routes];
   const content = (
     <>
-      <NavigatorBinding />
+      <NavigatorBinding guardsHistory={!initialEntries} />
+      <DocumentTitle />
       <RedirectRule router={router} />
       <HandOverPreload router={router} />
       <IonRouterOutlet>

@@ -94,5 +94,6 @@ export function showAiPopupSheet(heightFraction: number): Promise<void> {
   return showBottomSheet(() => <AiPopupWidget />, {
     label: 'About the assistant',
     heightFraction,
+    dimmed: true,
   });
 }

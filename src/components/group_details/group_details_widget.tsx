@@ -78,6 +78,8 @@ export function GroupDetailsWidget() {
         <section
           key={heading}
           aria-label={heading}
+          // Each box scrolls on its own: focusable, so that the keyboard scrolls it.
+          tabIndex={0}
           style={{
             flex: 'none',
             height: 150,

@@ -57,7 +57,6 @@ export function TimelineTopicCard({
     <WithAuthor user={topic.createdBy}>
       {(author) => (
         <Tappable
-          label={topic.forumTopicHeading || topicKindLabel(topic)}
           onTap={() => {
             logEvents(events, 'comment_navigate_to');
             pushWithRecord(topicViewRoute(topic), 'forumtopic', topic);
@@ -83,7 +82,10 @@ export function TimelineTopicCard({
               style={{
                 textAlign: 'end',
                 ...textStyleCss(
-                  override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: theme.secondary }),
+                  override(theme.bodyMedium, 'Poppins', {
+                    fontSize: 12,
+                    color: theme.secondaryInk,
+                  }),
                 ),
               }}
             >

@@ -50,7 +50,10 @@ function AccountHeader() {
           </div>
         )}
       />
-      <div style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.secondary }))}>
+      <div
+        className="cv-account-email"
+        style={textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.secondaryInk }))}
+      >
         {email}
       </div>
     </section>

@@ -108,13 +108,16 @@ function FormTab({ model }: { model: GraceMarksModel }) {
           })
         }
       />
-      <div style={body(16, 600)}>List the Question Number You Want Grace Mark for and Reason</div>
+      <div id="grace-details-label" style={body(16, 600)}>
+        List the Question Number You Want Grace Mark for and Reason
+      </div>
       <div style={{ whiteSpace: 'pre-wrap', ...body(13) }}>
         {'Format \nQ.no. 11 (a) - Printing Mistake\nQ.no. 13 (b) (ii) - Value of x is not Given'}
       </div>
       <SheetField
         id="grace-details"
         label=""
+        labelledBy="grace-details-label"
         rows={6}
         maxRows={16}
         value={model.textController2}

@@ -195,6 +195,7 @@ export function HomePageNewWidget() {
           </div>
         ))}
         <Tappable
+          label="Delete page"
           onTap={() => {
             logEvents(HIDDEN_TILE.event, 'Container_navigate_to');
             pushNamed(HIDDEN_TILE.route);

@@ -1,5 +1,6 @@
 // The studio's two roles: what differs between the instructor's and the tester's course lists
 // and unit lesson lists. One view each, fed by these rows.
+import type { CoursesRecord } from '../../backend/schema/courses_record';
 
 export interface RolePages {
   routeName: { courses: string; lessons: string };
@@ -13,6 +14,8 @@ export interface RolePages {
   lessonTapEvent: (unit: string) => string;
   /** The floating "lesson" button and the blank square below the last unit. */
   authoring: boolean;
+  /** What the role's pages of a course show anyone the course does not name for the role. */
+  notServedLine: string;
 }
 
 export const UNITS = ['Unit 1', 'Unit 2', 'Unit 3', 'Unit 4', 'Unit 5'] as const;
@@ -33,6 +36,7 @@ export const INSTRUCTOR: RolePages = {
   lessonRoute: 'Instructor_lesson_view',
   lessonTapEvent: () => 'INSTRUCTOR_COURSE_LESSON_LIST_Container_',
   authoring: true,
+  notServedLine: "This page is for the course's instructors.",
 };
 
 export const TESTER: RolePages = {
@@ -43,7 +47,18 @@ export const TESTER: RolePages = {
   lessonRoute: 'tester_lesson_view',
   lessonTapEvent: (unit) => TESTER_LESSON_EVENTS[unit] ?? '',
   authoring: false,
+  notServedLine: "This page is for the course's testers.",
 };
+
+/**
+ * Whether the course names the account's e-mail for the role, as the backend's rules decide it
+ * (they read the signed-in account's address, never the users document); no e-mail, no role.
+ */
+export function servesCourse(role: RolePages, course: CoursesRecord, email: string): boolean {
+  const staff =
+    role.emailKey === 'instructors_email' ? course.instructorsEmail : course.testerEmail;
+  return email !== '' && staff.includes(email);
+}
 
 /** The review mark of a lesson: only the exact texts count. */
 export function reviewMark(verdict: string): 'accepted' | 'rejected' | null {

@@ -6,14 +6,16 @@ import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { BackAppBar } from '../../calverin/app_bars';
 import { faIcon, IconView } from '../../calverin/calverin_icon';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { currentAccountEmail } from '../../auth/firebase_auth/auth_util';
 import { pop, pushNamed } from '../../calverin/nav/navigation';
 import { pushWithRecord } from '../../calverin/nav/page_links';
 import { ParamType, serializeParam } from '../../calverin/nav/serialization';
+import { NotFoundLine, WithRecord } from '../../calverin/not_found';
 import { LightPage } from '../../calverin/page_frame';
 import { Tappable } from '../../calverin/tappable';
 import { RecordTiles } from '../../calverin/tiles';
 import { useUnitLessons } from '../../hooks/instructor';
-import { reviewMark, UNITS } from './role_pages';
+import { reviewMark, servesCourse, UNITS } from './role_pages';
 import type { RolePages } from './role_pages';
 import './instructor.css';
 
@@ -89,29 +91,33 @@ export function UnitLessonList({
   course: CoursesRecord | null;
 }) {
   const theme = CalverinTheme.of();
+  // The backend lets only the course's people read its drafts: anyone else gets the line, not
+  // five lists that never arrive, and no way to author.
+  const served = course !== null && servesCourse(role, course, currentAccountEmail());
   const author = () => {
-    if (course === null) return;
+    if (course === null || !served) return;
     logEvents('INSTRUCTOR_COURSE_LESSON_LIST_FloatingAc', 'FloatingActionButton_navigate_to');
     pushWithRecord('instructor_create_lesson', 'course', course);
   };
   return (
     <LightPage bar={<BackAppBar title={role.title} onBack={pop} />}>
       <div className="cv-course-scroll">
-        {course === null ? (
-          // Opened without its course (a stale link): nothing to list and nothing to author.
-          <p className="cv-studio-not-found" style={textStyleCss(theme.bodyMedium)}>
-            This course could not be found.
-          </p>
-        ) : (
-          <>
-            {UNITS.map((unit) => (
-              <UnitSection key={unit} role={role} course={course} unit={unit} />
-            ))}
-            {role.authoring ? <div className="cv-studio-square" /> : null}
-          </>
-        )}
+        <WithRecord record={course} notFound="This course could not be found.">
+          {(found) =>
+            served ? (
+              <>
+                {UNITS.map((unit) => (
+                  <UnitSection key={unit} role={role} course={found} unit={unit} />
+                ))}
+                {role.authoring ? <div className="cv-studio-square" /> : null}
+              </>
+            ) : (
+              <NotFoundLine text={role.notServedLine} />
+            )
+          }
+        </WithRecord>
       </div>
-      {role.authoring && course !== null ? (
+      {role.authoring && served ? (
         <button
           type="button"
           className="cv-studio-fab"

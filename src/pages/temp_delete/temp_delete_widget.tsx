@@ -1,5 +1,5 @@
 // For administrators only: finds a user by e-mail address, lists the attachments that user
-// created, newest first, and uploads one picked file. Everyone else sees an empty page.
+// created, newest first, and uploads one picked file. Everyone else reads that it is not theirs.
 import { useAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logEvents, logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
@@ -13,6 +13,7 @@ import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { useFormFieldValue } from '../../calverin/form_field_controller';
 import { useCVLocalizations } from '../../calverin/internationalization';
 import { LoadingIndicator } from '../../calverin/loading';
+import { NotFoundLine } from '../../calverin/not_found';
 import { usePage } from '../../calverin/page_frame';
 import { unfocusOnTap } from '../../calverin/tappable';
 import { TextField } from '../../calverin/text_field';
@@ -126,19 +127,20 @@ export function TempDeleteWidget() {
       style={{ background: theme.primaryBackground }}
       onClick={unfocusOnTap}
     >
-      {admin ? (
-        <>
-          <HeadingAppBar
-            title="Page Title"
-            background={theme.gunmetal}
-            color={theme.white}
-            elevation={2}
-          />
-          <div className="cv-course-scroll">
-            <Tool model={model} />
-          </div>
-        </>
-      ) : null}
+      <HeadingAppBar
+        title="Page Title"
+        background={theme.gunmetal}
+        color={theme.white}
+        elevation={2}
+      />
+      <div className="cv-course-scroll">
+        {admin ? (
+          <Tool model={model} />
+        ) : (
+          // It looks users up by e-mail: nobody else gets the tool.
+          <NotFoundLine text="This page is for administrators only." />
+        )}
+      </div>
     </div>
   );
 }

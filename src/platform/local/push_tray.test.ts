@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '../messaging';
-import { DomPushTray } from './push_tray';
+import { DomPushTray, HEADS_UP_MS } from './push_tray';
 
 function message(n: number): PushMessage {
   return {
@@ -35,6 +35,24 @@ describe('the notification tray stand-in', () => {
     document.querySelector<HTMLElement>('[aria-label="Dismiss notification"]')?.click();
     expect(opened[1]).not.toHaveBeenCalled();
     expect(entries()).toEqual([]);
+  });
+
+  it('hides each notification a few seconds after it came, as a heads-up notification does', () => {
+    vi.useFakeTimers();
+    try {
+      const tray = new DomPushTray(document);
+      tray.show(message(1), () => {});
+      vi.advanceTimersByTime(HEADS_UP_MS / 2);
+      tray.show(message(2), () => {});
+      vi.advanceTimersByTime(HEADS_UP_MS / 2 - 1);
+      expect(entries().map((e) => e.dataset.pushId)).toEqual(['m2', 'm1']);
+      vi.advanceTimersByTime(1);
+      expect(entries().map((e) => e.dataset.pushId)).toEqual(['m2']);
+      vi.advanceTimersByTime(HEADS_UP_MS / 2);
+      expect(entries()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the last four, shows texts as text, and comes back when the page replaced it', () => {

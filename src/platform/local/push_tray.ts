@@ -1,5 +1,7 @@
 // The phone's notification tray, stood in for on the web: delivered messages are listed over the
-// app, and tapping one opens it as tapping a notification on a phone would.
+// app, and tapping one opens it as tapping a notification on a phone would. Like a phone's
+// heads-up notification, each hides itself after a few seconds, so the app bar beneath stays
+// in reach.
 import type { PushMessage } from '../messaging';
 
 export interface PushTray {
@@ -9,6 +11,9 @@ export interface PushTray {
 
 /** At most this many notifications stay listed; older ones go, as a tray collapses them. */
 const MAX_SHOWN = 4;
+
+/** How long a notification shows before it hides itself. */
+export const HEADS_UP_MS = 5000;
 
 export class DomPushTray implements PushTray {
   private readonly document: Document;
@@ -54,8 +59,13 @@ export class DomPushTray implements PushTray {
     const text = doc.createElement('span');
     text.textContent = message.body ?? '';
     body.append(title, text);
-    body.addEventListener('click', () => {
+    const timer = setTimeout(() => item.remove(), HEADS_UP_MS);
+    const remove = () => {
+      clearTimeout(timer);
       item.remove();
+    };
+    body.addEventListener('click', () => {
+      remove();
       open();
     });
 
@@ -71,7 +81,7 @@ export class DomPushTray implements PushTray {
       font: '18px/1 system-ui, sans-serif',
       cursor: 'pointer',
     });
-    dismiss.addEventListener('click', () => item.remove());
+    dismiss.addEventListener('click', remove);
 
     item.append(body, dismiss);
     root.prepend(item);

@@ -4,7 +4,18 @@ import type { BackendServer } from '../../../server/app.ts';
 import { LocalConnection } from './connection';
 import { LocalDatabase } from './local_database';
 
-export function idTokenFor(server: BackendServer, uid: string, lifetimeSeconds = 3600): string {
+/** What a test token says beyond its uid: by default the verified e-mail `<uid>@example.com`. */
+export interface TestClaims {
+  email?: string | null;
+  email_verified?: boolean;
+}
+
+export function idTokenFor(
+  server: BackendServer,
+  uid: string,
+  lifetimeSeconds = 3600,
+  claims: TestClaims = {},
+): string {
   const now = Math.floor(Date.now() / 1000);
   return server.ctx.signer.sign({
     sub: uid,
@@ -13,6 +24,8 @@ export function idTokenFor(server: BackendServer, uid: string, lifetimeSeconds =
     auth_time: now,
     provider: 'password',
     email: `${uid}@example.com`,
+    email_verified: true,
+    ...claims,
   });
 }
 
@@ -24,8 +37,12 @@ export interface TestClient {
   close(): void;
 }
 
-export function testClient(server: BackendServer, uid: string | null): TestClient {
-  let token = uid === null ? null : idTokenFor(server, uid);
+export function testClient(
+  server: BackendServer,
+  uid: string | null,
+  claims: TestClaims = {},
+): TestClient {
+  let token = uid === null ? null : idTokenFor(server, uid, 3600, claims);
   const connection = new LocalConnection(server.url, () => Promise.resolve(token));
   return {
     db: new LocalDatabase(connection),

@@ -26,20 +26,23 @@ export type WireValue =
   | { $ref: string }
   | { $geo: [number, number] }
   | { $bytes: string }
-  | { $num: NonFinite }
+  | { $num: SpelledNumber }
   | { $map: { [key: string]: WireValue } }
-  | { $op: 'increment'; by: number | { $num: NonFinite } }
+  | { $op: 'increment'; by: number | { $num: SpelledNumber } }
   | { $op: 'arrayUnion' | 'arrayRemove'; values: WireValue[] }
   | { $op: 'delete' | 'serverTimestamp' }
   | { [key: string]: WireValue };
 
 export type WireData = { [key: string]: WireValue };
 
-/** The numbers JSON cannot spell, which travel as their names. */
-export type NonFinite = 'NaN' | 'Infinity' | '-Infinity';
+/**
+ * The numbers JSON cannot spell, which travel as their names: it has no NaN or infinities, and
+ * writes -0 as 0 (the hosted database keeps -0 apart in what it returns).
+ */
+export type SpelledNumber = 'NaN' | 'Infinity' | '-Infinity' | '-0';
 
 const TAGS = new Set(['$ts', '$ref', '$geo', '$bytes', '$num', '$map', '$op']);
-const NON_FINITE: ReadonlySet<string> = new Set<NonFinite>(['NaN', 'Infinity', '-Infinity']);
+const SPELLED: ReadonlySet<string> = new Set<SpelledNumber>(['NaN', 'Infinity', '-Infinity', '-0']);
 
 // The hosted database's timestamps run from year 1 to year 9999.
 const MIN_TIMESTAMP_MS = -62135596800000;
@@ -51,8 +54,9 @@ function isTimestampMs(ms: number): boolean {
 
 export class WireFormatError extends Error {}
 
-function encodeNumber(value: number): number | { $num: NonFinite } {
-  return Number.isFinite(value) ? value : { $num: String(value) as NonFinite };
+function encodeNumber(value: number): number | { $num: SpelledNumber } {
+  if (Object.is(value, -0)) return { $num: '-0' };
+  return Number.isFinite(value) ? value : { $num: String(value) as SpelledNumber };
 }
 
 function decodeNumber(wire: unknown, what: string): number {
@@ -61,9 +65,9 @@ function decodeNumber(wire: unknown, what: string): number {
     wire !== null &&
     typeof wire === 'object' &&
     Object.keys(wire).length === 1 &&
-    NON_FINITE.has((wire as { $num?: unknown }).$num as string)
+    SPELLED.has((wire as { $num?: unknown }).$num as string)
   ) {
-    return Number((wire as { $num: NonFinite }).$num);
+    return Number((wire as { $num: SpelledNumber }).$num);
   }
   throw new WireFormatError(`Malformed ${what}`);
 }

@@ -7,4 +7,6 @@ export class FeedbackModel extends CalverinModel {
   readonly textController2 = new FormFieldController<string>('');
   readonly textController3 = new FormFieldController<string>('');
   readonly textController4 = new FormFieldController<string>('');
+  /** Set once a submission is stored: the form is on its way out and takes no second one. */
+  sent = false;
 }

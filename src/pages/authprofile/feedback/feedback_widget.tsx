@@ -1,7 +1,8 @@
 // The feedback form: an optional name, e-mail address, mobile number and free text; each
 // completed "Submit " adds one feedback document and leads to the thanks page.
-import { submitFeedback } from '../../../actions/feedback';
-import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { useState } from 'react';
+import { mobileNumberError, submitFeedback } from '../../../actions/feedback';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { TitleAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { FooterButton } from '../../../calverin/dark_button';
@@ -15,6 +16,7 @@ import { FeedbackModel } from './feedback_model';
 export function FeedbackWidget() {
   const model = usePage(FeedbackModel, 'Feedback');
   const theme = CalverinTheme.of();
+  const [mobileError, setMobileError] = useState<string | null>(null);
   const fields: TextFieldProps[] = [
     { id: 'feedback-name', controller: model.textController1, hint: 'Your Name' },
     { id: 'feedback-email', controller: model.textController2, hint: 'email id', type: 'email' },
@@ -24,19 +26,29 @@ export function FeedbackWidget() {
       hint: 'Mobile no',
       type: 'tel',
       inputMode: 'tel',
+      error: mobileError,
     },
     { id: 'feedback-details', controller: model.textController4, hint: 'Feedback', rows: 6 },
   ];
 
   const submit = async () => {
-    logEvents('FEEDBACK_PAGE_SUBMIT_BTN_ON_TAP', 'Button_backend_call');
+    // The stored form stays on screen until the thanks page replaces it; a press in between
+    // would store it again.
+    if (model.sent) return;
+    logFirebaseEvent('FEEDBACK_PAGE_SUBMIT_BTN_ON_TAP');
+    const mobile = model.textController3.value ?? '';
+    const refused = mobileNumberError(mobile);
+    setMobileError(refused);
+    if (refused !== null) return;
+    logFirebaseEvent('Button_backend_call');
     // A failed write leaves the form as typed; the button stops its spinner and prints why.
     await submitFeedback({
       name: model.textController1.value ?? '',
       email: model.textController2.value ?? '',
-      mobile: model.textController3.value ?? '',
+      mobile,
       details: model.textController4.value ?? '',
     });
+    model.sent = true;
     logFirebaseEvent('Button_navigate_to');
     goNamed('feedback_thanks');
   };

@@ -57,7 +57,8 @@ const bounceOut = (): string =>
 function logoFade(): AnimationInfo {
   return {
     trigger: AnimationTrigger.onPageLoad,
-    effects: [{ kind: 'fade', delay: 0, duration: 5000, curve: bounceOut(), begin: 0, end: 1 }],
+    // From faint, not from nothing: at 0.55 the wordmark already reads at 3:1 on its band.
+    effects: [{ kind: 'fade', delay: 0, duration: 5000, curve: bounceOut(), begin: 0.55, end: 1 }],
   };
 }
 
@@ -356,7 +357,7 @@ function IosSection({ model, mounted, refresh }: SectionProps) {
               className={index === i ? 'rl-tab rl-tab-selected' : 'rl-tab'}
               style={textStyleCss(
                 override(theme.titleSmall, 'Poppins', {
-                  color: index === i ? theme.white : theme.secondaryText,
+                  color: index === i ? theme.white : theme.secondaryTextOnDark,
                   fontWeight: 500,
                 }),
               )}

@@ -33,12 +33,8 @@ function TabList({ tab, course }: { tab: AttachmentTab; course: DocumentReferenc
   return (
     <div role="list" aria-label={tab.type}>
       {attachments.map((attachment) => (
-        <Tappable
-          key={attachment.reference.path}
-          label={attachment.attachmentName}
-          onTap={() => open(attachment)}
-        >
-          <div role="listitem">
+        <div role="listitem" key={attachment.reference.path}>
+          <Tappable onTap={() => open(attachment)}>
             <AttachmentCardWidget
               name={attachment.attachmentName}
               type={attachment.attachmentType}
@@ -47,8 +43,8 @@ function TabList({ tab, course }: { tab: AttachmentTab; course: DocumentReferenc
               studentSubmitted={attachment.userSubmitted}
               uploader={attachment.createdBy}
             />
-          </div>
-        </Tappable>
+          </Tappable>
+        </div>
       ))}
     </div>
   );

@@ -63,7 +63,7 @@ export function PdfviewerWidget(props: PdfviewerWidgetProps) {
         <NotFoundLine text="This attachment could not be found." />
       ) : (
         <div className="cv-course-scroll">
-          <MarkedPdfViewer networkPath={attachment.attachmentUrl} heightFraction={0.75} />
+          <MarkedPdfViewer networkPath={attachment.attachmentUrl} heightFraction={0.75} slanted />
           <ActionRow
             attachment={attachment}
             showDownload={!attachment.hideDownloadButton}

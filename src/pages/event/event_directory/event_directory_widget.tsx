@@ -21,7 +21,6 @@ function EventCard({ event, opened }: { event: EventsRecord; opened: () => void 
   const small = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.secondaryText }));
   return (
     <Tappable
-      label={event.eventName || 'Event'}
       onTap={() => {
         logEvents('EVENT_DIRECTORY_ContainerImageOverlay_ON', 'ContainerImageOverlay_navigate_to');
         pushWithRecord('event_details', 'event', event);

@@ -97,7 +97,7 @@ function GroupTile({
     pushNamed(group.routeName);
   };
   return (
-    <Tappable onTap={open} label={label === null ? group.caption : `${group.caption} ${label}`}>
+    <Tappable onTap={open}>
       <div
         className="cv-group-tile"
         style={{

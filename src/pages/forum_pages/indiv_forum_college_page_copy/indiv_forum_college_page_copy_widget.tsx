@@ -122,6 +122,8 @@ export function IndivForumCollegePageCopyWidget() {
           className="cv-college-chat-list"
           role="list"
           aria-label="Messages"
+          // Focusable, so that the keyboard scrolls it.
+          tabIndex={0}
           onScroll={onScroll}
         >
           {shown.map((topic) => (

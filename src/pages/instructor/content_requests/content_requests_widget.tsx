@@ -24,7 +24,7 @@ function RequestOrder({ request }: { request: ContentRequestsRecord }) {
     pushWithRecord('Content_requests_replies', 'requesttopics', request);
   };
   return (
-    <Tappable onTap={open} label={request.subjectCode}>
+    <Tappable onTap={open}>
       <div
         className="cv-studio-order"
         style={{ background: theme.white, boxShadow: `0 2px 4px ${theme.shadow}` }}
@@ -33,7 +33,10 @@ function RequestOrder({ request }: { request: ContentRequestsRecord }) {
         <div className="cv-studio-order-main">
           <span
             style={textStyleCss(
-              override(theme.titleMedium, 'Poppins', { color: theme.secondary, fontWeight: 500 }),
+              override(theme.titleMedium, 'Poppins', {
+                color: theme.secondaryInk,
+                fontWeight: 500,
+              }),
             )}
           >
             {request.subjectCode}

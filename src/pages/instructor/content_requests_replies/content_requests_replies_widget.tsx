@@ -41,7 +41,7 @@ function ReplyCard({ reply }: { reply: ContentRequestRepliesRecord }) {
           <div className="cv-studio-order-main">
             <span
               style={textStyleCss(
-                override(theme.bodyMedium, 'Poppins', { color: theme.secondary }),
+                override(theme.bodyMedium, 'Poppins', { color: theme.secondaryInk }),
               )}
             >
               Uploaded By

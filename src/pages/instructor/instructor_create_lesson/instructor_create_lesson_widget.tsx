@@ -2,9 +2,14 @@
 // "Create" stores it and shows the stored lesson in the lesson view.
 import { faCheckCircle } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
-import { createDraftLesson } from '../../../actions/instructor';
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
+import {
+  createDraftLesson,
+  draftRefusalText,
+  LESSON_NOT_CREATED,
+} from '../../../actions/instructor';
+import { currentAccountEmail, currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
+import type { TempCourseLessonsRecord } from '../../../backend/schema/temp_course_lessons_record';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import { uploadData } from '../../../backend/firebase_storage/storage';
 import { BackAppBar } from '../../../calverin/app_bars';
@@ -15,6 +20,7 @@ import { showOkDialog } from '../../../calverin/dialogs';
 import { useFormFieldValue } from '../../../calverin/form_field_controller';
 import { replaceNamed } from '../../../calverin/nav/navigation';
 import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
+import { NotFoundLine, WithRecord } from '../../../calverin/not_found';
 import { usePage } from '../../../calverin/page_frame';
 import { ChoiceDropDown } from '../../../calverin/sheets';
 import { hideCurrentSnackBar, showSnackBar } from '../../../calverin/snack_bar';
@@ -26,7 +32,7 @@ import {
   validateFileFormat,
 } from '../../../calverin/upload_data';
 import { mimeTypeOf } from '../../../calverin/upload_paths';
-import { UNITS } from '../role_pages';
+import { INSTRUCTOR, servesCourse, UNITS } from '../role_pages';
 import {
   digitsOnly,
   InstructorCreateLessonModel,
@@ -78,6 +84,32 @@ function SlotRow({ slot, model }: { slot: UploadSlot; model: InstructorCreateLes
 export function InstructorCreateLessonWidget({ course }: { course: CoursesRecord | null }) {
   const model = usePage(InstructorCreateLessonModel, 'instructor_create_lesson');
   const theme = CalverinTheme.of();
+  // Nothing is uploaded before the course is known to name the account as its instructor.
+  return (
+    <div className="cv-course-page" style={{ background: theme.white }} onClick={unfocusOnTap}>
+      <BackAppBar title="Page Title" />
+      <div className="cv-course-scroll">
+        <WithRecord record={course} notFound="This course could not be found.">
+          {(found) =>
+            servesCourse(INSTRUCTOR, found, currentAccountEmail()) ? (
+              <LessonForm course={found} model={model} />
+            ) : (
+              <NotFoundLine text={INSTRUCTOR.notServedLine} />
+            )
+          }
+        </WithRecord>
+      </div>
+    </div>
+  );
+}
+
+function LessonForm({
+  course,
+  model,
+}: {
+  course: CoursesRecord;
+  model: InstructorCreateLessonModel;
+}) {
   const [errors, setErrors] = useState<{ title: string | null; order: string | null }>({
     title: null,
     order: null,
@@ -102,23 +134,26 @@ export function InstructorCreateLessonWidget({ course }: { course: CoursesRecord
     if (found.title !== null || found.order !== null) return;
     const unit = model.unitValueController.value;
     if (unit === null || url('imageUrl1') === '') return;
-    if (course === null) {
-      // A draft without its course would be listed nowhere and could not be reviewed.
+    logEvents('Button_backend_call');
+    let lesson: TempCourseLessonsRecord;
+    try {
+      lesson = await createDraftLesson({
+        title: model.titleController.value ?? '',
+        orderText: model.textController2.value ?? '',
+        unit,
+        audioUrl: url('audioUrl'),
+        englishAudioUrl: url('englishAudioUrl'),
+        imageUrls: [url('imageUrl1'), url('imageUrl2'), url('imageUrl3'), url('imageUrl4')],
+        course: course.reference,
+        createdBy: currentUserReference(),
+      });
+    } catch (error) {
+      // The backend has the last word on the role; its refusal is told, not swallowed.
+      console.error(error);
       logEvents('Button_alert_dialog');
-      await showOkDialog('No course', 'Open this page from one of your courses to add a lesson.');
+      await showOkDialog(LESSON_NOT_CREATED, draftRefusalText(error));
       return;
     }
-    logEvents('Button_backend_call');
-    const lesson = await createDraftLesson({
-      title: model.titleController.value ?? '',
-      orderText: model.textController2.value ?? '',
-      unit,
-      audioUrl: url('audioUrl'),
-      englishAudioUrl: url('englishAudioUrl'),
-      imageUrls: [url('imageUrl1'), url('imageUrl2'), url('imageUrl3'), url('imageUrl4')],
-      course: course.reference,
-      createdBy: currentUserReference(),
-    });
     model.createdLesson = lesson;
     logEvents('Button_alert_dialog');
     await showOkDialog('Lesson Created ');
@@ -133,38 +168,33 @@ export function InstructorCreateLessonWidget({ course }: { course: CoursesRecord
   };
 
   return (
-    <div className="cv-course-page" style={{ background: theme.white }} onClick={unfocusOnTap}>
-      <BackAppBar title="Page Title" />
-      <div className="cv-course-scroll">
-        <div className="cv-studio-form">
-          <TextField
-            id="lesson-title"
-            label="Lesson Title"
-            controller={model.titleController}
-            autoFocus
-            error={errors.title}
-          />
-          <TextField
-            id="lesson-order"
-            label="Enter Order No"
-            controller={model.textController2}
-            inputMode="numeric"
-            filter={digitsOnly}
-            error={errors.order}
-          />
-          <ChoiceDropDown
-            controller={model.unitValueController}
-            options={UNITS}
-            hint="Select Unit"
-            onChanged={() => undefined}
-          />
-          {UPLOAD_SLOTS.map((slot) => (
-            <SlotRow key={slot.name} slot={slot} model={model} />
-          ))}
-          <div className="cv-studio-centre">
-            <DarkButton text="Create" onPressed={create} width={130} />
-          </div>
-        </div>
+    <div className="cv-studio-form">
+      <TextField
+        id="lesson-title"
+        label="Lesson Title"
+        controller={model.titleController}
+        autoFocus
+        error={errors.title}
+      />
+      <TextField
+        id="lesson-order"
+        label="Enter Order No"
+        controller={model.textController2}
+        inputMode="numeric"
+        filter={digitsOnly}
+        error={errors.order}
+      />
+      <ChoiceDropDown
+        controller={model.unitValueController}
+        options={UNITS}
+        hint="Select Unit"
+        onChanged={() => undefined}
+      />
+      {UPLOAD_SLOTS.map((slot) => (
+        <SlotRow key={slot.name} slot={slot} model={model} />
+      ))}
+      <div className="cv-studio-centre">
+        <DarkButton text="Create" onPressed={create} width={130} />
       </div>
     </div>
   );

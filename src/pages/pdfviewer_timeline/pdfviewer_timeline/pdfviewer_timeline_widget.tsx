@@ -32,7 +32,7 @@ export function PdfviewerTimelineWidget({ pdflink }: { pdflink: string | null })
     <LogoPage onBack={() => pop()}>
       <div className="cv-course-scroll">
         {address !== null ? (
-          <MarkedPdfViewer networkPath={address} heightFraction={0.8} />
+          <MarkedPdfViewer networkPath={address} heightFraction={0.8} slanted={false} />
         ) : (
           <NotFoundLine />
         )}

@@ -92,13 +92,15 @@ function PollPanel({ poll, model }: { poll: PollRecord; model: PollIndividualTop
     try {
       outcome = await castPollVote(poll.reference, option);
     } catch (error) {
-      // A failed vote ends here: no dialog, no result page; the buttons stay.
+      // A failed vote ends here, said so: no thanks, no result page; the buttons stay.
       console.log(`Error voting: ${String(error)}`);
-      return;
-    } finally {
       model.voting = false;
       if (mounted.current) setVoting(false);
+      await showOkDialog('Your vote was not counted', 'Please try again.');
+      return;
     }
+    model.voting = false;
+    if (mounted.current) setVoting(false);
     if (outcome === 'closed') {
       // The backend's clock says the poll has closed: show it closed.
       const closes = poll.pollClosesOn?.getTime() ?? Date.now();

@@ -116,6 +116,7 @@ export function PostCommentsWidget({ post }: { post: PostsRecord | null }) {
   return (
     <HomeBarPage
       title="Post Comment"
+      centred={false}
       homeEvents={['POST_COMMENTS_PAGE_home_ICN_ON_TAP', 'IconButton_navigate_to']}
     >
       <WithRecord record={post}>{(found) => <Comments post={found} model={model} />}</WithRecord>

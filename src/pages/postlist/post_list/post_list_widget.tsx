@@ -57,7 +57,7 @@ function PostCard({ post, row }: { post: PostsRecord; row: PostList }) {
   const title = textStyleCss(override(theme.titleMedium, 'Poppins', { color: theme.primaryText }));
   const time = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.secondaryText }));
   return (
-    <Tappable onTap={open} label={post.postTitle || 'Post'}>
+    <Tappable onTap={open}>
       <article
         style={{
           height: 100,
@@ -78,7 +78,8 @@ function PostCard({ post, row }: { post: PostsRecord; row: PostList }) {
       >
         <div style={title}>{post.postTitle}</div>
         {row.card === 'dated' ? (
-          <div style={time}>
+          // Side by side with no separator: the gap keeps "Jun 10" and "2:30" apart.
+          <div style={{ ...time, display: 'flex', gap: 6 }}>
             <span>{dateTimeFormat('MMMEd', post.createdAt, 'en')}</span>
             <span>{dateTimeFormat('jm', post.createdAt, 'en')}</span>
           </div>

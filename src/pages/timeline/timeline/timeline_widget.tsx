@@ -19,7 +19,9 @@ export function TimelineWidget() {
           records={topics}
           screenful={TOPICS_PER_SCREEN}
           render={(topic) => (
-            <TimelineTopicCard topic={topic} events="TIMELINE_PAGE_comment_ON_TAP" />
+            <div role="listitem">
+              <TimelineTopicCard topic={topic} events="TIMELINE_PAGE_comment_ON_TAP" />
+            </div>
           )}
         />
       </div>
