@@ -35,8 +35,8 @@ function BuiltPage({
   const Loaded = useFetched<View>(row.loadedPage, preload);
   if (Loaded) return <Loaded {...params} />;
   return (
-    <div className="cv-page-loading">
-      <IonSpinner name="crescent" />
+    <div className="cv-page-loading" role="progressbar" aria-label="Loading">
+      <IonSpinner aria-hidden="true" name="crescent" />
     </div>
   );
 }
