@@ -336,14 +336,19 @@ test('the style sheet holds back no paint, and the app draws only once it has co
   await page.goto('/');
   await expect(page.locator('#cv-boot-splash img[alt="Vantiro"]')).toBeVisible();
   await expect(googleButton(page)).toBeVisible({ timeout: 15_000 });
-  const sheets = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => ({
-      // Pages' own sheets are added by their modules, without a media of their own.
-      media: link.media || 'all',
-      rules: link.sheet?.cssRules.length ?? 0,
-    })),
+  // The entry's own sheets: those of pages fetched ahead in idle time may still be on their way.
+  const entryHrefs = links.map((link) => /href="([^"]+)"/.exec(link)?.[1] ?? '');
+  const sheets = await page.evaluate(
+    (hrefs) =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+        .filter((link) => hrefs.includes(link.getAttribute('href') ?? ''))
+        .map((link) => ({
+          media: link.media || 'all',
+          rules: link.sheet?.cssRules.length ?? 0,
+        })),
+    entryHrefs,
   );
-  expect(sheets.length).toBeGreaterThan(0);
+  expect(sheets.length).toBe(links.length);
   for (const sheet of sheets) {
     expect(sheet.media).toBe('all');
     expect(sheet.rules).toBeGreaterThan(0);
