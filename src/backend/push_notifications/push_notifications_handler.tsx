@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import splashImage from '../../calverin/nav/assets/splash.svg';
-import { pushNamed } from '../../calverin/nav/navigation';
+import { pushNamedWithExtra } from '../../calverin/nav/navigation';
 import { platform } from '../../platform';
 import type { PushMessage } from '../../platform/messaging';
 
@@ -37,7 +37,7 @@ export async function handlePushNotification(
     const builder = parametersBuilderMap.get(initialPageName);
     if (builder) {
       const parameterData = await builder(initialParameterData);
-      pushNamed(initialPageName, { extra: parameterData.extra });
+      pushNamedWithExtra(initialPageName, parameterData.extra);
     }
   } catch (error) {
     console.log(`Error: ${String(error)}`);

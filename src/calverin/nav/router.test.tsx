@@ -124,12 +124,7 @@ describe('the page stack', () => {
       {},
       new DocumentReference('course_semester/s-live'),
     );
-    act(() =>
-      pushNamed('Course_list', {
-        queryParameters: { courseList: 's-live' },
-        extra: { courseList: semester },
-      }),
-    );
+    act(() => pushNamed('Course_list', { courseList: semester }));
     await settle();
     // The live record arrived with the navigation: no loader was needed for it.
     const page = routePage('Course_list');

@@ -329,5 +329,3 @@ export function deserializeParam<T = unknown>(
     return null;
   }
 }
-
-export { withoutNulls } from './without_nulls';

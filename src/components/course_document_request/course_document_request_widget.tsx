@@ -14,20 +14,12 @@ import { dateTimeFormat } from '../../calverin/date_format';
 import { DarkButton } from '../../calverin/dark_button';
 import { LoadingIndicator } from '../../calverin/loading';
 import { pushNamed } from '../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../calverin/nav/serialization';
 import type { CloseModal } from '../../calverin/overlays';
 import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { Tappable } from '../../calverin/tappable';
 import { useCourseRequestTopics } from '../../hooks/forum';
 import { useUser } from '../../hooks/users';
 import { CourseDocumentRequestModel } from './course_document_request_model';
-
-function openTopic(route: string, topic: ForumTopicRecord): void {
-  pushNamed(route, {
-    queryParameters: { forumtopic: serializeParam(topic, ParamType.Document) },
-    extra: { forumtopic: topic },
-  });
-}
 
 function RequestCard({ topic, course }: { topic: ForumTopicRecord; course: CoursesRecord }) {
   const theme = CalverinTheme.of();
@@ -40,7 +32,7 @@ function RequestCard({ topic, course }: { topic: ForumTopicRecord; course: Cours
       label={topic.forumTopicHeading || 'Requested document'}
       onTap={() => {
         logEvents('COURSE_DOCUMENT_REQUEST_comment_ON_TAP', 'comment_navigate_to');
-        openTopic('timeline_post_view_request', topic);
+        pushNamed('timeline_post_view_request', { forumtopic: topic });
       }}
     >
       <Card style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -109,7 +101,7 @@ export function CourseDocumentRequestWidget({ course }: { course: CoursesRecord 
     model.createdTopic = await startCourseDocumentRequest(course.reference, currentUserReference());
     logEvents('Button_backend_call');
     logEvents('Button_navigate_to');
-    openTopic('timeline_post_create', model.createdTopic);
+    pushNamed('timeline_post_create', { forumtopic: model.createdTopic });
     safeSetState();
   };
 

@@ -7,7 +7,7 @@ import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { Insets } from '../../calverin/geometry';
-import { pushWithRecord } from '../../calverin/nav/page_links';
+import { pushNamed } from '../../calverin/nav/navigation';
 import type { CloseModal } from '../../calverin/overlays';
 import { ChoiceDropDown, showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
@@ -31,7 +31,7 @@ export function SelectTimelinePostTypeWidget({ close }: { close: () => void }) {
     model.createdTopic = await createUnpublishedTopic({ topicType });
     logEvents('Button_backend_call', 'Button_navigate_to');
     close();
-    pushWithRecord('timeline_post_create', 'forumtopic', model.createdTopic);
+    pushNamed('timeline_post_create', { forumtopic: model.createdTopic });
   };
 
   return (

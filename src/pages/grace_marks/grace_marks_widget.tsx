@@ -20,8 +20,7 @@ import { useCVLocalizations } from '../../calverin/internationalization';
 import { readKitSettings } from '../../calverin/kit_settings';
 import { LoadingIndicator } from '../../calverin/loading';
 import { useSafeSetState } from '../../calverin/mounted_state';
-import { pop } from '../../calverin/nav/navigation';
-import { pushWithRecord } from '../../calverin/nav/page_links';
+import { pop, pushNamed } from '../../calverin/nav/navigation';
 import { usePage } from '../../calverin/page_frame';
 import { getRemoteConfigString } from '../../calverin/remote_config_util';
 import { SheetField } from '../../calverin/sheets';
@@ -182,7 +181,7 @@ function UpdateCard({ post }: { post: PostsRecord }) {
     const ads = readKitSettings();
     loadInterstitialAd(ads.interstitialAdUnitIdIos, ads.graceInterstitialAdUnitIdAndroid);
     logEvents('Container_navigate_to');
-    pushWithRecord('individualpost', 'postdetails', post);
+    pushNamed('individualpost', { postdetails: post });
   };
   const small = textStyleCss(
     override(theme.bodyMedium, 'Poppins', { color: theme.secondaryText, fontSize: 12 }),

@@ -4,8 +4,7 @@ import type { CoursesRecord } from '../../backend/schema/courses_record';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { BackAppBar } from '../../calverin/app_bars';
 import { CalverinTheme, textStyleCss } from '../../calverin/calverin_theme';
-import { pop } from '../../calverin/nav/navigation';
-import { pushWithRecord } from '../../calverin/nav/page_links';
+import { pop, pushNamed } from '../../calverin/nav/navigation';
 import { LightPage } from '../../calverin/page_frame';
 import { Tappable } from '../../calverin/tappable';
 import { RecordTiles } from '../../calverin/tiles';
@@ -18,7 +17,7 @@ export function RoleCourseList({ role }: { role: RolePages }) {
   const { records } = useCoursesServedBy(role.emailKey, currentUserEmail());
   const open = (course: CoursesRecord) => {
     logEvents(role.courseTapEvent, 'Container_navigate_to');
-    pushWithRecord(role.routeName.lessons, 'course', course);
+    pushNamed(role.routeName.lessons, { course });
   };
   const text = textStyleCss(theme.bodyMedium);
   return (

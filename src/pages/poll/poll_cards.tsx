@@ -5,16 +5,13 @@ import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { PollRecord } from '../../backend/schema/poll_record';
 import { BackAppBar } from '../../calverin/app_bars';
 import { pop, pushNamed } from '../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../calverin/nav/serialization';
 import { LightPage } from '../../calverin/page_frame';
 import { CourseTile, RecordTiles } from '../../calverin/tiles';
 
 /** Opens the poll page of the tapped poll, after the list's own event. */
 export function openPoll(poll: PollRecord, tapEvent: string): void {
   logEvents(tapEvent, 'Container_navigate_to');
-  pushNamed('poll_individual_topic', {
-    queryParameters: { poll: serializeParam(poll.reference, ParamType.DocumentReference) },
-  });
+  pushNamed('poll_individual_topic', { poll: poll.reference });
 }
 
 export function PollCardsPage({

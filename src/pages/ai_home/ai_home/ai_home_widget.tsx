@@ -87,7 +87,7 @@ export function AiHomeWidget() {
   const pageId = usePageId();
 
   /** Pushes the route; the tapped button stays busy until the new page covers this one. */
-  const open = async (route: string) => {
+  const open = async (route: 'chatAI' | 'chatAIhistory') => {
     const covered = whenCovered(pageId);
     pushNamed(route);
     await covered;

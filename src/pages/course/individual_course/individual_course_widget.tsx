@@ -24,7 +24,6 @@ import { ExtendedFab } from '../../../calverin/fab';
 import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { backWith } from '../../../calverin/nav/page_links';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
 import { runTap, Tappable } from '../../../calverin/tappable';
@@ -84,10 +83,7 @@ function CourseContent({
   const theme = CalverinTheme.of();
   const shareBox = useRef<HTMLDivElement>(null);
 
-  const reopen = () =>
-    pushNamed('IndividualCourse', {
-      queryParameters: { course: serializeParam(course.reference, ParamType.DocumentReference) },
-    });
+  const reopen = () => pushNamed('IndividualCourse', { course: course.reference });
 
   const changeBookmark = async (adding: boolean) => {
     logEvents(
@@ -129,14 +125,7 @@ function CourseContent({
     model.appVersionCheckResult = await appVersionCheck();
     if (model.appVersionCheckResult) {
       logFirebaseEvent('Container_navigate_to');
-      pushNamed('lesson_list', {
-        queryParameters: {
-          section: serializeParam(section.reference, ParamType.DocumentReference),
-          course: serializeParam(course, ParamType.Document),
-          courseSection: serializeParam(section, ParamType.Document),
-        },
-        extra: { course, courseSection: section },
-      });
+      pushNamed('lesson_list', { section: section.reference, course, courseSection: section });
     }
     refresh();
   };
@@ -254,10 +243,7 @@ function CourseContent({
           color={theme.sectionColor}
           onTap={() => {
             logEvents('INDIVIDUAL_COURSE_Container_g7dasrxi_ON_', 'Container_navigate_to');
-            pushNamed('attachments_list_view', {
-              queryParameters: { course: serializeParam(course, ParamType.Document) },
-              extra: { course },
-            });
+            pushNamed('attachments_list_view', { course });
           }}
         />
         {request === undefined ? (
@@ -289,10 +275,7 @@ function CourseContent({
           color={theme.sectionColor}
           onTap={() => {
             logEvents('INDIVIDUAL_COURSE_Container_ajxwbfpw_ON_', 'Container_navigate_to');
-            pushNamed('Poll_exam_review', {
-              queryParameters: { course: serializeParam(course, ParamType.Document) },
-              extra: { course },
-            });
+            pushNamed('Poll_exam_review', { course });
           }}
         />
         <div style={{ height: 100, marginTop: 25 }} />

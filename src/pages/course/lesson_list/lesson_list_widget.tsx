@@ -9,7 +9,6 @@ import { useSafeSetState } from '../../../calverin/calverin_util';
 import { PageLoading } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { backWith } from '../../../calverin/nav/page_links';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
 import { ChevronTile, RecordTiles } from '../../../calverin/tiles';
@@ -62,14 +61,9 @@ function Lessons({
     if (model.appVersionCheckResult) {
       logFirebaseEvent('Container_navigate_to');
       pushNamed('IndividualTopic', {
-        queryParameters: {
-          lesson: serializeParam(lesson, ParamType.Document),
-          sectiondetails: serializeParam(section, ParamType.Document),
-          coursedetail: course
-            ? serializeParam(course.reference, ParamType.DocumentReference)
-            : null,
-        },
-        extra: { lesson, sectiondetails: section },
+        lesson,
+        sectiondetails: section,
+        coursedetail: course?.reference,
       });
     }
     safeSetState();

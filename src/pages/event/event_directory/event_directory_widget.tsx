@@ -9,7 +9,6 @@ import { useSafeSetState } from '../../../calverin/calverin_util';
 import { dateTimeFormat } from '../../../calverin/date_format';
 import { ExtendedFab } from '../../../calverin/fab';
 import { pushNamed } from '../../../calverin/nav/navigation';
-import { pushWithRecord } from '../../../calverin/nav/page_links';
 import { usePage } from '../../../calverin/page_frame';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
 import { RecordTiles } from '../../../calverin/tiles';
@@ -23,7 +22,7 @@ function EventCard({ event, opened }: { event: EventsRecord; opened: () => void 
     <Tappable
       onTap={() => {
         logEvents('EVENT_DIRECTORY_ContainerImageOverlay_ON', 'ContainerImageOverlay_navigate_to');
-        pushWithRecord('event_details', 'event', event);
+        pushNamed('event_details', { event });
         opened();
       }}
     >

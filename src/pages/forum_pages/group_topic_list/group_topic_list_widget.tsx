@@ -12,7 +12,6 @@ import { dateTimeFormat } from '../../../calverin/date_format';
 import { useCVLocalizations } from '../../../calverin/internationalization';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { pushWithRecord } from '../../../calverin/nav/page_links';
 import { useAppState } from '../../../app_state';
 import { useScreenView } from '../../../calverin/page_frame';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
@@ -55,11 +54,11 @@ function GroupTopicList({
   };
   const create = () => {
     logEvents(group.events.add, 'FloatingActionButton_navigate_to');
-    pushNamed('forum_topic_create', { queryParameters: { pagesource: key } });
+    pushNamed('forum_topic_create', { pagesource: key });
   };
   const open = (topic: ForumTopicRecord) => {
     logEvents(group.events.card, 'Container_navigate_to');
-    pushWithRecord(group.topicRoute, 'forumtopic', topic);
+    pushNamed(group.topicRoute, { forumtopic: topic });
   };
   const header = (text: string, first: boolean) => (
     <p

@@ -11,8 +11,7 @@ import { CalverinTheme, override, textStyleCss } from '../../../calverin/calveri
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { DarkButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
-import { pop } from '../../../calverin/nav/navigation';
-import { pushWithRecord } from '../../../calverin/nav/page_links';
+import { pop, pushNamed } from '../../../calverin/nav/navigation';
 import { usePage } from '../../../calverin/page_frame';
 import { hideCurrentSnackBar } from '../../../calverin/snack_bar';
 import { unfocusOnTap } from '../../../calverin/tappable';
@@ -107,7 +106,7 @@ function UploadPage({ request }: { request: ContentRequestsRecord }) {
     logEvents('Button_alert_dialog');
     await showOkDialog('You Have Successfully Submitted');
     logEvents('Button_navigate_to');
-    pushWithRecord('Content_requests_replies', 'requesttopics', request);
+    pushNamed('Content_requests_replies', { requesttopics: request });
   };
 
   return (

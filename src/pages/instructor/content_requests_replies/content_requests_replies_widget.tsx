@@ -15,8 +15,7 @@ import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { DarkButton } from '../../../calverin/dark_button';
 import { useCVLocalizations } from '../../../calverin/internationalization';
 import { LoadingIndicator } from '../../../calverin/loading';
-import { pop } from '../../../calverin/nav/navigation';
-import { pushWithRecord } from '../../../calverin/nav/page_links';
+import { pop, pushNamed } from '../../../calverin/nav/navigation';
 import { usePage } from '../../../calverin/page_frame';
 import { unfocusOnTap } from '../../../calverin/tappable';
 import { RecordTiles } from '../../../calverin/tiles';
@@ -91,7 +90,7 @@ function RepliesPage({ request }: { request: ContentRequestsRecord }) {
   };
   const upload = () => {
     logEvents('CONTENT_REQUESTS_REPLIES_FloatingActionB', 'FloatingActionButton_navigate_to');
-    pushWithRecord('Content_reply_upload', 'requesttopics', request);
+    pushNamed('Content_reply_upload', { requesttopics: request });
   };
 
   return (

@@ -19,7 +19,6 @@ import { DarkButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { useFormFieldValue } from '../../../calverin/form_field_controller';
 import { replaceNamed } from '../../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { NotFoundLine, WithRecord } from '../../../calverin/not_found';
 import { usePage } from '../../../calverin/page_frame';
 import { ChoiceDropDown } from '../../../calverin/sheets';
@@ -158,13 +157,7 @@ function LessonForm({
     logEvents('Button_alert_dialog');
     await showOkDialog('Lesson Created ');
     logEvents('Button_navigate_to');
-    replaceNamed('Instructor_lesson_view', {
-      queryParameters: {
-        lesson: serializeParam(lesson, ParamType.Document) ?? '',
-        coursedetail: serializeParam(course.reference, ParamType.DocumentReference) ?? '',
-      },
-      extra: { lesson },
-    });
+    replaceNamed('Instructor_lesson_view', { lesson, coursedetail: course.reference });
   };
 
   return (

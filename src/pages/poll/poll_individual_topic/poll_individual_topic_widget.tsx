@@ -17,7 +17,6 @@ import { readKitSettings } from '../../../calverin/kit_settings';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { backWith } from '../../../calverin/nav/page_links';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { LightPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
 import { usePoll } from '../../../hooks/polls';
@@ -29,9 +28,7 @@ import { shownOptions } from '../poll_options';
 import { PollIndividualTopicModel, pollPageState } from './poll_individual_topic_model';
 
 function openResult(poll: DocumentReference): void {
-  pushNamed('poll_individual_topic_result', {
-    queryParameters: { poll: serializeParam(poll, ParamType.DocumentReference) },
-  });
+  pushNamed('poll_individual_topic_result', { poll });
 }
 
 /** The interstitial that follows the result page; the iOS unit is left empty here. */

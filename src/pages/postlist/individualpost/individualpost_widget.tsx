@@ -13,7 +13,6 @@ import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { Insets } from '../../../calverin/geometry';
 import { readKitSettings } from '../../../calverin/kit_settings';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { pushWithRecord } from '../../../calverin/nav/page_links';
 import { WithRecord } from '../../../calverin/not_found';
 import { usePage } from '../../../calverin/page_frame';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
@@ -138,7 +137,7 @@ function PostBody({
             text="Comments"
             onPressed={() => {
               logEvents('INDIVIDUALPOST_PAGE_COMMENTS_BTN_ON_TAP', 'Button_navigate_to');
-              pushWithRecord('post_comments', 'post', post);
+              pushNamed('post_comments', { post });
             }}
           />
         ) : null}

@@ -12,7 +12,6 @@ import { CalverinTheme, override, textStyleCss } from '../../../calverin/calveri
 import { useSafeSetState } from '../../../calverin/calverin_util';
 import { dateTimeFormat } from '../../../calverin/date_format';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { useOpeningAd, useScreenView } from '../../../calverin/page_frame';
 import { getRemoteConfigBool } from '../../../calverin/remote_config_util';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
@@ -46,13 +45,8 @@ function PostCard({ post, row }: { post: PostsRecord; row: PostList }) {
       await showInterstitialAd();
     }
     logEvents('Container_navigate_to');
-    pushNamed('individualpost', {
-      queryParameters: {
-        postdetails: serializeParam(post, ParamType.Document),
-        cgpa: row.sendsCgpa ? 'true' : null,
-      },
-      extra: { postdetails: post },
-    });
+    // Only the lists that send the flag name it in the link.
+    pushNamed('individualpost', { postdetails: post, cgpa: row.sendsCgpa || null });
   };
   const title = textStyleCss(override(theme.titleMedium, 'Poppins', { color: theme.primaryText }));
   const time = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.secondaryText }));
