@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import type { BannerAd } from '../platform/device/ads';
-import { useMountedRef } from './mounted_state';
+import { useMountedRef } from '../shared/mounted_state';
 import { CalverinTheme } from './calverin_theme';
 
 export interface CalverinAdBannerProps {

@@ -10,7 +10,7 @@ import { IconView, ionIcon } from './calverin_icon';
 import { CalverinTheme, cssColor, textStyleCss } from './calverin_theme';
 import type { TextStyle } from './calverin_theme';
 import { elevationShadow } from './geometry';
-import { useObservable } from './use_observable';
+import { useObservable } from '../shared/use_observable';
 import './calverin_kit.css';
 
 /** A network audio file with the id and title shown on its card. */

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { AutoSizeText } from './auto_size_text';
 import { CalverinTheme, textStyleCss } from './calverin_theme';
 import type { TextStyle } from './calverin_theme';
-import { useMountedRef } from './mounted_state';
+import { useMountedRef } from '../shared/mounted_state';
 import { borderCss, borderRadiusCss, elevationShadow, insetsCss } from './geometry';
 import type { BorderRadius, BorderSide, Insets } from './geometry';
 import './calverin_kit.css';

@@ -6,7 +6,7 @@ import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import { uploadData } from '../backend/firebase_storage/storage';
 import { platform } from '../platform';
 import type { PickedFile } from '../platform/device/pickers';
-import { CVUploadedFile } from './value_types';
+import { CVUploadedFile } from '../shared/value_types';
 import { hideCurrentSnackBar, showSnackBar } from './snack_bar';
 import { fileFormatError, getStoragePath } from './upload_paths';
 import './calverin_kit.css';

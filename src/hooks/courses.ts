@@ -12,7 +12,7 @@ import type { CourseDocRequestRecord } from '../backend/schema/course_doc_reques
 import type { CourseLessonsRecord } from '../backend/schema/course_lessons_record';
 import { CourseSectionRecord } from '../backend/schema/course_section_record';
 import { CoursesRecord } from '../backend/schema/courses_record';
-import { useSafeSetState } from '../calverin/mounted_state';
+import { useSafeSetState } from '../shared/mounted_state';
 import type { DocumentReference } from '../platform/database';
 import { refAt, refKey, useLive, useLiveDocument, useLiveRecords } from './use_live_query';
 import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';

@@ -1,9 +1,9 @@
 // Reads one attribute of a search hit as a value of a route-parameter kind.
 import type { DocumentReference } from '../../platform/database';
 import { platform } from '../../platform/index';
-import { parseCssColor } from '../../calverin/nav/css_color';
-import { ParamType } from '../../calverin/nav/serialization';
-import { LatLng, type Color } from '../../calverin/value_types';
+import { parseCssColor } from '../../shared/css_color';
+import { ParamType } from '../../shared/serialization';
+import { LatLng, type Color } from '../../shared/value_types';
 
 // The range a date can hold: 100,000,000 days either side of the epoch.
 const MAX_DATE_MS = 8.64e15;

@@ -4,7 +4,7 @@
 import { AppStateNotifier, isInAppLocation } from './app_state_notifier';
 import type { ExtraMap } from './cv_parameters';
 import { routeLocation } from './route_table';
-import { withoutNulls } from './without_nulls';
+import { withoutNulls } from '../../shared/without_nulls';
 
 /** What the mounted router can do; bound by the router view. */
 export interface Navigator {

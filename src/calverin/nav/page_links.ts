@@ -3,7 +3,7 @@
 import type { AttachmentRecord } from '../../backend/schema/attachment_record';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { pop, pushNamed } from './navigation';
-import { ParamType, serializeParam } from './serialization';
+import { ParamType, serializeParam } from '../../shared/serialization';
 
 /** The back arrow's action: its own event and "Icon_navigate_back", then back. */
 export function backWith(event: string): () => void {

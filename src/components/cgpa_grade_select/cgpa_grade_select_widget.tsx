@@ -5,7 +5,7 @@ import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { ChoiceDropDown } from '../../calverin/sheets';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/mounted_state';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { Insets } from '../../calverin/geometry';
 import type { DocumentReference } from '../../platform/database';
 import { GRADES } from '../../calverin/custom_functions';

@@ -6,7 +6,7 @@ import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { ionIcon, IconView } from '../../calverin/calverin_icon';
 import { useCreateModel, wrapWithModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/mounted_state';
+import { useSafeSetState } from '../../shared/mounted_state';
 import type { DocumentReference } from '../../platform/database';
 import { CgpaGradeSelectWidget } from '../cgpa_grade_select/cgpa_grade_select_widget';
 import { CgpaSubjectGradeModel } from './cgpa_subject_grade_model';

@@ -14,7 +14,7 @@ import { dateTimeFormat } from '../../calverin/date_format';
 import { DarkButton } from '../../calverin/dark_button';
 import { LoadingIndicator } from '../../calverin/loading';
 import { pushNamed } from '../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../calverin/nav/serialization';
+import { ParamType, serializeParam } from '../../shared/serialization';
 import type { CloseModal } from '../../calverin/overlays';
 import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { Tappable } from '../../calverin/tappable';

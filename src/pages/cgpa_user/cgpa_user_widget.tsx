@@ -17,7 +17,7 @@ import type { CVButtonOptions } from '../../calverin/calverin_widgets';
 import { showOkDialog } from '../../calverin/dialogs';
 import { Insets } from '../../calverin/geometry';
 import { LoadingIndicator } from '../../calverin/loading';
-import { useMountedRef, useSafeSetState } from '../../calverin/mounted_state';
+import { useMountedRef, useSafeSetState } from '../../shared/mounted_state';
 import { usePage } from '../../calverin/page_frame';
 import { getRemoteConfigString } from '../../calverin/remote_config_util';
 import { ChoiceDropDown, SheetField } from '../../calverin/sheets';

@@ -12,7 +12,7 @@ import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_t
 import { launchURL } from '../../calverin/calverin_util';
 import { pushNamed } from '../../calverin/nav/navigation';
 import { pushWithRecord } from '../../calverin/nav/page_links';
-import { ParamType, serializeParam } from '../../calverin/nav/serialization';
+import { ParamType, serializeParam } from '../../shared/serialization';
 import { ListPage, usePage } from '../../calverin/page_frame';
 import { CourseTile, HeaderTile, RecordTiles } from '../../calverin/tiles';
 import type { TileKind } from '../../calverin/tiles';

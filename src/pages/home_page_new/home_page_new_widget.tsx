@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import type { CSSProperties } from 'react';
 import { appVersionCheck } from '../../actions/actions';
 import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
-import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import { authManager } from '../../actions/auth_manager';
 import { logEvents, logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { BannedUsersRecord } from '../../backend/schema/banned_users_record';
 import { loadInterstitialAd } from '../../calverin/admob_util';
@@ -24,7 +24,7 @@ import {
 import { usePage } from '../../calverin/page_frame';
 import { getRemoteConfigBool, getRemoteConfigString } from '../../calverin/remote_config_util';
 import { Tappable } from '../../calverin/tappable';
-import logo from '../../components/force_update/vantiro_logo.svg';
+import logo from '../../assets/images/vantiro_logo.svg';
 import { readConfig } from '../../config';
 import { useBannedUsers } from '../../hooks/banned_users';
 import { HIDDEN_TILE, HOME_ROWS, HomePageNewModel, isBannedEmail } from './home_page_new_model';

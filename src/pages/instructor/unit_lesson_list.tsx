@@ -9,7 +9,7 @@ import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_t
 import { currentAccountEmail } from '../../auth/firebase_auth/auth_util';
 import { pop, pushNamed } from '../../calverin/nav/navigation';
 import { pushWithRecord } from '../../calverin/nav/page_links';
-import { ParamType, serializeParam } from '../../calverin/nav/serialization';
+import { ParamType, serializeParam } from '../../shared/serialization';
 import { NotFoundLine, WithRecord } from '../../calverin/not_found';
 import { LightPage } from '../../calverin/page_frame';
 import { Tappable } from '../../calverin/tappable';

@@ -5,7 +5,7 @@ import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { PollRecord } from '../../backend/schema/poll_record';
 import { BackAppBar } from '../../calverin/app_bars';
 import { pop, pushNamed } from '../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../calverin/nav/serialization';
+import { ParamType, serializeParam } from '../../shared/serialization';
 import { LightPage } from '../../calverin/page_frame';
 import { CourseTile, RecordTiles } from '../../calverin/tiles';
 

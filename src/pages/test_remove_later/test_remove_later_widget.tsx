@@ -19,7 +19,7 @@ import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_t
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { usePage } from '../../calverin/page_frame';
 import { unfocusOnTap } from '../../calverin/tappable';
-import logo from '../../components/force_update/vantiro_logo.svg';
+import logo from '../../assets/images/vantiro_logo.svg';
 import { TestRemoveLaterModel } from './test_remove_later_model';
 
 const TILE_ROWS: readonly (readonly [string, string])[][] = [

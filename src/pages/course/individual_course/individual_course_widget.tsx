@@ -23,7 +23,7 @@ import { ExtendedFab } from '../../../calverin/fab';
 import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { backWith } from '../../../calverin/nav/page_links';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
+import { ParamType, serializeParam } from '../../../shared/serialization';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
 import { runTap, Tappable } from '../../../calverin/tappable';

@@ -9,7 +9,7 @@ import { useSafeSetState } from '../../../calverin/calverin_util';
 import { PageLoading } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { backWith } from '../../../calverin/nav/page_links';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
+import { ParamType, serializeParam } from '../../../shared/serialization';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
 import { ChevronTile, RecordTiles } from '../../../calverin/tiles';

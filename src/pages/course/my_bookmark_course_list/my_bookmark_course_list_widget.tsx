@@ -5,7 +5,7 @@ import { currentUserRecord } from '../../../auth/firebase_auth/auth_util';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
+import { ParamType, serializeParam } from '../../../shared/serialization';
 import { ListPage, usePage } from '../../../calverin/page_frame';
 import { CourseTile } from '../../../calverin/tiles';
 import { EmptyBookmarkWidget } from '../../../components/empty_bookmark/empty_bookmark_widget';

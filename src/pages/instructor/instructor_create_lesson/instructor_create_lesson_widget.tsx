@@ -19,7 +19,7 @@ import { DarkButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { useFormFieldValue } from '../../../calverin/form_field_controller';
 import { replaceNamed } from '../../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
+import { ParamType, serializeParam } from '../../../shared/serialization';
 import { NotFoundLine, WithRecord } from '../../../calverin/not_found';
 import { usePage } from '../../../calverin/page_frame';
 import { ChoiceDropDown } from '../../../calverin/sheets';

@@ -17,7 +17,7 @@ import { readKitSettings } from '../../../calverin/kit_settings';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { backWith } from '../../../calverin/nav/page_links';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
+import { ParamType, serializeParam } from '../../../shared/serialization';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { LightPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
 import { usePoll } from '../../../hooks/polls';

@@ -12,7 +12,7 @@ import { CalverinTheme, override, textStyleCss } from '../../../calverin/calveri
 import { useSafeSetState } from '../../../calverin/calverin_util';
 import { dateTimeFormat } from '../../../calverin/date_format';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
+import { ParamType, serializeParam } from '../../../shared/serialization';
 import { useOpeningAd, useScreenView } from '../../../calverin/page_frame';
 import { getRemoteConfigBool } from '../../../calverin/remote_config_util';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';

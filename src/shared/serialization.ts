@@ -1,6 +1,6 @@
 // Route parameters and their text forms: what a location's query parameters carry.
-import { DocumentReference } from '../../platform/database';
-import { Color, CVPlace, CVUploadedFile, DateTimeRange, formatReal, LatLng } from '../value_types';
+import { DocumentReference } from '../platform/database';
+import { Color, CVPlace, CVUploadedFile, DateTimeRange, formatReal, LatLng } from './value_types';
 import { formatCssColor, parseCssColor } from './css_color';
 import { decodeJsonKeepingKinds, JsonNumber } from './json_kinds';
 import type { KindedJson } from './json_kinds';

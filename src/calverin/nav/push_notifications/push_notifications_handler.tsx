@@ -3,10 +3,10 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import splashImage from '../../calverin/nav/assets/splash.svg';
-import { pushNamed } from '../../calverin/nav/navigation';
-import { platform } from '../../platform';
-import type { PushMessage } from '../../platform/messaging';
+import splashImage from '../assets/splash.svg';
+import { pushNamed } from '../navigation';
+import { platform } from '../../../platform';
+import type { PushMessage } from '../../../platform/messaging';
 
 /** Ids of the messages already handled, for the whole run. */
 const handledMessageIds = new Set<string>();
