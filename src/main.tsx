@@ -1,4 +1,5 @@
 // Start-up and the app's root view.
+import { printError } from './log';
 import { IonApp, IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect, useState } from 'react';
 import type { ErrorInfo } from 'react';
@@ -81,7 +82,7 @@ function StartupError() {
 
 /** Errors the UI framework reports go to crash reporting as fatal ones. */
 function recordFrameworkError(error: unknown, info: ErrorInfo): void {
-  console.error(error, info.componentStack ?? '');
+  printError(error, info.componentStack ?? '');
   Promise.resolve()
     .then(() => platform().crashReports.recordError(error, { fatal: true }))
     .catch(() => undefined);
@@ -99,7 +100,7 @@ async function main(): Promise<void> {
   try {
     await initPlatform(config);
   } catch (error) {
-    console.error('Start-up failed:', error);
+    printError('Start-up failed:', error);
     await styles;
     endBootSplash();
     createRoot(element).render(<StartupError />);

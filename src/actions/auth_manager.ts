@@ -1,5 +1,6 @@
 // The account operations on the accounts service: sign-in and sign-up by e-mail or Google, the
 // password-reset mail, sign-out and account deletion.
+import { printLog } from '../log';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { hideCurrentSnackBar, showSnackBar } from '../calverin/snack_bar';
 import { platform } from '../platform';
@@ -34,7 +35,7 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager, Goo
   async deleteUser(): Promise<void> {
     const user = currentUser;
     if (!loggedIn() || !user) {
-      console.log('Error: delete user attempted with no logged in user!');
+      printLog('Error: delete user attempted with no logged in user!');
       return;
     }
     logFirebaseEvent('DELETE_USER');

@@ -1,5 +1,6 @@
 // The filled text button of every page's actions. It awaits its action: taps while the action
 // runs are ignored and a spinner takes the label's place, so one tap runs the action once.
+import { printError } from '../log';
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -63,7 +64,7 @@ export function useBusyAction(action: () => Promise<void> | void): {
     try {
       await action();
     } catch (error) {
-      console.error(error);
+      printError(error);
     } finally {
       busy.current = false;
       if (mounted.current) setLoading(false);

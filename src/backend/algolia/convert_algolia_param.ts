@@ -1,4 +1,5 @@
 // Reads one attribute of a search hit as a value of a route-parameter kind.
+import { printLog } from '../../log';
 import type { DocumentReference } from '../../platform/database';
 import { platform } from '../../platform/index';
 import { parseCssColor } from '../../shared/css_color';
@@ -80,7 +81,7 @@ export function convertAlgoliaParam(
   try {
     return convertOne(value, paramType);
   } catch (error) {
-    console.log('Error deserializing parameter: ' + String(error));
+    printLog('Error deserializing parameter: ' + String(error));
     return null;
   }
 }

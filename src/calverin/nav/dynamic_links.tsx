@@ -1,5 +1,6 @@
 // The view that opens the page a link names: the app's own share links, the link prefix followed
 // by the page's location.
+import { printLog } from '../../log';
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { isInAppLocation } from './app_state_notifier';
@@ -37,7 +38,7 @@ function openLink(link: string): void {
   try {
     pushLocation(location);
   } catch (error) {
-    console.log(`Error: ${String(error)}`);
+    printLog(`Error: ${String(error)}`);
   }
 }
 

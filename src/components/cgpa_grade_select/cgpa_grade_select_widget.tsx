@@ -1,4 +1,5 @@
 // A subject's grade drop-down: every choice is stored at once with its grade points.
+import { printError } from '../../log';
 import { setSubjectGrade } from '../../actions/cgpa';
 import { useAppState } from '../../app_state';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
@@ -37,7 +38,7 @@ export function CgpaGradeSelectWidget({
       await setSubjectGrade(calculatorDocRef, grade);
     } catch (error) {
       // The drop-down keeps the choice; the next one is stored on its own.
-      console.error(error);
+      printError(error);
     }
   };
 

@@ -1,4 +1,5 @@
 // One subject of a semester: its code and name, its grade, and the control that removes it.
+import { printError } from '../../log';
 import { removeCircle } from 'ionicons/icons';
 import { removeCalculatorSubject } from '../../actions/cgpa';
 import { useAppState } from '../../app_state';
@@ -36,7 +37,7 @@ export function CgpaSubjectGradeWidget({
     try {
       await removeCalculatorSubject(calculatorDocRef);
     } catch (error) {
-      console.error(error);
+      printError(error);
     }
   };
 

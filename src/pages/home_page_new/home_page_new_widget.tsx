@@ -1,5 +1,6 @@
 // The signed-in student's way into every feature: the logo card, the announcement that remote
 // configuration switches on, and the feature tiles, most of which first turn banned users away.
+import { printError } from '../../log';
 import { IonIcon } from '../../calverin/ionic_controls';
 import { pin } from 'ionicons/icons';
 import { useEffect } from 'react';
@@ -44,7 +45,7 @@ function useOpenTimeActions(model: HomePageNewModel): void {
       const ads = readKitSettings();
       loadInterstitialAd(ads.interstitialAdUnitIdIos, ads.interstitialAdUnitIdAndroid);
     };
-    run().catch((error: unknown) => console.error(error));
+    run().catch((error: unknown) => printError(error));
   }, [model]);
 }
 

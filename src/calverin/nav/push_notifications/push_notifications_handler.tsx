@@ -1,5 +1,6 @@
 // Opens the page a tapped push notification names. Every page of the router's stack is wrapped
 // in a handler; each message opens once, by the first handler that receives it.
+import { printLog } from '../../../log';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
@@ -40,7 +41,7 @@ export async function handlePushNotification(
       pushNamed(initialPageName, { extra: parameterData.extra });
     }
   } catch (error) {
-    console.log(`Error: ${String(error)}`);
+    printLog(`Error: ${String(error)}`);
   } finally {
     loading(false);
   }

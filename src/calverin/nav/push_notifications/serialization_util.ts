@@ -1,5 +1,6 @@
 // The page parameters a delivered push carries: read back from their JSON text into the values
 // each route's page takes, one builder per route of the route table.
+import { printLog } from '../../../log';
 import { ParamType, placeFromText, readParamText } from '../../../shared/serialization';
 import { ROUTE_TABLE } from '../route_table';
 import type { RouteParam, RouteRow } from '../route_table';
@@ -48,7 +49,7 @@ export function getInitialParameterData(
     }
     return decoded as Record<string, unknown>;
   } catch (error) {
-    console.log(`Error parsing parameter data: ${String(error)}`);
+    printLog(`Error parsing parameter data: ${String(error)}`);
     return {};
   }
 }
@@ -145,7 +146,7 @@ export function getParameter<T = unknown>(
     }
     return result as T;
   } catch (error) {
-    console.log(`Error parsing parameter "${paramName}": ${String(error)}`);
+    printLog(`Error parsing parameter "${paramName}": ${String(error)}`);
     return null;
   }
 }
@@ -192,7 +193,7 @@ function getReferenceParameter(
     try {
       checkDocumentPath(value, param.collections.slice(0, 1));
     } catch (error) {
-      console.log(`Error parsing parameter "${param.name}": ${String(error)}`);
+      printLog(`Error parsing parameter "${param.name}": ${String(error)}`);
       return null;
     }
   }
