@@ -4,7 +4,6 @@ import { loadInterstitialAd } from '../calverin/admob_util';
 import { isAndroid } from '../calverin/calverin_util';
 import { readKitSettings } from '../calverin/kit_settings';
 import { getRemoteConfigString } from '../calverin/remote_config_util';
-import { showForceUpdateSheet } from '../components/force_update/force_update_widget';
 import { APP_VERSION } from '../config';
 
 /**
@@ -52,6 +51,8 @@ export function versionAccepted(read: (key: string) => string, android: boolean)
 export async function appVersionCheck(): Promise<boolean> {
   if (versionAccepted(getRemoteConfigString, isAndroid())) return true;
   logFirebaseEvent('appVersionCheck_bottom_sheet');
+  // Loaded on demand: actions sit below the views and import none of them statically.
+  const { showForceUpdateSheet } = await import('../components/force_update/force_update_widget');
   await showForceUpdateSheet();
   return false;
 }

@@ -1,5 +1,6 @@
 // Uploads of picked PDFs with the messages that go with them: "Uploading file..." while the files
 // go up, then "Success!" or "Failed to upload file".
+import { printLog } from '../log';
 import { hideCurrentSnackBar } from '../calverin/snack_bar';
 import { selectFiles, showUploadMessage, uploadSelectedFiles } from '../calverin/upload_data';
 
@@ -26,7 +27,7 @@ export async function uploadPickedPdfs({
     const batch = await uploadSelectedFiles(picked);
     urls = batch && batch.downloadUrls.length === picked.length ? batch.downloadUrls : null;
   } catch (error) {
-    console.log(String(error));
+    printLog(String(error));
   } finally {
     hideCurrentSnackBar();
   }

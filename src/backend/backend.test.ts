@@ -4,7 +4,7 @@ import { firstValueFrom, toArray, type Observable, type Subscription } from 'rxj
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackendServer } from '../../server/app.ts';
 import { adminCall, startStoreTestServer } from '../../server/testing.ts';
-import { ParamType } from '../calverin/nav/serialization';
+import { ParamType } from '../shared/serialization';
 import { DocumentReference, type DocumentData, type DocumentSnapshot } from '../platform/database';
 import { setPlatform } from '../platform/index';
 import { createLocalPlatform } from '../platform/local/index';

@@ -1,5 +1,6 @@
 // The query functions: every list the app shows comes through here, as a live stream of records,
 // one read, or a page of an infinite-scroll list.
+import { printLog } from '../log';
 import {
   catchError,
   EMPTY,
@@ -87,7 +88,7 @@ function toRecords<R>(
   for (const snapshot of snapshots) {
     const record = safeGet(
       () => recordBuilder(snapshot),
-      (error) => console.log('Error serializing doc ' + snapshot.ref.path + ':\n' + String(error)),
+      (error) => printLog('Error serializing doc ' + snapshot.ref.path + ':\n' + String(error)),
     );
     if (record !== null) records.push(record);
   }
@@ -113,7 +114,7 @@ export function queryCollection<R>(
     .pipe(
       map((snapshots) => toRecords(snapshots, recordBuilder)),
       catchError((error: unknown) => {
-        console.log('Error querying ' + String(collection) + ': ' + String(error));
+        printLog('Error querying ' + String(collection) + ': ' + String(error));
         return EMPTY;
       }),
     );

@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { DocumentReference } from '../platform/database';
 import type { Rect } from '../platform/device/share';
 
-export { useMountedRef, useSafeSetState } from './mounted_state';
+export { useMountedRef, useSafeSetState } from '../shared/mounted_state';
 
 // ---- Dates, texts and values ----
 

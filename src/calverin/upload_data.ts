@@ -1,12 +1,13 @@
 // Picking photos, videos and files together with the storage path each will be uploaded to, the
 // media format check, the upload messages, and the upload of a picked batch.
+import { printLog } from '../log';
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import { uploadData } from '../backend/firebase_storage/storage';
 import { platform } from '../platform';
 import type { PickedFile } from '../platform/device/pickers';
-import { CVUploadedFile } from './value_types';
+import { CVUploadedFile } from '../shared/value_types';
 import { hideCurrentSnackBar, showSnackBar } from './snack_bar';
 import { fileFormatError, getStoragePath } from './upload_paths';
 import './calverin_kit.css';
@@ -92,7 +93,7 @@ export async function selectMedia(
     const picked = isVideo ? await picker.pickVideo(source) : await picker.pickPhoto(source);
     return picked ? [selectedFile(picked, isVideo, null)] : null;
   } catch (error) {
-    console.log(`Error picking media: ${String(error)}`);
+    printLog(`Error picking media: ${String(error)}`);
     return null;
   }
 }
@@ -114,7 +115,7 @@ export async function selectFiles({
       multiple: allowMultiple,
     });
   } catch (error) {
-    console.log(`Error picking files: ${String(error)}`);
+    printLog(`Error picking files: ${String(error)}`);
     return null;
   }
   if (picked.length === 0) return null;
@@ -160,7 +161,7 @@ export async function uploadSelectedFiles(
       try {
         return await uploadData(file.storagePath, file.bytes);
       } catch (error) {
-        console.log(`Error uploading ${file.storagePath}: ${String(error)}`);
+        printLog(`Error uploading ${file.storagePath}: ${String(error)}`);
         return null;
       }
     }),

@@ -3,7 +3,7 @@
 // over `useLiveRecords` and `useLiveRecord`.
 import { useMemo } from 'react';
 import type { Observable } from 'rxjs';
-import { useObservable } from '../calverin/use_observable';
+import { useObservable } from '../shared/use_observable';
 import { DocumentReference } from '../platform/database';
 
 export interface LiveRead<T> {

@@ -3,7 +3,7 @@ import { map } from 'rxjs';
 import { authenticatedUserStream, currentUserRecord } from '../auth/firebase_auth/auth_util';
 import { queryUsersRecord } from '../backend/backend';
 import { UsersRecord } from '../backend/schema/users_record';
-import { useObservable } from '../calverin/use_observable';
+import { useObservable } from '../shared/use_observable';
 import type { DocumentReference } from '../platform/database';
 import { useLive, useLiveDocument } from './use_live_query';
 import type { LiveRead, LiveRecord } from './use_live_query';

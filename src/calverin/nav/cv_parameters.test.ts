@@ -12,7 +12,7 @@ import { CourseSemesterRecord } from '../../backend/schema/course_semester_recor
 import { CVRoute } from './cv_route';
 import { DocumentRecord, registerRecordReader } from './record_readers';
 import { routeRow } from './route_table';
-import { ParamType } from './serialization';
+import { ParamType } from '../../shared/serialization';
 
 const state = (query: Record<string, string>, extra: ExtraMap | null = null): CVRouterState => ({
   location: `/x?${new URLSearchParams(query).toString()}`,

@@ -21,8 +21,8 @@ import { PostsRecord } from '../../backend/schema/posts_record';
 import { TempCourseLessonsRecord } from '../../backend/schema/temp_course_lessons_record';
 import { platform } from '../../platform';
 import { preloadFields } from '../ionic_fields';
-import type { RecordLike } from './serialization';
-import { ParamType } from './serialization';
+import type { RecordLike } from '../../shared/serialization';
+import { ParamType } from '../../shared/serialization';
 import { keepWarm } from './warm_reads';
 
 import type { DocumentReference, DocumentSnapshot } from '../../platform/database';

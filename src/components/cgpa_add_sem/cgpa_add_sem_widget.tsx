@@ -8,7 +8,7 @@ import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { showOkDialog } from '../../calverin/dialogs';
-import { useSafeSetState } from '../../calverin/mounted_state';
+import { useSafeSetState } from '../../shared/mounted_state';
 import type { CloseModal } from '../../calverin/overlays';
 import { ChoiceDropDown, showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';

@@ -8,7 +8,7 @@ import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { Insets } from '../../calverin/geometry';
 import { readKitSettings } from '../../calverin/kit_settings';
 import { presentModal } from '../../calverin/overlays';
-import logo from './vantiro_logo.svg';
+import logo from '../../assets/images/vantiro_logo.svg';
 
 export class ForceUpdateModel extends CalverinModel {}
 

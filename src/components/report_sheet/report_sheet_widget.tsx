@@ -1,6 +1,7 @@
 // The report sheet: a reason, details and "report". It stores a report, asks for a push to the
 // administrators, confirms with "Report Received" and closes. Each report sheet of the app is
 // this view with its own `ReportSheetConfig`.
+import { printLog } from '../../log';
 import { useState } from 'react';
 import { addReport, requestReportPush } from '../../actions/reports';
 import { useAppState } from '../../app_state';
@@ -45,7 +46,7 @@ export function ReportSheetWidget({
       await addReport(config.reportKeys(reasonText(config, reason, details)));
     } catch (failure) {
       // The sheet stays open with its inputs, so the report can be sent again.
-      console.log(`Error storing the report: ${String(failure)}`);
+      printLog(`Error storing the report: ${String(failure)}`);
       return;
     }
     const push = () => {

@@ -1,6 +1,7 @@
 // The sheet that answers a document request with a PDF: the reply is stored, the replier joins
 // the topic's subscribers, the PDF is filed in the course library, and the earlier subscribers
 // are told of it.
+import { printLog } from '../../log';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { addReply, fileReplyAttachment } from '../../actions/timeline';
@@ -36,7 +37,7 @@ async function pickAndUploadPdf(): Promise<string | null> {
     url = await uploadData(file.storagePath, file.bytes);
   } catch (error) {
     // A refused file (one that is not a PDF) is a failed upload to the user.
-    console.log(`Error uploading the PDF: ${String(error)}`);
+    printLog(`Error uploading the PDF: ${String(error)}`);
   }
   hideCurrentSnackBar();
   showUploadMessage(url ? 'Success!' : 'Failed to upload file');

@@ -1,5 +1,6 @@
 // The CGPA calculator: the student's subjects by semester with their grades and "Calculate" on
 // one tab; adding subjects from a department's list or by a search on the other.
+import { printError } from '../../log';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import type { MouseEvent, ReactNode } from 'react';
@@ -17,7 +18,7 @@ import type { CVButtonOptions } from '../../calverin/calverin_widgets';
 import { showOkDialog } from '../../calverin/dialogs';
 import { Insets } from '../../calverin/geometry';
 import { LoadingIndicator } from '../../calverin/loading';
-import { useMountedRef, useSafeSetState } from '../../calverin/mounted_state';
+import { useMountedRef, useSafeSetState } from '../../shared/mounted_state';
 import { usePage } from '../../calverin/page_frame';
 import { getRemoteConfigString } from '../../calverin/remote_config_util';
 import { ChoiceDropDown, SheetField } from '../../calverin/sheets';
@@ -66,7 +67,7 @@ async function openHelp(events: [string, string]): Promise<void> {
   try {
     await launchURL(getRemoteConfigString('cgpa_calc_helpVideo'));
   } catch (error) {
-    console.error(error);
+    printError(error);
   }
 }
 
@@ -292,7 +293,7 @@ function DepartmentChoice({
       options={departments.map((department) => department.departmentName)}
       hint="Select Department"
       searchable
-      onChanged={(name) => void choose(name).catch((error: unknown) => console.error(error))}
+      onChanged={(name) => void choose(name).catch((error: unknown) => printError(error))}
     />
   );
 }

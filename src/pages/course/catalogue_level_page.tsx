@@ -1,5 +1,6 @@
 // The six steps of the catalogue, from graduation level to course: one view and a table of rows,
 // each row saying what its step lists, how its tiles read and what a tap opens.
+import { printLog } from '../../log';
 import type { ComponentType, ReactNode } from 'react';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { CourseDepartmentRecord } from '../../backend/schema/course_department_record';
@@ -107,7 +108,7 @@ function FixedRegulationTiles({ parent }: { parent: CourseUgpg2Record | null }) 
     try {
       await launchURL(othersSearchUrl());
     } catch (error) {
-      console.log(String(error));
+      printLog(String(error));
     }
   };
   return (

@@ -19,7 +19,7 @@ import { HtmlView } from '../../calverin/html_view';
 import { useCVLocalizations } from '../../calverin/internationalization';
 import { readKitSettings } from '../../calverin/kit_settings';
 import { LoadingIndicator } from '../../calverin/loading';
-import { useSafeSetState } from '../../calverin/mounted_state';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { pop, pushNamed } from '../../calverin/nav/navigation';
 import { usePage } from '../../calverin/page_frame';
 import { getRemoteConfigString } from '../../calverin/remote_config_util';

@@ -1,5 +1,6 @@
 // For administrators only: finds a user by e-mail address, lists the attachments that user
 // created, newest first, and uploads one picked file. Everyone else reads that it is not theirs.
+import { printError } from '../../log';
 import { useAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logEvents, logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
@@ -74,7 +75,7 @@ function Tool({ model }: { model: TempDeleteModel }) {
       await uploadData(file.storagePath, file.bytes);
     } catch (error) {
       // A failed upload changes nothing on the page.
-      console.error(error);
+      printError(error);
     }
     safeSetState();
   };

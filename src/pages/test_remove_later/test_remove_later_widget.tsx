@@ -1,5 +1,6 @@
 // A static page: the logo card, fifteen picture tiles that name the app's features, and two
 // buttons. Nothing on it navigates, reads or writes.
+import { printLog } from '../../log';
 import bearMarket from '../../assets/images/undraw_bear_market_ania.svg';
 import bookLover from '../../assets/images/undraw_book_lover_re_rwjy.svg';
 import bookshelves from '../../assets/images/undraw_bookshelves_re_lxoy.svg';
@@ -19,7 +20,7 @@ import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_t
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { usePage } from '../../calverin/page_frame';
 import { unfocusOnTap } from '../../calverin/tappable';
-import logo from '../../components/force_update/vantiro_logo.svg';
+import logo from '../../assets/images/vantiro_logo.svg';
 import { TestRemoveLaterModel } from './test_remove_later_model';
 
 const TILE_ROWS: readonly (readonly [string, string])[][] = [
@@ -51,7 +52,7 @@ const TILE_ROWS: readonly (readonly [string, string])[][] = [
 ];
 
 function pressed(): void {
-  console.log('Button pressed ...');
+  printLog('Button pressed ...');
 }
 
 export function TestRemoveLaterWidget() {

@@ -1,5 +1,6 @@
 // The signed-in user's profile form: name, mobile, college (from the picker), graduation,
 // department, batch end year and status. Saving marks the profile complete.
+import { printError } from '../../../log';
 import { IonIcon } from '../../../calverin/ionic_controls';
 import { add } from 'ionicons/icons';
 import { useEffect } from 'react';
@@ -114,7 +115,7 @@ function ProfileForm({ model, user }: { model: ProfileEditModel; user: UsersReco
       });
     } catch (error) {
       // The page stays as it was, with everything typed.
-      console.error(error);
+      printError(error);
       return;
     }
     logFirebaseEvent('Button_wait__delay');

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import type { MouseEvent, ReactNode, TouchEvent } from 'react';
 import { markProfileStarted, recordEmailAccount } from '../../../actions/users';
 import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
+import { authManager } from '../../../actions/auth_manager';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { RandomDateRecord } from '../../../backend/schema/random_date_record';
 import {
@@ -26,9 +26,9 @@ import {
 } from '../../../calverin/calverin_theme';
 import type { TextStyle } from '../../../calverin/calverin_theme';
 import { isAndroid } from '../../../calverin/calverin_util';
-import { useChangeNotifier } from '../../../calverin/change_notifier';
+import { useChangeNotifier } from '../../../shared/change_notifier';
 import { LoadingIndicator } from '../../../calverin/loading';
-import { useMountedRef, useSafeSetState } from '../../../calverin/mounted_state';
+import { useMountedRef, useSafeSetState } from '../../../shared/mounted_state';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import type { CVButtonOptions } from '../../../calverin/calverin_widgets';
 import { useIdlePreload } from '../../../calverin/nav/idle_preload';

@@ -7,7 +7,7 @@ import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { HeadingAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { useSafeSetState } from '../../../calverin/calverin_util';
-import { useChangeNotifier } from '../../../calverin/change_notifier';
+import { useChangeNotifier } from '../../../shared/change_notifier';
 import { ExtendedFab } from '../../../calverin/fab';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { openPdfviewer } from '../../../calverin/nav/page_links';

@@ -1,5 +1,6 @@
 // The hub of one course: title, code, bookmark pin, share, syllabus, its sections and the tiles
 // that lead to the assistant, attachments, requests and exam review.
+import { printLog } from '../../../log';
 import { IonIcon } from '../../../calverin/ionic_controls';
 import { add, pin, pinOutline, shareSocialOutline } from 'ionicons/icons';
 import { useRef } from 'react';
@@ -96,7 +97,7 @@ function CourseContent({
       await setCourseBookmark(user, course.reference, adding);
     } catch (error) {
       // A failed write stops here: no dialog, no new page.
-      console.log(`Error updating bookmarks: ${String(error)}`);
+      printLog(`Error updating bookmarks: ${String(error)}`);
       return;
     }
     logFirebaseEvent('Icon_alert_dialog');
@@ -116,7 +117,7 @@ function CourseContent({
       logFirebaseEvent('Row_share');
       await shareText(model.currentPageLink, getWidgetBoundingBox(shareBox.current));
     } catch (error) {
-      console.log(`Error sharing the course: ${String(error)}`);
+      printLog(`Error sharing the course: ${String(error)}`);
     }
   };
 

@@ -1,4 +1,5 @@
 // One lesson as it was passed in: title, description, share, audio, video and two pictures.
+import { printLog } from '../../../log';
 import { useRef } from 'react';
 import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
@@ -45,7 +46,7 @@ export function IndividualTopicWidget({ lesson }: { lesson: CourseLessonsRecord 
         isShortLink: false,
       });
     } catch (error) {
-      console.log(`Error making the share link: ${String(error)}`);
+      printLog(`Error making the share link: ${String(error)}`);
       return;
     }
     logFirebaseEvent('Button_share');

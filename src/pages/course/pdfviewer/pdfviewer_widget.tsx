@@ -1,6 +1,7 @@
 // One attachment's PDF with its like and dislike counters, "Report" and "Download". With the
 // attachment's record the page shows and downloads the record's own file, whatever link the
 // route carried; without one it shows nothing and reads nothing.
+import { printLog } from '../../../log';
 import { faThumbsDown, faThumbsUp } from '@fortawesome/free-regular-svg-icons';
 import {
   faThumbsDown as faSolidThumbsDown,
@@ -108,7 +109,7 @@ function ActionRow({
     try {
       await applyVote(attachment.reference, me, action);
     } catch (error) {
-      console.log(`Error updating the attachment: ${String(error)}`);
+      printLog(`Error updating the attachment: ${String(error)}`);
     }
   };
 
@@ -190,7 +191,7 @@ function ActionRow({
             try {
               await launchURL(absoluteLink(attachment.attachmentUrl));
             } catch (error) {
-              console.log(String(error));
+              printLog(String(error));
             }
           }}
           width={130}

@@ -1,4 +1,5 @@
 // One event in full: its picture, details, contact, website and "Register".
+import { printLog } from '../../../log';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { EventsRecord } from '../../../backend/schema/events_record';
 import { BackAppBar } from '../../../calverin/app_bars';
@@ -21,7 +22,7 @@ async function launch(url: string): Promise<void> {
   try {
     await launchURL(url);
   } catch (error) {
-    console.log(String(error));
+    printLog(String(error));
   }
 }
 

@@ -1,5 +1,6 @@
 // The event form: eight required texts, the event type, a date and an image. "Submit" stores the
 // event without approval; the review outside the app publishes it.
+import { printLog } from '../../../log';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -130,7 +131,7 @@ export function EventFormWidget() {
         eventType: eventTypeValue,
       });
     } catch (error) {
-      console.log(`Error storing the event: ${String(error)}`);
+      printLog(`Error storing the event: ${String(error)}`);
       return;
     }
     logEvents('Button_alert_dialog');

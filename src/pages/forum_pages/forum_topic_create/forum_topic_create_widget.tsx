@@ -1,5 +1,6 @@
 // The form that opens a topic in one discussion group: heading, description and "Submit", for a
 // student whose profile is complete.
+import { printLog } from '../../../log';
 import { useState } from 'react';
 import { createForumTopic } from '../../../actions/forum_topics';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
@@ -62,7 +63,7 @@ export function ForumTopicCreateWidget({ pagesource }: { pagesource: string | nu
       });
     } catch (error) {
       // The typed text stays for another try.
-      console.log(`Error posting the topic: ${String(error)}`);
+      printLog(`Error posting the topic: ${String(error)}`);
       return;
     }
     logFirebaseEvent('topic_submit_button_alert_dialog');

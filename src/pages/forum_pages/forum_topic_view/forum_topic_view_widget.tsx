@@ -1,5 +1,6 @@
 // One group topic with its replies, newest first: a reply form for a complete profile, reports
 // of the topic and of each reply, and the app's store link to share.
+import { printLog } from '../../../log';
 import { useRef, useState } from 'react';
 import { addForumReply } from '../../../actions/forum_replies';
 import { reportForumReply, reportForumTopic } from '../../../actions/reports';
@@ -30,7 +31,7 @@ async function report(write: () => Promise<unknown>, thanks: string): Promise<vo
   try {
     await write();
   } catch (error) {
-    console.log(`Error reporting: ${String(error)}`);
+    printLog(`Error reporting: ${String(error)}`);
     return;
   }
   logFirebaseEvent('Button_alert_dialog');
@@ -80,7 +81,7 @@ function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTo
       await addForumReply(topic.reference, model.replyfieldController.value ?? '');
     } catch (error) {
       // The field keeps the reply for another try.
-      console.log(`Error adding the reply: ${String(error)}`);
+      printLog(`Error adding the reply: ${String(error)}`);
       return;
     }
     logFirebaseEvent('Button_clear_text_fields_pin_codes');
@@ -95,7 +96,7 @@ function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTo
         getWidgetBoundingBox(shareBox.current),
       );
     } catch (error) {
-      console.log(`Error sharing: ${String(error)}`);
+      printLog(`Error sharing: ${String(error)}`);
     }
   };
 

@@ -1,5 +1,6 @@
 // One topic as a conversation: the topic's bubble on the left, its replies' bubbles on the right,
 // newest first, and an "Ask" box.
+import { printLog } from '../../../log';
 import { IonIcon } from '../../../calverin/ionic_controls';
 import { paperPlane } from 'ionicons/icons';
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
@@ -109,7 +110,7 @@ function Conversation({
           className="cv-app-bar-action"
           aria-label="Send"
           // The box has no use yet: the icon only says it was pressed.
-          onClick={() => console.log('IconButton pressed ...')}
+          onClick={() => printLog('IconButton pressed ...')}
         >
           <IonIcon
             aria-hidden="true"

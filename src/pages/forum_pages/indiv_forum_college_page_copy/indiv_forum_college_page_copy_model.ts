@@ -1,5 +1,6 @@
 // The chat-style college page's model: the paged list of the whole-college group, oldest first,
 // 25 messages a page, each page kept fresh while the page is shown.
+import { printLog } from '../../../log';
 import type { Subscription } from 'rxjs';
 import { queryForumTopicRecordPage } from '../../../backend/backend';
 import { CVPagingController } from '../../../backend/paging_controller';
@@ -110,7 +111,7 @@ export class IndivForumCollegePageCopyModel extends CalverinModel {
       });
       return current();
     } catch (error) {
-      console.log(`Error reading messages: ${String(error)}`);
+      printLog(`Error reading messages: ${String(error)}`);
       return false;
     } finally {
       if (current()) this.loading = false;

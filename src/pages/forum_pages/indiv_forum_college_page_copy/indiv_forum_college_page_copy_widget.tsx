@@ -1,5 +1,6 @@
 // The whole-college group as a chat: its messages oldest first, read 25 at a time as the student
 // scrolls, and a send box that adds a message in the student's name.
+import { printLog } from '../../../log';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { UIEvent } from 'react';
 import { sendCollegeMessage } from '../../../actions/forum_topics';
@@ -89,7 +90,7 @@ export function IndivForumCollegePageCopyWidget() {
       });
     } catch (error) {
       // The box keeps the message for another try.
-      console.log(`Error sending the message: ${String(error)}`);
+      printLog(`Error sending the message: ${String(error)}`);
       return;
     }
     model.textFieldCommentController.value = '';

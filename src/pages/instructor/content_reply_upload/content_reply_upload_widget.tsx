@@ -1,5 +1,6 @@
 // A contributor's answer to a content request: up to four PDFs and the UPI number the price is
 // paid to.
+import { printError } from '../../../log';
 import { useState } from 'react';
 import { submitContentReply } from '../../../actions/instructor';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
@@ -39,7 +40,7 @@ function PdfSlot({
     try {
       url = await model.track(uploadData(files[0].storagePath, files[0].bytes));
     } catch (error) {
-      console.error(error);
+      printError(error);
     } finally {
       hideCurrentSnackBar();
     }

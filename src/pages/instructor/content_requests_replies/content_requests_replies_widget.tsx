@@ -1,5 +1,6 @@
 // One content request, its share link, and the replies contributors uploaded, newest first;
 // while it collects replies, "+" opens the upload page.
+import { printLog } from '../../../log';
 import { IonIcon } from '../../../calverin/ionic_controls';
 import { add } from 'ionicons/icons';
 import { useRef } from 'react';
@@ -55,7 +56,7 @@ function ReplyCard({ reply }: { reply: ContentRequestRepliesRecord }) {
             {reply.isAccepted ? (
               <CVButtonWidget
                 text="Accepted"
-                onPressed={() => console.log('Button pressed ...')}
+                onPressed={() => printLog('Button pressed ...')}
                 options={{
                   height: 28,
                   color: theme.primary,
@@ -82,7 +83,7 @@ function RepliesPage({ request }: { request: ContentRequestsRecord }) {
     try {
       model.shareLink = await generateCurrentPageLink({ isShortLink: false });
     } catch (error) {
-      console.log(`Error making the share link: ${String(error)}`);
+      printLog(`Error making the share link: ${String(error)}`);
       return;
     }
     logEvents('Button_share');

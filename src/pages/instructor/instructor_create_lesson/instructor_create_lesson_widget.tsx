@@ -1,5 +1,6 @@
 // Authoring a draft lesson for a course: title, order, unit, two audio slots and four images.
 // "Create" stores it and shows the stored lesson in the lesson view.
+import { printError } from '../../../log';
 import { faCheckCircle } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import {
@@ -148,7 +149,7 @@ function LessonForm({
       });
     } catch (error) {
       // The backend has the last word on the role; its refusal is told, not swallowed.
-      console.error(error);
+      printError(error);
       logEvents('Button_alert_dialog');
       await showOkDialog(LESSON_NOT_CREATED, draftRefusalText(error));
       return;

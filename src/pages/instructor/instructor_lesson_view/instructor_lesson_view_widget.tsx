@@ -1,5 +1,6 @@
 // The instructor's draft lesson with its "Delete" sheet, which deletes the lesson's files and
 // then the lesson.
+import { printError } from '../../../log';
 import { deleteDraftLesson } from '../../../actions/instructor';
 import type { TempCourseLessonsRecord } from '../../../backend/schema/temp_course_lessons_record';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
@@ -51,7 +52,7 @@ export function DeleteInstructorLessonWidget({
     try {
       await deleteDraftLesson(record, (event) => logEvents(event));
     } catch (error) {
-      console.error(error);
+      printError(error);
       // The lesson stays as it was; say so rather than close as if it were gone.
       await showOkDialog('Could not delete the lesson', 'Please try again.');
       return;

@@ -1,4 +1,5 @@
 // A poll's comments, oldest first, and the box that adds one in the user's name.
+import { printLog } from '../../../log';
 import { paperPlane } from 'ionicons/icons';
 import { addPollComment } from '../../../actions/polls';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
@@ -50,7 +51,7 @@ function CommentThread({ poll, model }: { poll: PollRecord; model: PollCommentMo
         await addPollComment(poll.reference, typed);
       } catch (error) {
         // The box keeps the text for another try.
-        console.log(`Error adding the comment: ${String(error)}`);
+        printLog(`Error adding the comment: ${String(error)}`);
         return;
       }
       logFirebaseEvent('IconButton_show_snack_bar');

@@ -1,5 +1,6 @@
 // One poll: its question and options, a vote per user while it is open, its results and a share
 // link to the page.
+import { printLog } from '../../../log';
 import { useRef, useState } from 'react';
 import { castPollVote, hasVoted } from '../../../actions/polls';
 import type { PollOption, VoteOutcome } from '../../../actions/polls';
@@ -90,7 +91,7 @@ function PollPanel({ poll, model }: { poll: PollRecord; model: PollIndividualTop
       outcome = await castPollVote(poll.reference, option);
     } catch (error) {
       // A failed vote ends here, said so: no thanks, no result page; the buttons stay.
-      console.log(`Error voting: ${String(error)}`);
+      printLog(`Error voting: ${String(error)}`);
       model.voting = false;
       if (mounted.current) setVoting(false);
       await showOkDialog('Your vote was not counted', 'Please try again.');
@@ -132,7 +133,7 @@ function PollPanel({ poll, model }: { poll: PollRecord; model: PollIndividualTop
       logFirebaseEvent('Button_share');
       await shareText(model.currentPageLink, getWidgetBoundingBox(shareBox.current));
     } catch (error) {
-      console.log(`Error sharing the poll: ${String(error)}`);
+      printLog(`Error sharing the poll: ${String(error)}`);
     }
   };
 

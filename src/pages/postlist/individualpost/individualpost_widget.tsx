@@ -1,5 +1,6 @@
 // One official post in full: its title, its HTML body, "Share", its comments, its link buttons,
 // the CGPA calculator where the list asked for it, and the maker's pages.
+import { printLog } from '../../../log';
 import { useEffect, useRef } from 'react';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
@@ -32,7 +33,7 @@ async function launch(url: string): Promise<void> {
   try {
     await launchURL(url);
   } catch (error) {
-    console.log(String(error));
+    printLog(String(error));
   }
 }
 
@@ -101,7 +102,7 @@ function PostBody({
         isShortLink: false,
       });
     } catch (error) {
-      console.log(`Error making the share link: ${String(error)}`);
+      printLog(`Error making the share link: ${String(error)}`);
       return;
     }
     logFirebaseEvent('Button_share');

@@ -1,5 +1,6 @@
 // The comments of one official post, oldest first, with the field that adds one and "Report"
 // under each comment.
+import { printLog } from '../../../log';
 import { send } from 'ionicons/icons';
 import { addPostComment } from '../../../actions/post_comments';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
@@ -65,7 +66,7 @@ function Comments({ post, model }: { post: PostsRecord; model: PostCommentsModel
         await addPostComment(post, text);
       } catch (error) {
         // The text stays, so that it can be sent again.
-        console.log(`Error adding the comment: ${String(error)}`);
+        printLog(`Error adding the comment: ${String(error)}`);
         return;
       }
       logEvents('IconButton_show_snack_bar');

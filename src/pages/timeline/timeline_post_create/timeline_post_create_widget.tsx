@@ -1,5 +1,6 @@
 // Completes a topic prepared unpublished and posts it: a general discussion with an optional
 // picture, or a document request with its subject and the document type asked for.
+import { printLog } from '../../../log';
 import { useState } from 'react';
 import { publishGeneralTopic, publishRequestTopic } from '../../../actions/timeline';
 import { currentUserPhoto, currentUserReference } from '../../../auth/firebase_auth/auth_util';
@@ -54,7 +55,7 @@ async function publish(
     await write();
   } catch (error) {
     model.posting = false;
-    console.log(`${failure}: ${String(error)}`);
+    printLog(`${failure}: ${String(error)}`);
     return;
   }
   logEvents('Button_alert_dialog');

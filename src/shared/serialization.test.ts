@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { DocumentReference, DocumentSnapshot } from '../../platform/database';
-import { Color, CVPlace, CVUploadedFile, DateTimeRange, LatLng } from '../value_types';
-import { DocumentRecord } from './record_readers';
+import { DocumentReference, DocumentSnapshot } from '../platform/database';
+import { Color, CVPlace, CVUploadedFile, DateTimeRange, LatLng } from './value_types';
+import { DocumentRecord } from '../calverin/nav/record_readers';
 import { deserializeParam, ParamType, serializeParam } from './serialization';
 
 let log: MockInstance<typeof console.log>;
