@@ -3,7 +3,7 @@
 import { IonIcon } from '../../../calverin/ionic_controls';
 import { add, pin, pinOutline, shareSocialOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { appVersionCheck } from '../../../actions/actions';
+import { appVersionCheck } from '../../../components/force_update/force_update_widget';
 import { setCourseBookmark } from '../../../actions/users';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
