@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { acceptedVersions, BUILD_VERSIONS, versionAccepted } from './actions';
+import { adminCall } from '../../server/testing.ts';
+import { initializeFirebaseRemoteConfig } from '../calverin/remote_config_util';
+import { LocalRemoteConfig } from '../platform/local/local_remote_config';
+import { acceptedVersions, BUILD_VERSIONS, checkAppVersion, versionAccepted } from './actions';
+import { actionBackend } from './testing';
 
 describe('the version check', () => {
   const ANDROID = ['android_app_version_check_1', 'android_app_version_check_2'];
@@ -64,5 +68,30 @@ describe('the accepted versions', () => {
   it("come from package.json's version", async () => {
     const { version } = (await import('../../package.json')).default;
     expect(BUILD_VERSIONS[0]).toBe(version);
+  });
+});
+
+describe('checking the app version against the remote configuration', () => {
+  const backend = actionBackend('ines');
+  const KEYS = [
+    'android_app_version_check_1',
+    'android_app_version_check_2',
+    'ios_app_version_check_1',
+    'ios_app_version_check_2',
+  ];
+
+  it.each([
+    ['this build', BUILD_VERSIONS[0], 'accepted'],
+    ['the patch before it', BUILD_VERSIONS[1], 'accepted'],
+    ['another version', '0.0.1', 'outdated'],
+    ['nothing', '', 'outdated'],
+  ])('%s (%j) in every key: the build is %s', async (_case, version, kind) => {
+    await adminCall(backend.server, 'remote-config', {
+      values: Object.fromEntries(KEYS.map((key) => [key, version])),
+    });
+    await initializeFirebaseRemoteConfig(
+      () => new LocalRemoteConfig(backend.server.url, { store: null }),
+    );
+    expect(checkAppVersion()).toEqual({ kind });
   });
 });

@@ -44,17 +44,11 @@ export function versionAccepted(read: (key: string) => string, android: boolean)
   return tests.some(([key, version]) => read(key) === version);
 }
 
-/**
- * True when this build may go on. Otherwise the update sheet is shown over the page, and the
- * answer, false, comes once the sheet has closed.
- */
-export async function appVersionCheck(): Promise<boolean> {
-  if (versionAccepted(getRemoteConfigString, isAndroid())) return true;
-  logFirebaseEvent('appVersionCheck_bottom_sheet');
-  // Loaded on demand: actions sit below the views and import none of them statically.
-  const { showForceUpdateSheet } = await import('../components/force_update/force_update_widget');
-  await showForceUpdateSheet();
-  return false;
+export type VersionOutcome = { readonly kind: 'accepted' } | { readonly kind: 'outdated' };
+
+/** Whether the remote configuration still accepts this build on the running platform. */
+export function checkAppVersion(): VersionOutcome {
+  return { kind: versionAccepted(getRemoteConfigString, isAndroid()) ? 'accepted' : 'outdated' };
 }
 
 /** Loads the standard interstitial. */

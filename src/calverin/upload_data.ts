@@ -180,28 +180,69 @@ export interface UploadMessages {
 }
 
 /**
+ * The upload messages around an upload: "Uploading file..." while it runs, then the success
+ * message when it gives `{ kind: 'uploaded' }`, else the failure message.
+ */
+export async function showUploadProgress<T extends { readonly kind: string }>(
+  upload: () => Promise<T>,
+  {
+    uploading = 'Uploading file...',
+    success = 'Success!',
+    failure = 'Failed to upload file',
+  }: UploadMessages = {},
+): Promise<T> {
+  showUploadMessage(uploading, { showLoading: true });
+  let outcome: T;
+  try {
+    outcome = await upload();
+  } finally {
+    hideCurrentSnackBar();
+  }
+  showUploadMessage(outcome.kind === 'uploaded' ? success : failure);
+  return outcome;
+}
+
+/**
+ * Picks PDFs (one, or several at once) and hands them to `upload` under the upload messages;
+ * null for a cancelled pick, which shows nothing. `refresh` redraws the caller after the pick and
+ * after the upload.
+ */
+export async function pickPdfsAndUpload<T extends { readonly kind: string }>(
+  upload: (files: readonly SelectedFile[]) => Promise<T>,
+  {
+    multiple = false,
+    refresh = () => undefined,
+  }: { multiple?: boolean; refresh?: () => void } = {},
+): Promise<T | null> {
+  const picked = await selectFiles({ allowedExtensions: ['pdf'], allowMultiple: multiple });
+  if (!picked) return null;
+  refresh();
+  const outcome = await showUploadProgress(() => upload(picked));
+  refresh();
+  return outcome;
+}
+
+/**
  * The pages' upload sequence after a pick: "Uploading file..." while the batch uploads, then the
  * success message when every file arrived, else the failure message. `onUploading` marks the
  * page as uploading while it runs.
  */
 export async function uploadWithMessages(
   files: readonly SelectedFile[],
-  {
-    uploading = 'Uploading file...',
-    success = 'Success!',
-    failure = 'Failed to upload data',
-  }: UploadMessages = {},
+  { failure = 'Failed to upload data', ...messages }: UploadMessages = {},
   onUploading: (uploading: boolean) => void = () => undefined,
 ): Promise<UploadedBatch | null> {
   onUploading(true);
-  showUploadMessage(uploading, { showLoading: true });
-  let batch: UploadedBatch | null;
   try {
-    batch = await uploadSelectedFiles(files);
+    const { batch } = await showUploadProgress(
+      async () => {
+        const batch = await uploadSelectedFiles(files);
+        return { kind: batch ? 'uploaded' : 'failed', batch };
+      },
+      { ...messages, failure },
+    );
+    return batch;
   } finally {
-    hideCurrentSnackBar();
     onUploading(false);
   }
-  showUploadMessage(batch ? success : failure);
-  return batch;
 }

@@ -4,7 +4,7 @@
 import type { ExtraMap } from './cv_parameters';
 import { routeLocation, routeRow } from './route_table';
 import type { ROUTE_TABLE, RouteName, RouteParam, RouteRow } from './route_table';
-import { ParamType, serializeParam } from './serialization';
+import { ParamType, serializeParam } from '../../shared/serialization';
 
 type RowNamed<N extends RouteName> = Extract<(typeof ROUTE_TABLE)[number], { readonly name: N }>;
 

@@ -5,7 +5,7 @@ import { IonIcon } from '../../calverin/ionic_controls';
 import { pin } from 'ionicons/icons';
 import { useEffect } from 'react';
 import type { CSSProperties } from 'react';
-import { appVersionCheck } from '../../actions/actions';
+import { appVersionCheck } from '../../components/force_update/force_update_widget';
 import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import { authManager } from '../../actions/auth_manager';
 import { logEvents, logFirebaseEvent } from '../../backend/firebase_analytics/analytics';

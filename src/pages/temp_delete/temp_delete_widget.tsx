@@ -1,11 +1,10 @@
 // For administrators only: finds a user by e-mail address, lists the attachments that user
 // created, newest first, and uploads one picked file. Everyone else reads that it is not theirs.
-import { printError } from '../../log';
+import { uploadFiles } from '../../actions/uploads';
 import { useAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logEvents, logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { AttachmentRecord } from '../../backend/schema/attachment_record';
-import { uploadData } from '../../backend/firebase_storage/storage';
 import { HeadingAppBar } from '../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../calverin/calverin_util';
@@ -71,12 +70,8 @@ function Tool({ model }: { model: TempDeleteModel }) {
     const picked = await selectFiles();
     const file = picked?.[0];
     if (!file || file.bytes.length === 0) return;
-    try {
-      await uploadData(file.storagePath, file.bytes);
-    } catch (error) {
-      // A failed upload changes nothing on the page.
-      printError(error);
-    }
+    // A failed upload changes nothing on the page.
+    await uploadFiles([file]);
     safeSetState();
   };
 

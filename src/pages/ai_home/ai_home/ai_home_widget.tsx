@@ -2,7 +2,7 @@
 // sheet, which opens by itself on every visit until its box is ticked.
 import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons';
 import { useCallback, useEffect } from 'react';
-import { appVersionCheck } from '../../../actions/actions';
+import { appVersionCheck } from '../../../components/force_update/force_update_widget';
 import { useReadAppState } from '../../../app_state';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { BackAppBar } from '../../../calverin/app_bars';

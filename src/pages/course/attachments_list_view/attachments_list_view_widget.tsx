@@ -1,6 +1,6 @@
 // A course's PDF attachments in five tabs, one per attachment type.
 import { add } from 'ionicons/icons';
-import { appVersionCheck } from '../../../actions/actions';
+import { appVersionCheck } from '../../../components/force_update/force_update_widget';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { AttachmentRecord } from '../../../backend/schema/attachment_record';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';

@@ -1,6 +1,6 @@
 // Every enabled document request, wherever it is stored, each answered by uploading PDFs.
 import { answerDocumentRequest } from '../../../actions/document_requests';
-import { uploadPickedPdfs } from '../../../actions/uploads';
+import { uploadFiles } from '../../../actions/uploads';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { DocumentRequestsRecord } from '../../../backend/schema/document_requests_record';
@@ -12,6 +12,7 @@ import { DarkButton } from '../../../calverin/dark_button';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { usePage } from '../../../calverin/page_frame';
 import { unfocusOnTap } from '../../../calverin/tappable';
+import { pickPdfsAndUpload } from '../../../calverin/upload_data';
 import { useOpenDocumentRequests } from '../../../hooks/document_requests';
 import { DocumentRequestsModel } from './document_requests_model';
 
@@ -28,8 +29,11 @@ function RequestCard({
     logEvents('DOCUMENT_REQUESTS_PAGE_UPLOAD_BTN_ON_TAP', 'Button_upload_file_to_firebase');
     // A request stored at the top level has no place for its replies.
     if (request.parentReference === null) return;
-    const outcome = await uploadPickedPdfs({ multiple: true, refresh: () => safeSetState() });
-    if (outcome.kind !== 'uploaded') return;
+    const outcome = await pickPdfsAndUpload(uploadFiles, {
+      multiple: true,
+      refresh: () => safeSetState(),
+    });
+    if (outcome?.kind !== 'uploaded') return;
     model.uploadedFileUrls = [...outcome.urls];
     logEvents('Button_backend_call');
     // The reply carries this action's own URLs, also when another upload ran meanwhile.

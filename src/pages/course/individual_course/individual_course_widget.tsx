@@ -4,22 +4,17 @@ import { printLog } from '../../../log';
 import { IonIcon } from '../../../calverin/ionic_controls';
 import { add, pin, pinOutline, shareSocialOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { appVersionCheck } from '../../../actions/actions';
+import { shareCurrentPage } from '../../../actions/share';
+import { appVersionCheck } from '../../../components/force_update/force_update_widget';
 import { setCourseBookmark } from '../../../actions/users';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { CourseDocRequestRecord } from '../../../backend/schema/course_doc_request_record';
 import type { CourseSectionRecord } from '../../../backend/schema/course_section_record';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import {
-  getWidgetBoundingBox,
-  isAndroid,
-  shareText,
-  useSafeSetState,
-} from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox, isAndroid, useSafeSetState } from '../../../calverin/calverin_util';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { ExtendedFab } from '../../../calverin/fab';
 import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
@@ -108,17 +103,16 @@ function CourseContent({
 
   const share = async () => {
     logEvents('INDIVIDUAL_COURSE_Row_g6pd98kn_ON_TAP', 'Row_generate_current_page_link');
-    try {
-      model.currentPageLink = await generateCurrentPageLink({
+    const outcome = await shareCurrentPage({
+      link: {
         title: course.courseTitle,
         imageUrl: course.courseImage,
         description: 'Free Access In Vantiro Platform',
-      });
-      logFirebaseEvent('Row_share');
-      await shareText(model.currentPageLink, getWidgetBoundingBox(shareBox.current));
-    } catch (error) {
-      printLog(`Error sharing the course: ${String(error)}`);
-    }
+      },
+      anchor: getWidgetBoundingBox(shareBox.current),
+      shareEvent: 'Row_share',
+    });
+    if (outcome.kind === 'shared') model.currentPageLink = outcome.link;
   };
 
   const openSection = async (section: CourseSectionRecord) => {

@@ -1,5 +1,5 @@
 // A section's lessons in their stored order; a lesson opens once the update check has passed.
-import { appVersionCheck } from '../../../actions/actions';
+import { appVersionCheck } from '../../../components/force_update/force_update_widget';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
 import type { CourseSectionRecord } from '../../../backend/schema/course_section_record';

@@ -4,13 +4,13 @@ import { printLog } from '../../../log';
 import { IonIcon } from '../../../calverin/ionic_controls';
 import { add } from 'ionicons/icons';
 import { useRef } from 'react';
+import { shareCurrentPage } from '../../../actions/share';
 import type { ContentRequestRepliesRecord } from '../../../backend/schema/content_request_replies_record';
 import type { ContentRequestsRecord } from '../../../backend/schema/content_requests_record';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { getWidgetBoundingBox, shareText } from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox } from '../../../calverin/calverin_util';
 import { dateTimeFormat } from '../../../calverin/date_format';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { DarkButton } from '../../../calverin/dark_button';
@@ -80,14 +80,12 @@ function RepliesPage({ request }: { request: ContentRequestsRecord }) {
 
   const share = async () => {
     logEvents('CONTENT_REQUESTS_REPLIES_SHARE_BTN_ON_TA', 'Button_generate_current_page_link');
-    try {
-      model.shareLink = await generateCurrentPageLink({ isShortLink: false });
-    } catch (error) {
-      printLog(`Error making the share link: ${String(error)}`);
-      return;
-    }
-    logEvents('Button_share');
-    await shareText(model.shareLink, getWidgetBoundingBox(shareButton.current));
+    const outcome = await shareCurrentPage({
+      link: { isShortLink: false },
+      anchor: getWidgetBoundingBox(shareButton.current),
+      shareEvent: 'Button_share',
+    });
+    if (outcome.kind === 'shared') model.shareLink = outcome.link;
   };
   const upload = () => {
     logEvents('CONTENT_REQUESTS_REPLIES_FloatingActionB', 'FloatingActionButton_navigate_to');

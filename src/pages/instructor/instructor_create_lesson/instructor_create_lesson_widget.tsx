@@ -8,11 +8,11 @@ import {
   draftRefusalText,
   LESSON_NOT_CREATED,
 } from '../../../actions/instructor';
+import { uploadFiles } from '../../../actions/uploads';
 import { currentAccountEmail, currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import type { TempCourseLessonsRecord } from '../../../backend/schema/temp_course_lessons_record';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { uploadData } from '../../../backend/firebase_storage/storage';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { faIcon, IconView } from '../../../calverin/calverin_icon';
 import { CalverinTheme } from '../../../calverin/calverin_theme';
@@ -66,8 +66,8 @@ function SlotRow({ slot, model }: { slot: UploadSlot; model: InstructorCreateLes
     logEvents(...slot.events);
     const files = await pickForSlot(slot);
     if (!files) return;
-    const uploaded = await model.track(uploadData(files[0].storagePath, files[0].bytes));
-    if (uploaded) model.urls[slot.name].value = uploaded;
+    const outcome = await model.track(uploadFiles([files[0]]));
+    if (outcome.kind === 'uploaded') model.urls[slot.name].value = outcome.urls[0];
   };
   return (
     <div className="cv-studio-slot">

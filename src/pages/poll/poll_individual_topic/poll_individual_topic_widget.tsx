@@ -4,13 +4,13 @@ import { printLog } from '../../../log';
 import { useRef, useState } from 'react';
 import { castPollVote, hasVoted } from '../../../actions/polls';
 import type { PollOption, VoteOutcome } from '../../../actions/polls';
-import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
+import { shareCurrentPage } from '../../../actions/share';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PollRecord } from '../../../backend/schema/poll_record';
 import { loadInterstitialAd } from '../../../calverin/admob_util';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { getWidgetBoundingBox, shareText, useMountedRef } from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox, useMountedRef } from '../../../calverin/calverin_util';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { Insets } from '../../../calverin/geometry';
@@ -128,13 +128,12 @@ function PollPanel({ poll, model }: { poll: PollRecord; model: PollIndividualTop
 
   const share = async () => {
     logEvents('POLL_INDIVIDUAL_TOPIC_SHARE_BTN_ON_TAP', 'Button_generate_current_page_link');
-    try {
-      model.currentPageLink = await generateCurrentPageLink({ isShortLink: false });
-      logFirebaseEvent('Button_share');
-      await shareText(model.currentPageLink, getWidgetBoundingBox(shareBox.current));
-    } catch (error) {
-      printLog(`Error sharing the poll: ${String(error)}`);
-    }
+    const outcome = await shareCurrentPage({
+      link: { isShortLink: false },
+      anchor: getWidgetBoundingBox(shareBox.current),
+      shareEvent: 'Button_share',
+    });
+    if (outcome.kind === 'shared') model.currentPageLink = outcome.link;
   };
 
   const body = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.primaryText }));
