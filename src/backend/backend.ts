@@ -2,7 +2,7 @@
 // one read, or a page of an infinite-scroll list.
 import {
   catchError,
-  EMPTY,
+  throwError,
   firstValueFrom,
   map,
   of,
@@ -96,7 +96,7 @@ function toRecords<R>(
 
 /**
  * A live stream of record lists: the whole list anew on every snapshot. A failed query is printed
- * and the stream ends without an error.
+ * and the stream ends with its error, for the reader to show.
  */
 export function queryCollection<R>(
   collection: Query,
@@ -114,7 +114,7 @@ export function queryCollection<R>(
       map((snapshots) => toRecords(snapshots, recordBuilder)),
       catchError((error: unknown) => {
         console.log('Error querying ' + String(collection) + ': ' + String(error));
-        return EMPTY;
+        return throwError(() => error);
       }),
     );
 }

@@ -6,7 +6,8 @@ import { Fragment } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { DocumentReference } from '../platform/database';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
-import { LoadingIndicator } from './loading';
+import { ListStates } from './list_states';
+import type { ListRead } from './list_states';
 import { Tappable } from './tappable';
 import './page_kit.css';
 
@@ -41,26 +42,25 @@ export function ChevronTile({
 }
 
 /**
- * The records of a list, each drawn by `render`; the indicator until the first snapshot, and
- * `empty` (when given) for a list with none.
+ * The records of a list, each drawn by `render`; the indicator until the first snapshot, the
+ * failure line for a read that failed, and `empty` (when given) for a list with none.
  */
 export function RecordTiles<R extends { reference: DocumentReference }>({
   records,
+  error,
+  retry,
   render,
   empty,
-}: {
-  records: readonly R[] | null | undefined;
+}: ListRead<R> & {
   render: (record: R) => ReactNode;
   empty?: ReactNode;
 }) {
-  if (records === undefined || records === null) return <LoadingIndicator />;
-  if (records.length === 0 && empty !== undefined) return <>{empty}</>;
   return (
-    <>
-      {records.map((record) => (
-        <Fragment key={record.reference.path}>{render(record)}</Fragment>
-      ))}
-    </>
+    <ListStates read={{ records, error, retry }} empty={empty}>
+      {(shown) =>
+        shown.map((record) => <Fragment key={record.reference.path}>{render(record)}</Fragment>)
+      }
+    </ListStates>
   );
 }
 

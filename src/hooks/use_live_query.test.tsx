@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+// A read the rules refuse, against a real backend: the failure reaches the hook as its error (and
+// is still printed), the list shows the failure line, and "Retry" reads again.
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import type { BackendServer } from '../../server/app';
+import { adminCall, startTestServer } from '../../server/testing';
+import { queryBannedUsersRecord } from '../backend/backend';
+import { LOAD_FAILED_TEXT, ListStates } from '../calverin/list_states';
+import { setPlatform } from '../platform';
+import { createLocalPlatform } from '../platform/local';
+import { testClient } from '../platform/local/testing';
+import type { TestClient } from '../platform/local/testing';
+import { encodeData } from '../platform/local/wire';
+import { useLiveRecords } from './use_live_query';
+
+let server: BackendServer;
+let client: TestClient;
+
+beforeAll(async () => {
+  // jsdom's socket does not speak to Node's event loop; the backend's clients use ws's.
+  Object.assign(globalThis, { WebSocket });
+  server = await startTestServer();
+  await adminCall(server, 'commit', {
+    writes: [
+      {
+        kind: 'set',
+        path: 'banned_users/list',
+        data: encodeData({ banned_email: ['spam@x.in'] }),
+      },
+    ],
+  });
+  // Nobody signed in: the catalogue's rules refuse the read.
+  client = testClient(server, null);
+  setPlatform({ ...createLocalPlatform(server.url), database: client.db });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+afterAll(async () => {
+  setPlatform(null);
+  client.close();
+  await server.close();
+});
+
+function BannedLists() {
+  const read = useLiveRecords(() => queryBannedUsersRecord(), []);
+  return (
+    <ListStates read={read} empty={<p>None</p>}>
+      {(records) => <p>{records.map((r) => r.reference.id).join(', ')}</p>}
+    </ListStates>
+  );
+}
+
+describe('a refused live read', () => {
+  it('reaches the list as a failure whose retry reads again', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<BannedLists />);
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain(LOAD_FAILED_TEXT));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(String(log.mock.calls[0]?.[0])).toMatch(/^Error querying .*banned_users.*: .+/);
+
+    await client.signIn('alice');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByText('list')).toBeTruthy());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
