@@ -1,7 +1,6 @@
 // Reads of one course: the course, its sections and lessons, and its enabled payout request; and
 // the searches of the hosted indexes that a picker runs on demand.
 import { useCallback, useRef } from 'react';
-import { map } from 'rxjs';
 import {
   queryCourseDocRequestRecord,
   queryCourseLessonsRecord,
@@ -14,7 +13,14 @@ import { CourseSectionRecord } from '../backend/schema/course_section_record';
 import { CoursesRecord } from '../backend/schema/courses_record';
 import { useSafeSetState } from '../calverin/mounted_state';
 import type { DocumentReference } from '../platform/database';
-import { refAt, refKey, useLive, useLiveDocument, useLiveRecords } from './use_live_query';
+import {
+  asValue,
+  refAt,
+  refKey,
+  useFirstRecord,
+  useLiveDocument,
+  useLiveRecords,
+} from './use_live_query';
 import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
 
 /** The course; null without a reference or for a course that is not there. */
@@ -42,14 +48,12 @@ export function useCourseDocRequest(
   course: DocumentReference | null | undefined,
 ): LiveRead<CourseDocRequestRecord | null> {
   const key = refKey(course);
-  return useLive(
-    () =>
-      queryCourseDocRequestRecord({
-        queryBuilder: (q) =>
-          q.where('request_enabled', '==', true).whereRequired('course_link', '==', refAt(key)),
-        singleRecord: true,
-      }).pipe(map((requests) => requests[0] ?? null)),
-    [key],
+  return asValue(
+    useFirstRecord(
+      queryCourseDocRequestRecord,
+      (q) => q.where('request_enabled', '==', true).whereRequired('course_link', '==', refAt(key)),
+      [key],
+    ),
   );
 }
 

@@ -1,17 +1,12 @@
 // Reads of topics and replies: the timeline topics the course library shows, a discussion
-// group's newest topics, a topic's replies, and the student's profile found by e-mail.
+// group's newest topics and a topic's replies.
 import { map } from 'rxjs';
-import {
-  queryForumRepliesRecord,
-  queryForumTopicRecord,
-  queryUsersRecord,
-} from '../backend/backend';
+import { queryForumRepliesRecord, queryForumTopicRecord } from '../backend/backend';
 import { ForumRepliesRecord } from '../backend/schema/forum_replies_record';
 import type { ForumTopicRecord } from '../backend/schema/forum_topic_record';
-import type { UsersRecord } from '../backend/schema/users_record';
 import type { DocumentReference } from '../platform/database';
-import { refAt, refKey, useLive, useLiveDocument, useLiveRecords } from './use_live_query';
-import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
+import { refAt, refKey, useLiveDocument, useLiveRecords } from './use_live_query';
+import type { LiveRecord, LiveRecords } from './use_live_query';
 
 /** A course's published document requests, newest first; none without the course. */
 export function useCourseRequestTopics(
@@ -42,23 +37,6 @@ export function useForumReply(
 /** The newest topics a group list shows at most. */
 export const GROUP_TOPICS_LIMIT = 50;
 
-/**
- * The users record that carries the e-mail, or null when none does. Without an e-mail nothing is
- * asked, and the read has no value.
- */
-export function useProfileByEmail(email: string): LiveRead<UsersRecord | null> {
-  return useLive(
-    () =>
-      email === ''
-        ? null
-        : queryUsersRecord({
-            queryBuilder: (q) => q.where('email', '==', email),
-            singleRecord: true,
-          }).pipe(map((users) => users[0] ?? null)),
-    [email],
-  );
-}
-
 /** A group's 50 newest topics, hidden ones left out. */
 export function useGroupTopics(groupKey: string): LiveRecords<ForumTopicRecord> {
   return useLiveRecords(
@@ -71,8 +49,8 @@ export function useGroupTopics(groupKey: string): LiveRecords<ForumTopicRecord> 
   );
 }
 
-/** A topic's replies, newest first; those hidden by moderation, either way, are left out. */
-export function useTopicReplies(
+/** A group topic's replies, newest first; those hidden by moderation, either way, are left out. */
+export function useGroupTopicReplies(
   topic: DocumentReference | null | undefined,
 ): LiveRecords<ForumRepliesRecord> {
   const key = refKey(topic);

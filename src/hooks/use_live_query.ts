@@ -100,6 +100,11 @@ export function useFirstRecord<R>(
   );
 }
 
+/** A first-record read as a value: the record, or null when the query found none. */
+export function asValue<R>({ record, ...rest }: LiveRecord<R>): LiveRead<R | null> {
+  return { value: record, ...rest };
+}
+
 /** A record type as a document read needs it: the class, whose identity stays the same. */
 export interface DocumentReader<R> {
   readonly getDocument: (reference: DocumentReference) => Observable<R>;

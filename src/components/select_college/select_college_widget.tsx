@@ -52,7 +52,7 @@ function CollegeRow({ college, close }: { college: CollegeListRecord; close: () 
 export function SelectCollegeWidget({ close }: { close: () => void }) {
   useCreateModel(SelectCollegeModel);
   const theme = CalverinTheme.of();
-  const { records: colleges } = useColleges(true);
+  const { records: colleges } = useColleges();
   return (
     <SheetSurface
       height={500}

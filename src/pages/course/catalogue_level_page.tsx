@@ -18,7 +18,7 @@ import { CourseTile, HeaderTile, RecordTiles } from '../../calverin/tiles';
 import type { TileKind } from '../../calverin/tiles';
 import { EmptyItemsWidget } from '../../components/empty_items/empty_items_widget';
 import {
-  useDepartments,
+  useRegulationDepartments,
   useGraduationLevels,
   usePgRegulation,
   useRegulations,
@@ -177,7 +177,7 @@ export const REGULATIONS: CatalogueLevel<CourseUgpg2Record, CourseRegulationReco
 export const DEPARTMENTS: CatalogueLevel<CourseRegulationRecord, CourseDepartmentRecord> = {
   page: ['Course_department_list', CourseDepartmentListModel, 'Select Department'],
   events: ['COURSE_DEPARTMENT_LIST_Icon_b1uapirr_ON_', 'COURSE_DEPARTMENT_LIST_Container_i74vv1y'],
-  list: [useDepartments, 'dark', (department) => department.courseDepartment],
+  list: [useRegulationDepartments, 'dark', (department) => department.courseDepartment],
   next: ['Course_semester_list', 'semesterList'],
   above: RegulationHeader,
 };

@@ -18,7 +18,7 @@ import { LoadingIndicator } from '../../../calverin/loading';
 import { usePage } from '../../../calverin/page_frame';
 import { TextField } from '../../../calverin/text_field';
 import { RecordTiles } from '../../../calverin/tiles';
-import { useTopicReplies } from '../../../hooks/forum';
+import { useGroupTopicReplies } from '../../../hooks/forum';
 import { useCurrentUserRecord, useUser } from '../../../hooks/users';
 import { TopicPage } from '../topic_page';
 import { ForumTopicViewModel } from './forum_topic_view_model';
@@ -60,7 +60,7 @@ export function ForumTopicViewWidget({ forumtopic }: { forumtopic: ForumTopicRec
 function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTopicViewModel }) {
   const theme = CalverinTheme.of();
   const user = useCurrentUserRecord();
-  const { records: replies } = useTopicReplies(topic.reference);
+  const { records: replies } = useGroupTopicReplies(topic.reference);
   const shareBox = useRef<HTMLDivElement>(null);
   const [, setChecks] = useState(0);
 

@@ -8,7 +8,7 @@ import type { TextStyle } from '../../../calverin/calverin_theme';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { usePage } from '../../../calverin/page_frame';
 import { TextField } from '../../../calverin/text_field';
-import { useTopicReplies } from '../../../hooks/forum';
+import { useGroupTopicReplies } from '../../../hooks/forum';
 import { ChatBubble } from '../../../components/chat_bubble/chat_bubble_widget';
 import { TopicPage } from '../topic_page';
 import { ForumTopicViewCopyModel } from './forum_topic_view_copy_model';
@@ -35,7 +35,7 @@ function Conversation({
   model: ForumTopicViewCopyModel;
 }) {
   const theme = CalverinTheme.of();
-  const { records: replies } = useTopicReplies(topic.reference);
+  const { records: replies } = useGroupTopicReplies(topic.reference);
   const mono = (fontSize: number, fontWeight: number, color: string): TextStyle => ({
     fontFamily: 'Roboto Mono',
     fontSize,
