@@ -42,21 +42,20 @@ export function ChevronTile({
 }
 
 /**
- * The records of a list, each drawn by `render`; the indicator until the first snapshot, the
+ * The records of a list read, each drawn by `render`; the indicator until the first snapshot, the
  * failure line for a read that failed, and `empty` (when given) for a list with none.
  */
 export function RecordTiles<R extends { reference: DocumentReference }>({
-  records,
-  error,
-  retry,
+  read,
   render,
   empty,
-}: ListRead<R> & {
+}: {
+  read: ListRead<R>;
   render: (record: R) => ReactNode;
   empty?: ReactNode;
 }) {
   return (
-    <ListStates read={{ records, error, retry }} empty={empty}>
+    <ListStates read={read} empty={empty}>
       {(shown) =>
         shown.map((record) => <Fragment key={record.reference.path}>{render(record)}</Fragment>)
       }

@@ -12,7 +12,7 @@ import { MyDiscussionModel } from './my_discussion_model';
 export function MyDiscussionWidget() {
   useCreateModel(MyDiscussionModel);
   const theme = CalverinTheme.of();
-  const { records: topics } = useMyTopics();
+  const topics = useMyTopics();
   return (
     <div
       style={{
@@ -24,7 +24,7 @@ export function MyDiscussionWidget() {
       }}
     >
       <RecordTiles
-        records={topics}
+        read={topics}
         empty={
           <div style={{ width: '100%', height: 100 }}>
             <EmptyItemsWidget />

@@ -52,7 +52,7 @@ function CollegeRow({ college, close }: { college: CollegeListRecord; close: () 
 export function SelectCollegeWidget({ close }: { close: () => void }) {
   useCreateModel(SelectCollegeModel);
   const theme = CalverinTheme.of();
-  const { records: colleges } = useColleges();
+  const colleges = useColleges();
   return (
     <SheetSurface
       height={500}
@@ -69,7 +69,7 @@ export function SelectCollegeWidget({ close }: { close: () => void }) {
       </h2>
       <div role="list" aria-label="Colleges" className="cv-select-college-list">
         <RecordTiles
-          records={colleges}
+          read={colleges}
           render={(college) => <CollegeRow college={college} close={close} />}
         />
       </div>

@@ -46,11 +46,11 @@ export function TopicThread({
 }) {
   const safeSetState = useSafeSetState();
   const refresh = () => safeSetState();
-  const { records: replies } = useTimelineTopicReplies(topic);
+  const replies = useTimelineTopicReplies(topic);
   return (
     <>
       {header(refresh)}
-      <RecordTiles records={replies} render={(record) => reply(record, refresh)} />
+      <RecordTiles read={replies} render={(record) => reply(record, refresh)} />
       <ExtendedFab
         icon={add}
         label="Reply"

@@ -74,7 +74,7 @@ export function CatalogueLevelView<P, R extends { reference: DocumentReference }
   const [backEvent, tapEvent] = level.events;
   const [useRecords, kind, text, mark] = level.list;
   usePage(model, routeName);
-  const { records } = useRecords(parent);
+  const read = useRecords(parent);
   const { above: Above, below: Below, next } = level;
   const open = (record: R) => {
     logEvents(tapEvent, 'Container_navigate_to');
@@ -85,7 +85,7 @@ export function CatalogueLevelView<P, R extends { reference: DocumentReference }
     <ListPage title={title} backEvent={backEvent} spacer={level.spacer ?? true}>
       {Above ? <Above parent={parent} /> : null}
       <RecordTiles
-        records={records}
+        read={read}
         empty={level.empty}
         render={(record) => (
           <CourseTile kind={kind} mark={mark} onTap={() => open(record)}>

@@ -69,7 +69,7 @@ function CourseContent({
 }) {
   const theme = CalverinTheme.of();
   const shareBox = useRef<HTMLDivElement>(null);
-  const { records: sections } = useCourseSections(course.reference);
+  const sections = useCourseSections(course.reference);
   const { value: request } = useCourseDocRequest(course.reference);
 
   const reopen = () =>
@@ -216,7 +216,7 @@ function CourseContent({
           {course.courseSyllabus}
         </p>
         <RecordTiles
-          records={sections}
+          read={sections}
           render={(section) => (
             <ChevronTile
               label={section.sectionTitle}

@@ -60,7 +60,7 @@ export function ForumTopicViewWidget({ forumtopic }: { forumtopic: ForumTopicRec
 function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTopicViewModel }) {
   const theme = CalverinTheme.of();
   const user = useCurrentUserRecord();
-  const { records: replies } = useGroupTopicReplies(topic.reference);
+  const replies = useGroupTopicReplies(topic.reference);
   const shareBox = useRef<HTMLDivElement>(null);
   const [, setChecks] = useState(0);
 
@@ -152,10 +152,7 @@ function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTo
         </div>
         <CVButtonWidget text="Submit" onPressed={submit} options={buttonOptions(130)} />
       </div>
-      <RecordTiles
-        records={replies}
-        render={(reply) => <ReplyCard topic={topic} reply={reply} />}
-      />
+      <RecordTiles read={replies} render={(reply) => <ReplyCard topic={topic} reply={reply} />} />
     </div>
   );
 }

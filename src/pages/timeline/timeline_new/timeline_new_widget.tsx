@@ -11,10 +11,10 @@ import { DiscussionPage } from '../discussion_page';
 import { TIMELINE_TABS, TimelineNewModel } from './timeline_new_model';
 
 function TabList({ topicType }: { topicType: 1 | 2 }) {
-  const { records: topics } = useTimelineTopics(topicType);
+  const topics = useTimelineTopics(topicType);
   return (
     <RecordTiles
-      records={topics}
+      read={topics}
       render={(topic) => (
         <TimelineTopicCard topic={topic} events="TIMELINE_NEW_PAGE_comment_ON_TAP" arrow />
       )}
