@@ -5,7 +5,7 @@ import { paperPlane } from 'ionicons/icons';
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
 import { CalverinTheme } from '../../../calverin/calverin_theme';
 import type { TextStyle } from '../../../calverin/calverin_theme';
-import { LoadingIndicator } from '../../../calverin/loading';
+import { RecordTiles } from '../../../calverin/tiles';
 import { usePage } from '../../../calverin/page_frame';
 import { TextField } from '../../../calverin/text_field';
 import { useGroupTopicReplies } from '../../../hooks/forum';
@@ -35,7 +35,7 @@ function Conversation({
   model: ForumTopicViewCopyModel;
 }) {
   const theme = CalverinTheme.of();
-  const { records: replies } = useGroupTopicReplies(topic.reference);
+  const replies = useGroupTopicReplies(topic.reference);
   const mono = (fontSize: number, fontWeight: number, color: string): TextStyle => ({
     fontFamily: 'Roboto Mono',
     fontSize,
@@ -64,11 +64,10 @@ function Conversation({
               detailStyle={mono(14, 400, theme.lineColor)}
             />
           </div>
-          {replies === undefined ? (
-            <LoadingIndicator />
-          ) : (
-            replies.map((reply) => (
-              <div key={reply.reference.path} role="listitem" className="cv-bubble-reply">
+          <RecordTiles
+            read={replies}
+            render={(reply) => (
+              <div role="listitem" className="cv-bubble-reply">
                 <ChatBubble
                   text={reply.forumReply}
                   look="grey"
@@ -83,8 +82,8 @@ function Conversation({
                   }}
                 />
               </div>
-            ))
-          )}
+            )}
+          />
         </div>
       </div>
       <div
