@@ -240,6 +240,21 @@ test('ads: the banner keeps its placeholder, the interstitial holder loads once'
   await expect(page.getByText('Ad Loading...')).toBeVisible();
 });
 
+test('a list whose read is refused says so, and "Retry" reads it again', async ({ page }) => {
+  const refusals: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Error querying')) refusals.push(message.text());
+  });
+  await openKit(page);
+  const failure = page.getByRole('alert').filter({ hasText: 'Could not load. Please try again.' });
+  await expect(failure).toBeVisible();
+  await expect.poll(() => refusals.length).toBeGreaterThan(0);
+  const before = refusals.length;
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect.poll(() => refusals.length).toBeGreaterThan(before);
+  await expect(failure).toBeVisible();
+});
+
 test('buttons, drop-downs and chips', async ({ page }) => {
   await openKit(page);
 

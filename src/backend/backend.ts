@@ -3,7 +3,7 @@
 import { printLog } from '../log';
 import {
   catchError,
-  EMPTY,
+  throwError,
   firstValueFrom,
   map,
   of,
@@ -97,7 +97,7 @@ function toRecords<R>(
 
 /**
  * A live stream of record lists: the whole list anew on every snapshot. A failed query is printed
- * and the stream ends without an error.
+ * and the stream ends with its error, for the reader to show.
  */
 export function queryCollection<R>(
   collection: Query,
@@ -115,7 +115,7 @@ export function queryCollection<R>(
       map((snapshots) => toRecords(snapshots, recordBuilder)),
       catchError((error: unknown) => {
         printLog('Error querying ' + String(collection) + ': ' + String(error));
-        return EMPTY;
+        return throwError(() => error);
       }),
     );
 }

@@ -2,7 +2,6 @@
 // the searches of the hosted indexes that a picker runs on demand.
 import { printError, printLog } from '../log';
 import { useCallback, useRef } from 'react';
-import { map } from 'rxjs';
 import {
   queryCourseDocRequestRecord,
   queryCourseLessonsRecord,
@@ -15,7 +14,14 @@ import { CourseSectionRecord } from '../backend/schema/course_section_record';
 import { CoursesRecord } from '../backend/schema/courses_record';
 import { useSafeSetState } from '../shared/mounted_state';
 import type { DocumentReference } from '../platform/database';
-import { refAt, refKey, useLive, useLiveDocument, useLiveRecords } from './use_live_query';
+import {
+  asValue,
+  refAt,
+  refKey,
+  useFirstRecord,
+  useLiveDocument,
+  useLiveRecords,
+} from './use_live_query';
 import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
 
 /** The course; null without a reference or for a course that is not there. */
@@ -43,14 +49,12 @@ export function useCourseDocRequest(
   course: DocumentReference | null | undefined,
 ): LiveRead<CourseDocRequestRecord | null> {
   const key = refKey(course);
-  return useLive(
-    () =>
-      queryCourseDocRequestRecord({
-        queryBuilder: (q) =>
-          q.where('request_enabled', '==', true).whereRequired('course_link', '==', refAt(key)),
-        singleRecord: true,
-      }).pipe(map((requests) => requests[0] ?? null)),
-    [key],
+  return asValue(
+    useFirstRecord(
+      queryCourseDocRequestRecord,
+      (q) => q.where('request_enabled', '==', true).whereRequired('course_link', '==', refAt(key)),
+      [key],
+    ),
   );
 }
 

@@ -13,6 +13,7 @@ import { useSafeSetState } from '../../calverin/calverin_util';
 import { dateTimeFormat } from '../../calverin/date_format';
 import { DarkButton } from '../../calverin/dark_button';
 import { LoadingIndicator } from '../../calverin/loading';
+import { RecordTiles } from '../../calverin/tiles';
 import { pushNamed } from '../../calverin/nav/navigation';
 import type { CloseModal } from '../../calverin/overlays';
 import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
@@ -94,7 +95,7 @@ function RequestCard({ topic, course }: { topic: ForumTopicRecord; course: Cours
 export function CourseDocumentRequestWidget({ course }: { course: CoursesRecord }) {
   const model = useCreateModel(CourseDocumentRequestModel);
   const safeSetState = useSafeSetState();
-  const { records: topics } = useCourseRequestTopics(course.reference);
+  const topics = useCourseRequestTopics(course.reference);
 
   const request = async () => {
     logEvents('COURSE_DOCUMENT_REQUEST_REQUEST_BTN_ON_T', 'Button_backend_call');
@@ -110,13 +111,10 @@ export function CourseDocumentRequestWidget({ course }: { course: CoursesRecord 
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 16px 0' }}>
         <DarkButton text="Request" onPressed={request} width={130} />
       </div>
-      {topics === undefined ? (
-        <LoadingIndicator />
-      ) : (
-        topics.map((topic) => (
-          <RequestCard key={topic.reference.path} topic={topic} course={course} />
-        ))
-      )}
+      <RecordTiles
+        read={topics}
+        render={(topic) => <RequestCard topic={topic} course={course} />}
+      />
     </SheetSurface>
   );
 }

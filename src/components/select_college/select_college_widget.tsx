@@ -53,7 +53,7 @@ function CollegeRow({ college, close }: { college: CollegeListRecord; close: () 
 export function SelectCollegeWidget({ close }: { close: () => void }) {
   useCreateModel(SelectCollegeModel);
   const theme = CalverinTheme.of();
-  const { records: colleges } = useColleges(true);
+  const colleges = useColleges();
   return (
     <SheetSurface
       height={500}
@@ -70,7 +70,7 @@ export function SelectCollegeWidget({ close }: { close: () => void }) {
       </h2>
       <div role="list" aria-label="Colleges" className="cv-select-college-list">
         <RecordTiles
-          records={colleges}
+          read={colleges}
           render={(college) => <CollegeRow college={college} close={close} />}
         />
       </div>

@@ -13,7 +13,7 @@ import { ExtendedFab } from '../../calverin/fab';
 import { WithRecord } from '../../calverin/not_found';
 import { HomeBarPage, usePage } from '../../calverin/page_frame';
 import { RecordTiles } from '../../calverin/tiles';
-import { useTopicReplies } from '../../hooks/timeline';
+import { useTimelineTopicReplies } from '../../hooks/timeline';
 import { showReportDiscussionSheet } from '../report_discussion/report_discussion_widget';
 import type { ReportDiscussionProps } from '../report_discussion/report_discussion_model';
 
@@ -46,11 +46,11 @@ export function TopicThread({
 }) {
   const safeSetState = useSafeSetState();
   const refresh = () => safeSetState();
-  const { records: replies } = useTopicReplies(topic);
+  const replies = useTimelineTopicReplies(topic);
   return (
     <>
       {header(refresh)}
-      <RecordTiles records={replies} render={(record) => reply(record, refresh)} />
+      <RecordTiles read={replies} render={(record) => reply(record, refresh)} />
       <ExtendedFab
         icon={add}
         label="Reply"

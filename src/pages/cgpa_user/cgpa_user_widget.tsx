@@ -33,7 +33,7 @@ import {
   useCatalogueSubject,
   useCgpaResult,
   useDepartmentSubjects,
-  useDepartments,
+  useCgpaDepartments,
   useSemesterHasSubjects,
   lookUpDepartment,
 } from '../../hooks/cgpa';
@@ -269,7 +269,10 @@ function DepartmentChoice({
   model: CgpaUserModel;
   refresh: (change?: () => void) => void;
 }) {
-  const { records: departments } = useDepartments(model.graduationValue, model.regulationNumber);
+  const { records: departments } = useCgpaDepartments(
+    model.graduationValue,
+    model.regulationNumber,
+  );
   if (departments === undefined) return <LoadingIndicator />;
   const choose = async (name: string | null) => {
     if (name === null) return;

@@ -17,7 +17,7 @@ import { CourseTile, HeaderTile, RecordTiles } from '../../calverin/tiles';
 import type { TileKind } from '../../calverin/tiles';
 import { EmptyItemsWidget } from '../../components/empty_items/empty_items_widget';
 import {
-  useDepartments,
+  useRegulationDepartments,
   useGraduationLevels,
   usePgRegulation,
   useRegulations,
@@ -73,7 +73,7 @@ export function CatalogueLevelView<P, R extends { reference: DocumentReference }
   const [backEvent, tapEvent] = level.events;
   const [useRecords, kind, text, mark] = level.list;
   usePage(model, routeName);
-  const { records } = useRecords(parent);
+  const read = useRecords(parent);
   const { above: Above, below: Below, next } = level;
   const open = (record: R) => {
     logEvents(tapEvent, 'Container_navigate_to');
@@ -83,7 +83,7 @@ export function CatalogueLevelView<P, R extends { reference: DocumentReference }
     <ListPage title={title} backEvent={backEvent} spacer={level.spacer ?? true}>
       {Above ? <Above parent={parent} /> : null}
       <RecordTiles
-        records={records}
+        read={read}
         empty={level.empty}
         render={(record) => (
           <CourseTile kind={kind} mark={mark} onTap={() => open(record)}>
@@ -175,7 +175,7 @@ export const REGULATIONS: CatalogueLevel<CourseUgpg2Record, CourseRegulationReco
 export const DEPARTMENTS: CatalogueLevel<CourseRegulationRecord, CourseDepartmentRecord> = {
   page: ['Course_department_list', CourseDepartmentListModel, 'Select Department'],
   events: ['COURSE_DEPARTMENT_LIST_Icon_b1uapirr_ON_', 'COURSE_DEPARTMENT_LIST_Container_i74vv1y'],
-  list: [useDepartments, 'dark', (department) => department.courseDepartment],
+  list: [useRegulationDepartments, 'dark', (department) => department.courseDepartment],
   next: (semesterList) => pushNamed('Course_semester_list', { semesterList }),
   above: RegulationHeader,
 };

@@ -18,7 +18,7 @@ import { showOkDialog } from '../../calverin/dialogs';
 import { HtmlView } from '../../calverin/html_view';
 import { useCVLocalizations } from '../../calverin/internationalization';
 import { readKitSettings } from '../../calverin/kit_settings';
-import { LoadingIndicator } from '../../calverin/loading';
+import { ListStates } from '../../calverin/list_states';
 import { useSafeSetState } from '../../shared/mounted_state';
 import { pop, pushNamed } from '../../calverin/nav/navigation';
 import { usePage } from '../../calverin/page_frame';
@@ -206,16 +206,18 @@ function UpdateCard({ post }: { post: PostsRecord }) {
 }
 
 function UpdatesTab() {
-  const { records: posts } = useGracePosts();
-  if (posts === undefined) return <LoadingIndicator />;
   return (
-    <div className="cv-grace-updates" role="list" aria-label="Updates">
-      {posts.map((post) => (
-        <div role="listitem" key={post.reference.path}>
-          <UpdateCard post={post} />
+    <ListStates read={useGracePosts()}>
+      {(posts) => (
+        <div className="cv-grace-updates" role="list" aria-label="Updates">
+          {posts.map((post) => (
+            <div role="listitem" key={post.reference.path}>
+              <UpdateCard post={post} />
+            </div>
+          ))}
         </div>
-      ))}
-    </div>
+      )}
+    </ListStates>
   );
 }
 

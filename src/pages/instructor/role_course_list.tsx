@@ -14,7 +14,7 @@ import './instructor.css';
 
 export function RoleCourseList({ role }: { role: RolePages }) {
   const theme = CalverinTheme.of();
-  const { records } = useCoursesServedBy(role.emailKey, currentUserEmail());
+  const read = useCoursesServedBy(role.emailKey, currentUserEmail());
   const open = (course: CoursesRecord) => {
     logEvents(role.courseTapEvent, 'Container_navigate_to');
     pushNamed(role.routeName.lessons, { course });
@@ -23,7 +23,7 @@ export function RoleCourseList({ role }: { role: RolePages }) {
   return (
     <LightPage bar={<BackAppBar title={role.title} onBack={pop} />} scrolls>
       <RecordTiles
-        records={records}
+        read={read}
         render={(course) => (
           <Tappable onTap={() => open(course)} label={course.courseTitle}>
             <div className="cv-studio-card" style={{ background: theme.white }}>

@@ -44,7 +44,7 @@ function UnitSection({
   unit: string;
 }) {
   const theme = CalverinTheme.of();
-  const { records } = useUnitLessons(course, unit);
+  const read = useUnitLessons(course, unit);
   const text = textStyleCss(theme.bodyMedium);
   const open = (lesson: TempCourseLessonsRecord) => {
     logEvents(role.lessonTapEvent(unit), 'Container_navigate_to');
@@ -57,7 +57,7 @@ function UnitSection({
       </h2>
       <div>
         <RecordTiles
-          records={records}
+          read={read}
           render={(lesson) => (
             <Tappable onTap={() => open(lesson)} label={lesson.lessonTitle}>
               <div className="cv-studio-card" style={{ background: theme.white }}>

@@ -5,6 +5,7 @@ import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { PollRecord } from '../../backend/schema/poll_record';
 import { BackAppBar } from '../../calverin/app_bars';
 import { pop, pushNamed } from '../../calverin/nav/navigation';
+import type { ListRead } from '../../calverin/list_states';
 import { LightPage } from '../../calverin/page_frame';
 import { CourseTile, RecordTiles } from '../../calverin/tiles';
 
@@ -19,8 +20,7 @@ export function PollCardsPage({
   tapEvent,
   heading,
 }: {
-  /** Undefined until the first snapshot. */
-  polls: readonly PollRecord[] | undefined;
+  polls: ListRead<PollRecord>;
   tapEvent: string;
   heading?: ReactNode;
 }) {
@@ -28,7 +28,7 @@ export function PollCardsPage({
     <LightPage bar={<BackAppBar title="Polls" onBack={pop} />} scrolls>
       {heading}
       <RecordTiles
-        records={polls}
+        read={polls}
         render={(poll) => (
           <CourseTile kind="card" onTap={() => openPoll(poll, tapEvent)}>
             <span style={{ overflowWrap: 'anywhere' }}>{poll.pollQuestion}</span>

@@ -13,6 +13,7 @@ import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { useFormFieldValue } from '../../calverin/form_field_controller';
 import { useCVLocalizations } from '../../calverin/internationalization';
 import { LoadingIndicator } from '../../calverin/loading';
+import { RecordTiles } from '../../calverin/tiles';
 import { NotFoundLine } from '../../calverin/not_found';
 import { usePage } from '../../calverin/page_frame';
 import { unfocusOnTap } from '../../calverin/tappable';
@@ -59,7 +60,7 @@ function Tool({ model }: { model: TempDeleteModel }) {
   const controller = model.textController;
   const email = useFormFieldValue(controller) ?? '';
   const { value: found, loading } = useUserByEmail(email);
-  const { records: attachments } = useAttachmentsCreatedBy(model.selectedUser);
+  const attachments = useAttachmentsCreatedBy(model.selectedUser);
 
   const choose = async (user: NonNullable<typeof found>) => {
     logEvents('TEMP_DELETE_PAGE_BUTTON_BTN_ON_TAP', 'Button_update_page_state');
@@ -101,13 +102,10 @@ function Tool({ model }: { model: TempDeleteModel }) {
           />
         </div>
       ) : null}
-      {attachments === undefined ? (
-        <LoadingIndicator />
-      ) : (
-        attachments.map((attachment) => (
-          <AttachmentCard key={attachment.reference.path} attachment={attachment} />
-        ))
-      )}
+      <RecordTiles
+        read={attachments}
+        render={(attachment) => <AttachmentCard attachment={attachment} />}
+      />
     </div>
   );
 }

@@ -25,7 +25,7 @@ import type { ChoiceDropDownProps } from '../../../calverin/sheets';
 import { TextField } from '../../../calverin/text_field';
 import { showSelectCollegeSheet } from '../../../components/select_college/select_college_widget';
 import { useCourseUgpgLevels, useDepartmentsOfGraduation } from '../../../hooks/catalogue';
-import { useColleges } from '../../../hooks/colleges';
+import { useCollegesInStoredOrder } from '../../../hooks/colleges';
 import { useStableReference } from '../../../hooks/use_live_query';
 import { useUser } from '../../../hooks/users';
 import {
@@ -81,7 +81,7 @@ function ProfileForm({ model, user }: { model: ProfileEditModel; user: UsersReco
   const graduationValue = useFormFieldValue(graduation);
   const levels = useCourseUgpgLevels();
   const departments = useDepartmentsOfGraduation(graduationValue);
-  const colleges = useColleges(false);
+  const colleges = useCollegesInStoredOrder();
   const departmentNames = departments.records?.map((d) => d.courseDepartment);
   const college = chosenCollege(app.selectedcollege, user.collegeName);
   const refresh = () => safeSetState();

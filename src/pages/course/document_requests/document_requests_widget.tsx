@@ -9,7 +9,7 @@ import { Card } from '../../../calverin/card';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { getCurrentTimestamp, useSafeSetState } from '../../../calverin/calverin_util';
 import { DarkButton } from '../../../calverin/dark_button';
-import { LoadingIndicator } from '../../../calverin/loading';
+import { RecordTiles } from '../../../calverin/tiles';
 import { usePage } from '../../../calverin/page_frame';
 import { unfocusOnTap } from '../../../calverin/tappable';
 import { pickPdfsAndUpload } from '../../../calverin/upload_data';
@@ -90,7 +90,7 @@ function RequestCard({
 export function DocumentRequestsWidget() {
   const model = usePage(DocumentRequestsModel, 'document_requests');
   const theme = CalverinTheme.of();
-  const { records: requests } = useOpenDocumentRequests();
+  const requests = useOpenDocumentRequests();
   return (
     <div
       className="cv-course-page"
@@ -99,13 +99,10 @@ export function DocumentRequestsWidget() {
     >
       <HeadingAppBar title="Documents Requests" elevation={2} />
       <div className="cv-course-scroll">
-        {requests === undefined ? (
-          <LoadingIndicator />
-        ) : (
-          requests.map((request) => (
-            <RequestCard key={request.reference.path} request={request} model={model} />
-          ))
-        )}
+        <RecordTiles
+          read={requests}
+          render={(request) => <RequestCard request={request} model={model} />}
+        />
       </div>
     </div>
   );

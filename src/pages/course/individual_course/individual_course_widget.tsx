@@ -26,6 +26,7 @@ import { runTap, Tappable } from '../../../calverin/tappable';
 import { ChevronTile, RecordTiles } from '../../../calverin/tiles';
 import { showCourseDocumentRequestSheet } from '../../../components/course_document_request/course_document_request_widget';
 import { useCourse, useCourseDocRequest, useCourseSections } from '../../../hooks/courses';
+import type { ListRead } from '../../../calverin/list_states';
 import type { DocumentReference } from '../../../platform/database';
 import { IndividualCourseModel, isBookmarked } from './individual_course_model';
 
@@ -41,7 +42,7 @@ export function IndividualCourseWidget({
   useOpeningAd('INDIVIDUAL_COURSE_IndividualCourse_ON_IN', 'IndividualCourse_ad_mob');
   const { record: course } = useCourse(courseRef);
   // The course's lists are read beside the course, not once it has come.
-  const { records: sections } = useCourseSections(courseRef);
+  const sections = useCourseSections(courseRef);
   const { value: request } = useCourseDocRequest(courseRef);
   if (course === undefined) return <PageLoading />;
   if (course === null) {
@@ -71,7 +72,7 @@ function CourseContent({
   refresh,
 }: {
   course: CoursesRecord;
-  sections: CourseSectionRecord[] | undefined;
+  sections: ListRead<CourseSectionRecord>;
   request: CourseDocRequestRecord | null | undefined;
   model: IndividualCourseModel;
   refresh: () => void;
@@ -213,7 +214,7 @@ function CourseContent({
           {course.courseSyllabus}
         </p>
         <RecordTiles
-          records={sections}
+          read={sections}
           render={(section) => (
             <ChevronTile
               label={section.sectionTitle}

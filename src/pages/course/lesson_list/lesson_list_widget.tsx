@@ -53,7 +53,7 @@ function Lessons({
 }) {
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
-  const { records: lessons } = useSectionLessons(section.reference);
+  const lessons = useSectionLessons(section.reference);
 
   const open = async (lesson: CourseLessonsRecord) => {
     logEvents('LESSON_LIST_Container_932yywd0_ON_TAP', 'Container_action_block');
@@ -91,7 +91,7 @@ function Lessons({
         {section.sectionTitle}
       </div>
       <RecordTiles
-        records={lessons}
+        read={lessons}
         render={(lesson) => (
           <ChevronTile
             label={lesson.lessonTitle}

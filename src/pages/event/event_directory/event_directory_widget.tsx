@@ -66,7 +66,7 @@ export function EventDirectoryWidget() {
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
   // From the start of today: an event chosen for today on the form's date wheel is still listed.
-  const { records: events } = useUpcomingEvents(startOfDay(new Date()));
+  const events = useUpcomingEvents(startOfDay(new Date()));
   return (
     <div
       className="cv-course-page"
@@ -76,7 +76,7 @@ export function EventDirectoryWidget() {
       <HeadingAppBar title="Events" />
       <div className="cv-course-scroll">
         <RecordTiles
-          records={events}
+          read={events}
           render={(event) => <EventCard event={event} opened={() => safeSetState()} />}
         />
         <div style={{ width: 100, height: 100 }} />

@@ -19,7 +19,7 @@ import { LoadingIndicator } from '../../../calverin/loading';
 import { usePage } from '../../../calverin/page_frame';
 import { TextField } from '../../../calverin/text_field';
 import { RecordTiles } from '../../../calverin/tiles';
-import { useTopicReplies } from '../../../hooks/forum';
+import { useGroupTopicReplies } from '../../../hooks/forum';
 import { useCurrentUserRecord, useUser } from '../../../hooks/users';
 import { TopicPage } from '../topic_page';
 import { ForumTopicViewModel } from './forum_topic_view_model';
@@ -61,7 +61,7 @@ export function ForumTopicViewWidget({ forumtopic }: { forumtopic: ForumTopicRec
 function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTopicViewModel }) {
   const theme = CalverinTheme.of();
   const user = useCurrentUserRecord();
-  const { records: replies } = useTopicReplies(topic.reference);
+  const replies = useGroupTopicReplies(topic.reference);
   const shareBox = useRef<HTMLDivElement>(null);
   const [, setChecks] = useState(0);
 
@@ -153,10 +153,7 @@ function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTo
         </div>
         <CVButtonWidget text="Submit" onPressed={submit} options={buttonOptions(130)} />
       </div>
-      <RecordTiles
-        records={replies}
-        render={(reply) => <ReplyCard topic={topic} reply={reply} />}
-      />
+      <RecordTiles read={replies} render={(reply) => <ReplyCard topic={topic} reply={reply} />} />
     </div>
   );
 }

@@ -46,7 +46,7 @@ function GroupTopicList({
   // The key is made afresh whenever the user's record changes, and the list follows it.
   const profile = profileTexts(useCurrentUserRecord());
   const key = groupKey(group.keyParts, profile);
-  const { records: topics } = useGroupTopics(key);
+  const topics = useGroupTopics(key);
 
   const back = () => {
     logEvents(group.events.back, 'IconButton_navigate_back');
@@ -77,7 +77,7 @@ function GroupTopicList({
         {header(group.firstHeader(profile), true)}
         {group.secondHeader ? header(group.secondHeader(profile), false) : null}
         <RecordTiles
-          records={topics}
+          read={topics}
           render={(topic) => <TopicCard topic={topic} onTap={() => open(topic)} />}
         />
       </div>

@@ -54,7 +54,7 @@ function RequestOrder({ request }: { request: ContentRequestsRecord }) {
 export function ContentRequestsWidget() {
   usePage(ContentRequestsModel, 'Content_requests');
   const theme = CalverinTheme.of();
-  const { records } = useContentRequests();
+  const read = useContentRequests();
   const explain = async () => {
     logEvents('CONTENT_REQUESTS_Icon_q7zg9tys_ON_TAP', 'Icon_alert_dialog');
     await showOkDialog(
@@ -83,7 +83,7 @@ export function ContentRequestsWidget() {
         }
       />
       <div className="cv-course-scroll">
-        <RecordTiles records={records} render={(request) => <RequestOrder request={request} />} />
+        <RecordTiles read={read} render={(request) => <RequestOrder request={request} />} />
       </div>
     </div>
   );

@@ -76,7 +76,7 @@ function RepliesPage({ request }: { request: ContentRequestsRecord }) {
   const model = usePage(ContentRequestsRepliesModel, 'Content_requests_replies');
   const theme = CalverinTheme.of();
   const shareButton = useRef<HTMLDivElement>(null);
-  const { records } = useRequestReplies(request);
+  const read = useRequestReplies(request);
 
   const share = async () => {
     logEvents('CONTENT_REQUESTS_REPLIES_SHARE_BTN_ON_TA', 'Button_generate_current_page_link');
@@ -100,7 +100,7 @@ function RepliesPage({ request }: { request: ContentRequestsRecord }) {
         <div ref={shareButton} className="cv-studio-centre">
           <DarkButton text="Share" onPressed={share} width={130} />
         </div>
-        <RecordTiles records={records} render={(reply) => <ReplyCard reply={reply} />} />
+        <RecordTiles read={read} render={(reply) => <ReplyCard reply={reply} />} />
         <div className="cv-studio-square" />
       </div>
       {request.isCollectingReplies ? (

@@ -55,7 +55,7 @@ function CommentItem({
 function Comments({ post, model }: { post: PostsRecord; model: PostCommentsModel }) {
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
-  const { records: comments } = usePostComments(post);
+  const comments = usePostComments(post);
 
   const sendComment = async () => {
     logEvents('POST_COMMENTS_PAGE_send_ICN_ON_TAP');
@@ -89,7 +89,7 @@ function Comments({ post, model }: { post: PostsRecord; model: PostCommentsModel
         }}
       >
         <RecordTiles
-          records={comments}
+          read={comments}
           empty={<EmptyCommentWidget />}
           render={(comment) => (
             <CommentItem post={post} comment={comment} refresh={() => safeSetState()} />

@@ -123,7 +123,7 @@ export function PostListPage({
   useOpeningAd(row.events.open, `${row.routeName}_ad_mob`);
   const safeSetState = useSafeSetState();
   const theme = CalverinTheme.of();
-  const { records: posts } = usePostsOfType(listedPostType(row, postType, model.postTypeValue));
+  const posts = usePostsOfType(listedPostType(row, postType, model.postTypeValue));
   const units = bannerAdUnits();
   const title = row.postType === 'parameter' ? (postHeading ?? '') : row.title;
 
@@ -157,7 +157,7 @@ export function PostListPage({
           <PostChips model={model} onChosen={() => safeSetState()} />
         ) : null}
         <div style={{ padding: '5px 5px 0' }}>
-          <RecordTiles records={posts} render={(post) => <PostCard post={post} row={row} />} />
+          <RecordTiles read={posts} render={(post) => <PostCard post={post} row={row} />} />
         </div>
         {row.trailingBox ? <div style={{ width: 100, height: 100 }} /> : null}
       </div>

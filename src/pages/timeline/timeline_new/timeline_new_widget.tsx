@@ -14,10 +14,10 @@ import { DiscussionPage } from '../discussion_page';
 import { TIMELINE_TABS, TimelineNewModel } from './timeline_new_model';
 
 function TabList({ topicType }: { topicType: 1 | 2 }) {
-  const { records: topics } = useTimelineTopics(topicType);
+  const topics = useTimelineTopics(topicType);
   return (
     <RecordTiles
-      records={topics}
+      read={topics}
       screenful={TOPICS_PER_SCREEN}
       render={(topic) => (
         <TimelineTopicCard topic={topic} events="TIMELINE_NEW_PAGE_comment_ON_TAP" arrow />

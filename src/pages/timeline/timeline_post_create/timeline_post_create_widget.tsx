@@ -31,7 +31,8 @@ import {
   validateFileFormat,
 } from '../../../calverin/upload_data';
 import { showSelectSubjectSheet } from '../../../components/select_subject/select_subject_widget';
-import { useAttachmentTypes, useCourseRecord, useLiveTopic } from '../../../hooks/timeline';
+import { useAttachmentTypes } from '../../../hooks/attachments';
+import { useCourseRecord, useLiveTopic } from '../../../hooks/timeline';
 import { refKey } from '../../../hooks/use_live_query';
 import {
   DEFAULT_DOCUMENT_TYPE,
