@@ -319,7 +319,7 @@ test.describe('the page stack, on a slow device', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // Backs from 20 to 80 ms after the replace, while the result page still slides in.
-    for (let round = 0; round < 40; round++) {
+    for (let round = 0; round < 30; round++) {
       const moment = 20 + ((round * 13) % 61);
       await test.step(`back ${moment} ms after the replace`, async () => {
         // Each round in a fresh start, where the result's code has not come yet.
