@@ -197,6 +197,7 @@ function usePageEvents(pageId: string): boolean {
   useIonViewDidEnter(() => {
     routeObserver.notify(pageId, entered.current ? 'didPopNext' : 'didPush');
     entered.current = true;
+    historyGuard.pageEntered();
   });
   useIonViewWillLeave(() => {
     leavingBy.current = action.current;
