@@ -10,7 +10,7 @@ import { answer, fail, hang, StandInChatService } from '../server/chat/stand_in.
 import { adminCall, startTestServer } from '../server/testing.ts';
 import type { Settings } from '../server/settings.ts';
 import { DocumentReference } from '../src/platform/database';
-import { testClient } from '../src/platform/local/testing';
+import { testClient } from '../src/platform/local/local.testing';
 import { screenshot } from './support';
 import { APP_VERSION, laterVersion } from './versions';
 import {

@@ -76,5 +76,4 @@ export function triggerPushNotification({
   }
 }
 
-export { fcmTokenUserStream, getFcmTokenStream } from './push_token';
-export type { UserTokenInfo } from './push_token';
+export { fcmTokenUserStream } from './push_token';
