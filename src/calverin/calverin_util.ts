@@ -1,12 +1,10 @@
-// Small helpers that pages of every subsystem call: safe refreshes, cut texts, outside links, the
+// Small helpers that pages of every subsystem call: cut texts, outside links, the
 // instant timer and list layout. Date texts (date_format.ts) and JSON fields (json_field.ts) are
 // modules of their own: their libraries are large, and the first screen needs neither.
 import { Fragment, createElement } from 'react';
 import type { ReactNode } from 'react';
 import { platform } from '../platform';
 import type { Rect } from '../platform/device/share';
-
-export { useMountedRef, useSafeSetState } from './mounted_state';
 
 // ---- Dates, texts and values ----
 

@@ -7,7 +7,7 @@ import type { AttachmentRecord } from '../../backend/schema/attachment_record';
 import { uploadData } from '../../backend/firebase_storage/storage';
 import { HeadingAppBar } from '../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/calverin_util';
+import { useSafeSetState } from '../../calverin/mounted_state';
 import { dateTimeFormat } from '../../calverin/date_format';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { useFormFieldValue } from '../../calverin/form_field_controller';

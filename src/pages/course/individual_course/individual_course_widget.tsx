@@ -12,12 +12,8 @@ import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics
 import type { CourseSectionRecord } from '../../../backend/schema/course_section_record';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import {
-  getWidgetBoundingBox,
-  isAndroid,
-  shareText,
-  useSafeSetState,
-} from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox, isAndroid, shareText } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../calverin/mounted_state';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { ExtendedFab } from '../../../calverin/fab';
 import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
