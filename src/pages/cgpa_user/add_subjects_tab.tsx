@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import { DarkButton } from '../../calverin/dark_button';
 import { LoadingIndicator } from '../../calverin/loading';
 import { useSafeSetState } from '../../calverin/mounted_state';
 import { ChoiceDropDown, SheetField } from '../../calverin/sheets';
@@ -18,7 +18,7 @@ import {
   GRADUATIONS,
   REGULATIONS,
 } from './cgpa_user_model';
-import { darkButton } from './cgpa_controls';
+import { BUTTON_PADDING } from './cgpa_controls';
 import { DepartmentSubjects, SearchResults } from './subject_lists';
 
 /** The tab's drop-downs: 340 wide, in the text colour, with a dark outline. */
@@ -147,7 +147,7 @@ export function AddSubjectsTab({ model }: { model: CgpaUserModel }) {
               }
             />
           </div>
-          <CVButtonWidget text="Search" onPressed={search} options={darkButton(90)} />
+          <DarkButton text="Search" onPressed={search} width={90} padding={BUTTON_PADDING} />
         </div>
         <SearchResults results={results} />
       </div>

@@ -5,7 +5,7 @@ import { loadInterstialAds } from '../../actions/actions';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { CgpaCalculatorRecord } from '../../backend/schema/cgpa_calculator_record';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import { DarkButton } from '../../calverin/dark_button';
 import { LoadingIndicator } from '../../calverin/loading';
 import { useMountedRef, useSafeSetState } from '../../calverin/mounted_state';
 import { getRemoteConfigString } from '../../calverin/remote_config_util';
@@ -14,7 +14,7 @@ import { CgpaSubjectGradeWidget } from '../../components/cgpa_subject_grade/cgpa
 import { showCgpaTableSheet } from '../../components/cgpa_table/cgpa_table_widget';
 import { useCalculatorSubjects, useCgpaResult, useSemesterHasSubjects } from '../../hooks/cgpa';
 import { semesterLabel } from './cgpa_user_model';
-import { darkButton, openHelp } from './cgpa_controls';
+import { BUTTON_PADDING, openHelp } from './cgpa_controls';
 
 // ---- "My CGPA" ----
 
@@ -74,10 +74,11 @@ function ActionArea({ subjects }: { subjects: readonly CgpaCalculatorRecord[] })
           Kindly Add Subjects to Calculate CGPA
         </p>
         {help !== '' ? (
-          <CVButtonWidget
+          <DarkButton
             text="Help"
             onPressed={() => openHelp(['CGPA_USER_PAGE_HELP_BTN_ON_TAP', 'Button_launch_u_r_l'])}
-            options={darkButton(120)}
+            width={120}
+            padding={BUTTON_PADDING}
           />
         ) : null}
       </div>
@@ -94,7 +95,7 @@ function ActionArea({ subjects }: { subjects: readonly CgpaCalculatorRecord[] })
   };
   return (
     <div className="cv-cgpa-prompt">
-      <CVButtonWidget text="Calculate" onPressed={calculate} options={darkButton(200)} />
+      <DarkButton text="Calculate" onPressed={calculate} width={200} padding={BUTTON_PADDING} />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { addCalculatorSubject } from '../../actions/cgpa';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { CgpaAllSubjectsRecord } from '../../backend/schema/cgpa_all_subjects_record';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import { DarkButton } from '../../calverin/dark_button';
 import { showOkDialog } from '../../calverin/dialogs';
 import { LoadingIndicator } from '../../calverin/loading';
 import { useSafeSetState } from '../../calverin/mounted_state';
@@ -13,7 +13,7 @@ import { NoSubjectFoundWidget } from '../../components/no_subject_found/no_subje
 import { useCatalogueSubject, useDepartmentSubjects } from '../../hooks/cgpa';
 import type { DocumentReference } from '../../platform/database';
 import type { CgpaUserModel } from './cgpa_user_model';
-import { darkButton } from './cgpa_controls';
+import { BUTTON_PADDING } from './cgpa_controls';
 
 /** A subject on a card 75 high: its name over its code, and "Add". */
 function SubjectCard({
@@ -38,7 +38,7 @@ function SubjectCard({
           {subject.subjectCode}
         </span>
       </div>
-      <CVButtonWidget text="Add" onPressed={onAdd} options={darkButton(80)} />
+      <DarkButton text="Add" onPressed={onAdd} width={80} padding={BUTTON_PADDING} />
     </div>
   );
 }
