@@ -17,11 +17,11 @@ const LAYERS = [
   ['src/backend/**'],
   ['src/shared/**'],
   ['src/platform/**'],
-  ['src/config.ts', 'src/log.ts'],
+  ['src/config.ts', 'src/log.ts', 'src/app_version.ts'],
 ];
 /** The folder or root module a glob stands for, as an import names it. */
 const unitName = (glob) => glob.replace(/^src\//, '').replace(/(\/\*\*|\.tsx?)$/, '');
-const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing.ts'];
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.testing.ts'];
 
 /** Matches an import, relative or through the "@/" alias, of one of the units. */
 const importOf = (units) => `^(?:@/|(?:\\.\\.?/)+)(?:${units.join('|')})(?:/|\\.tsx?$|$)`;
@@ -95,8 +95,9 @@ export default tseslint.config(
   },
   ...layerRules,
   {
-    // The backend takes from the app only the port's value types and the wire formats both
-    // sides speak; its tests and test helpers start it beside the app's own adapters.
+    // The backend takes from the app only the port's value types, the wire formats both sides
+    // speak and the app's version (its seed accepts it); its tests and test helpers start it
+    // beside the app's own adapters.
     files: ['server/**/*.ts'],
     ignores: ['server/**/*.test.ts', 'server/testing.ts', 'server/test_backend.ts'],
     rules: {
@@ -106,9 +107,9 @@ export default tseslint.config(
           patterns: [
             {
               regex:
-                '^(?:\\.\\./)+src/(?!platform/(?!index\\.)[a-z_]+\\.ts$|platform/local/[a-z_]*wire\\.ts$)',
+                '^(?:\\.\\./)+src/(?!platform/(?!index\\.)[a-z_]+\\.ts$|platform/local/[a-z_]*wire\\.ts$|app_version\\.ts$)',
               message:
-                'server/ imports from src/ only the port (src/platform/<name>.ts) and the wire modules (src/platform/local/*wire.ts).',
+                'server/ imports from src/ only the port (src/platform/<name>.ts), the wire modules (src/platform/local/*wire.ts) and the version (src/app_version.ts).',
             },
           ],
         },

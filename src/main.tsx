@@ -22,6 +22,7 @@ import { fcmTokenUserStream } from './auth/firebase_auth/push_token';
 import { AppStateNotifier } from './calverin/nav/app_state_notifier';
 import { endBootSplash, turnOnLateStyles } from './calverin/nav/boot_splash';
 import { createRouter, CVRouterView } from './calverin/nav/router';
+import { writeThemeVariables } from './calverin/calverin_theme';
 import { initializeFirebaseRemoteConfig } from './calverin/remote_config_util';
 import { readConfig } from './config';
 import { initPlatform, platform } from './platform';
@@ -89,8 +90,10 @@ function recordFrameworkError(error: unknown, info: ErrorInfo): void {
 }
 
 async function main(): Promise<void> {
-  // 1. The UI binding; its style sheets come while the start goes on.
+  // 1. The UI binding and the theme's colours for the style sheets, which come while the start
+  // goes on.
   setupIonicReact({ mode: 'md' });
+  writeThemeVariables();
   const element = document.getElementById('root');
   if (!element) throw new Error('No root element');
   const styles = turnOnLateStyles();

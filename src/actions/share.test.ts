@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { platform, setPlatform } from '../platform/index';
 import { deviceLog } from '../platform/device/web_log';
 import { shareCurrentPage } from './share';
-import { actionBackend } from './testing';
+import { actionBackend } from './actions.testing';
 
 describe('sharing the page on screen', () => {
   actionBackend('ines');

@@ -10,7 +10,7 @@ import {
   signInWithEmail,
   signUpWithGoogle,
 } from './sign_in';
-import { signedInBackendPerFile } from './testing';
+import { signedInBackendPerFile } from './actions.testing';
 
 const PASSWORD = 'sign-in-pass-1';
 

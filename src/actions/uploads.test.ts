@@ -2,7 +2,7 @@
 // one file does not arrive.
 import { describe, expect, it } from 'vitest';
 import { SelectedFile } from '../calverin/upload_data';
-import { actionBackend } from './testing';
+import { actionBackend } from './actions.testing';
 import { uploadFiles } from './uploads';
 
 const PDF = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');

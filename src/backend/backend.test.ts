@@ -9,7 +9,7 @@ import { DocumentReference, type DocumentData, type DocumentSnapshot } from '../
 import { setPlatform } from '../platform/index';
 import { createLocalPlatform } from '../platform/local/index';
 import { encodeData } from '../platform/local/wire';
-import { record, testClient, type TestClient } from '../platform/local/testing';
+import { record, testClient, type TestClient } from '../platform/local/local.testing';
 import type { HostedSearch, SearchHit } from '../platform/search';
 import { CVAlgoliaManager } from './algolia/algolia_manager';
 import {

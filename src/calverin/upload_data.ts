@@ -18,10 +18,6 @@ export enum MediaSource {
   camera = 'camera',
 }
 
-export function mediaSourceText(source: MediaSource): string {
-  return `MediaSource.${source}`;
-}
-
 /** One picked file, ready for upload to its storage path. */
 export class SelectedFile {
   readonly storagePath: string;

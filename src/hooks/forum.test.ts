@@ -2,7 +2,7 @@
 // the group changes that ends the old pages' live reads, and reading on after a send.
 import { describe, expect, it } from 'vitest';
 import { adminCall } from '../../server/testing.ts';
-import { actionBackend } from '../actions/testing';
+import { actionBackend } from '../actions/actions.testing';
 import { DocumentReference } from '../platform/database';
 import { CollegeChatList } from './forum';
 

@@ -12,8 +12,8 @@ import type { QueryBuilder } from '../backend/query';
 import { LOAD_FAILED_TEXT, ListStates } from '../calverin/list_states';
 import { setPlatform } from '../platform';
 import { createLocalPlatform } from '../platform/local';
-import { testClient } from '../platform/local/testing';
-import type { TestClient } from '../platform/local/testing';
+import { testClient } from '../platform/local/local.testing';
+import type { TestClient } from '../platform/local/local.testing';
 import { encodeData } from '../platform/local/wire';
 import { EVERY_RECORD, useFirstRecord, useLiveRecords } from './use_live_query';
 

@@ -9,7 +9,7 @@ import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import { Card } from '../../calverin/card';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/calverin_util';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { dateTimeFormat } from '../../calverin/date_format';
 import { DarkButton } from '../../calverin/dark_button';
 import { LoadingIndicator } from '../../calverin/loading';

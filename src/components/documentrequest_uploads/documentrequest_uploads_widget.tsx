@@ -8,7 +8,7 @@ import type { CourseDocRequestRecord } from '../../backend/schema/course_doc_req
 import { CalverinChoiceChips } from '../../calverin/calverin_choice_chips';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/calverin_util';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { DarkButton } from '../../calverin/dark_button';
 import { showOkDialog } from '../../calverin/dialogs';
 import type { CloseModal } from '../../calverin/overlays';

@@ -6,7 +6,7 @@ import type { AttachmentRecord } from '../../backend/schema/attachment_record';
 import type { CoursesRecord } from '../../backend/schema/courses_record';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/calverin_util';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { LoadingIndicator } from '../../calverin/loading';
 import { RecordTiles } from '../../calverin/tiles';
 import { openPdfviewer } from '../../calverin/nav/page_links';

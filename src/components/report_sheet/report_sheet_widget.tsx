@@ -8,10 +8,9 @@ import { useAppState } from '../../app_state';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/calverin_util';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import { useSafeSetState } from '../../shared/mounted_state';
+import { DarkButton } from '../../calverin/dark_button';
 import { showOkDialog } from '../../calverin/dialogs';
-import { Insets } from '../../calverin/geometry';
 import type { CloseModal } from '../../calverin/overlays';
 import { ChoiceDropDown, SheetField, SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
@@ -99,21 +98,13 @@ export function ReportSheetWidget({
         error={detailsError}
       />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CVButtonWidget
+        <DarkButton
           text="report"
           onPressed={report}
-          options={{
-            width: 270,
-            height: 50,
-            padding: Insets.zero,
-            color: theme.primary,
-            textStyle: override(theme.titleSmall, 'Poppins', {
-              color: theme.white,
-              fontSize: 18,
-              fontWeight: 500,
-            }),
-            elevation: 3,
-          }}
+          width={270}
+          height={50}
+          textStyle={{ fontSize: 18, fontWeight: 500 }}
+          elevation={3}
         />
       </div>
     </SheetSurface>

@@ -8,7 +8,7 @@ import type { ForumRepliesRecord } from '../../backend/schema/forum_replies_reco
 import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import type { ModelClass } from '../../calverin/calverin_model';
 import type { CalverinModel } from '../../calverin/calverin_model';
-import { useSafeSetState } from '../../calverin/calverin_util';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { ExtendedFab } from '../../calverin/fab';
 import { WithRecord } from '../../calverin/not_found';
 import { HomeBarPage, usePage } from '../../calverin/page_frame';

@@ -12,7 +12,8 @@ import { logEvents, logFirebaseEvent } from '../../backend/firebase_analytics/an
 import type { BannedUsersRecord } from '../../backend/schema/banned_users_record';
 import { loadInterstitialAd } from '../../calverin/admob_util';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { isAndroid, useMountedRef } from '../../calverin/calverin_util';
+import { isAndroid } from '../../calverin/calverin_util';
+import { useMountedRef } from '../../shared/mounted_state';
 import { showOkDialog } from '../../calverin/dialogs';
 import { readKitSettings } from '../../calverin/kit_settings';
 import { PageLoading } from '../../calverin/loading';

@@ -7,7 +7,7 @@ import { logEvents, logFirebaseEvent } from '../../backend/firebase_analytics/an
 import type { AttachmentRecord } from '../../backend/schema/attachment_record';
 import { HeadingAppBar } from '../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/calverin_util';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { dateTimeFormat } from '../../calverin/date_format';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { useFormFieldValue } from '../../calverin/form_field_controller';

@@ -17,7 +17,7 @@ import scheduleMeeting from '../../assets/images/undraw_schedule_meeting_52nu.sv
 import studying from '../../assets/images/undraw_studying_re_deca.svg';
 import voting from '../../assets/images/undraw_voting_nvu7.svg';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import { DarkButton } from '../../calverin/dark_button';
 import { usePage } from '../../calverin/page_frame';
 import { unfocusOnTap } from '../../calverin/tappable';
 import logo from '../../assets/images/vantiro_logo.svg';
@@ -59,18 +59,7 @@ export function TestRemoveLaterWidget() {
   usePage(TestRemoveLaterModel, 'test_remove_later');
   const theme = CalverinTheme.of();
   const button = (text: string) => (
-    <CVButtonWidget
-      text={text}
-      onPressed={pressed}
-      options={{
-        width: 130,
-        height: 40,
-        color: theme.gunmetal,
-        textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-        elevation: 3,
-        borderRadius: 8,
-      }}
-    />
+    <DarkButton text={text} onPressed={pressed} width={130} elevation={3} padding={null} />
   );
   return (
     <div className="cv-course-page" style={{ background: theme.white }} onClick={unfocusOnTap}>

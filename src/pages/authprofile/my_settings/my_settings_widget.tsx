@@ -3,7 +3,8 @@
 import { authManager } from '../../../actions/auth_manager';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { isAndroid, useMountedRef, useSafeSetState } from '../../../calverin/calverin_util';
+import { isAndroid } from '../../../calverin/calverin_util';
+import { useMountedRef, useSafeSetState } from '../../../shared/mounted_state';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { MenuRow } from '../../../calverin/menu_row';
 import {

@@ -12,7 +12,7 @@ import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { TitleAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { FooterButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { useFormFieldValue } from '../../../calverin/form_field_controller';

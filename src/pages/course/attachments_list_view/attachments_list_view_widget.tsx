@@ -6,7 +6,7 @@ import type { AttachmentRecord } from '../../../backend/schema/attachment_record
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { HeadingAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { useChangeNotifier } from '../../../shared/change_notifier';
 import { ExtendedFab } from '../../../calverin/fab';
 import { ListStates } from '../../../calverin/list_states';

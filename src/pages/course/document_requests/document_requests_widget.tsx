@@ -7,7 +7,8 @@ import type { DocumentRequestsRecord } from '../../../backend/schema/document_re
 import { HeadingAppBar } from '../../../calverin/app_bars';
 import { Card } from '../../../calverin/card';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { getCurrentTimestamp, useSafeSetState } from '../../../calverin/calverin_util';
+import { getCurrentTimestamp } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { DarkButton } from '../../../calverin/dark_button';
 import { RecordTiles } from '../../../calverin/tiles';
 import { usePage } from '../../../calverin/page_frame';

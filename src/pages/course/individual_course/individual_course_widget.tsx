@@ -14,7 +14,8 @@ import type { CourseDocRequestRecord } from '../../../backend/schema/course_doc_
 import type { CourseSectionRecord } from '../../../backend/schema/course_section_record';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { getWidgetBoundingBox, isAndroid, useSafeSetState } from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox, isAndroid } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { ExtendedFab } from '../../../calverin/fab';
 import { LoadingIndicator, PageLoading } from '../../../calverin/loading';

@@ -5,7 +5,7 @@ import type { CourseLessonsRecord } from '../../../backend/schema/course_lessons
 import type { CourseSectionRecord } from '../../../backend/schema/course_section_record';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { PageLoading } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { backWith } from '../../../calverin/nav/page_links';

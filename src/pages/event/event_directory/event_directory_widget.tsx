@@ -5,7 +5,7 @@ import type { EventsRecord } from '../../../backend/schema/events_record';
 import { HeadingAppBar } from '../../../calverin/app_bars';
 import { IconView, ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { dateTimeFormat } from '../../../calverin/date_format';
 import { ExtendedFab } from '../../../calverin/fab';
 import { pushNamed } from '../../../calverin/nav/navigation';

@@ -12,12 +12,11 @@ import { ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { dateTimeFormat } from '../../../calverin/date_format';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
+import { DarkButton } from '../../../calverin/dark_button';
 import { showDateWheelSheet } from '../../../calverin/date_wheel_sheet';
 import { showOkDialog } from '../../../calverin/dialogs';
-import { Insets } from '../../../calverin/geometry';
 import { LightPage, useScreenView } from '../../../calverin/page_frame';
 import { ChoiceDropDown, SheetField } from '../../../calverin/sheets';
 import {
@@ -74,7 +73,6 @@ export function EventFormWidget() {
   const model = useCreateModel(EventFormModel);
   const appState = useAppState();
   useScreenView('event_form');
-  const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
   const [texts, setTexts] = useState(model.texts);
   const [errors, setErrors] = useState<Partial<Record<EventField, string | null>>>({});
@@ -193,18 +191,13 @@ export function EventFormWidget() {
         </PickerRow>
         {rest}
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <CVButtonWidget
+          <DarkButton
             text="Submit"
             onPressed={submit}
-            options={{
-              width: 130,
-              height: 50,
-              padding: Insets.zero,
-              color: theme.primary,
-              textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-              elevation: 3,
-              borderRadius: 30,
-            }}
+            width={130}
+            height={50}
+            elevation={3}
+            borderRadius={30}
           />
         </div>
       </div>

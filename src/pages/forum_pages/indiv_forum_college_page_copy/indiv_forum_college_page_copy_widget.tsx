@@ -8,7 +8,7 @@ import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useMountedRef } from '../../../calverin/calverin_util';
+import { useMountedRef } from '../../../shared/mounted_state';
 import { dateTimeFormat } from '../../../calverin/date_format';
 import { DarkButton } from '../../../calverin/dark_button';
 import { useFormFieldValue } from '../../../calverin/form_field_controller';

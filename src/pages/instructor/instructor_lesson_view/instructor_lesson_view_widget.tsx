@@ -6,7 +6,7 @@ import type { TempCourseLessonsRecord } from '../../../backend/schema/temp_cours
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { DarkButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';

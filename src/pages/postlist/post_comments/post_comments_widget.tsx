@@ -9,7 +9,7 @@ import type { PostsRecord } from '../../../backend/schema/posts_record';
 import { ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
 import { CalverinTheme } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { WithRecord } from '../../../calverin/not_found';
 import { HomeBarPage, usePage } from '../../../calverin/page_frame';
 import { showSnackBar } from '../../../calverin/snack_bar';

@@ -9,7 +9,7 @@ import { CalverinAdBanner } from '../../../calverin/calverin_ad_banner';
 import { CalverinChoiceChips } from '../../../calverin/calverin_choice_chips';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { dateTimeFormat } from '../../../calverin/date_format';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
 import { useOpeningAd, useScreenView } from '../../../calverin/page_frame';

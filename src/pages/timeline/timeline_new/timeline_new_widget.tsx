@@ -1,6 +1,6 @@
 // The timeline in two tabs: general discussions and document requests, each newest first.
 import { useEffect } from 'react';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { usePage } from '../../../calverin/page_frame';
 import { TabBar } from '../../../calverin/tab_bar';
 import { TabPanel } from '../../../calverin/tabbed_page';

@@ -13,7 +13,7 @@ import {
   openExpandedImageView,
 } from '../../../calverin/calverin_expanded_image_view';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { DarkButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
 import type { FormFieldController } from '../../../calverin/form_field_controller';
