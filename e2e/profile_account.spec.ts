@@ -182,7 +182,8 @@ test.describe('the account page', () => {
     await openSettings(page);
     await menuRow(page, 'Settings').click();
     await expect(page).toHaveURL(/\/mySettingsDeleteUser$/);
-    const account = shown(page);
+    // The menu below, which has an account header too, stays shown while the page slides in.
+    const account = shown(page).last();
     await expect(account.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
     await expect(account.getByRole('region', { name: 'Account' })).toContainText(student.email);
     await screenshot(page, 'account-page-ios');
