@@ -36,6 +36,7 @@ import { prepareAuthEvent, pushNamedAuth } from '../../../calverin/nav/navigatio
 import { NavBarPage } from '../../../calverin/nav/shell';
 import { useScreenView } from '../../../calverin/page_frame';
 import { showSnackBar } from '../../../calverin/snack_bar';
+import { readBannedUsersAhead } from '../../../hooks/banned_users';
 import { useRandomDate } from '../../../hooks/sign_in';
 import { DocumentReference } from '../../../platform/database';
 import { RegistrationLoginModel } from './registration_login_model';
@@ -161,6 +162,8 @@ function AndroidSection({ randomDate, mounted }: SectionProps) {
     prepareAuthEvent();
     const user = await authManager.signInWithGoogle();
     if (user === null) return;
+    // Home first checks the banned list: its read starts now, not once home has drawn.
+    readBannedUsersAhead();
     logFirebaseEvent('Button_navigate_to');
     pushNamedAuth('HomePage_new', mounted.current);
   };
