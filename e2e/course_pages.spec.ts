@@ -389,13 +389,14 @@ test.describe('what the library fetches ahead, and what it leaves for later', ()
     // Once armed, the backend's answers are held back from the first that names the attachment
     // on, in their order, until released.
     let armed = false;
-    let held: (() => void)[] | null = null;
+    let holding = false;
+    const held: (() => void)[] = [];
     await page.routeWebSocket(/./, (socket) => {
       const server = socket.connectToServer();
       server.onMessage((message) => {
         const send = () => socket.send(message);
-        if (held === null && armed && String(message).includes(`${COURSE_ID}-syllabus`)) held = [];
-        if (held !== null) held.push(send);
+        if (armed && String(message).includes(`${COURSE_ID}-syllabus`)) holding = true;
+        if (holding) held.push(send);
         else send();
       });
     });
@@ -408,12 +409,12 @@ test.describe('what the library fetches ahead, and what it leaves for later', ()
     await card.click();
     await expect(page).toHaveURL(/\/pdfviewer\?/);
     await expect.poll(() => requested.includes(file)).toBe(true);
-    expect(held).not.toBeNull();
+    expect(held.length).toBeGreaterThan(0);
     await expect(page.locator('.cv-pdf-stack')).toHaveCount(0);
 
-    for (const send of held ?? []) send();
-    held = null;
     armed = false;
+    holding = false;
+    for (const send of held.splice(0)) send();
     await expect(page.locator('.cv-pdf-stack canvas').first()).toBeVisible();
     // The viewer took over the download made ahead.
     expect(requested.filter((path) => path === file)).toHaveLength(1);
