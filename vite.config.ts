@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
@@ -94,9 +95,16 @@ function precompress(): Plugin {
 
 const backend = process.env.VANTIRO_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
+/** "@/x" is src/x, as in tsconfig.base.json. */
+export const SRC_ALIAS = {
+  find: /^@\//,
+  replacement: fileURLToPath(new URL('./src/', import.meta.url)),
+};
+
 export default defineConfig({
   plugins: [react(), splashFirst(), precompress()],
   resolve: {
+    alias: [SRC_ALIAS],
     // RxJS's ES2015 build: classes instead of ES5 functions and its helper library, a third smaller.
     conditions: ['es2015', ...defaultClientConditions],
   },

@@ -8,7 +8,7 @@ import { testSettings } from '../server/settings.ts';
 import { createDocumentStoreService, documentStoreOf } from '../server/store/index.ts';
 import { CompiledQuery } from '../server/store/query.ts';
 import type { DocumentSnapshot } from '../src/platform/database.ts';
-import { idTokenFor, testClient, type TestClient } from '../src/platform/local/testing.ts';
+import { idTokenFor, testClient, type TestClient } from '../src/platform/local/local.testing.ts';
 import type { ListenerWorkerData, ListenerWorkerResult } from './listener_worker.ts';
 import type { WriterWorkerData, WriterWorkerResult } from './writer_worker.ts';
 import type { BenchSection } from './main.ts';

@@ -10,8 +10,9 @@ import { answer, fail, hang, StandInChatService } from '../server/chat/stand_in.
 import { adminCall, startTestServer } from '../server/testing.ts';
 import type { Settings } from '../server/settings.ts';
 import { DocumentReference } from '../src/platform/database';
-import { testClient } from '../src/platform/local/testing';
+import { testClient } from '../src/platform/local/local.testing';
 import { screenshot } from './support';
+import { APP_VERSION, laterVersion } from './versions';
 import {
   alertOf,
   dismissDialog,
@@ -477,9 +478,9 @@ test('a build the remote keys do not accept gets the update sheet only, whatever
   await adminCall(backend, 'remote-config', {
     values: {
       ai_chat_stop: 'true',
-      android_app_version_check_1: '2.0.14',
+      android_app_version_check_1: laterVersion(APP_VERSION),
       android_app_version_check_2: '',
-      ios_app_version_check_1: '2.0.14',
+      ios_app_version_check_1: laterVersion(APP_VERSION),
       ios_app_version_check_2: '',
     },
   });

@@ -1,11 +1,13 @@
 // The app frame in a real browser: start-up, the splash, the sign-in redirect, the shell and
 // every named route, whichever of the pages are built by now.
 import type { Locator, Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { COURSES } from '../server/seed/catalogue_data';
 import { ROUTE_TABLE, routeRow } from '../src/calverin/nav/route_table';
 import type { RouteRow } from '../src/calverin/nav/route_table';
-import { expect, screenshot, test } from './support';
+import { buildFixture } from './fixtures/build';
+import { expect, screenshot, serveFixture, test } from './support';
 import { pickGoogle } from './walks';
 
 const SEMESTER_ID = DEMO_CHAIN.semester.split('/')[1];
@@ -354,4 +356,59 @@ test('the style sheet holds back no paint, and the app draws only once it has co
     expect(sheet.rules).toBeGreaterThan(0);
   }
   await screenshot(page, 'frame-sign-in-after-late-styles');
+});
+
+const STACK_BASE = '/__stack/';
+
+/** The titles of the outlet's pages that can be seen: neither hidden nor still invisible. */
+function shownPages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')]
+      .filter((el) => {
+        const style = getComputedStyle(el);
+        return style.display !== 'none' && style.visibility !== 'hidden' && style.opacity !== '0';
+      })
+      .map((el) => el.querySelector('ion-title')?.textContent ?? ''),
+  );
+}
+
+test.describe('the page stack, on a slow device', () => {
+  let stackDir = '';
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    stackDir = await buildFixture('stack', STACK_BASE);
+  });
+
+  test.afterAll(() => {
+    if (stackDir) rmSync(stackDir, { recursive: true, force: true });
+  });
+
+  test('back while a page slides in over the one it replaced shows the page below', async ({
+    page,
+  }) => {
+    test.setTimeout(300_000);
+    await serveFixture(page, stackDir, STACK_BASE);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Backs from 20 to 80 ms after the replace, while the result page still slides in.
+    for (let round = 0; round < 30; round++) {
+      const moment = 20 + ((round * 13) % 61);
+      await test.step(`back ${moment} ms after the replace`, async () => {
+        // Each round in a fresh start, where the result's code has not come yet.
+        await page.goto(STACK_BASE);
+        await expect.poll(() => shownPages(page)).toEqual(['Stack list']);
+        await page.getByRole('button', { name: 'Open form' }).click();
+        await expect.poll(() => shownPages(page)).toEqual(['Stack form']);
+        await page.getByRole('button', { name: 'Save' }).click();
+        await page.waitForURL(/\/instructorLessonView$/);
+        await page.waitForTimeout(moment);
+        await page.goBack();
+        await expect(page).toHaveURL(/\/instructorCourseLessonList$/);
+        await expect.poll(() => shownPages(page), { timeout: 5000 }).toEqual(['Stack list']);
+        // The replaced form is gone for good, not left hidden beneath.
+        await expect(page.locator('ion-title', { hasText: 'Stack form' })).toHaveCount(0);
+      });
+    }
+  });
 });

@@ -5,6 +5,7 @@ import { rmSync } from 'node:fs';
 import { admin, expect, fixtureLaunchOptions, screenshot, serveFixture, test } from './support';
 import { buildFixture } from './fixtures/build';
 import { pickFiles, type PickedFile } from './walks';
+import { BUILD_VERSIONS, laterVersion } from './versions';
 
 const KIT_BASE = '/__kit/';
 
@@ -192,13 +193,15 @@ test.describe('the forced-update check', () => {
   });
 
   test('shows the update sheet when the accepted versions are not served', async ({ page }) => {
-    // Later versions, and this build's version for the other platform only: neither counts.
+    // A later version, this build's with a space, and this build's versions for the other
+    // platform only: none counts.
+    const [current, previous] = BUILD_VERSIONS;
     await admin('remote-config', {
       values: {
-        android_app_version_check_1: '2.0.14',
-        android_app_version_check_2: ' 2.0.13',
-        ios_app_version_check_1: '2.0.13',
-        ios_app_version_check_2: '2.0.12',
+        android_app_version_check_1: laterVersion(current),
+        android_app_version_check_2: ` ${current}`,
+        ios_app_version_check_1: current,
+        ios_app_version_check_2: previous,
       },
     });
     await openKit(page);
@@ -238,6 +241,21 @@ test('ads: the banner keeps its placeholder, the interstitial holder loads once'
   // The web serves no ad, so each load fails and the next one asks again.
   expect(requests.filter((r) => r.kind === 'interstitial').length).toBeGreaterThanOrEqual(1);
   await expect(page.getByText('Ad Loading...')).toBeVisible();
+});
+
+test('a list whose read is refused says so, and "Retry" reads it again', async ({ page }) => {
+  const refusals: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Error querying')) refusals.push(message.text());
+  });
+  await openKit(page);
+  const failure = page.getByRole('alert').filter({ hasText: 'Could not load. Please try again.' });
+  await expect(failure).toBeVisible();
+  await expect.poll(() => refusals.length).toBeGreaterThan(0);
+  const before = refusals.length;
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect.poll(() => refusals.length).toBeGreaterThan(before);
+  await expect(failure).toBeVisible();
 });
 
 test('buttons, drop-downs and chips', async ({ page }) => {

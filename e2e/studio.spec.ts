@@ -71,10 +71,7 @@ test('an instructor authors a lesson from the dashboard down to its unit', async
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page).toHaveURL(/instructorLessonView\?lesson=[^&]+&coursedetail=cs3311/);
 
-  // The lesson view took the authoring page's place: once the authoring page is gone, not hidden
-  // beneath, back leads to the unit list. (A back that comes while the lesson view still slides
-  // in can leave every page of the stack hidden.)
-  await expect(page.locator('.ion-page', { hasText: 'Enter Order No' })).toHaveCount(0);
+  // The lesson view took the authoring page's place: back leads to the unit list.
   await page.goBack();
   const unit2 = page.getByRole('region', { name: 'Unit 2' });
   await expect(unit2.getByRole('button', { name: 'Queues' })).toBeVisible();

@@ -2,7 +2,11 @@
 // given writes, and database clients per user that close after each test.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { DocumentDatabase } from '../src/platform/database.ts';
-import { testClient, type TestClaims, type TestClient } from '../src/platform/local/testing.ts';
+import {
+  testClient,
+  type TestClaims,
+  type TestClient,
+} from '../src/platform/local/local.testing.ts';
 import type { BackendServer } from './app.ts';
 import { adminCall, startTestServer } from './testing.ts';
 

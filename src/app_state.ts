@@ -1,7 +1,7 @@
 // The one app state: four values kept across runs in the preferences store, three in memory.
 import { createContext, createElement, useContext } from 'react';
 import type { ReactNode } from 'react';
-import { ChangeNotifier, useChangeNotifier } from './calverin/change_notifier';
+import { ChangeNotifier, useChangeNotifier } from './shared/change_notifier';
 import { readConfig } from './config';
 import { platform } from './platform';
 import { DocumentReference } from './platform/database';

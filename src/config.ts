@@ -1,10 +1,7 @@
 // The app's configuration, the one place that reads the build's settings (Vite env): chosen at
 // build time, with the phone platform overridable on the web so that one build can act as either
 // phone. The README's settings table lists them.
-import { version } from '../package.json';
-
-/** This build's version: package.json's, which the phone projects also carry. */
-export const APP_VERSION: string = version;
+import { APP_VERSION } from './app_version';
 
 export type PhonePlatform = 'android' | 'ios';
 

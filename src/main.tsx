@@ -1,4 +1,5 @@
 // Start-up and the app's root view.
+import { printError } from './log';
 import { IonApp, IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect, useState } from 'react';
 import type { ErrorInfo } from 'react';
@@ -16,11 +17,12 @@ import '@ionic/react/css/display.css';
 import { AppStateProvider, CVAppState } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { vantiroFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
-import { DynamicLinksHandler } from './backend/firebase_dynamic_links/firebase_dynamic_links';
-import { fcmTokenUserStream } from './backend/push_notifications/push_token';
+import { DynamicLinksHandler } from './calverin/nav/dynamic_links';
+import { fcmTokenUserStream } from './auth/firebase_auth/push_token';
 import { AppStateNotifier } from './calverin/nav/app_state_notifier';
 import { endBootSplash, turnOnLateStyles } from './calverin/nav/boot_splash';
 import { createRouter, CVRouterView } from './calverin/nav/router';
+import { writeThemeVariables } from './calverin/calverin_theme';
 import { initializeFirebaseRemoteConfig } from './calverin/remote_config_util';
 import { readConfig } from './config';
 import { initPlatform, platform } from './platform';
@@ -81,15 +83,17 @@ function StartupError() {
 
 /** Errors the UI framework reports go to crash reporting as fatal ones. */
 function recordFrameworkError(error: unknown, info: ErrorInfo): void {
-  console.error(error, info.componentStack ?? '');
+  printError(error, info.componentStack ?? '');
   Promise.resolve()
     .then(() => platform().crashReports.recordError(error, { fatal: true }))
     .catch(() => undefined);
 }
 
 async function main(): Promise<void> {
-  // 1. The UI binding; its style sheets come while the start goes on.
+  // 1. The UI binding and the theme's colours for the style sheets, which come while the start
+  // goes on.
   setupIonicReact({ mode: 'md' });
+  writeThemeVariables();
   const element = document.getElementById('root');
   if (!element) throw new Error('No root element');
   const styles = turnOnLateStyles();
@@ -99,7 +103,7 @@ async function main(): Promise<void> {
   try {
     await initPlatform(config);
   } catch (error) {
-    console.error('Start-up failed:', error);
+    printError('Start-up failed:', error);
     await styles;
     endBootSplash();
     createRoot(element).render(<StartupError />);

@@ -6,7 +6,7 @@ import type { PushMessage } from '../../src/platform/messaging.ts';
 import { LocalMessaging } from '../../src/platform/local/local_messaging.ts';
 import { MESSAGING_SOCKET_PATH } from '../../src/platform/local/messaging_wire.ts';
 import type { PushTray } from '../../src/platform/local/push_tray.ts';
-import { idTokenFor, testClient, type TestClient } from '../../src/platform/local/testing.ts';
+import { idTokenFor, testClient, type TestClient } from '../../src/platform/local/local.testing.ts';
 import type { BackendServer } from '../app.ts';
 import { documentStoreOf } from '../store/index.ts';
 import { adminCall, startTestServer } from '../testing.ts';

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BUILD_VERSIONS } from '../../src/app_version.ts';
 import type { BackendServer } from '../app.ts';
 import { adminCall, startTestServer } from '../testing.ts';
 
@@ -81,6 +82,8 @@ describe('remote configuration service', () => {
 });
 
 describe('remote configuration seed', () => {
+  // The versions package.json names, so that a version bump keeps the seed accepted.
+  const [CURRENT, PREVIOUS] = BUILD_VERSIONS;
   const dir = mkdtempSync(join(tmpdir(), 'vantiro-rc-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -88,10 +91,10 @@ describe('remote configuration seed', () => {
     const first = await startTestServer({ seed: true, dataDir: dir });
     try {
       expect(await values(first)).toMatchObject({
-        android_app_version_check_1: '2.0.13',
-        android_app_version_check_2: '2.0.12',
-        ios_app_version_check_1: '2.0.13',
-        ios_app_version_check_2: '2.0.12',
+        android_app_version_check_1: CURRENT,
+        android_app_version_check_2: PREVIOUS,
+        ios_app_version_check_1: CURRENT,
+        ios_app_version_check_2: PREVIOUS,
         homepage_announcement: 'true',
       });
       await adminCall(first, 'remote-config', { values: { ios_app_version_check_2: null } });
@@ -103,10 +106,10 @@ describe('remote configuration seed', () => {
     try {
       const kept = await values(second);
       expect(kept).not.toHaveProperty('ios_app_version_check_2');
-      expect(kept.ios_app_version_check_1).toBe('2.0.13');
+      expect(kept.ios_app_version_check_1).toBe(CURRENT);
       // A reset puts the demo values back.
       await adminCall(second, 'remote-config/reset');
-      expect((await values(second)).ios_app_version_check_2).toBe('2.0.12');
+      expect((await values(second)).ios_app_version_check_2).toBe(PREVIOUS);
     } finally {
       await second.close();
     }

@@ -1,10 +1,15 @@
-// The remote values of a new local backend. The accepted app versions let the update check pass;
-// the other values are set only where the built-in default would hide a part of the app.
+// The remote values of a new local backend. The accepted app versions, package.json's and the
+// patch before it, let the update check pass after a version bump too; the other values are set
+// only where the built-in default would hide a part of the app.
+import { BUILD_VERSIONS } from '../../src/app_version.ts';
+
+const [CURRENT, PREVIOUS] = BUILD_VERSIONS;
+
 export const SEED_REMOTE_CONFIG: Readonly<Record<string, string>> = {
-  android_app_version_check_1: '2.0.13',
-  android_app_version_check_2: '2.0.12',
-  ios_app_version_check_1: '2.0.13',
-  ios_app_version_check_2: '2.0.12',
+  android_app_version_check_1: CURRENT,
+  android_app_version_check_2: PREVIOUS,
+  ios_app_version_check_1: CURRENT,
+  ios_app_version_check_2: PREVIOUS,
   homepage_announcement: 'true',
   homepage_announcement_heading: 'Welcome to Vantiro',
   homepage_announcement_description:

@@ -8,7 +8,7 @@ import {
   type WriteData,
 } from '../../src/platform/database.ts';
 import type { LocalDatabase } from '../../src/platform/local/local_database.ts';
-import { record, testClient, type TestClient } from '../../src/platform/local/testing.ts';
+import { record, testClient, type TestClient } from '../../src/platform/local/local.testing.ts';
 import { decodeStoredData, encodeData } from '../../src/platform/local/wire.ts';
 import type { BackendServer } from '../app.ts';
 import { adminCall, startTestServer } from '../testing.ts';

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalFileStorage } from '../../src/platform/local/local_storage.ts';
 import { DocumentReference, type WriteData } from '../../src/platform/database.ts';
-import { idTokenFor } from '../../src/platform/local/testing.ts';
+import { idTokenFor } from '../../src/platform/local/local.testing.ts';
 import { testBackendPerFile } from '../test_backend.ts';
 
 const backend = testBackendPerFile([

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DocumentReference, type DocumentData } from '../../src/platform/database.ts';
 import type { LocalDatabase } from '../../src/platform/local/local_database.ts';
-import { testClient, type TestClient } from '../../src/platform/local/testing.ts';
+import { testClient, type TestClient } from '../../src/platform/local/local.testing.ts';
 import { encodeData } from '../../src/platform/local/wire.ts';
 import type { BackendServer } from '../app.ts';
 import { adminCall, startTestServer } from '../testing.ts';

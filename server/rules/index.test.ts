@@ -1,6 +1,6 @@
 // The backend's own rules, through the app's adapter against a real server.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { record, testClient, type TestClient } from '../../src/platform/local/testing.ts';
+import { record, testClient, type TestClient } from '../../src/platform/local/local.testing.ts';
 import type { BackendServer } from '../app.ts';
 import { adminCall, startTestServer } from '../testing.ts';
 import { AccessRules, RULES } from './index.ts';

@@ -6,7 +6,7 @@ import {
   firestoreEmulatorBinary,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../../src/platform/firebase/testing.ts';
+} from '../../src/platform/firebase/firebase.testing.ts';
 import { encodeData } from '../../src/platform/local/wire.ts';
 import { testBackendPerFile } from '../test_backend.ts';
 import { adminCall } from '../testing.ts';

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DocumentReference, FieldValue } from '../../src/platform/database.ts';
 import { LocalConnection } from '../../src/platform/local/connection.ts';
-import { idTokenFor, testClient } from '../../src/platform/local/testing.ts';
+import { idTokenFor, testClient } from '../../src/platform/local/local.testing.ts';
 import type { BackendServer } from '../app.ts';
 import { adminCall, startTestServer } from '../testing.ts';
 

@@ -8,7 +8,7 @@ import { WebSocket } from 'ws';
 import { AccessRules } from '../rules/index.ts';
 import { socketUrl } from '../../src/platform/local/connection.ts';
 import type { ClientMessage } from '../../src/platform/local/wire.ts';
-import { idTokenFor } from '../../src/platform/local/testing.ts';
+import { idTokenFor } from '../../src/platform/local/local.testing.ts';
 import { openDatabase } from '../sqlite.ts';
 import { startStoreTestServer } from '../testing.ts';
 import { ListenerHub, type QueryUpdate } from './listeners.ts';

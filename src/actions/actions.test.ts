@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { acceptedVersions, BUILD_VERSIONS, versionAccepted } from './actions';
+import { adminCall } from '../../server/testing.ts';
+import { BUILD_VERSIONS } from '../app_version';
+import { initializeFirebaseRemoteConfig } from '../calverin/remote_config_util';
+import { LocalRemoteConfig } from '../platform/local/local_remote_config';
+import { checkAppVersion, versionAccepted } from './actions';
+import { actionBackend } from './actions.testing';
 
 describe('the version check', () => {
   const ANDROID = ['android_app_version_check_1', 'android_app_version_check_2'];
   const IOS = ['ios_app_version_check_1', 'ios_app_version_check_2'];
+  // The cases name a build of 2.0.13, whatever package.json says.
+  const BUILD: [string, string] = ['2.0.13', '2.0.12'];
 
   // [platform, key 1, key 2, accepted]
   it.each([
@@ -20,7 +27,7 @@ describe('the version check', () => {
   ])('%s with %j and %j accepts: %s', (phone, key1, key2, accepted) => {
     const keys = phone === 'android' ? ANDROID : IOS;
     const values: Record<string, string> = { [keys[0]]: key1, [keys[1]]: key2 };
-    expect(versionAccepted((key) => values[key] ?? '', phone === 'android')).toBe(accepted);
+    expect(versionAccepted((key) => values[key] ?? '', phone === 'android', BUILD)).toBe(accepted);
   });
 
   it("reads only the running platform's keys: the other platform's accepted versions do not count", () => {
@@ -30,8 +37,8 @@ describe('the version check', () => {
       ios_app_version_check_1: '2.0.13',
       ios_app_version_check_2: '2.0.13',
     };
-    expect(versionAccepted((key) => values[key], true)).toBe(false);
-    expect(versionAccepted((key) => values[key], false)).toBe(true);
+    expect(versionAccepted((key) => values[key], true, BUILD)).toBe(false);
+    expect(versionAccepted((key) => values[key], false, BUILD)).toBe(true);
   });
 
   it.each([
@@ -43,26 +50,39 @@ describe('the version check', () => {
     [{ k1: 'x', k2: 'y' }, ['1', '2', '1', '2']],
   ])('with %j reads the keys in the order %j', ({ k1, k2 }, order) => {
     const reads: string[] = [];
-    versionAccepted((key) => {
-      reads.push(key.endsWith('_1') ? '1' : '2');
-      return key.endsWith('_1') ? k1 : k2;
-    }, true);
+    versionAccepted(
+      (key) => {
+        reads.push(key.endsWith('_1') ? '1' : '2');
+        return key.endsWith('_1') ? k1 : k2;
+      },
+      true,
+      BUILD,
+    );
     expect(reads).toEqual(order);
   });
 });
 
-describe('the accepted versions', () => {
-  it.each([
-    ['2.0.13', ['2.0.13', '2.0.12']],
-    ['2.0.1', ['2.0.1', '2.0.0']],
-    ['2.1.0', ['2.1.0', '2.1.0']],
-    ['3', ['3', '3']],
-  ])('of %s are %j', (version, accepted) => {
-    expect(acceptedVersions(version)).toEqual(accepted);
-  });
+describe('checking the app version against the remote configuration', () => {
+  const backend = actionBackend('ines');
+  const KEYS = [
+    'android_app_version_check_1',
+    'android_app_version_check_2',
+    'ios_app_version_check_1',
+    'ios_app_version_check_2',
+  ];
 
-  it("come from package.json's version", async () => {
-    const { version } = (await import('../../package.json')).default;
-    expect(BUILD_VERSIONS[0]).toBe(version);
+  it.each([
+    ['this build', BUILD_VERSIONS[0], 'accepted'],
+    ['the patch before it', BUILD_VERSIONS[1], 'accepted'],
+    ['another version', '0.0.1', 'outdated'],
+    ['nothing', '', 'outdated'],
+  ])('%s (%j) in every key: the build is %s', async (_case, version, kind) => {
+    await adminCall(backend.server, 'remote-config', {
+      values: Object.fromEntries(KEYS.map((key) => [key, version])),
+    });
+    await initializeFirebaseRemoteConfig(
+      () => new LocalRemoteConfig(backend.server.url, { store: null }),
+    );
+    expect(checkAppVersion()).toEqual({ kind });
   });
 });

@@ -1,25 +1,10 @@
 // App-wide actions: the forced-update check and the standard interstitial's load.
+import { BUILD_VERSIONS } from '../app_version';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { loadInterstitialAd } from '../calverin/admob_util';
 import { isAndroid } from '../calverin/calverin_util';
 import { readKitSettings } from '../calverin/kit_settings';
 import { getRemoteConfigString } from '../calverin/remote_config_util';
-import { showForceUpdateSheet } from '../components/force_update/force_update_widget';
-import { APP_VERSION } from '../config';
-
-/**
- * The versions a build counts as its own: its version and the patch before it (a first patch,
- * x.y.0, has none before it and counts only itself).
- */
-export function acceptedVersions(current: string): readonly [string, string] {
-  const parts = current.split('.');
-  const patch = Number(parts[parts.length - 1]);
-  if (parts.length < 2 || !Number.isInteger(patch) || patch <= 0) return [current, current];
-  return [current, [...parts.slice(0, -1), String(patch - 1)].join('.')];
-}
-
-/** The versions this build counts as its own (package.json's and the one before it). */
-export const BUILD_VERSIONS = acceptedVersions(APP_VERSION);
 
 /** The platform's two remote keys that name the versions still accepted. */
 export function versionCheckKeys(android: boolean): [string, string] {
@@ -33,9 +18,12 @@ export function versionCheckKeys(android: boolean): [string, string] {
  * ("2.0.13"), key 2 the previous one ("2.0.12"), key 1 the previous, key 2 the current. The texts
  * must match exactly.
  */
-export function versionAccepted(read: (key: string) => string, android: boolean): boolean {
+export function versionAccepted(
+  read: (key: string) => string,
+  android: boolean,
+  [current, previous]: readonly [string, string] = BUILD_VERSIONS,
+): boolean {
   const [key1, key2] = versionCheckKeys(android);
-  const [current, previous] = BUILD_VERSIONS;
   const tests: [string, string][] = [
     [key1, current],
     [key2, previous],
@@ -45,15 +33,11 @@ export function versionAccepted(read: (key: string) => string, android: boolean)
   return tests.some(([key, version]) => read(key) === version);
 }
 
-/**
- * True when this build may go on. Otherwise the update sheet is shown over the page, and the
- * answer, false, comes once the sheet has closed.
- */
-export async function appVersionCheck(): Promise<boolean> {
-  if (versionAccepted(getRemoteConfigString, isAndroid())) return true;
-  logFirebaseEvent('appVersionCheck_bottom_sheet');
-  await showForceUpdateSheet();
-  return false;
+export type VersionOutcome = { readonly kind: 'accepted' } | { readonly kind: 'outdated' };
+
+/** Whether the remote configuration still accepts this build on the running platform. */
+export function checkAppVersion(): VersionOutcome {
+  return { kind: versionAccepted(getRemoteConfigString, isAndroid()) ? 'accepted' : 'outdated' };
 }
 
 /** Loads the standard interstitial. */

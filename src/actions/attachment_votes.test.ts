@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { BackendServer } from '../../server/app.ts';
 import { adminCall, startTestServer } from '../../server/testing.ts';
 import { DocumentReference } from '../platform/database';
-import { testClient, type TestClient } from '../platform/local/testing';
+import { testClient, type TestClient } from '../platform/local/local.testing';
 import { applyVote, voteApplies } from './attachments';
 import type { VoteAction } from './attachments';
 

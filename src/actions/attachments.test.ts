@@ -9,7 +9,7 @@ import { setPlatform } from '../platform/index';
 import { DocumentReference } from '../platform/database';
 import { createLocalPlatform } from '../platform/local/index';
 import { LocalFileStorage } from '../platform/local/local_storage';
-import { idTokenFor, testClient, type TestClient } from '../platform/local/testing';
+import { idTokenFor, testClient, type TestClient } from '../platform/local/local.testing';
 import { createAttachment, deleteAttachment } from './attachments';
 
 let server: BackendServer;

@@ -6,7 +6,7 @@ import { CgpaAllSubjectsRecord } from '../backend/schema/cgpa_all_subjects_recor
 import { CgpaUsersRecord } from '../backend/schema/cgpa_users_record';
 import { DocumentReference } from '../platform/database';
 import type { DocumentData } from '../platform/database';
-import { actionBackend } from './testing';
+import { actionBackend } from './actions.testing';
 import {
   addCalculatorSubject,
   calculateCgpa,

@@ -12,7 +12,7 @@ import { platform, setPlatform } from '../platform';
 import type { Account } from '../platform/accounts';
 import { DocumentReference } from '../platform/database';
 import { createLocalPlatform } from '../platform/local';
-import { record } from '../platform/local/testing';
+import { record } from '../platform/local/local.testing';
 import { addChataiRecord, chataiRecordData, sendFullPrompt } from './chatai';
 
 const alice = new DocumentReference('users/alice');

@@ -8,7 +8,7 @@ import {
   answerDocumentRequest,
   NoPlaceForReplies,
 } from './document_requests';
-import { actionBackend } from './testing';
+import { actionBackend } from './actions.testing';
 
 const backend = actionBackend('bob');
 const BOB = new DocumentReference('users/bob');

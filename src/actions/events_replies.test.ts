@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ForumTopicRecord } from '../backend/schema/forum_topic_record';
 import { DocumentReference } from '../platform/database';
 import { EVENT_DEPARTMENT_KEY, proposeEvent } from './events';
-import { signedInBackendPerFile } from './testing';
+import { signedInBackendPerFile } from './actions.testing';
 import { addReply, fileReplyAttachment } from './timeline';
 
 const backend = signedInBackendPerFile();

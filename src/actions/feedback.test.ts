@@ -1,7 +1,7 @@
 // The feedback form's write against a real backend, and how the mobile text becomes a number.
 import { describe, expect, it } from 'vitest';
 import { MOBILE_TOO_LONG, mobileNumberError, parseMobileNumber, submitFeedback } from './feedback';
-import { actionBackend } from './testing';
+import { actionBackend } from './actions.testing';
 
 describe('parseMobileNumber', () => {
   it.each([

@@ -5,7 +5,7 @@ import { ForumRepliesRecord } from '../backend/schema/forum_replies_record';
 import { ForumTopicRecord } from '../backend/schema/forum_topic_record';
 import { DocumentReference } from '../platform/database';
 import { reportForumReply, reportForumTopic } from './reports';
-import { signedInBackendPerFile } from './testing';
+import { signedInBackendPerFile } from './actions.testing';
 
 const backend = signedInBackendPerFile();
 const ref = (path: string) => new DocumentReference(path);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentReference } from '../platform/database';
 import { setTopicCourse, startCourseDocumentRequest } from './forum_topics';
-import { actionBackend } from './testing';
+import { actionBackend } from './actions.testing';
 
 const backend = actionBackend('bob');
 const BOB = new DocumentReference('users/bob');

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { SelectedFile } from '../calverin/upload_data';
 import { DocumentReference } from '../platform/database';
-import { actionBackend } from './testing';
+import { actionBackend } from './actions.testing';
 import { normaliseSubjectCode, storeGraceRequest, uploadGraceFiles } from './grace_mark';
 
 const backend = actionBackend('alice');

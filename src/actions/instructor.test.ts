@@ -6,11 +6,11 @@ import { adminCall, startTestServer } from '../../server/testing.ts';
 import { setPlatform } from '../platform/index';
 import { DatabaseError, DocumentReference } from '../platform/database';
 import { createLocalPlatform } from '../platform/local/index';
-import { testClient, type TestClient } from '../platform/local/testing';
+import { testClient, type TestClient } from '../platform/local/local.testing';
 import { decodeStoredData } from '../platform/local/wire';
 import { TempCourseLessonsRecord } from '../backend/schema/temp_course_lessons_record';
 import { LocalFileStorage } from '../platform/local/local_storage';
-import { idTokenFor } from '../platform/local/testing';
+import { idTokenFor } from '../platform/local/local.testing';
 import {
   createDraftLesson,
   deleteDraftLesson,

@@ -7,7 +7,7 @@ import {
   firestoreEmulatorBinary,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../platform/firebase/testing';
+} from '../platform/firebase/firebase.testing';
 import type { DocumentDatabase } from '../platform/database';
 import { addPollComment, castPollVote, pollIsOpen } from './polls';
 import type { PollOption } from './polls';

@@ -11,7 +11,7 @@ import { reasonText } from '../components/report_sheet/report_sheet_model';
 import { DocumentReference } from '../platform/database';
 import { addPostComment } from './post_comments';
 import { addReport, requestReportPush } from './reports';
-import { signedInBackendPerFile } from './testing';
+import { signedInBackendPerFile } from './actions.testing';
 
 const backend = signedInBackendPerFile();
 const ref = (path: string) => new DocumentReference(path);

@@ -6,7 +6,7 @@ import { attachmentReport } from '../components/report_attachment/report_attachm
 import { reasonText } from '../components/report_sheet/report_sheet_model';
 import { DocumentReference } from '../platform/database';
 import { addReport, requestReportPush } from './reports';
-import { signedInBackendPerFile } from './testing';
+import { signedInBackendPerFile } from './actions.testing';
 
 const backend = signedInBackendPerFile();
 const attachment = new AttachmentRecord(new DocumentReference('Attachment/a1'), {});

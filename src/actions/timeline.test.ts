@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ForumPushNotificationRecord } from '../backend/schema/forum_push_notification_record';
 import { ForumTopicRecord } from '../backend/schema/forum_topic_record';
 import { DocumentReference } from '../platform/database';
-import { signedInBackendPerFile } from './testing';
+import { signedInBackendPerFile } from './actions.testing';
 import {
   addReply,
   createUnpublishedTopic,

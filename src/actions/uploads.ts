@@ -1,40 +1,24 @@
-// Uploads of picked PDFs with the messages that go with them: "Uploading file..." while the files
-// go up, then "Success!" or "Failed to upload file".
-import { hideCurrentSnackBar } from '../calverin/snack_bar';
-import { selectFiles, showUploadMessage, uploadSelectedFiles } from '../calverin/upload_data';
+// Uploads of picked files. The outcome says whether every file arrived; the caller shows the
+// messages that go with it.
+import { printLog } from '../log';
+import type { SelectedFile } from '../calverin/upload_data';
+import { uploadSelectedFiles } from '../calverin/upload_data';
 
 export type UploadOutcome =
-  | { readonly kind: 'cancelled' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'uploaded'; readonly urls: readonly string[] };
+  { readonly kind: 'failed' } | { readonly kind: 'uploaded'; readonly urls: readonly string[] };
 
 /**
- * Picks PDFs (one, or several at once) and uploads them together. The URLs come back in pick
- * order, and only when every file arrived; a cancelled pick shows nothing. `refresh` redraws the
- * caller after the pick and after the upload.
+ * Uploads the picked files together. The URLs come back in pick order, and only when every file
+ * arrived; a failed or cancelled file fails the whole upload (and is printed).
  */
-export async function uploadPickedPdfs({
-  multiple = false,
-  refresh = () => undefined,
-}: { multiple?: boolean; refresh?: () => void } = {}): Promise<UploadOutcome> {
-  const picked = await selectFiles({ allowedExtensions: ['pdf'], allowMultiple: multiple });
-  if (!picked || picked.length === 0) return { kind: 'cancelled' };
-  refresh();
-  showUploadMessage('Uploading file...', { showLoading: true });
-  let urls: string[] | null = null;
+export async function uploadFiles(files: readonly SelectedFile[]): Promise<UploadOutcome> {
   try {
-    const batch = await uploadSelectedFiles(picked);
-    urls = batch && batch.downloadUrls.length === picked.length ? batch.downloadUrls : null;
+    const batch = await uploadSelectedFiles(files);
+    if (batch && batch.downloadUrls.length === files.length) {
+      return { kind: 'uploaded', urls: batch.downloadUrls };
+    }
   } catch (error) {
-    console.log(String(error));
-  } finally {
-    hideCurrentSnackBar();
+    printLog(String(error));
   }
-  refresh();
-  if (urls === null) {
-    showUploadMessage('Failed to upload file');
-    return { kind: 'failed' };
-  }
-  showUploadMessage('Success!');
-  return { kind: 'uploaded', urls };
+  return { kind: 'failed' };
 }

@@ -2,7 +2,7 @@
 // profile, whose save changes only the profile's keys, in the owner's document only.
 import { describe, expect, it } from 'vitest';
 import { DocumentReference } from '../platform/database';
-import { actionBackend } from './testing';
+import { actionBackend } from './actions.testing';
 import {
   markProfileStarted,
   recordEmailAccount,

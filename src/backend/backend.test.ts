@@ -1,15 +1,15 @@
 // The query functions against a real local backend (in memory, on a free loopback port), whose
 // rules open the collections used here to any signed-in user.
-import { firstValueFrom, toArray, type Observable, type Subscription } from 'rxjs';
+import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackendServer } from '../../server/app.ts';
 import { adminCall, startStoreTestServer } from '../../server/testing.ts';
-import { ParamType } from '../calverin/nav/serialization';
+import { ParamType } from '../shared/serialization';
 import { DocumentReference, type DocumentData, type DocumentSnapshot } from '../platform/database';
 import { setPlatform } from '../platform/index';
 import { createLocalPlatform } from '../platform/local/index';
 import { encodeData } from '../platform/local/wire';
-import { record, testClient, type TestClient } from '../platform/local/testing';
+import { record, testClient, type TestClient } from '../platform/local/local.testing';
 import type { HostedSearch, SearchHit } from '../platform/search';
 import { CVAlgoliaManager } from './algolia/algolia_manager';
 import {
@@ -231,12 +231,18 @@ describe('queryCollection', () => {
     lists.stop();
   });
 
-  it('prints a refused query and ends without an error or a list', async () => {
+  it('prints a refused query and ends with its error, without a list', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const seen = await firstValueFrom(
-      queryBannedUsersRecord({ singleRecord: true }).pipe(toArray()),
-    );
-    expect(seen).toEqual([]);
+    const lists: unknown[] = [];
+    const failure = await new Promise<unknown>((resolve) => {
+      queryBannedUsersRecord({ singleRecord: true }).subscribe({
+        next: (list) => lists.push(list),
+        error: resolve,
+        complete: () => resolve('completed'),
+      });
+    });
+    expect(lists).toEqual([]);
+    expect(String(failure)).toMatch(/permission/i);
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0][0])).toMatch(/^Error querying .*banned_users.*: .+/);
   });

@@ -1,8 +1,9 @@
 // The query functions: every list the app shows comes through here, as a live stream of records,
 // one read, or a page of an infinite-scroll list.
+import { printLog } from '../log';
 import {
   catchError,
-  EMPTY,
+  throwError,
   firstValueFrom,
   map,
   of,
@@ -87,7 +88,7 @@ function toRecords<R>(
   for (const snapshot of snapshots) {
     const record = safeGet(
       () => recordBuilder(snapshot),
-      (error) => console.log('Error serializing doc ' + snapshot.ref.path + ':\n' + String(error)),
+      (error) => printLog('Error serializing doc ' + snapshot.ref.path + ':\n' + String(error)),
     );
     if (record !== null) records.push(record);
   }
@@ -96,7 +97,7 @@ function toRecords<R>(
 
 /**
  * A live stream of record lists: the whole list anew on every snapshot. A failed query is printed
- * and the stream ends without an error.
+ * and the stream ends with its error, for the reader to show.
  */
 export function queryCollection<R>(
   collection: Query,
@@ -113,8 +114,8 @@ export function queryCollection<R>(
     .pipe(
       map((snapshots) => toRecords(snapshots, recordBuilder)),
       catchError((error: unknown) => {
-        console.log('Error querying ' + String(collection) + ': ' + String(error));
-        return EMPTY;
+        printLog('Error querying ' + String(collection) + ': ' + String(error));
+        return throwError(() => error);
       }),
     );
 }

@@ -161,7 +161,10 @@ function recordOfCall(call: ts.CallExpression, records: RecordTable): string {
 /** The calls a builder function is handed to, directly or through a constant. */
 function homesOf(builder: ts.Node, file: ts.SourceFile): ts.CallExpression[] {
   let node = builder.parent;
-  while (ts.isParenthesizedExpression(node)) node = node.parent;
+  // The builder may be one side of a condition: `useFirstRecord(q, key ? (q) => … : null, …)`.
+  while (ts.isParenthesizedExpression(node) || ts.isConditionalExpression(node)) {
+    node = node.parent;
+  }
   if (ts.isCallExpression(node)) return [node];
   if (ts.isPropertyAssignment(node) && ts.isObjectLiteralExpression(node.parent)) {
     // The options may be one side of a condition: `f(all ? undefined : { queryBuilder })`.

@@ -1,5 +1,6 @@
 // The interstitial holder of the whole run: at most one interstitial is loaded at a time, shown
 // once, then gone.
+import { printLog } from '../log';
 import { platform } from '../platform';
 import type { AdError, InterstitialAd } from '../platform/device/ads';
 
@@ -17,7 +18,7 @@ export function loadInterstitialAd(adUnitIdIos: string, adUnitIdAndroid: string)
   if (phone === 'ios') adUnitId = adUnitIdIos;
   else if (phone === 'android') adUnitId = adUnitIdAndroid;
   else {
-    console.log('AdMob is not supported on this platform.');
+    printLog('AdMob is not supported on this platform.');
     return;
   }
   if (adUnitId === loadingAdUnitId) return;
@@ -35,7 +36,7 @@ export function loadInterstitialAd(adUnitIdIos: string, adUnitIdAndroid: string)
       }
     },
     onFailedToLoad(error) {
-      console.log(`Interstitial ad failed to load: ${errorText(error)}`);
+      printLog(`Interstitial ad failed to load: ${errorText(error)}`);
       // A newer request for another unit keeps its mark, or its ad would be dropped on arrival.
       if (loadingAdUnitId === adUnitId) loadingAdUnitId = null;
     },
@@ -46,7 +47,7 @@ export function loadInterstitialAd(adUnitIdIos: string, adUnitIdAndroid: string)
 export function showInterstitialAd(): Promise<boolean> {
   const ad = loadedInterstitial;
   if (!ad) {
-    console.log('Interstitial ad is not loaded.');
+    printLog('Interstitial ad is not loaded.');
     return Promise.resolve(true);
   }
   // Shown once: the holder is empty from now on, ready for the next load.
@@ -58,7 +59,7 @@ export function showInterstitialAd(): Promise<boolean> {
         resolve(true);
       },
       onFailedToShow(error) {
-        console.log(
+        printLog(
           `InterstitialAd(${ad.adUnitId}) onAdFailedToShowFullScreenContent: ${errorText(error)}`,
         );
         ad.dispose();

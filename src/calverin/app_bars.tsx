@@ -7,7 +7,7 @@ import { logEvents } from '../backend/firebase_analytics/analytics';
 import { ionIcon } from './calverin_icon';
 import { CalverinIconButton } from './calverin_icon_button';
 import { pushNamed } from './nav/navigation';
-import logo from '../components/force_update/vantiro_logo.svg';
+import logo from '../assets/images/vantiro_logo.svg';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 import './page_kit.css';
 

@@ -1,9 +1,10 @@
 // A fixed-size banner advertisement, loaded once the view is laid out. Until the banner has
 // loaded its place shows "Ad Loading..."; a banner that fails to load keeps that placeholder.
+import { printLog } from '../log';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import type { BannerAd } from '../platform/device/ads';
-import { useMountedRef } from './mounted_state';
+import { useMountedRef } from '../shared/mounted_state';
 import { CalverinTheme } from './calverin_theme';
 
 export interface CalverinAdBannerProps {
@@ -41,18 +42,18 @@ export function CalverinAdBanner({
         { adUnitId, width: adWidth, height: adHeight, placement: place.current },
         {
           onLoaded() {
-            console.log('BannerAd loaded.');
+            printLog('BannerAd loaded.');
             if (mounted.current) setLoaded(true);
           },
           onFailedToLoad(error) {
-            console.log(`BannerAd failedToLoad: ${error.message}`);
+            printLog(`BannerAd failedToLoad: ${error.message}`);
             dispose();
           },
           onOpened() {
-            console.log('BannerAd onAdOpened.');
+            printLog('BannerAd onAdOpened.');
           },
           onClosed() {
-            console.log('BannerAd onAdClosed.');
+            printLog('BannerAd onAdClosed.');
           },
         },
       );
@@ -62,7 +63,7 @@ export function CalverinAdBanner({
         },
         (error: unknown) => {
           // A request that could not even be made is a failed load all the same.
-          console.log(`BannerAd failedToLoad: ${String(error)}`);
+          printLog(`BannerAd failedToLoad: ${String(error)}`);
           dispose();
         },
       );

@@ -1,5 +1,6 @@
 // The audio card: a title, the position and duration, a play and pause button and a seek bar.
 // Each card owns its own player, kept in the registry under a fresh id.
+import { printLog } from '../log';
 import { pauseCircle, playCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
@@ -10,7 +11,7 @@ import { IconView, ionIcon } from './calverin_icon';
 import { CalverinTheme, cssColor, textStyleCss } from './calverin_theme';
 import type { TextStyle } from './calverin_theme';
 import { elevationShadow } from './geometry';
-import { useObservable } from './use_observable';
+import { useObservable } from '../shared/use_observable';
 import './calverin_kit.css';
 
 /** A network audio file with the id and title shown on its card. */
@@ -301,7 +302,7 @@ export function CalverinAudioPlayer({
           type="button"
           className="cv-icon-button"
           aria-label={playing ? 'Pause' : 'Play'}
-          onClick={() => void player?.playOrPause().catch((error: unknown) => console.log(error))}
+          onClick={() => void player?.playOrPause().catch((error: unknown) => printLog(error))}
           style={{
             width: 48,
             height: 48,

@@ -206,6 +206,28 @@ export abstract class CalverinTheme {
   abstract readonly cardShadow: string;
   /** The darker shadow under floating buttons. */
   abstract readonly raisedShadow: string;
+  // The kit's style sheets' own shades (as CSS variables, see writeThemeVariables).
+  /** The outline of the drop-down's search field, and the wash of its chosen item. */
+  abstract readonly fieldOutline: string;
+  abstract readonly selectedWash: string;
+  /** The audio seek bar's unplayed track and the halo of its pressed thumb. */
+  abstract readonly trackGrey: string;
+  abstract readonly seekHalo: string;
+  /** The media source sheet: its button text, its title and the lines between its rows. */
+  abstract readonly sheetInk: string;
+  abstract readonly sheetInkMuted: string;
+  abstract readonly divider: string;
+  /** The line between rows on a dark page. */
+  abstract readonly glassLine: string;
+  /** A course form field's error text. */
+  abstract readonly fieldError: string;
+  /** The faded gunmetal of a page's large empty-state text. */
+  abstract readonly gunmetalFaded: string;
+  /** The shadow under the white pill button. */
+  abstract readonly buttonShadow: string;
+  /** The floating bottom bar and its inactive items. */
+  abstract readonly barBackground: string;
+  abstract readonly barInactive: string;
 
   get typography(): ThemeTypography {
     return new ThemeTypography(this);
@@ -252,7 +274,6 @@ export abstract class CalverinTheme {
 
 // Shades darkened (or lightened) for text, each the nearest of its hue that reaches the WCAG AA
 // minimum of 4.5:1 on the pages it is read on; the dimmer/lighter order of the design holds.
-// The bottom bar's inactive label (#525252, 1.97:1 on #21252a) is #8b8b8b in nav/frame.css.
 export class LightModeTheme extends CalverinTheme {
   readonly primary = cssColor(0xff262d34);
   readonly secondary = cssColor(0xffee8b60);
@@ -302,6 +323,20 @@ export class LightModeTheme extends CalverinTheme {
   readonly glassWhite = cssColor(0x80ffffff);
   readonly cardShadow = cssColor(0xff000000, 0.15);
   readonly raisedShadow = cssColor(0xff000000, 0.25);
+  readonly fieldOutline = cssColor(0xff000000, 0.38);
+  readonly selectedWash = cssColor(0xff000000, 0.06);
+  readonly trackGrey = cssColor(0xffc9d0d5);
+  readonly seekHalo = cssColor(0xff57636c, 0.125);
+  readonly sheetInk = cssColor(0xff111417);
+  readonly sheetInkMuted = cssColor(0xff111417, 0.65);
+  readonly divider = cssColor(0xff000000, 0.12);
+  readonly glassLine = cssColor(0xffffffff, 0.15);
+  readonly fieldError = cssColor(0xffe21c3d);
+  readonly gunmetalFaded = cssColor(0xff262d34, 0.46);
+  readonly buttonShadow = cssColor(0xff000000, 0.3);
+  readonly barBackground = cssColor(0xff21252a);
+  // Was #525252 (1.97:1 on the bar): the nearest grey at 4.5:1, still dimmer than the active white.
+  readonly barInactive = cssColor(0xff8b8b8b);
 }
 
 /** The theme's colours as CSS custom properties (`--cv-gunmetal`, …), for a view's style sheet. */
@@ -312,4 +347,17 @@ export function themeVariables(theme: CalverinTheme = CalverinTheme.of()): CSSPr
     variables[`--cv-${name.replace(/[A-Z0-9]+/g, (part) => `-${part.toLowerCase()}`)}`] = value;
   }
   return variables as CSSProperties;
+}
+
+/**
+ * Writes the theme's colours as CSS variables on the document's root, at start-up before the app
+ * draws, so that the kit's style sheets take their colours from the theme (`var(--cv-white)`).
+ */
+export function writeThemeVariables(
+  root: HTMLElement = document.documentElement,
+  theme: CalverinTheme = CalverinTheme.of(),
+): void {
+  for (const [name, value] of Object.entries(themeVariables(theme) as Record<string, string>)) {
+    root.style.setProperty(name, value);
+  }
 }

@@ -1,13 +1,10 @@
-// Small helpers that pages of every subsystem call: safe refreshes, cut texts, outside links, the
+// Small helpers that pages of every subsystem call: cut texts, outside links, the
 // instant timer and list layout. Date texts (date_format.ts) and JSON fields (json_field.ts) are
 // modules of their own: their libraries are large, and the first screen needs neither.
 import { Fragment, createElement } from 'react';
 import type { ReactNode } from 'react';
 import { platform } from '../platform';
-import { DocumentReference } from '../platform/database';
 import type { Rect } from '../platform/device/share';
-
-export { useMountedRef, useSafeSetState } from './mounted_state';
 
 // ---- Dates, texts and values ----
 
@@ -26,11 +23,6 @@ export function maybeHandleOverflow(text: string, maxChars: number): string {
   const last = text.charCodeAt(end - 1);
   if (end > 0 && last >= 0xd800 && last <= 0xdbff) end -= 1;
   return `${text.slice(0, end)}…`;
-}
-
-/** The reference to the document at a path ("collection/id"), the text used unchanged. */
-export function ref(path: string): DocumentReference {
-  return new DocumentReference(path);
 }
 
 /** Whether the app runs as an Android phone (on the web: as the configuration names it). */
@@ -96,19 +88,6 @@ export function divide(views: readonly ReactNode[], separator: ReactNode): React
     items.push(createElement(Fragment, { key: `item-${index}` }, view));
   });
   return items;
-}
-
-export function addToStart<T>(list: readonly T[], item: T): T[] {
-  return [item, ...list];
-}
-
-export function addToEnd<T>(list: readonly T[], item: T): T[] {
-  return [...list, item];
-}
-
-/** The list's (index, item) pairs in order. */
-export function enumerate<T>(list: readonly T[]): [number, T][] {
-  return list.map((item, index) => [index, item]);
 }
 
 /** The box an element covers on screen, or null when it has no laid-out box. */

@@ -1,6 +1,7 @@
 // The lesson video: the browser's own video element with its standard controls, looping, no
 // autoplay. At most one video of the app plays at a time, and a playing video pauses when another
 // page is pushed over its page.
+import { printLog } from '../log';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
@@ -62,9 +63,7 @@ function VideoView({ path }: { path: string }) {
     const failure = () => {
       if (!errorPrinted) {
         errorPrinted = true;
-        console.log(
-          `Error playing video: ${element.error?.message || `code ${element.error?.code}`}`,
-        );
+        printLog(`Error playing video: ${element.error?.message || `code ${element.error?.code}`}`);
       }
       setFailed(true);
     };

@@ -1,12 +1,13 @@
 // The filled text button of every page's actions. It awaits its action: taps while the action
 // runs are ignored and a spinner takes the label's place, so one tap runs the action once.
+import { printError } from '../log';
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AutoSizeText } from './auto_size_text';
 import { CalverinTheme, textStyleCss } from './calverin_theme';
 import type { TextStyle } from './calverin_theme';
-import { useMountedRef } from './mounted_state';
+import { useMountedRef } from '../shared/mounted_state';
 import { borderCss, borderRadiusCss, elevationShadow, insetsCss } from './geometry';
 import type { BorderRadius, BorderSide, Insets } from './geometry';
 import './calverin_kit.css';
@@ -63,7 +64,7 @@ export function useBusyAction(action: () => Promise<void> | void): {
     try {
       await action();
     } catch (error) {
-      console.error(error);
+      printError(error);
     } finally {
       busy.current = false;
       if (mounted.current) setLoading(false);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatReal } from './value_types';
+import { formatReal } from '../shared/value_types';
 import {
   cgpaPercentage,
   gpaCalculation,

@@ -15,6 +15,7 @@ export function DarkButton({
   borderRadius,
   whiteEdge = false,
   elevation = 2,
+  padding = Insets.zero,
 }: {
   text: string;
   onPressed: () => void | Promise<void>;
@@ -27,6 +28,8 @@ export function DarkButton({
   /** A thin white border (the lesson and PDF pages' buttons). */
   whiteEdge?: boolean;
   elevation?: number;
+  /** None when absent; null keeps the kit button's own padding. */
+  padding?: Insets | null;
 }) {
   const theme = CalverinTheme.of();
   return (
@@ -36,7 +39,7 @@ export function DarkButton({
       options={{
         width,
         height,
-        padding: Insets.zero,
+        padding: padding ?? undefined,
         color: theme.primary,
         textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white, ...textStyle }),
         elevation,

@@ -1,4 +1,5 @@
 // Dates as the app's texts: date patterns, the skeletons it uses, and the time since or until.
+import { printLog } from '../log';
 import { format as formatDate } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 
@@ -114,7 +115,7 @@ export function dateTimeFormat(
     // The app's only language is English.
     return formatDate(dateTime, SKELETONS[format] ?? format, { locale: enUS });
   } catch (error) {
-    console.log(`Error formatting date: ${String(error)}`);
+    printLog(`Error formatting date: ${String(error)}`);
     return '';
   }
 }

@@ -19,7 +19,7 @@ const numbered = (count: number) => Array.from({ length: count }, (_, i) => `Top
 function List({ records }: { records: readonly Topic[] }) {
   return (
     <ul>
-      <RecordTiles records={records} screenful={8} render={(topic) => <li>{topic.heading}</li>} />
+      <RecordTiles read={{ records }} screenful={8} render={(topic) => <li>{topic.heading}</li>} />
     </ul>
   );
 }

@@ -1,4 +1,5 @@
 // Reading fields out of decoded JSON (the assistant's answers) by JSONPath.
+import { printLog } from '../log';
 import { JSONPath } from 'jsonpath-plus';
 
 /**
@@ -16,7 +17,7 @@ export function getJsonField(json: unknown, path: string): unknown {
       eval: 'safe',
     });
   } catch (error) {
-    console.log(`Error reading JSON field ${path}: ${String(error)}`);
+    printLog(`Error reading JSON field ${path}: ${String(error)}`);
     return null;
   }
   if (!Array.isArray(matches) || matches.length === 0) return null;

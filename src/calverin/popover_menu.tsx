@@ -1,6 +1,7 @@
 // A menu in Ionic's popover, opened and closed by a flag as Ionic's inline popover is. The
 // popover's code comes with the first menu opened; the content is a portal of the view that
 // opens it, so it keeps that view's context and events wherever Ionic puts the popover.
+import { printError } from '../log';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
@@ -68,7 +69,7 @@ export function PopoverMenu(props: PopoverMenuProps) {
         await made.present();
       })
       .catch((error: unknown) => {
-        console.error('The menu could not open', error);
+        printError('The menu could not open', error);
         if (!ended) latest.current.onDidDismiss();
       });
     return () => {

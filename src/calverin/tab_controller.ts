@@ -1,6 +1,6 @@
 // Which of a fixed number of tabs is in front. Views watch it with `useSelectedTab` (tab_bar.tsx)
 // or `useChangeNotifier`.
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../shared/change_notifier';
 
 export class TabController extends ChangeNotifier {
   readonly length: number;

@@ -1,4 +1,5 @@
 // A tap target over any content, and the page rule that a tap outside a field closes the keyboard.
+import { printError } from '../log';
 import { useId } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import './page_kit.css';
@@ -9,9 +10,9 @@ import './page_kit.css';
  */
 export function runTap(action: () => void | Promise<void>): void {
   try {
-    Promise.resolve(action()).catch((error: unknown) => console.error(error));
+    Promise.resolve(action()).catch((error: unknown) => printError(error));
   } catch (error) {
-    console.error(error);
+    printError(error);
   }
 }
 

@@ -7,7 +7,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { DocumentReference } from '../platform/database';
 import { CalverinTheme, override, textStyleCss } from './calverin_theme';
 import { useGrowingCount } from './growing_list';
-import { LoadingIndicator } from './loading';
+import { ListStates } from './list_states';
+import type { ListRead } from './list_states';
 import { Tappable } from './tappable';
 import './page_kit.css';
 
@@ -42,32 +43,32 @@ export function ChevronTile({
 }
 
 /**
- * The records of a list, each drawn by `render`; the indicator until the first snapshot, and
- * `empty` (when given) for a list with none. With `screenful`, a long list draws that many
- * first and the rest a screenful at a time (`useGrowingCount`).
+ * The records of a list read, each drawn by `render`; the indicator until the first snapshot, the
+ * failure line for a read that failed, and `empty` (when given) for a list with none. With
+ * `screenful`, a long list draws that many first and the rest a screenful at a time
+ * (`useGrowingCount`).
  */
 export function RecordTiles<R extends { reference: DocumentReference }>({
-  records,
+  read,
   render,
   empty,
   screenful,
 }: {
-  records: readonly R[] | null | undefined;
+  read: ListRead<R>;
   render: (record: R) => ReactNode;
   empty?: ReactNode;
   screenful?: number;
 }) {
-  if (records === undefined || records === null) return <LoadingIndicator />;
-  if (records.length === 0 && empty !== undefined) return <>{empty}</>;
-  if (screenful !== undefined) {
-    return <GrowingTiles records={records} render={render} screenful={screenful} />;
-  }
   return (
-    <>
-      {records.map((record) => (
-        <Fragment key={record.reference.path}>{render(record)}</Fragment>
-      ))}
-    </>
+    <ListStates read={read} empty={empty}>
+      {(shown) =>
+        screenful === undefined ? (
+          shown.map((record) => <Fragment key={record.reference.path}>{render(record)}</Fragment>)
+        ) : (
+          <GrowingTiles records={shown} render={render} screenful={screenful} />
+        )
+      }
+    </ListStates>
   );
 }
 

@@ -1,12 +1,13 @@
 // Picking photos, videos and files together with the storage path each will be uploaded to, the
 // media format check, the upload messages, and the upload of a picked batch.
+import { printLog } from '../log';
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import { uploadData } from '../backend/firebase_storage/storage';
 import { platform } from '../platform';
 import type { PickedFile } from '../platform/device/pickers';
-import { CVUploadedFile } from './value_types';
+import { CVUploadedFile } from '../shared/value_types';
 import { hideCurrentSnackBar, showSnackBar } from './snack_bar';
 import { fileFormatError, getStoragePath } from './upload_paths';
 import './calverin_kit.css';
@@ -15,10 +16,6 @@ export enum MediaSource {
   photoGallery = 'photoGallery',
   videoGallery = 'videoGallery',
   camera = 'camera',
-}
-
-export function mediaSourceText(source: MediaSource): string {
-  return `MediaSource.${source}`;
 }
 
 /** One picked file, ready for upload to its storage path. */
@@ -92,7 +89,7 @@ export async function selectMedia(
     const picked = isVideo ? await picker.pickVideo(source) : await picker.pickPhoto(source);
     return picked ? [selectedFile(picked, isVideo, null)] : null;
   } catch (error) {
-    console.log(`Error picking media: ${String(error)}`);
+    printLog(`Error picking media: ${String(error)}`);
     return null;
   }
 }
@@ -114,7 +111,7 @@ export async function selectFiles({
       multiple: allowMultiple,
     });
   } catch (error) {
-    console.log(`Error picking files: ${String(error)}`);
+    printLog(`Error picking files: ${String(error)}`);
     return null;
   }
   if (picked.length === 0) return null;
@@ -160,7 +157,7 @@ export async function uploadSelectedFiles(
       try {
         return await uploadData(file.storagePath, file.bytes);
       } catch (error) {
-        console.log(`Error uploading ${file.storagePath}: ${String(error)}`);
+        printLog(`Error uploading ${file.storagePath}: ${String(error)}`);
         return null;
       }
     }),
@@ -179,28 +176,69 @@ export interface UploadMessages {
 }
 
 /**
+ * The upload messages around an upload: "Uploading file..." while it runs, then the success
+ * message when it gives `{ kind: 'uploaded' }`, else the failure message.
+ */
+export async function showUploadProgress<T extends { readonly kind: string }>(
+  upload: () => Promise<T>,
+  {
+    uploading = 'Uploading file...',
+    success = 'Success!',
+    failure = 'Failed to upload file',
+  }: UploadMessages = {},
+): Promise<T> {
+  showUploadMessage(uploading, { showLoading: true });
+  let outcome: T;
+  try {
+    outcome = await upload();
+  } finally {
+    hideCurrentSnackBar();
+  }
+  showUploadMessage(outcome.kind === 'uploaded' ? success : failure);
+  return outcome;
+}
+
+/**
+ * Picks PDFs (one, or several at once) and hands them to `upload` under the upload messages;
+ * null for a cancelled pick, which shows nothing. `refresh` redraws the caller after the pick and
+ * after the upload.
+ */
+export async function pickPdfsAndUpload<T extends { readonly kind: string }>(
+  upload: (files: readonly SelectedFile[]) => Promise<T>,
+  {
+    multiple = false,
+    refresh = () => undefined,
+  }: { multiple?: boolean; refresh?: () => void } = {},
+): Promise<T | null> {
+  const picked = await selectFiles({ allowedExtensions: ['pdf'], allowMultiple: multiple });
+  if (!picked) return null;
+  refresh();
+  const outcome = await showUploadProgress(() => upload(picked));
+  refresh();
+  return outcome;
+}
+
+/**
  * The pages' upload sequence after a pick: "Uploading file..." while the batch uploads, then the
  * success message when every file arrived, else the failure message. `onUploading` marks the
  * page as uploading while it runs.
  */
 export async function uploadWithMessages(
   files: readonly SelectedFile[],
-  {
-    uploading = 'Uploading file...',
-    success = 'Success!',
-    failure = 'Failed to upload data',
-  }: UploadMessages = {},
+  { failure = 'Failed to upload data', ...messages }: UploadMessages = {},
   onUploading: (uploading: boolean) => void = () => undefined,
 ): Promise<UploadedBatch | null> {
   onUploading(true);
-  showUploadMessage(uploading, { showLoading: true });
-  let batch: UploadedBatch | null;
   try {
-    batch = await uploadSelectedFiles(files);
+    const { batch } = await showUploadProgress(
+      async () => {
+        const batch = await uploadSelectedFiles(files);
+        return { kind: batch ? 'uploaded' : 'failed', batch };
+      },
+      { ...messages, failure },
+    );
+    return batch;
   } finally {
-    hideCurrentSnackBar();
     onUploading(false);
   }
-  showUploadMessage(batch ? success : failure);
-  return batch;
 }

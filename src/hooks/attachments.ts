@@ -1,10 +1,16 @@
 // Reads of attachments: one attachment, a course's attachments of one type, the user's own
 // uploads, the attachments of one creator, and the types a student may choose from.
-import { map } from 'rxjs';
 import { queryAttachmentRecord, queryAttachmentTypeRecord } from '../backend/backend';
 import { AttachmentRecord } from '../backend/schema/attachment_record';
 import type { DocumentReference } from '../platform/database';
-import { refAt, refKey, useLive, useLiveDocument, useLiveRecords } from './use_live_query';
+import {
+  EVERY_RECORD,
+  refAt,
+  refKey,
+  useFirstRecord,
+  useLiveDocument,
+  useLiveRecords,
+} from './use_live_query';
 import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
 
 /** The attachment, live; null without a reference, or once it is gone. */
@@ -51,15 +57,18 @@ export function useOwnUploads(
   );
 }
 
-/** The attachment types of the first type list; undefined until it arrives. */
+const NO_TYPES: readonly string[] = [];
+
+/**
+ * The attachment types an upload or a document request may name: the list of the first
+ * `attachment_type` document; undefined until it arrives.
+ */
 export function useAttachmentTypes(): LiveRead<readonly string[]> {
-  return useLive(
-    () =>
-      queryAttachmentTypeRecord({ singleRecord: true }).pipe(
-        map((lists) => lists[0]?.attachmentType ?? []),
-      ),
-    [],
-  );
+  const { record, ...read } = useFirstRecord(queryAttachmentTypeRecord, EVERY_RECORD, []);
+  return {
+    ...read,
+    value: record === undefined ? undefined : (record?.attachmentType ?? NO_TYPES),
+  };
 }
 
 /** The attachments `creator` created, newest first; none without a creator. */

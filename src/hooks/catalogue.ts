@@ -17,7 +17,7 @@ import type { CourseUgpg2Record } from '../backend/schema/course_ugpg2_record';
 import type { CourseUgpgRecord } from '../backend/schema/course_ugpg_record';
 import type { CoursesRecord } from '../backend/schema/courses_record';
 import type { SemUpdatesRecord } from '../backend/schema/sem_updates_record';
-import { refAt, refKey, useLive, useLiveRecords } from './use_live_query';
+import { asValue, refAt, refKey, useFirstRecord, useLiveRecords } from './use_live_query';
 import type { LiveRead, LiveRecords } from './use_live_query';
 
 /** The graduation levels, by their text descending ("UG" before "PG"). */
@@ -55,7 +55,7 @@ export function usePgRegulation(): LiveRecords<CourseRegulationRecord> {
 }
 
 /** A regulation's departments by name; without its regulation, none (not every department). */
-export function useDepartments(
+export function useRegulationDepartments(
   regulation: CourseRegulationRecord | null,
 ): LiveRecords<CourseDepartmentRecord> {
   const key = refKey(regulation?.reference);
@@ -108,13 +108,12 @@ export function useSemesterNotice(
   semester: CourseSemesterRecord | null,
 ): LiveRead<SemUpdatesRecord | null> {
   const key = refKey(semester?.reference);
-  return useLive(
-    () =>
-      querySemUpdatesRecord({
-        queryBuilder: (q) => q.whereRequired('semester_link', 'array-contains', refAt(key)),
-        singleRecord: true,
-      }).pipe(map((notices) => notices[0] ?? null)),
-    [key],
+  return asValue(
+    useFirstRecord(
+      querySemUpdatesRecord,
+      (q) => q.whereRequired('semester_link', 'array-contains', refAt(key)),
+      [key],
+    ),
   );
 }
 

@@ -1,7 +1,6 @@
 // Reads of the CGPA calculator: the student's subjects and result document (owner-scoped, so
 // they list nothing while nobody is signed in), the departments with their subject lists, and
 // the subject catalogue.
-import { map } from 'rxjs';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import {
   queryAllDepartmentRecord,
@@ -16,7 +15,7 @@ import type { CgpaCalculatorRecord } from '../backend/schema/cgpa_calculator_rec
 import type { CgpaDepartmentWiseRecord } from '../backend/schema/cgpa_department_wise_record';
 import type { CgpaUsersRecord } from '../backend/schema/cgpa_users_record';
 import { DocumentReference } from '../platform/database';
-import { refKey, useLive, useLiveRecord, useLiveRecords } from './use_live_query';
+import { refKey, useFirstRecord, useLiveRecord, useLiveRecords } from './use_live_query';
 import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
 
 const asRef = (key: string | null) => (key ? new DocumentReference(key) : null);
@@ -41,32 +40,26 @@ export function useCalculatorSubjects(): LiveRecords<CgpaCalculatorRecord> {
 /** Whether the student has any subject in the semester (one record is asked for). */
 export function useSemesterHasSubjects(semester: number): LiveRead<boolean> {
   const me = useMe();
-  return useLive(
-    () =>
-      queryCgpaCalculatorRecord({
-        queryBuilder: (q) =>
-          q.where('semester', '==', semester).whereRequired('user_link', '==', asRef(me)),
-        singleRecord: true,
-      }).pipe(map((found) => found.length > 0)),
+  const { record, ...read } = useFirstRecord(
+    queryCgpaCalculatorRecord,
+    (q) => q.where('semester', '==', semester).whereRequired('user_link', '==', asRef(me)),
     [me, semester],
   );
+  return { ...read, value: record === undefined ? undefined : record !== null };
 }
 
 /** The student's result document, or null before the first calculation. */
 export function useCgpaResult(): LiveRecord<CgpaUsersRecord> {
   const me = useMe();
-  return useLiveRecord(
-    () =>
-      queryCgpaUsersRecord({
-        queryBuilder: (q) => q.whereRequired('user_link', '==', asRef(me)),
-        singleRecord: true,
-      }).pipe(map((found) => found[0] ?? null)),
+  return useFirstRecord(
+    queryCgpaUsersRecord,
+    (q) => q.whereRequired('user_link', '==', asRef(me)),
     [me],
   );
 }
 
-/** The departments of a graduation level and regulation, by name. */
-export function useDepartments(
+/** The calculator's departments of a graduation level and regulation, by name. */
+export function useCgpaDepartments(
   graduation: string | null,
   regulation: number | null,
 ): LiveRecords<AllDepartmentRecord> {
@@ -104,15 +97,11 @@ export function useDepartmentSubjects(
   semester: number | null,
 ): LiveRecord<CgpaDepartmentWiseRecord> {
   const key = refKey(department);
-  return useLiveRecord(
-    () =>
-      key === null || semester === null
-        ? null
-        : queryCgpaDepartmentWiseRecord({
-            queryBuilder: (q) =>
-              q.where('department_link', '==', asRef(key)).where('semester', '==', semester),
-            singleRecord: true,
-          }).pipe(map((found) => found[0] ?? null)),
+  return useFirstRecord(
+    queryCgpaDepartmentWiseRecord,
+    key === null || semester === null
+      ? null
+      : (q) => q.where('department_link', '==', asRef(key)).where('semester', '==', semester),
     [key, semester],
   );
 }

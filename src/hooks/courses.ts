@@ -1,7 +1,7 @@
 // Reads of one course: the course, its sections and lessons, and its enabled payout request; and
 // the searches of the hosted indexes that a picker runs on demand.
+import { printError, printLog } from '../log';
 import { useCallback, useRef } from 'react';
-import { map } from 'rxjs';
 import {
   queryCourseDocRequestRecord,
   queryCourseLessonsRecord,
@@ -12,9 +12,16 @@ import type { CourseDocRequestRecord } from '../backend/schema/course_doc_reques
 import type { CourseLessonsRecord } from '../backend/schema/course_lessons_record';
 import { CourseSectionRecord } from '../backend/schema/course_section_record';
 import { CoursesRecord } from '../backend/schema/courses_record';
-import { useSafeSetState } from '../calverin/mounted_state';
+import { useSafeSetState } from '../shared/mounted_state';
 import type { DocumentReference } from '../platform/database';
-import { refAt, refKey, useLive, useLiveDocument, useLiveRecords } from './use_live_query';
+import {
+  asValue,
+  refAt,
+  refKey,
+  useFirstRecord,
+  useLiveDocument,
+  useLiveRecords,
+} from './use_live_query';
 import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
 
 /** The course; null without a reference or for a course that is not there. */
@@ -42,14 +49,12 @@ export function useCourseDocRequest(
   course: DocumentReference | null | undefined,
 ): LiveRead<CourseDocRequestRecord | null> {
   const key = refKey(course);
-  return useLive(
-    () =>
-      queryCourseDocRequestRecord({
-        queryBuilder: (q) =>
-          q.where('request_enabled', '==', true).whereRequired('course_link', '==', refAt(key)),
-        singleRecord: true,
-      }).pipe(map((requests) => requests[0] ?? null)),
-    [key],
+  return asValue(
+    useFirstRecord(
+      queryCourseDocRequestRecord,
+      (q) => q.where('request_enabled', '==', true).whereRequired('course_link', '==', refAt(key)),
+      [key],
+    ),
   );
 }
 
@@ -91,13 +96,13 @@ export interface SearchFlavour<T> {
 /** The subject picker's search: the index `courses`; a failure printed as one line of text. */
 export const COURSE_SEARCH: SearchFlavour<CoursesRecord> = {
   search: (text) => CoursesRecord.search(text),
-  printFailure: (error) => console.log(String(error)),
+  printFailure: (error) => printLog(String(error)),
 };
 
 /** The CGPA page's search: the index `cgpa_all_subjects`; a failure printed as the error. */
 export const CGPA_SUBJECT_SEARCH: SearchFlavour<CgpaAllSubjectsRecord> = {
   search: (text) => CgpaAllSubjectsRecord.search(text),
-  printFailure: (error) => console.error(error),
+  printFailure: (error) => printError(error),
 };
 
 /**

@@ -1,17 +1,22 @@
 // Reads of topics and replies: the timeline topics the course library shows, a discussion
-// group's newest topics, a topic's replies, and the student's profile found by e-mail.
+// group's newest topics, a topic's replies, and the college group's chat, paged.
+import { printLog } from '../log';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { map } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import {
   queryForumRepliesRecord,
   queryForumTopicRecord,
-  queryUsersRecord,
+  queryForumTopicRecordPage,
 } from '../backend/backend';
+import { CVPagingController } from '../backend/paging_controller';
+import type { PagingController } from '../backend/paging_controller';
 import { ForumRepliesRecord } from '../backend/schema/forum_replies_record';
 import type { ForumTopicRecord } from '../backend/schema/forum_topic_record';
-import type { UsersRecord } from '../backend/schema/users_record';
-import type { DocumentReference } from '../platform/database';
-import { refAt, refKey, useLive, useLiveDocument, useLiveRecords } from './use_live_query';
-import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
+import { useMountedRef } from '../shared/mounted_state';
+import type { DocumentReference, DocumentSnapshot } from '../platform/database';
+import { refAt, refKey, useLiveDocument, useLiveRecords } from './use_live_query';
+import type { LiveRecord, LiveRecords } from './use_live_query';
 
 /** A course's published document requests, newest first; none without the course. */
 export function useCourseRequestTopics(
@@ -42,23 +47,6 @@ export function useForumReply(
 /** The newest topics a group list shows at most. */
 export const GROUP_TOPICS_LIMIT = 50;
 
-/**
- * The users record that carries the e-mail, or null when none does. Without an e-mail nothing is
- * asked, and the read has no value.
- */
-export function useProfileByEmail(email: string): LiveRead<UsersRecord | null> {
-  return useLive(
-    () =>
-      email === ''
-        ? null
-        : queryUsersRecord({
-            queryBuilder: (q) => q.where('email', '==', email),
-            singleRecord: true,
-          }).pipe(map((users) => users[0] ?? null)),
-    [email],
-  );
-}
-
 /** A group's 50 newest topics, hidden ones left out. */
 export function useGroupTopics(groupKey: string): LiveRecords<ForumTopicRecord> {
   return useLiveRecords(
@@ -71,8 +59,8 @@ export function useGroupTopics(groupKey: string): LiveRecords<ForumTopicRecord> 
   );
 }
 
-/** A topic's replies, newest first; those hidden by moderation, either way, are left out. */
-export function useTopicReplies(
+/** A group topic's replies, newest first; those hidden by moderation, either way, are left out. */
+export function useGroupTopicReplies(
   topic: DocumentReference | null | undefined,
 ): LiveRecords<ForumRepliesRecord> {
   const key = refKey(topic);
@@ -84,4 +72,164 @@ export function useTopicReplies(
       }).pipe(map((replies) => replies.filter((reply) => !reply.hideReport && !reply.hideReply))),
     [key],
   );
+}
+
+type ChatController = CVPagingController<DocumentSnapshot, ForumTopicRecord>;
+
+/**
+ * The paged list of a group's messages, oldest first, 25 a page, each page kept fresh until the
+ * list starts again or stops.
+ */
+export class CollegeChatList {
+  readonly pagingController: ChatController = new CVPagingController();
+  /** The group the list pages through, as its key: the one part of the query that changes. */
+  private group: string | null = null;
+  streamSubscriptions: Subscription[] = [];
+  /** Counts the list's fresh starts, so that a page read for an earlier one is dropped. */
+  private generation = 0;
+  private loading = false;
+  /** The marker after the last page that held messages, for reading on once the list ended. */
+  private lastMarker: DocumentSnapshot | null = null;
+
+  /** Pages through the group; another group than before starts the list again. */
+  showGroup(groupKey: string): void {
+    if (groupKey === this.group) return;
+    this.startAgain();
+    this.group = groupKey;
+  }
+
+  /** Whether the list has read its last page. */
+  get ended(): boolean {
+    const controller = this.pagingController;
+    return controller.itemList !== null && controller.nextPageKey === null;
+  }
+
+  /** A page is being read. */
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  /** Reads the next page unless one is being read or the list has ended; false when none was. */
+  async loadNextPage(): Promise<boolean> {
+    const controller = this.pagingController;
+    if (this.loading || this.ended || this.group === null) return false;
+    return this.readPage(controller.itemList === null ? null : controller.nextPageKey);
+  }
+
+  /** Reads on to the newest message, also past a list that had ended (after a send). */
+  async loadToEnd(): Promise<void> {
+    if (this.group === null) return;
+    if (this.ended && !(await this.readPage(this.lastMarker))) return;
+    while (!this.ended) {
+      if (!(await this.loadNextPage())) return;
+    }
+  }
+
+  /** Drops the messages and their live pages; a later `showGroup` starts from the first page. */
+  stop(): void {
+    this.startAgain();
+    this.group = null;
+  }
+
+  /** True when the page came into the list as it stands now. */
+  private async readPage(marker: DocumentSnapshot | null): Promise<boolean> {
+    const controller = this.pagingController;
+    const group = this.group;
+    if (group === null || this.loading) return false;
+    this.loading = true;
+    const generation = this.generation;
+    const subscriptions = this.streamSubscriptions;
+    const current = () => generation === this.generation;
+    // A page read for an earlier start of the list leaves the list as it is now.
+    const target: PagingController<DocumentSnapshot, ForumTopicRecord> = {
+      get itemList() {
+        return current() ? controller.itemList : null;
+      },
+      set itemList(items) {
+        if (current()) controller.itemList = items;
+      },
+      get nextPageKey() {
+        return controller.nextPageKey;
+      },
+      appendPage: (items, nextPageKey) => {
+        if (!current()) return;
+        if (nextPageKey === null && items.length === 0) {
+          // An empty page ends the list; reading on later starts after the last message.
+          controller.appendPage(items, null);
+          return;
+        }
+        if (nextPageKey !== null) this.lastMarker = nextPageKey;
+        controller.appendPage(items, nextPageKey);
+      },
+    };
+    try {
+      await queryForumTopicRecordPage({
+        pagingController: target,
+        pageStart: marker,
+        queryBuilder: (q) => q.where('forum_group', '==', group).orderBy('created_time'),
+        streamSubscriptions: subscriptions,
+      });
+      return current();
+    } catch (error) {
+      printLog(`Error reading messages: ${String(error)}`);
+      return false;
+    } finally {
+      if (current()) this.loading = false;
+      // The list started again meanwhile: this read's live page goes with the old ones.
+      else subscriptions.forEach((s) => s.unsubscribe());
+    }
+  }
+
+  private startAgain(): void {
+    this.generation += 1;
+    this.loading = false;
+    this.lastMarker = null;
+    this.streamSubscriptions.forEach((s) => s.unsubscribe());
+    this.streamSubscriptions = [];
+    this.pagingController.refresh();
+  }
+}
+
+export interface CollegeChat {
+  /** The messages read so far; null until the first page. */
+  items: readonly ForumTopicRecord[] | null;
+  /** True while a page is being read. */
+  loading: boolean;
+  /** Reads the next page, unless one is being read or the list has ended. */
+  readMore: () => void;
+  /** Reads on to the newest message (after a send). */
+  readToEnd: () => Promise<void>;
+}
+
+/** The group's chat, read 25 messages at a time; another group starts it again. */
+export function useCollegeChat(groupKey: string): CollegeChat {
+  const [list] = useState(() => new CollegeChatList());
+  const mounted = useMountedRef();
+  const [loading, setLoading] = useState(false);
+  const controller = list.pagingController;
+  const items = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.itemList,
+  );
+  const read = useCallback(
+    async (step: () => Promise<unknown>) => {
+      setLoading(true);
+      await step();
+      if (mounted.current) setLoading(false);
+    },
+    [mounted],
+  );
+  useEffect(() => {
+    list.showGroup(groupKey);
+    return () => list.stop();
+  }, [list, groupKey]);
+  // The first page, and again whenever the list starts over.
+  useEffect(() => {
+    if (items === null) void read(() => list.loadNextPage());
+  }, [items, list, read]);
+  const readMore = useCallback(() => {
+    if (!list.isLoading && !list.ended) void read(() => list.loadNextPage());
+  }, [list, read]);
+  const readToEnd = useCallback(() => read(() => list.loadToEnd()), [list, read]);
+  return { items, loading, readMore, readToEnd };
 }

@@ -1,18 +1,14 @@
 // Reads of the instructor studio: the courses a user serves, a course's draft lessons by unit,
-// and the instructor form's choices.
+// and the content requests with their replies.
 import {
-  queryCollegeListRecord,
   queryContentRequestRepliesRecord,
   queryContentRequestsRecord,
-  queryCourseDepartmentRecord,
   queryCoursesRecord,
   queryTempCourseLessonsRecord,
 } from '../backend/backend';
 import type { ContentRequestRepliesRecord } from '../backend/schema/content_request_replies_record';
 import type { ContentRequestsRecord } from '../backend/schema/content_requests_record';
 import { UsersRecord } from '../backend/schema/users_record';
-import type { CollegeListRecord } from '../backend/schema/college_list_record';
-import type { CourseDepartmentRecord } from '../backend/schema/course_department_record';
 import type { CoursesRecord } from '../backend/schema/courses_record';
 import { TempCourseLessonsRecord as TempCourseLessonsRecordType } from '../backend/schema/temp_course_lessons_record';
 import type { TempCourseLessonsRecord } from '../backend/schema/temp_course_lessons_record';
@@ -55,25 +51,6 @@ export function useUnitLessons(
                 .orderBy('order'),
           }),
     [key, unit],
-  );
-}
-
-/** The departments of a graduation level by name; every department while none is chosen. */
-export function useDepartmentsOf(graduation: string | null): LiveRecords<CourseDepartmentRecord> {
-  return useLiveRecords(
-    () =>
-      queryCourseDepartmentRecord({
-        queryBuilder: (q) => q.where('Graduation', '==', graduation).orderBy('course_department'),
-      }),
-    [graduation],
-  );
-}
-
-/** Every college by name. */
-export function useColleges(): LiveRecords<CollegeListRecord> {
-  return useLiveRecords(
-    () => queryCollegeListRecord({ queryBuilder: (q) => q.orderBy('college_name') }),
-    [],
   );
 }
 

@@ -1,8 +1,7 @@
 // The internal-marks table, read one row at a time.
-import { map } from 'rxjs';
 import { queryInternalMarksRecord } from '../backend/backend';
 import type { InternalMarksRecord } from '../backend/schema/internal_marks_record';
-import { useLiveRecord } from './use_live_query';
+import { useFirstRecord } from './use_live_query';
 import type { LiveRecord } from './use_live_query';
 
 /**
@@ -10,12 +9,7 @@ import type { LiveRecord } from './use_live_query';
  * values are not shown). Null when there is no such row.
  */
 export function useInternalMarksRow(mark: string | null): LiveRecord<InternalMarksRecord> {
-  return useLiveRecord(
-    () =>
-      queryInternalMarksRecord({
-        queryBuilder: (q) => q.where('InternalMarks', '==', mark),
-        singleRecord: true,
-      }).pipe(map((found) => found[0] ?? null)),
-    [mark],
-  );
+  return useFirstRecord(queryInternalMarksRecord, (q) => q.where('InternalMarks', '==', mark), [
+    mark,
+  ]);
 }

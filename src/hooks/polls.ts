@@ -73,7 +73,7 @@ export function usePollReadOnce(
   const [kept, setKept] = useState<PollRecord | null | undefined>(undefined);
   if (read.value !== undefined && read.value !== kept) setKept(read.value);
   const value = read.value !== undefined ? read.value : kept;
-  return { value, loading: value === undefined && read.loading, error: read.error };
+  return { ...read, value, loading: value === undefined && read.loading };
 }
 
 /** The poll's unhidden comments, oldest first; none for a page without its poll. */

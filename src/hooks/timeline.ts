@@ -1,8 +1,6 @@
 // Reads of the students' timeline: the published topics, one topic live, its replies and its
-// subscriber document, the document types a request offers, and a topic's course.
-import { map } from 'rxjs';
+// subscriber document, and a topic's course.
 import {
-  queryAttachmentTypeRecord,
   queryForumPushNotificationRecord,
   queryForumRepliesRecord,
   queryForumTopicRecord,
@@ -13,7 +11,14 @@ import type { ForumRepliesRecord } from '../backend/schema/forum_replies_record'
 import { ForumTopicRecord } from '../backend/schema/forum_topic_record';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { DocumentReference } from '../platform/database';
-import { refKey, useLive, useLiveDocument, useLiveRecords } from './use_live_query';
+import {
+  asValue,
+  refAt,
+  refKey,
+  useFirstRecord,
+  useLiveDocument,
+  useLiveRecords,
+} from './use_live_query';
 import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
 
 /** At most this many topics per timeline list: the newest. */
@@ -60,8 +65,10 @@ export function useLiveTopic(topic: ForumTopicRecord | null): LiveRecord<ForumTo
   return useLiveDocument(ForumTopicRecord, topic?.reference);
 }
 
-/** The topic's visible replies, oldest first. */
-export function useTopicReplies(topic: ForumTopicRecord | null): LiveRecords<ForumRepliesRecord> {
+/** The timeline topic's visible replies, oldest first. */
+export function useTimelineTopicReplies(
+  topic: ForumTopicRecord | null,
+): LiveRecords<ForumRepliesRecord> {
   const key = refKey(topic?.reference);
   return useLiveRecords(
     () =>
@@ -83,27 +90,12 @@ export function useTopicSubscribers(
   topic: ForumTopicRecord | null,
 ): LiveRead<ForumPushNotificationRecord | null> {
   const key = refKey(topic?.reference);
-  return useLive(
-    () =>
-      key === null
-        ? null
-        : queryForumPushNotificationRecord({
-            queryBuilder: (q) =>
-              q.whereRequired('forum_topic_link', '==', new DocumentReference(key)),
-            singleRecord: true,
-          }).pipe(map((found) => found[0] ?? null)),
-    [key],
-  );
-}
-
-/** The document types a request may ask for: the list of the first `attachment_type` document. */
-export function useAttachmentTypes(): LiveRead<readonly string[]> {
-  return useLive(
-    () =>
-      queryAttachmentTypeRecord({ singleRecord: true }).pipe(
-        map((found) => found[0]?.attachmentType ?? []),
-      ),
-    [],
+  return asValue(
+    useFirstRecord(
+      queryForumPushNotificationRecord,
+      key === null ? null : (q) => q.whereRequired('forum_topic_link', '==', refAt(key)),
+      [key],
+    ),
   );
 }
 

@@ -1,9 +1,12 @@
 // Reads become views through these: a live stream folded with its stable inputs, so that a page
 // never builds a query inline. Each resource's hooks (`hooks/<resource>.ts`) are thin entries
 // over `useLiveRecords` and `useLiveRecord`.
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { map } from 'rxjs';
 import type { Observable } from 'rxjs';
-import { useObservable } from '../calverin/use_observable';
+import { useObservable } from '../shared/use_observable';
+import type { QueryOptions } from '../backend/backend';
+import type { QueryBuilder } from '../backend/query';
 import { DocumentReference } from '../platform/database';
 
 export interface LiveRead<T> {
@@ -11,7 +14,10 @@ export interface LiveRead<T> {
   value: T | undefined;
   /** True until the first snapshot or an error arrives; false for a read with nothing to read. */
   loading: boolean;
+  /** Set once the read failed (a refused or broken query); the stream has then ended. */
   error: unknown;
+  /** Opens the read again: after a failure, a fresh try. */
+  retry: () => void;
 }
 
 /**
@@ -23,11 +29,19 @@ export function useLive<T>(
   open: () => Observable<T> | null,
   inputs: readonly unknown[],
 ): LiveRead<T> {
+  // Each retry is one more input: the stream is made and subscribed afresh.
+  const [tries, setTries] = useState(0);
+  const retry = useCallback(() => setTries((n) => n + 1), []);
   // The inputs are the memo's dependencies by design: `open` is a fresh closure each render.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const source = useMemo(open, inputs);
+  const source = useMemo(open, [...inputs, tries]);
   const { value, error } = useObservable(source);
-  return { value, error, loading: source !== null && value === undefined && error === undefined };
+  return {
+    value,
+    error,
+    loading: source !== null && value === undefined && error === undefined,
+    retry,
+  };
 }
 
 /** A query's records: `records` is undefined until the first snapshot. */
@@ -35,14 +49,15 @@ export interface LiveRecords<R> {
   records: R[] | undefined;
   loading: boolean;
   error: unknown;
+  retry: () => void;
 }
 
 export function useLiveRecords<R>(
   open: () => Observable<R[]> | null,
   inputs: readonly unknown[],
 ): LiveRecords<R> {
-  const { value, loading, error } = useLive(open, inputs);
-  return { records: value, loading, error };
+  const { value, loading, error, retry } = useLive(open, inputs);
+  return { records: value, loading, error, retry };
 }
 
 /** A document's record: `record` is undefined until it arrives, null once it is known missing. */
@@ -50,14 +65,44 @@ export interface LiveRecord<R> {
   record: R | null | undefined;
   loading: boolean;
   error: unknown;
+  retry: () => void;
 }
 
 export function useLiveRecord<R>(
   open: () => Observable<R | null> | null,
   inputs: readonly unknown[],
 ): LiveRecord<R> {
-  const { value, loading, error } = useLive(open, inputs);
-  return { record: value, loading, error };
+  const { value, loading, error, retry } = useLive(open, inputs);
+  return { record: value, loading, error, retry };
+}
+
+/** A query function of the record layer (`queryXxxRecord`). */
+export type RecordQueryFunction<R> = (options: QueryOptions) => Observable<R[]>;
+
+/** The query's whole collection, unfiltered. */
+export const EVERY_RECORD: QueryBuilder = (q) => q;
+
+/**
+ * The first record the query finds (one is asked for), null when it finds none. A null builder
+ * (a missing parent record) reads nothing: the result is then not loading and holds no record.
+ */
+export function useFirstRecord<R>(
+  query: RecordQueryFunction<R>,
+  queryBuilder: QueryBuilder | null,
+  inputs: readonly unknown[],
+): LiveRecord<R> {
+  return useLiveRecord(
+    () =>
+      queryBuilder === null
+        ? null
+        : query({ queryBuilder, singleRecord: true }).pipe(map((found) => found[0] ?? null)),
+    [query, ...inputs],
+  );
+}
+
+/** A first-record read as a value: the record, or null when the query found none. */
+export function asValue<R>({ record, ...rest }: LiveRecord<R>): LiveRead<R | null> {
+  return { value: record, ...rest };
 }
 
 /** A record type as a document read needs it: the class, whose identity stays the same. */
@@ -74,12 +119,12 @@ export function useLiveDocument<R>(
   reference: DocumentReference | null | undefined,
 ): LiveRecord<R> {
   const key = refKey(reference);
-  const { value, loading, error } = useLive(
+  const { value, loading, error, retry } = useLive(
     () => (key === null ? null : recordType.getDocument(new DocumentReference(key))),
     [key, recordType],
   );
   const known = key !== null && error === undefined;
-  return { record: known ? value : null, loading, error };
+  return { record: known ? value : null, loading, error, retry };
 }
 
 /** The reference as one object for as long as it names the same document (for stream memos). */

@@ -1,11 +1,10 @@
 // Reads of user documents: an author, an uploader, the signed-in user, a user by address.
-import { map } from 'rxjs';
 import { authenticatedUserStream, currentUserRecord } from '../auth/firebase_auth/auth_util';
 import { queryUsersRecord } from '../backend/backend';
 import { UsersRecord } from '../backend/schema/users_record';
-import { useObservable } from '../calverin/use_observable';
+import { useObservable } from '../shared/use_observable';
 import type { DocumentReference } from '../platform/database';
-import { useLive, useLiveDocument } from './use_live_query';
+import { asValue, useFirstRecord, useLiveDocument } from './use_live_query';
 import type { LiveRead, LiveRecord } from './use_live_query';
 
 /** The user's document, live; null without a reference or for a deleted account. */
@@ -18,15 +17,10 @@ export function useUser(user: DocumentReference | null | undefined): LiveRecord<
  * for `email` itself reads nothing.
  */
 export function useUserByEmail(email: string | null): LiveRead<UsersRecord | null> {
-  return useLive(
-    () =>
-      email === null
-        ? null
-        : queryUsersRecord({
-            queryBuilder: (q) => q.where('email', '==', email),
-            singleRecord: true,
-          }).pipe(map((users) => users[0] ?? null)),
-    [email],
+  return asValue(
+    useFirstRecord(queryUsersRecord, email === null ? null : (q) => q.where('email', '==', email), [
+      email,
+    ]),
   );
 }
 

@@ -1,7 +1,7 @@
 // A view whose content is built again each time the signed-in user's document changes; the
 // content reads the current-user values itself.
 import type { ReactNode } from 'react';
-import { useObservable } from '../../calverin/use_observable';
+import { useObservable } from '../../shared/use_observable';
 import { authenticatedUserStream } from './auth_util';
 
 export interface AuthUserStreamWidgetProps {

@@ -67,10 +67,6 @@ export function currentUserPhoto(): string {
   return fromRecordOrAccount((r) => r.photoUrl, currentUser?.photoUrl);
 }
 
-export function currentPhoneNumber(): string {
-  return fromRecordOrAccount((r) => r.phoneNumber, currentUser?.phoneNumber);
-}
-
 /**
  * The live users document of `uid`. A snapshot that is not a readable record (the document does
  * not exist yet, as right after a first sign-in) is skipped and the listening goes on, so the

@@ -1,6 +1,7 @@
 // The signed-in account as the app sees it, and the account stream the router follows.
 import { debounce, map, timer } from 'rxjs';
 import type { Observable } from 'rxjs';
+import { setEventUser } from '../../backend/firebase_analytics/analytics';
 import { platform } from '../../platform';
 import type { Account } from '../../platform/accounts';
 import type { CrashReports } from '../../platform/analytics';
@@ -99,6 +100,7 @@ export function accountStream(
     map((user) => {
       const next = VantiroFirebaseUser.fromFirebaseUser(user);
       currentUser = next;
+      setEventUser(next.uid ?? '');
       // Crash reports only label the user; a failure to do so must not stop the stream.
       Promise.resolve()
         .then(() => crashReports().setUserIdentifier(user?.uid ?? ''))
@@ -115,4 +117,5 @@ export function vantiroFirebaseUserStream(): Observable<BaseAuthUser> {
 /** For tests: forget the current user. */
 export function resetCurrentUser(): void {
   currentUser = null;
+  setEventUser('');
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchError, type HostedSearch, type SearchHit } from '../../platform/search';
 import { CVAlgoliaManager } from './algolia_manager';
-import { ParamType } from '../../calverin/nav/serialization';
-import { Color } from '../../calverin/value_types';
+import { ParamType } from '../../shared/serialization';
+import { Color } from '../../shared/value_types';
 import { convertAlgoliaParam } from './convert_algolia_param';
 
 /** A hosted search that answers from a fixed table and records every request it gets. */

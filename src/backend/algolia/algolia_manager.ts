@@ -1,4 +1,5 @@
 // The one hosted-search manager of the run, with its cache of results.
+import { printLog } from '../../log';
 import { platform, type Platform } from '../../platform/index';
 import { SearchError, type HostedSearch, type SearchHit } from '../../platform/search';
 
@@ -72,7 +73,7 @@ export class CVAlgoliaManager {
       hits = found.slice(0, params.maxResults).map(toHit);
     } catch (error) {
       const trace = error instanceof Error ? (error.stack ?? '') : '';
-      console.log('Algolia error: ' + String(error) + '\nStack trace: ' + trace);
+      printLog('Algolia error: ' + String(error) + '\nStack trace: ' + trace);
       return [];
     }
     this.algoliaCache.set(key, hits);

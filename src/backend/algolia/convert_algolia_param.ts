@@ -1,9 +1,10 @@
 // Reads one attribute of a search hit as a value of a route-parameter kind.
+import { printLog } from '../../log';
 import type { DocumentReference } from '../../platform/database';
 import { platform } from '../../platform/index';
-import { parseCssColor } from '../../calverin/nav/css_color';
-import { ParamType } from '../../calverin/nav/serialization';
-import { LatLng, type Color } from '../../calverin/value_types';
+import { parseCssColor } from '../../shared/css_color';
+import { ParamType } from '../../shared/serialization';
+import { LatLng, type Color } from '../../shared/value_types';
 
 // The range a date can hold: 100,000,000 days either side of the epoch.
 const MAX_DATE_MS = 8.64e15;
@@ -80,7 +81,7 @@ export function convertAlgoliaParam(
   try {
     return convertOne(value, paramType);
   } catch (error) {
-    console.log('Error deserializing parameter: ' + String(error));
+    printLog('Error deserializing parameter: ' + String(error));
     return null;
   }
 }

@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CVUploadedFile } from '../../calverin/value_types';
+import { CVUploadedFile } from '../../shared/value_types';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
 
 interface Received {

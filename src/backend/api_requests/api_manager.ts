@@ -1,7 +1,7 @@
 // Outgoing HTTP calls: one manager that builds the body by its kind, sends the request and turns
 // whatever comes back into an `ApiCallResponse`. A call never fails: no answer is status -1.
 import mime from 'mime';
-import { CVUploadedFile } from '../../calverin/value_types';
+import { CVUploadedFile } from '../../shared/value_types';
 import { textForm } from './text_form';
 
 export enum ApiCallType {

@@ -1,4 +1,5 @@
 // Calls of the callable functions. A failed call is printed and reads as an empty answer.
+import { printLog } from '../../log';
 import { platform } from '../../platform';
 import { CALL_TIMEOUT_MS, FunctionsError } from '../../platform/functions';
 import { textForm } from '../api_requests/text_form';
@@ -21,7 +22,7 @@ export async function makeCloudCall(
     return {};
   } catch (error) {
     if (!(error instanceof FunctionsError)) throw error;
-    console.log(
+    printLog(
       `Cloud call error!\nCode: ${error.code}\nDetails: ${textForm(error.details)}\nMessage: ${error.message}`,
     );
     return {};

@@ -1,18 +1,25 @@
 // The one entry point of analytics events. Every event carries "user"; values reach the service
 // as numbers or as texts of at most 100 characters.
-import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import { platform } from '../../platform';
 import type { EventParameters } from '../../platform/analytics';
 import { textForm } from '../api_requests/text_form';
 
 export const MAX_EVENT_VALUE_CHARS = 100;
 
+// The signed-in user's id ('' for none). The account stream, which sits above this layer, tells it
+// at each sign-in and sign-out.
+let eventUser = '';
+
+export function setEventUser(uid: string): void {
+  eventUser = uid;
+}
+
 /** The parameters as the service receives them. */
 export function eventParameters(
   parameters: Readonly<Record<string, unknown>> | null | undefined,
 ): EventParameters {
   const given: Record<string, unknown> = { ...(parameters ?? {}) };
-  if (!('user' in given)) given.user = currentUserUid() || 'unset';
+  if (!('user' in given)) given.user = eventUser || 'unset';
   const result: EventParameters = {};
   for (const [key, value] of Object.entries(given)) {
     if (value === null || value === undefined) continue;

@@ -4,13 +4,14 @@ import { NEVER, Subject, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BackendServer } from '../../../server/app.ts';
 import { adminCall, startTestServer } from '../../../server/testing.ts';
-import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import { authManager } from '../../actions/auth_manager';
 import { platform, setPlatform } from '../../platform';
 import { DocumentReference } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local';
 import type { Messaging } from '../../platform/messaging';
 import { CoursesRecord } from '../schema/courses_record';
-import { fcmTokenUserStream, triggerPushNotification } from './push_notifications_util';
+import { fcmTokenUserStream } from '../../auth/firebase_auth/push_token';
+import { triggerPushNotification } from './push_notifications_util';
 
 let server: BackendServer;
 let device: { token: string; refreshes: Subject<string> };

@@ -1,7 +1,8 @@
 // Push requests: the app never sends a push itself; it writes a request document that the
-// backend delivers. And the device's push token, registered for the signed-in user (push_token).
-import { ParamType, serializeParam } from '../../calverin/nav/serialization';
-import { Color, CVPlace, CVUploadedFile, DateTimeRange, LatLng } from '../../calverin/value_types';
+// backend delivers. The device's push token is registered by the account side
+// (`auth/firebase_auth/push_token.ts`).
+import { ParamType, serializeParam } from '../../shared/serialization';
+import { Color, CVPlace, CVUploadedFile, DateTimeRange, LatLng } from '../../shared/value_types';
 import { platform } from '../../platform';
 import { DocumentReference } from '../../platform/database';
 import { FirestoreRecord } from '../schema/util/firestore_record';
@@ -75,6 +76,3 @@ export function triggerPushNotification({
     // Requests are fire and forget, even before start-up made the platform.
   }
 }
-
-export { fcmTokenUserStream, getFcmTokenStream } from './push_token';
-export type { UserTokenInfo } from './push_token';

@@ -1,6 +1,6 @@
 // The subjects with their credits; also mirrored by the hosted-search index "cgpa_all_subjects".
 import { CVAlgoliaManager, type AlgoliaHit } from '../algolia/algolia_manager';
-import { ParamType } from '../../calverin/nav/serialization';
+import { ParamType } from '../../shared/serialization';
 import { convertAlgoliaParam } from '../algolia/convert_algolia_param';
 import { defineRecord } from './util/firestore_record';
 import { withoutNulls } from './util/firestore_util';

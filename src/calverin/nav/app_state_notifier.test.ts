@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { VantiroFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
+import { CourseSemesterRecord } from '../../backend/schema/course_semester_record';
 import type { Account } from '../../platform/accounts';
+import { DocumentReference } from '../../platform/database';
 import { AppStateNotifier, isInAppLocation, redirectFor } from './app_state_notifier';
 import {
   bindNavigator,
@@ -159,6 +161,10 @@ describe('isInAppLocation', () => {
 
 describe('navigation helpers', () => {
   let calls: string[];
+  const semester = CourseSemesterRecord.getDocumentFromData(
+    {},
+    new DocumentReference('course_semester/s3'),
+  );
 
   beforeEach(() => {
     calls = [];
@@ -186,22 +192,23 @@ describe('navigation helpers', () => {
   });
 
   it("gives a navigation's live objects to its own history entry only", () => {
-    const live = { courseList: { id: 'semester record' } };
-    pushNamed('Course_list', { queryParameters: { courseList: 's3', gone: null }, extra: live });
+    pushNamed('Course_list', { courseList: semester });
     expect(calls).toEqual(['push /courseList?courseList=s3']);
-    expect(extraFor('entry-2', '/courseList?courseList=s3')).toBe(live);
+    const live = extraFor('entry-2', '/courseList?courseList=s3');
+    expect(live).toEqual({ courseList: semester });
     // The same entry keeps them; a later entry at the same location (a reload, a link) has none.
     expect(extraFor('entry-2', '/courseList?courseList=s3')).toBe(live);
     expect(extraFor('entry-3', '/courseList?courseList=s3')).toBeNull();
   });
 
   it('drops the objects of a navigation that was redirected elsewhere', () => {
-    pushNamed('Course_list', { queryParameters: { courseList: 's3' }, extra: { courseList: 1 } });
+    pushNamed('Course_list', { courseList: semester });
     expect(extraFor('entry-2', '/registrationLogin')).toBeNull();
     expect(extraFor('entry-3', '/courseList?courseList=s3')).toBeNull();
   });
 
   it('refuses an unknown route name', () => {
+    // @ts-expect-error -- a name outside the route table is refused by the type checker too
     expect(() => pushNamed('no_such_route')).toThrow('No route named "no_such_route"');
   });
 });

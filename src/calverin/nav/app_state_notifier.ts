@@ -1,7 +1,7 @@
 // The router's refresh signal: the current account, the splash flag and the location a
 // signed-out user asked for.
 import type { BaseAuthUser } from '../../auth/firebase_auth/firebase_user_provider';
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../../shared/change_notifier';
 
 /** Where signed-out users are sent. */
 export const SIGN_IN_LOCATION = '/registrationLogin';

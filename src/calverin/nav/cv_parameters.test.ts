@@ -4,15 +4,15 @@ import { adminCall, startTestServer } from '../../../server/testing';
 import { setPlatform } from '../../platform';
 import { DocumentReference } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local';
-import { testClient } from '../../platform/local/testing';
-import type { TestClient } from '../../platform/local/testing';
+import { testClient } from '../../platform/local/local.testing';
+import type { TestClient } from '../../platform/local/local.testing';
 import { CVParameters, getDoc, TRANSITION_INFO_KEY } from './cv_parameters';
 import type { CVRouterState, ExtraMap, RouteLoader } from './cv_parameters';
 import { CourseSemesterRecord } from '../../backend/schema/course_semester_record';
 import { CVRoute } from './cv_route';
 import { DocumentRecord, registerRecordReader } from './record_readers';
 import { routeRow } from './route_table';
-import { ParamType } from './serialization';
+import { ParamType } from '../../shared/serialization';
 
 const state = (query: Record<string, string>, extra: ExtraMap | null = null): CVRouterState => ({
   location: `/x?${new URLSearchParams(query).toString()}`,

@@ -3,8 +3,8 @@
 import { platform } from '../../platform';
 import { recordReader } from './record_readers';
 import type { RecordReader } from './record_readers';
-import { deserializeParam, referenceFromText } from './serialization';
-import type { ParamType } from './serialization';
+import { deserializeParam, referenceFromText } from '../../shared/serialization';
+import type { ParamType } from '../../shared/serialization';
 
 /** The extra-map entry reserved for a page transition. */
 export const TRANSITION_INFO_KEY = '__transition_info__';

@@ -6,7 +6,7 @@ import { NavBarPage } from './shell';
 import { RoutePage } from './route_page';
 import { SIGN_IN_ROUTE } from './route_table';
 import type { RouteRow } from './route_table';
-import { ParamType } from './serialization';
+import { ParamType } from '../../shared/serialization';
 
 export type RouteBuilder = (params: CVParameters) => ReactNode;
 

@@ -13,7 +13,8 @@ function browser(at: number) {
   const target = new EventTarget();
   const history = { state: { idx: at } as { idx: number }, go: vi.fn<(delta: number) => void>() };
   const routed: number[] = [];
-  const win = Object.assign(target, { history }) as unknown as Window;
+  const location = { pathname: '/', search: '' };
+  const win = Object.assign(target, { history, location }) as unknown as Window;
   const guard = new HistoryGuard();
   guard.install(win);
   target.addEventListener('popstate', (event) => {
@@ -84,6 +85,42 @@ describe('the history guard', () => {
     expect(routed).toEqual([2]);
     expect(steps.pop).toHaveBeenCalledTimes(1);
     expect(steps.replace).toHaveBeenCalledWith('/about');
+  });
+
+  it("holds a back until the replace's page has come in, then pops", () => {
+    vi.useFakeTimers();
+    try {
+      for (const [backs, ends] of [
+        ['browser', 'page in'],
+        ['browser', 'wait over'],
+        ['app', 'page in'],
+        ['app', 'wait over'],
+      ] as const) {
+        vi.clearAllMocks();
+        const { guard, traverse, show, routed, went } = browser(3);
+        const own = guard.guarded(navigator);
+        own.replace('/about');
+        show(3);
+        if (backs === 'browser') {
+          // Undone unseen; the pop waits.
+          traverse(2);
+          expect(went()).toEqual([1]);
+          traverse(3);
+          expect(routed).toEqual([]);
+        } else {
+          own.pop();
+        }
+        expect(steps.pop).not.toHaveBeenCalled();
+        if (ends === 'page in') guard.pageEntered();
+        else vi.advanceTimersByTime(2000);
+        expect(steps.pop).toHaveBeenCalledTimes(1);
+        // Once in, a back is the router's again.
+        traverse(2);
+        expect(routed).toEqual([2]);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('after a go, keeps the replaced entries out of reach; back from the first page pops', () => {

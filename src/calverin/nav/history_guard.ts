@@ -1,7 +1,9 @@
 // The browser's back and forward, which the router would follow to any entry of the tab's
-// history. Two kinds are taken back before the router sees them, so that the page stack stays:
-// a back while a sheet is open closes the sheet, as a phone's system back does; and the entries
-// that a go replaced stay out of reach, as the stack they belonged to is gone.
+// history. Some are taken back before the router sees them, so that the page stack stays: a back
+// while a sheet is open closes the sheet, as a phone's system back does; the entries that a go
+// replaced stay out of reach, as the stack they belonged to is gone; and a back that comes before
+// a replace's page has come in waits for it (the outlet would register the late page as the one
+// below and leave every page hidden).
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { Navigator } from './navigation';
@@ -30,6 +32,9 @@ export class HistoryGuard {
   private own = false;
   /** The traversal back to `to` that undoes one taken over, and what runs once it is back. */
   private returning: { to: number; then: (() => void) | null } | null = null;
+  /** A replace's page has not come in yet; the back that waits for it. */
+  private replacing: { then: (() => void) | null; timer: ReturnType<typeof setTimeout> } | null =
+    null;
 
   /** Starts watching the window's traversals, for as long as the app runs. */
   install(win: Window): void {
@@ -65,15 +70,44 @@ export class HistoryGuard {
         this.floor = this.win ? placeOf(this.win.history.state) : null;
         this.staleAbove = true;
       },
-      pop: () => {
-        this.own = true;
-        navigator.pop();
-      },
+      pop: () =>
+        this.afterReplace(() => {
+          this.own = true;
+          navigator.pop();
+        }),
       replace: (location) => {
         this.own = true;
         navigator.replace(location);
+        // A replace in place traverses nothing (only one back to the entry before does): a
+        // traversal from now on is the user's.
+        const win = this.win;
+        if (win && win.location.pathname + win.location.search === location) this.own = false;
+        this.startReplace();
       },
     };
+  }
+
+  /** A page of the outlet has come in. */
+  pageEntered(): void {
+    const replacing = this.replacing;
+    if (!replacing) return;
+    this.replacing = null;
+    clearTimeout(replacing.timer);
+    replacing.then?.();
+  }
+
+  private startReplace(): void {
+    // The tab's own history only: a router kept in memory has no traversal to keep.
+    if (!this.win || this.replacing) return;
+    // Should the page never say it came in, a back waits no longer than this.
+    const timer = setTimeout(() => this.pageEntered(), REPLACE_WAIT_MS);
+    this.replacing = { then: null, timer };
+  }
+
+  /** Runs the step now, or once the replace under way has its page in. */
+  private afterReplace(step: () => void): void {
+    if (this.replacing) this.replacing.then = step;
+    else step();
   }
 
   /** The router has shown a location. */
@@ -111,6 +145,7 @@ export class HistoryGuard {
   private insteadOf(from: number, to: number): (() => void) | null | undefined {
     if (to < from) {
       for (let i = this.claims.length - 1; i >= 0; i--) if (this.claims[i]()) return null;
+      if (this.replacing) return () => this.afterReplace(pop);
     }
     const floor = this.floor;
     if (floor === null) return undefined;
@@ -120,6 +155,8 @@ export class HistoryGuard {
     return undefined;
   }
 }
+
+const REPLACE_WAIT_MS = 2000;
 
 /** The app's one guard. */
 export const historyGuard = new HistoryGuard();

@@ -3,8 +3,10 @@
 // belong to; a reload or a shared link brings only their text forms.
 import { AppStateNotifier, isInAppLocation } from './app_state_notifier';
 import type { ExtraMap } from './cv_parameters';
+import { routeTarget } from './route_args';
+import type { RouteArgs, RouteTarget } from './route_args';
 import { routeLocation } from './route_table';
-import { withoutNulls } from './without_nulls';
+import type { RouteName } from './route_table';
 
 /** What the mounted router can do; bound by the router view. */
 export interface Navigator {
@@ -27,13 +29,6 @@ export function bindNavigator(value: Navigator | null): void {
 function requireNavigator(): Navigator {
   if (!navigator) throw new Error('Navigation needs the router to be shown');
   return navigator;
-}
-
-export interface NavigationOptions {
-  /** Text forms by parameter name (as `serializeParam` gives them); absent ones are dropped. */
-  queryParameters?: Readonly<Record<string, string | null | undefined>>;
-  /** Live objects by parameter name. */
-  extra?: ExtraMap;
 }
 
 const KEPT_ENTRIES = 200;
@@ -62,19 +57,27 @@ export function extraFor(entryKey: string, location: string): ExtraMap | null {
   return pending.extra;
 }
 
-function locationOf(name: string, options: NavigationOptions): string {
-  const location = routeLocation(name, withoutNulls(options.queryParameters ?? {}));
-  pendingExtra =
-    options.extra && Object.keys(options.extra).length ? { location, extra: options.extra } : null;
+function locationOf({ location, extra }: RouteTarget): string {
+  pendingExtra = Object.keys(extra).length ? { location, extra } : null;
   return location;
 }
 
-export function pushNamed(name: string, options: NavigationOptions = {}): void {
-  requireNavigator().push(locationOf(name, options));
+/** Opens the named route's page on top, with its parameters (records, references, texts, flags). */
+export function pushNamed<N extends RouteName>(name: N, args?: NoInfer<RouteArgs<N>>): void {
+  requireNavigator().push(locationOf(routeTarget(name, args)));
 }
 
-export function goNamed(name: string, options: NavigationOptions = {}): void {
-  requireNavigator().go(locationOf(name, options));
+/** As `pushNamed`, replacing the page stack. */
+export function goNamed<N extends RouteName>(name: N, args?: NoInfer<RouteArgs<N>>): void {
+  requireNavigator().go(locationOf(routeTarget(name, args)));
+}
+
+/**
+ * Pushes a route whose parameters come as live objects only, as a tapped message brings them;
+ * the name is checked when the route is looked up.
+ */
+export function pushNamedWithExtra(name: string, extra: ExtraMap): void {
+  requireNavigator().push(locationOf({ location: routeLocation(name), extra }));
 }
 
 export function pop(): void {
@@ -85,8 +88,8 @@ export function pop(): void {
  * Closes the top page and opens the named one in its place. A pop followed by a push would race:
  * the pop lands after the push and takes the new page away again.
  */
-export function replaceNamed(name: string, options: NavigationOptions = {}): void {
-  requireNavigator().replace(locationOf(name, options));
+export function replaceNamed<N extends RouteName>(name: N, args?: NoInfer<RouteArgs<N>>): void {
+  requireNavigator().replace(locationOf(routeTarget(name, args)));
 }
 
 /** Pushes a location of this app, as a link gives it: its parameters arrive as texts only. */
@@ -115,13 +118,13 @@ export function clearRedirectLocation(): void {
 }
 
 /** Pushes the route (no parameters) unless the caller has gone or a remembered location waits. */
-export function pushNamedAuth(name: string, mounted: boolean): void {
+export function pushNamedAuth(name: RouteName, mounted: boolean): void {
   if (!mounted || shouldRedirect()) return;
   pushNamed(name);
 }
 
 /** As `pushNamedAuth`, replacing the page stack. */
-export function goNamedAuth(name: string, mounted: boolean): void {
+export function goNamedAuth(name: RouteName, mounted: boolean): void {
   if (!mounted || shouldRedirect()) return;
   goNamed(name);
 }

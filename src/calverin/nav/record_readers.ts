@@ -1,7 +1,7 @@
 // How a route loader turns a fetched document into the record its page expects. The record layer
 // registers each collection's reader; until it has, a loader gives the document as a plain record.
 import type { DocumentData, DocumentReference, DocumentSnapshot } from '../../platform/database';
-import type { RecordLike } from './serialization';
+import type { RecordLike } from '../../shared/serialization';
 
 export type RecordReader = (snapshot: DocumentSnapshot) => RecordLike;
 

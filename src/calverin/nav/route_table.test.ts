@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTE_TABLE, routeLocation } from './route_table';
-import { ParamType } from './serialization';
+import { ParamType } from '../../shared/serialization';
 
 const parts = (name: string) => name.split(/[_-]/).filter(Boolean);
 const capital = (part: string) => part[0].toUpperCase() + part.slice(1);

@@ -21,8 +21,8 @@ import { PostsRecord } from '../../backend/schema/posts_record';
 import { TempCourseLessonsRecord } from '../../backend/schema/temp_course_lessons_record';
 import { platform } from '../../platform';
 import { preloadFields } from '../ionic_fields';
-import type { RecordLike } from './serialization';
-import { ParamType } from './serialization';
+import type { RecordLike } from '../../shared/serialization';
+import { ParamType } from '../../shared/serialization';
 import { keepWarm } from './warm_reads';
 
 import type { DocumentReference, DocumentSnapshot } from '../../platform/database';
@@ -73,12 +73,15 @@ export type PageProps<Ps extends readonly RouteParam[]> = {
 /** Fetches a page's module: the page's view. */
 export type PageLoader<Props> = () => Promise<ComponentType<Props>>;
 
-export interface RouteRow {
-  readonly name: string;
+export interface RouteRow<
+  N extends string = string,
+  Ps extends readonly RouteParam[] = readonly RouteParam[],
+> {
+  readonly name: N;
   /** Below "/": the route's name in lower camel case. */
   readonly path: string;
   readonly shell: Shell;
-  readonly params: readonly RouteParam[];
+  readonly params: Ps;
   /** The page's view, named as the page class. */
   readonly pageClass: string;
   /** Null until the page is built. */
@@ -120,15 +123,15 @@ const notPassed = <N extends string, V>(p: RouteParam<N, V, true>): RouteParam<N
   passed: false,
 });
 
-function row<const Ps extends readonly RouteParam[] = []>(
-  name: string,
+function row<const N extends string, const Ps extends readonly RouteParam[] = []>(
+  name: N,
   path: string,
   shell: Shell,
   pageClass: string,
   params: Ps = [] as unknown as Ps,
   load: PageLoader<PageProps<Ps>> | null = null,
   prefetch: (() => void) | null = null,
-): RouteRow {
+): RouteRow<N, Ps> {
   type View = ComponentType<Record<string, unknown>>;
   let loaded: View | null = null;
   let loading: Promise<View> | null = null;
@@ -161,7 +164,7 @@ function row<const Ps extends readonly RouteParam[] = []>(
   };
 }
 
-export const ROUTE_TABLE: readonly RouteRow[] = [
+export const ROUTE_TABLE = [
   row('timetable_post_list', 'timetablePostList', 'bar', 'TimetablePostListWidget', [], () =>
     import('../../pages/timeline/timetable_post_list/timetable_post_list_widget').then(
       (m) => m.TimetablePostListWidget,
@@ -841,9 +844,12 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   row('graceMarks', 'graceMarks', null, 'GraceMarksWidget', [], () =>
     import('../../pages/grace_marks/grace_marks_widget').then((m) => m.GraceMarksWidget),
   ),
-];
+] as const;
 
-const byName = new Map(ROUTE_TABLE.map((r) => [r.name, r]));
+/** The name of a route of the table. */
+export type RouteName = (typeof ROUTE_TABLE)[number]['name'];
+
+const byName = new Map<string, RouteRow>(ROUTE_TABLE.map((r) => [r.name, r]));
 
 export function routeRow(name: string): RouteRow {
   const found = byName.get(name);

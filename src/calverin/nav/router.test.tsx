@@ -13,8 +13,8 @@ import { setPlatform } from '../../platform';
 import type { Account } from '../../platform/accounts';
 import { DocumentReference } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local';
-import { testClient } from '../../platform/local/testing';
-import type { TestClient } from '../../platform/local/testing';
+import { testClient } from '../../platform/local/local.testing';
+import type { TestClient } from '../../platform/local/local.testing';
 import { AppStateNotifier } from './app_state_notifier';
 import { goNamed, pop, pushNamed, resetNavigationState } from './navigation';
 import { ROUTE_TABLE } from './route_table';
@@ -124,12 +124,7 @@ describe('the page stack', () => {
       {},
       new DocumentReference('course_semester/s-live'),
     );
-    act(() =>
-      pushNamed('Course_list', {
-        queryParameters: { courseList: 's-live' },
-        extra: { courseList: semester },
-      }),
-    );
+    act(() => pushNamed('Course_list', { courseList: semester }));
     await settle();
     // The live record arrived with the navigation: no loader was needed for it.
     const page = routePage('Course_list');

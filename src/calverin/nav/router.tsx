@@ -25,9 +25,9 @@ import {
 import type { ReactNode } from 'react';
 import { matchPath, Route, useLocation, useNavigate } from 'react-router-dom';
 import type { Location } from 'react-router-dom';
-import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
+import { PushNotificationsHandler } from './push_notifications/push_notifications_handler';
 import { platform } from '../../platform';
-import { useChangeNotifier } from '../change_notifier';
+import { useChangeNotifier } from '../../shared/change_notifier';
 import { AppStateNotifier, redirectFor } from './app_state_notifier';
 import { endBootSplash } from './boot_splash';
 import { CVParameters } from './cv_parameters';
@@ -197,6 +197,7 @@ function usePageEvents(pageId: string): boolean {
   useIonViewDidEnter(() => {
     routeObserver.notify(pageId, entered.current ? 'didPopNext' : 'didPush');
     entered.current = true;
+    historyGuard.pageEntered();
   });
   useIonViewWillLeave(() => {
     leavingBy.current = action.current;

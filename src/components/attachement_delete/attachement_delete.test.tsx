@@ -5,7 +5,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { actionBackend } from '../../actions/testing';
+import { actionBackend } from '../../actions/actions.testing';
 import { AttachmentRecord } from '../../backend/schema/attachment_record';
 import { hideCurrentSnackBar } from '../../calverin/snack_bar';
 import { DocumentReference } from '../../platform/database';

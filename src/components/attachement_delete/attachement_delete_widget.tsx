@@ -1,5 +1,6 @@
 // The sheet that withdraws a student's attachment: its stored file, its document and, for one
 // that came from a timeline reply, the reply's PDF link. A withdrawal that fails says so.
+import { printLog } from '../../log';
 import { deleteAttachment } from '../../actions/attachments';
 import { useAppState } from '../../app_state';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
@@ -39,8 +40,8 @@ export function AttachementDeleteWidget({
       await deleteAttachment(attachment, reply ?? null);
     } catch (error) {
       // The attachment stays, and so does the sheet for another try.
-      console.log(`Error deleting the attachment: ${String(error)}`);
-      void showSnackBar(DELETE_FAILED).catch((shown: unknown) => console.log(String(shown)));
+      printLog(`Error deleting the attachment: ${String(error)}`);
+      void showSnackBar(DELETE_FAILED).catch((shown: unknown) => printLog(String(shown)));
       return;
     }
     logEvents('Button_alert_dialog');

@@ -9,8 +9,8 @@ import { adminCall, startTestServer } from '../../../server/testing';
 import { setPlatform } from '../../platform';
 import { DocumentReference } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local';
-import { testClient } from '../../platform/local/testing';
-import type { TestClient } from '../../platform/local/testing';
+import { testClient } from '../../platform/local/local.testing';
+import type { TestClient } from '../../platform/local/local.testing';
 import { AttachmentCardWidget } from './attachment_card_widget';
 
 let server: BackendServer;

@@ -6,9 +6,9 @@ import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { CgpaAllSubjectsRecord } from '../../backend/schema/cgpa_all_subjects_record';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import { DarkButton } from '../../calverin/dark_button';
 import { showOkDialog } from '../../calverin/dialogs';
-import { useSafeSetState } from '../../calverin/mounted_state';
+import { useSafeSetState } from '../../shared/mounted_state';
 import type { CloseModal } from '../../calverin/overlays';
 import { ChoiceDropDown, showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
@@ -67,17 +67,7 @@ export function CgpaAddSemWidget({
         textColor={theme.primaryText}
         outlined
       />
-      <CVButtonWidget
-        text="Add"
-        onPressed={add}
-        options={{
-          width: 150,
-          height: 44,
-          color: theme.primary,
-          textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-          elevation: 2,
-        }}
-      />
+      <DarkButton text="Add" onPressed={add} width={150} height={44} padding={null} />
     </div>
   );
 }

@@ -1,11 +1,12 @@
 // A subject's grade drop-down: every choice is stored at once with its grade points.
+import { printError } from '../../log';
 import { setSubjectGrade } from '../../actions/cgpa';
 import { useAppState } from '../../app_state';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { ChoiceDropDown } from '../../calverin/sheets';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/mounted_state';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { Insets } from '../../calverin/geometry';
 import type { DocumentReference } from '../../platform/database';
 import { GRADES } from '../../calverin/custom_functions';
@@ -37,7 +38,7 @@ export function CgpaGradeSelectWidget({
       await setSubjectGrade(calculatorDocRef, grade);
     } catch (error) {
       // The drop-down keeps the choice; the next one is stored on its own.
-      console.error(error);
+      printError(error);
     }
   };
 

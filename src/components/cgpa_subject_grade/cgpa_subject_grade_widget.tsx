@@ -1,4 +1,5 @@
 // One subject of a semester: its code and name, its grade, and the control that removes it.
+import { printError } from '../../log';
 import { removeCircle } from 'ionicons/icons';
 import { removeCalculatorSubject } from '../../actions/cgpa';
 import { useAppState } from '../../app_state';
@@ -6,7 +7,7 @@ import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { ionIcon, IconView } from '../../calverin/calverin_icon';
 import { useCreateModel, wrapWithModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/mounted_state';
+import { useSafeSetState } from '../../shared/mounted_state';
 import type { DocumentReference } from '../../platform/database';
 import { CgpaGradeSelectWidget } from '../cgpa_grade_select/cgpa_grade_select_widget';
 import { CgpaSubjectGradeModel } from './cgpa_subject_grade_model';
@@ -36,7 +37,7 @@ export function CgpaSubjectGradeWidget({
     try {
       await removeCalculatorSubject(calculatorDocRef);
     } catch (error) {
-      console.error(error);
+      printError(error);
     }
   };
 

@@ -11,7 +11,7 @@ import { LoadingIndicator } from '../../calverin/loading';
 import type { CloseModal } from '../../calverin/overlays';
 import { showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
-import { formatReal } from '../../calverin/value_types';
+import { formatReal } from '../../shared/value_types';
 import { useCgpaResult, useSemesterHasSubjects } from '../../hooks/cgpa';
 import { CgpaTableModel } from './cgpa_table_model';
 import './grade_sheets.css';

@@ -11,8 +11,8 @@ import { setPlatform } from '../../platform';
 import { DocumentReference } from '../../platform/database';
 import type { DocumentData } from '../../platform/database';
 import { createLocalPlatform } from '../../platform/local';
-import { testClient } from '../../platform/local/testing';
-import type { TestClient } from '../../platform/local/testing';
+import { testClient } from '../../platform/local/local.testing';
+import type { TestClient } from '../../platform/local/local.testing';
 import { encodeData } from '../../platform/local/wire';
 import { CourseDocumentRequestWidget } from './course_document_request_widget';
 

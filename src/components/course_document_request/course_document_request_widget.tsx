@@ -9,25 +9,18 @@ import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import { Card } from '../../calverin/card';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/calverin_util';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { dateTimeFormat } from '../../calverin/date_format';
 import { DarkButton } from '../../calverin/dark_button';
 import { LoadingIndicator } from '../../calverin/loading';
+import { RecordTiles } from '../../calverin/tiles';
 import { pushNamed } from '../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../calverin/nav/serialization';
 import type { CloseModal } from '../../calverin/overlays';
 import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { Tappable } from '../../calverin/tappable';
 import { useCourseRequestTopics } from '../../hooks/forum';
 import { useUser } from '../../hooks/users';
 import { CourseDocumentRequestModel } from './course_document_request_model';
-
-function openTopic(route: string, topic: ForumTopicRecord): void {
-  pushNamed(route, {
-    queryParameters: { forumtopic: serializeParam(topic, ParamType.Document) },
-    extra: { forumtopic: topic },
-  });
-}
 
 function RequestCard({ topic, course }: { topic: ForumTopicRecord; course: CoursesRecord }) {
   const theme = CalverinTheme.of();
@@ -40,7 +33,7 @@ function RequestCard({ topic, course }: { topic: ForumTopicRecord; course: Cours
       label={topic.forumTopicHeading || 'Requested document'}
       onTap={() => {
         logEvents('COURSE_DOCUMENT_REQUEST_comment_ON_TAP', 'comment_navigate_to');
-        openTopic('timeline_post_view_request', topic);
+        pushNamed('timeline_post_view_request', { forumtopic: topic });
       }}
     >
       <Card style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -102,14 +95,14 @@ function RequestCard({ topic, course }: { topic: ForumTopicRecord; course: Cours
 export function CourseDocumentRequestWidget({ course }: { course: CoursesRecord }) {
   const model = useCreateModel(CourseDocumentRequestModel);
   const safeSetState = useSafeSetState();
-  const { records: topics } = useCourseRequestTopics(course.reference);
+  const topics = useCourseRequestTopics(course.reference);
 
   const request = async () => {
     logEvents('COURSE_DOCUMENT_REQUEST_REQUEST_BTN_ON_T', 'Button_backend_call');
     model.createdTopic = await startCourseDocumentRequest(course.reference, currentUserReference());
     logEvents('Button_backend_call');
     logEvents('Button_navigate_to');
-    openTopic('timeline_post_create', model.createdTopic);
+    pushNamed('timeline_post_create', { forumtopic: model.createdTopic });
     safeSetState();
   };
 
@@ -118,13 +111,10 @@ export function CourseDocumentRequestWidget({ course }: { course: CoursesRecord 
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 16px 0' }}>
         <DarkButton text="Request" onPressed={request} width={130} />
       </div>
-      {topics === undefined ? (
-        <LoadingIndicator />
-      ) : (
-        topics.map((topic) => (
-          <RequestCard key={topic.reference.path} topic={topic} course={course} />
-        ))
-      )}
+      <RecordTiles
+        read={topics}
+        render={(topic) => <RequestCard topic={topic} course={course} />}
+      />
     </SheetSurface>
   );
 }

@@ -2,7 +2,7 @@
 // goes: the users document and everything the user wrote stay, since other pages show authors
 // from it, so the warning says no more than that.
 import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
-import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import { authManager } from '../../actions/auth_manager';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { useEffect } from 'react';
 import { useCreateModel } from '../../calverin/calverin_model';
@@ -12,7 +12,7 @@ import type { CVButtonOptions } from '../../calverin/calverin_widgets';
 import { showOkDialog } from '../../calverin/dialogs';
 import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { TextField } from '../../calverin/text_field';
-import { useObservable } from '../../calverin/use_observable';
+import { useObservable } from '../../shared/use_observable';
 import { CONFIRMATION, DeleteUserItemsModel } from './delete_user_items_model';
 import './delete_user_items.css';
 

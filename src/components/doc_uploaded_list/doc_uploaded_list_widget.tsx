@@ -1,9 +1,9 @@
 // The signed-in student's payout answers, newest first.
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { useCreateModel } from '../../calverin/calverin_model';
-import { LoadingIndicator } from '../../calverin/loading';
 import type { CloseModal } from '../../calverin/overlays';
 import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
+import { RecordTiles } from '../../calverin/tiles';
 import { useOwnPayoutAnswers } from '../../hooks/document_requests';
 import { DocumentUploadedUserCardWidget } from '../document_uploaded_user_card/document_uploaded_user_card_widget';
 import { EmptyItemsWidget } from '../empty_items/empty_items_widget';
@@ -11,18 +11,14 @@ import { DocUploadedListModel } from './doc_uploaded_list_model';
 
 export function DocUploadedListWidget() {
   useCreateModel(DocUploadedListModel);
-  const { records: replies } = useOwnPayoutAnswers(currentUserReference());
+  const replies = useOwnPayoutAnswers(currentUserReference());
   return (
     <SheetSurface label="Document Status" radius={0} shadow={false} style={{ paddingBottom: 24 }}>
-      {replies === undefined ? (
-        <LoadingIndicator />
-      ) : replies.length === 0 ? (
-        <EmptyItemsWidget />
-      ) : (
-        replies.map((reply) => (
-          <DocumentUploadedUserCardWidget key={reply.reference.path} reply={reply} />
-        ))
-      )}
+      <RecordTiles
+        read={replies}
+        empty={<EmptyItemsWidget />}
+        render={(reply) => <DocumentUploadedUserCardWidget reply={reply} />}
+      />
     </SheetSurface>
   );
 }

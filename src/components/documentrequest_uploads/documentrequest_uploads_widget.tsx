@@ -1,19 +1,20 @@
 // The payout request sheet: UPI details and the PDFs that answer a course's document request.
 import { useState } from 'react';
 import { answerCourseDocRequest } from '../../actions/document_requests';
-import { uploadPickedPdfs } from '../../actions/uploads';
+import { uploadFiles } from '../../actions/uploads';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { CourseDocRequestRecord } from '../../backend/schema/course_doc_request_record';
 import { CalverinChoiceChips } from '../../calverin/calverin_choice_chips';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/calverin_util';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { DarkButton } from '../../calverin/dark_button';
 import { showOkDialog } from '../../calverin/dialogs';
 import type { CloseModal } from '../../calverin/overlays';
 import { SheetField, SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
+import { pickPdfsAndUpload } from '../../calverin/upload_data';
 import { DocumentrequestUploadsModel } from './documentrequest_uploads_model';
 
 export function DocumentrequestUploadsWidget({
@@ -35,9 +36,12 @@ export function DocumentrequestUploadsWidget({
     setUpiError(error);
     if (error !== null) return;
     logEvents('Button_upload_file_to_firebase');
-    const outcome = await uploadPickedPdfs({ multiple: true, refresh: () => safeSetState() });
-    if (outcome.kind === 'failed') return;
-    if (outcome.kind === 'uploaded') model.uploadedFileUrls = [...outcome.urls];
+    const outcome = await pickPdfsAndUpload(uploadFiles, {
+      multiple: true,
+      refresh: () => safeSetState(),
+    });
+    if (outcome?.kind === 'failed') return;
+    if (outcome?.kind === 'uploaded') model.uploadedFileUrls = [...outcome.urls];
     // A cancelled pick still answers with the URLs of an earlier upload whose write failed.
     if (model.uploadedFileUrls.length === 0) return;
     logEvents('Button_backend_call');

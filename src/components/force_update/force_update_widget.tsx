@@ -1,4 +1,5 @@
 // The update sheet: the app's logo, "New Update available" and a button to the store listing.
+import { checkAppVersion } from '../../actions/actions';
 import { useAppState } from '../../app_state';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { CalverinModel, useCreateModel } from '../../calverin/calverin_model';
@@ -8,7 +9,7 @@ import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { Insets } from '../../calverin/geometry';
 import { readKitSettings } from '../../calverin/kit_settings';
 import { presentModal } from '../../calverin/overlays';
-import logo from './vantiro_logo.svg';
+import logo from '../../assets/images/vantiro_logo.svg';
 
 export class ForceUpdateModel extends CalverinModel {}
 
@@ -88,4 +89,15 @@ export async function showForceUpdateSheet(): Promise<void> {
     backdropDismiss: true,
     label: 'Update',
   });
+}
+
+/**
+ * True when this build may go on. Otherwise the update sheet is shown over the page, and the
+ * answer, false, comes once the sheet has closed.
+ */
+export async function appVersionCheck(): Promise<boolean> {
+  if (checkAppVersion().kind === 'accepted') return true;
+  logFirebaseEvent('appVersionCheck_bottom_sheet');
+  await showForceUpdateSheet();
+  return false;
 }

@@ -15,7 +15,7 @@ import { MyDiscussionModel } from './my_discussion_model';
 export function MyDiscussionWidget() {
   useCreateModel(MyDiscussionModel);
   const theme = CalverinTheme.of();
-  const { records: topics } = useMyTopics();
+  const topics = useMyTopics();
   return (
     <div
       style={{
@@ -27,7 +27,7 @@ export function MyDiscussionWidget() {
       }}
     >
       <RecordTiles
-        records={topics}
+        read={topics}
         screenful={TOPICS_PER_SCREEN}
         empty={
           <div style={{ width: '100%', height: 100 }}>

@@ -6,8 +6,9 @@ import type { AttachmentRecord } from '../../backend/schema/attachment_record';
 import type { CoursesRecord } from '../../backend/schema/courses_record';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/calverin_util';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { LoadingIndicator } from '../../calverin/loading';
+import { RecordTiles } from '../../calverin/tiles';
 import { openPdfviewer } from '../../calverin/nav/page_links';
 import type { CloseModal } from '../../calverin/overlays';
 import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
@@ -158,24 +159,20 @@ export function MyUploadsWidget() {
   useCreateModel(MyUploadsModel);
   useAppState();
   const safeSetState = useSafeSetState();
-  const { records: uploads } = useOwnUploads(currentUserReference());
+  const uploads = useOwnUploads(currentUserReference());
   return (
     <SheetSurface label="My Uploads" radius={15} shadow={false} style={{ paddingBottom: 24 }}>
-      {uploads === undefined ? (
-        <LoadingIndicator />
-      ) : uploads.length === 0 ? (
-        <div style={{ height: 100 }}>
-          <EmptyItemsWidget />
-        </div>
-      ) : (
-        uploads.map((attachment) => (
-          <UploadCardOfCourse
-            key={attachment.reference.path}
-            attachment={attachment}
-            refresh={() => safeSetState()}
-          />
-        ))
-      )}
+      <RecordTiles
+        read={uploads}
+        empty={
+          <div style={{ height: 100 }}>
+            <EmptyItemsWidget />
+          </div>
+        }
+        render={(attachment) => (
+          <UploadCardOfCourse attachment={attachment} refresh={() => safeSetState()} />
+        )}
+      />
     </SheetSurface>
   );
 }

@@ -2,24 +2,13 @@
 import type { PostCommentsRecord } from '../../backend/schema/post_comments_record';
 import type { PostsRecord } from '../../backend/schema/posts_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
-import { ReportSheetWidget, showReportSheet } from '../report_sheet/report_sheet_widget';
+import { showReportSheet } from '../report_sheet/report_sheet_widget';
 import { postCommentReport } from './report_post_comment_model';
 
 export interface ReportPostCommentProps {
   post: PostsRecord | null;
   postcomment: PostCommentsRecord;
   commentuser: UsersRecord | null;
-}
-
-export function ReportPostCommentWidget({
-  post,
-  postcomment,
-  commentuser,
-  close,
-}: ReportPostCommentProps & { close: () => void }) {
-  return (
-    <ReportSheetWidget config={postCommentReport(post, postcomment, commentuser)} close={close} />
-  );
 }
 
 /** Opens the sheet for the comment; resolves once it closed. */

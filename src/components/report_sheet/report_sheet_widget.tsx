@@ -1,16 +1,16 @@
 // The report sheet: a reason, details and "report". It stores a report, asks for a push to the
 // administrators, confirms with "Report Received" and closes. Each report sheet of the app is
 // this view with its own `ReportSheetConfig`.
+import { printLog } from '../../log';
 import { useState } from 'react';
 import { addReport, requestReportPush } from '../../actions/reports';
 import { useAppState } from '../../app_state';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/calverin_util';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import { useSafeSetState } from '../../shared/mounted_state';
+import { DarkButton } from '../../calverin/dark_button';
 import { showOkDialog } from '../../calverin/dialogs';
-import { Insets } from '../../calverin/geometry';
 import type { CloseModal } from '../../calverin/overlays';
 import { ChoiceDropDown, SheetField, SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
@@ -45,7 +45,7 @@ export function ReportSheetWidget({
       await addReport(config.reportKeys(reasonText(config, reason, details)));
     } catch (failure) {
       // The sheet stays open with its inputs, so the report can be sent again.
-      console.log(`Error storing the report: ${String(failure)}`);
+      printLog(`Error storing the report: ${String(failure)}`);
       return;
     }
     const push = () => {
@@ -98,21 +98,13 @@ export function ReportSheetWidget({
         error={detailsError}
       />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CVButtonWidget
+        <DarkButton
           text="report"
           onPressed={report}
-          options={{
-            width: 270,
-            height: 50,
-            padding: Insets.zero,
-            color: theme.primary,
-            textStyle: override(theme.titleSmall, 'Poppins', {
-              color: theme.white,
-              fontSize: 18,
-              fontWeight: 500,
-            }),
-            elevation: 3,
-          }}
+          width={270}
+          height={50}
+          textStyle={{ fontSize: 18, fontWeight: 500 }}
+          elevation={3}
         />
       </div>
     </SheetSurface>

@@ -1,4 +1,5 @@
 // The college picker: the colleges by name, each with a plus that picks it for the profile.
+import { printError } from '../../log';
 import { IonIcon } from '../../calverin/ionic_controls';
 import { add } from 'ionicons/icons';
 import { useAppState } from '../../app_state';
@@ -41,7 +42,7 @@ function CollegeRow({ college, close }: { college: CollegeListRecord; close: () 
         type="button"
         className="cv-select-college-add"
         aria-label={`Select ${college.collegeName}`}
-        onClick={() => void pick().catch((error: unknown) => console.error(error))}
+        onClick={() => void pick().catch((error: unknown) => printError(error))}
       >
         <IonIcon aria-hidden="true" icon={add} style={{ fontSize: 24, color: theme.gunmetal }} />
       </button>
@@ -52,7 +53,7 @@ function CollegeRow({ college, close }: { college: CollegeListRecord; close: () 
 export function SelectCollegeWidget({ close }: { close: () => void }) {
   useCreateModel(SelectCollegeModel);
   const theme = CalverinTheme.of();
-  const { records: colleges } = useColleges(true);
+  const colleges = useColleges();
   return (
     <SheetSurface
       height={500}
@@ -69,7 +70,7 @@ export function SelectCollegeWidget({ close }: { close: () => void }) {
       </h2>
       <div role="list" aria-label="Colleges" className="cv-select-college-list">
         <RecordTiles
-          records={colleges}
+          read={colleges}
           render={(college) => <CollegeRow college={college} close={close} />}
         />
       </div>

@@ -5,9 +5,8 @@ import type { TopicType } from '../../actions/timeline';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
-import { Insets } from '../../calverin/geometry';
-import { pushWithRecord } from '../../calverin/nav/page_links';
+import { DarkButton } from '../../calverin/dark_button';
+import { pushNamed } from '../../calverin/nav/navigation';
 import type { CloseModal } from '../../calverin/overlays';
 import { ChoiceDropDown, showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
@@ -16,14 +15,6 @@ import { POST_TYPES, SelectTimelinePostTypeModel } from './select_timeline_post_
 export function SelectTimelinePostTypeWidget({ close }: { close: () => void }) {
   const model = useCreateModel(SelectTimelinePostTypeModel);
   const theme = CalverinTheme.of();
-  const button = {
-    width: 150,
-    height: 50,
-    padding: Insets.zero,
-    color: theme.primary,
-    textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-    elevation: 3,
-  };
 
   const create = async () => {
     logEvents('SELECT_TIMELINE_POST_TYPE_CREATE_BTN_ON_', 'Button_backend_call');
@@ -31,7 +22,7 @@ export function SelectTimelinePostTypeWidget({ close }: { close: () => void }) {
     model.createdTopic = await createUnpublishedTopic({ topicType });
     logEvents('Button_backend_call', 'Button_navigate_to');
     close();
-    pushWithRecord('timeline_post_create', 'forumtopic', model.createdTopic);
+    pushNamed('timeline_post_create', { forumtopic: model.createdTopic });
   };
 
   return (
@@ -67,14 +58,16 @@ export function SelectTimelinePostTypeWidget({ close }: { close: () => void }) {
           outlined
           outlineColor={theme.lineColor}
         />
-        <CVButtonWidget text="Create" onPressed={create} options={button} />
-        <CVButtonWidget
+        <DarkButton text="Create" onPressed={create} width={150} height={50} elevation={3} />
+        <DarkButton
           text="Cancel"
           onPressed={() => {
             logEvents('SELECT_TIMELINE_POST_TYPE_CANCEL_BTN_ON_', 'Button_bottom_sheet');
             close();
           }}
-          options={button}
+          width={150}
+          height={50}
+          elevation={3}
         />
       </div>
     </div>

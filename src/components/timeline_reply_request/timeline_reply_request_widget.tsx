@@ -4,23 +4,22 @@
 import { checkmarkCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { addReply, fileReplyAttachment } from '../../actions/timeline';
+import { uploadFiles } from '../../actions/uploads';
 import { currentUserPhoto } from '../../auth/firebase_auth/auth_util';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
-import { uploadData } from '../../backend/firebase_storage/storage';
 import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import { AddPdfRow } from '../../calverin/add_pdf_row';
 import { Avatar } from '../../calverin/avatar';
 import { ionIcon } from '../../calverin/calverin_icon';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/calverin_util';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { Insets } from '../../calverin/geometry';
 import type { CloseModal } from '../../calverin/overlays';
 import { showBottomSheet } from '../../calverin/sheets';
-import { hideCurrentSnackBar } from '../../calverin/snack_bar';
 import { TextField } from '../../calverin/text_field';
-import { selectFiles, showUploadMessage } from '../../calverin/upload_data';
+import { selectFiles, showUploadProgress } from '../../calverin/upload_data';
 import { TopicReplySheet } from '../topic_reply_sheet/topic_reply_sheet_widget';
 import type { ReplyKind, SendReply } from '../topic_reply_sheet/topic_reply_sheet_widget';
 import { REQUEST_REPLY_TITLE_END, TimelineReplyRequestModel } from './timeline_reply_request_model';
@@ -30,17 +29,9 @@ async function pickAndUploadPdf(): Promise<string | null> {
   const picked = await selectFiles({ allowedExtensions: ['pdf'] });
   const file = picked?.[0];
   if (!file || file.bytes.length === 0) return null;
-  showUploadMessage('Uploading file...', { showLoading: true });
-  let url: string | null = null;
-  try {
-    url = await uploadData(file.storagePath, file.bytes);
-  } catch (error) {
-    // A refused file (one that is not a PDF) is a failed upload to the user.
-    console.log(`Error uploading the PDF: ${String(error)}`);
-  }
-  hideCurrentSnackBar();
-  showUploadMessage(url ? 'Success!' : 'Failed to upload file');
-  return url;
+  // A refused file (one that is not a PDF) is a failed upload to the user.
+  const outcome = await showUploadProgress(() => uploadFiles([file]));
+  return outcome.kind === 'uploaded' ? outcome.urls[0] : null;
 }
 
 /** A request's reply: told with a capital "Replied", sent by "Post". */

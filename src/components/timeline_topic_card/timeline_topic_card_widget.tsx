@@ -8,7 +8,7 @@ import { IconView, ionIcon } from '../../calverin/calverin_icon';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { dateTimeFormat } from '../../calverin/date_format';
 import { LoadingIndicator } from '../../calverin/loading';
-import { pushWithRecord } from '../../calverin/nav/page_links';
+import { pushNamed } from '../../calverin/nav/navigation';
 import { Tappable } from '../../calverin/tappable';
 import { useCourseRecord } from '../../hooks/timeline';
 import {
@@ -21,7 +21,9 @@ import {
 export const TOPICS_PER_SCREEN = 8;
 
 /** The view a topic opens: general discussions theirs, every other kind the request view. */
-export function topicViewRoute(topic: Pick<ForumTopicRecord, 'topicType'>): string {
+export function topicViewRoute(
+  topic: Pick<ForumTopicRecord, 'topicType'>,
+): 'timeline_post_view_general' | 'timeline_post_view_request' {
   return topic.topicType === 1 ? 'timeline_post_view_general' : 'timeline_post_view_request';
 }
 
@@ -59,7 +61,7 @@ export function TimelineTopicCard({
         <Tappable
           onTap={() => {
             logEvents(events, 'comment_navigate_to');
-            pushWithRecord(topicViewRoute(topic), 'forumtopic', topic);
+            pushNamed(topicViewRoute(topic), { forumtopic: topic });
           }}
         >
           <EntryCard margin="8px 10px" layout={{ flexDirection: 'column', gap: 6 }}>

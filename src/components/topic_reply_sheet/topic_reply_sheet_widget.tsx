@@ -2,6 +2,7 @@
 // subscribers are read, and the sending of a reply: the reply is stored, the replier joins the
 // subscribers, "Reply Added Successfully" is shown, the earlier subscribers are told of it and
 // the sheet closes.
+import { printLog } from '../../log';
 import type { CSSProperties, ReactNode } from 'react';
 import { requestReplyPush, subscribeToTopic } from '../../actions/timeline';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
@@ -62,7 +63,7 @@ export function TopicReplySheet({
       if (subscribers) await subscribeToTopic(subscribers);
       await attach?.(stored);
     } catch (failure) {
-      console.log(`Error storing the reply: ${String(failure)}`);
+      printLog(`Error storing the reply: ${String(failure)}`);
       return;
     }
     done?.();

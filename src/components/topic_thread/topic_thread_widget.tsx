@@ -8,12 +8,12 @@ import type { ForumRepliesRecord } from '../../backend/schema/forum_replies_reco
 import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import type { ModelClass } from '../../calverin/calverin_model';
 import type { CalverinModel } from '../../calverin/calverin_model';
-import { useSafeSetState } from '../../calverin/calverin_util';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { ExtendedFab } from '../../calverin/fab';
 import { WithRecord } from '../../calverin/not_found';
 import { HomeBarPage, usePage } from '../../calverin/page_frame';
 import { RecordTiles } from '../../calverin/tiles';
-import { useTopicReplies } from '../../hooks/timeline';
+import { useTimelineTopicReplies } from '../../hooks/timeline';
 import { showReportDiscussionSheet } from '../report_discussion/report_discussion_widget';
 import type { ReportDiscussionProps } from '../report_discussion/report_discussion_model';
 
@@ -46,11 +46,11 @@ export function TopicThread({
 }) {
   const safeSetState = useSafeSetState();
   const refresh = () => safeSetState();
-  const { records: replies } = useTopicReplies(topic);
+  const replies = useTimelineTopicReplies(topic);
   return (
     <>
       {header(refresh)}
-      <RecordTiles records={replies} render={(record) => reply(record, refresh)} />
+      <RecordTiles read={replies} render={(record) => reply(record, refresh)} />
       <ExtendedFab
         icon={add}
         label="Reply"

@@ -2,7 +2,7 @@
 import { faCheckCircle } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import { createAttachment } from '../../actions/attachments';
-import { uploadPickedPdfs } from '../../actions/uploads';
+import { uploadFiles } from '../../actions/uploads';
 import { useAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
@@ -12,7 +12,7 @@ import { Card } from '../../calverin/card';
 import { faIcon } from '../../calverin/calverin_icon';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/calverin_util';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import type { CVButtonOptions } from '../../calverin/calverin_widgets';
 import { showOkDialog } from '../../calverin/dialogs';
@@ -21,6 +21,7 @@ import { LoadingIndicator } from '../../calverin/loading';
 import type { CloseModal } from '../../calverin/overlays';
 import { ChoiceDropDown, SheetField, SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
+import { pickPdfsAndUpload } from '../../calverin/upload_data';
 import { useAttachmentTypes } from '../../hooks/attachments';
 import { UploadAttachmentModel } from './upload_attachment_model';
 
@@ -54,8 +55,8 @@ export function UploadAttachmentWidget({
 
   const addPdf = async () => {
     logEvents('UPLOAD_ATTACHMENT_ADD_PDF_BTN_ON_TAP', 'Button_upload_file_to_firebase');
-    const outcome = await uploadPickedPdfs({ refresh: () => safeSetState() });
-    if (outcome.kind !== 'uploaded') return;
+    const outcome = await pickPdfsAndUpload(uploadFiles, { refresh: () => safeSetState() });
+    if (outcome?.kind !== 'uploaded') return;
     safeSetState(() => {
       model.uploadedFileUrl = outcome.urls[0];
     });

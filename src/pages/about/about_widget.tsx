@@ -2,7 +2,7 @@
 // sheet. The texts are the operator's, shown as plain text.
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { HeadingAppBar } from '../../calverin/app_bars';
-import { useSafeSetState } from '../../calverin/calverin_util';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { MenuRow } from '../../calverin/menu_row';
 import { LightPage, usePage } from '../../calverin/page_frame';
 import { showBottomSheet } from '../../calverin/sheets';

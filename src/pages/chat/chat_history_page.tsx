@@ -4,6 +4,7 @@ import type { ChataiRecord } from '../../backend/schema/chatai_record';
 import { BackAppBar } from '../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { dateTimeFormat } from '../../calverin/date_format';
+import { ListStates } from '../../calverin/list_states';
 import { LoadingIndicator } from '../../calverin/loading';
 import { unfocusOnTap } from '../../calverin/tappable';
 import { ChatBubble } from '../../components/chat_bubble/chat_bubble_widget';
@@ -70,7 +71,7 @@ function Exchange({ record, look }: { record: ChataiRecord; look: ChatHistoryLoo
 
 export function ChatHistoryPage({ look }: { look: ChatHistoryLook }) {
   const theme = CalverinTheme.of();
-  const { records } = useOwnChatHistory();
+  const read = useOwnChatHistory();
   return (
     <div
       className="cv-chat-page"
@@ -90,21 +91,26 @@ export function ChatHistoryPage({ look }: { look: ChatHistoryLook }) {
           border: `1px solid ${theme.bubbleGrey}`,
         }}
       >
-        {records === undefined ? (
-          <div style={{ margin: 'auto' }}>
-            <LoadingIndicator />
-          </div>
-        ) : (
-          <ul
-            className="cv-chat-list"
-            aria-label={look.title}
-            style={{ margin: 0, listStyle: 'none' }}
-          >
-            {records.map((record) => (
-              <Exchange key={record.reference.path} record={record} look={look} />
-            ))}
-          </ul>
-        )}
+        <ListStates
+          read={read}
+          loading={
+            <div style={{ margin: 'auto' }}>
+              <LoadingIndicator />
+            </div>
+          }
+        >
+          {(records) => (
+            <ul
+              className="cv-chat-list"
+              aria-label={look.title}
+              style={{ margin: 0, listStyle: 'none' }}
+            >
+              {records.map((record) => (
+                <Exchange key={record.reference.path} record={record} look={look} />
+              ))}
+            </ul>
+          )}
+        </ListStates>
       </div>
     </div>
   );

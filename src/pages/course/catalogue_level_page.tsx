@@ -1,5 +1,6 @@
 // The six steps of the catalogue, from graduation level to course: one view and a table of rows,
 // each row saying what its step lists, how its tiles read and what a tap opens.
+import { printLog } from '../../log';
 import type { ComponentType, ReactNode } from 'react';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { CourseDepartmentRecord } from '../../backend/schema/course_department_record';
@@ -11,14 +12,12 @@ import type { CalverinModel, ModelClass } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { launchURL } from '../../calverin/calverin_util';
 import { pushNamed } from '../../calverin/nav/navigation';
-import { pushWithRecord } from '../../calverin/nav/page_links';
-import { ParamType, serializeParam } from '../../calverin/nav/serialization';
 import { ListPage, usePage } from '../../calverin/page_frame';
 import { CourseTile, HeaderTile, RecordTiles } from '../../calverin/tiles';
 import type { TileKind } from '../../calverin/tiles';
 import { EmptyItemsWidget } from '../../components/empty_items/empty_items_widget';
 import {
-  useDepartments,
+  useRegulationDepartments,
   useGraduationLevels,
   usePgRegulation,
   useRegulations,
@@ -51,8 +50,8 @@ export interface CatalogueLevel<P, R extends { reference: DocumentReference }> {
     text: (record: R) => string,
     mark?: string,
   ];
-  /** What a tap opens: the route whose parameter takes the tapped record, or an opener. */
-  next: readonly [routeName: string, param: string] | ((record: R) => void);
+  /** What a tap opens with the tapped record. */
+  next: (record: R) => void;
   /** The closing spacer under the list; there unless false. */
   spacer?: boolean;
   /** What stands above the list (a header naming the parent, a notice). */
@@ -74,18 +73,17 @@ export function CatalogueLevelView<P, R extends { reference: DocumentReference }
   const [backEvent, tapEvent] = level.events;
   const [useRecords, kind, text, mark] = level.list;
   usePage(model, routeName);
-  const { records } = useRecords(parent);
+  const read = useRecords(parent);
   const { above: Above, below: Below, next } = level;
   const open = (record: R) => {
     logEvents(tapEvent, 'Container_navigate_to');
-    if (typeof next === 'function') next(record);
-    else pushWithRecord(next[0], next[1], record);
+    next(record);
   };
   return (
     <ListPage title={title} backEvent={backEvent} spacer={level.spacer ?? true}>
       {Above ? <Above parent={parent} /> : null}
       <RecordTiles
-        records={records}
+        read={read}
         empty={level.empty}
         render={(record) => (
           <CourseTile kind={kind} mark={mark} onTap={() => open(record)}>
@@ -110,7 +108,7 @@ function FixedRegulationTiles({ parent }: { parent: CourseUgpg2Record | null }) 
     try {
       await launchURL(othersSearchUrl());
     } catch (error) {
-      console.log(String(error));
+      printLog(String(error));
     }
   };
   return (
@@ -162,7 +160,7 @@ export const GRADUATION_LEVELS: CatalogueLevel<never, CourseUgpg2Record> = {
   page: ['Course_UG_PG_select', CourseUGPGSelectModel, 'Select Graduation'],
   events: ['COURSE_U_G_P_G_SELECT_Icon_v5wjteew_ON_T', 'COURSE_U_G_P_G_SELECT_Container_3eeqnv7r'],
   list: [useGraduationLevels, 'card', (level) => level.graduation],
-  next: ['Course_regulation_list', 'graduation'],
+  next: (graduation) => pushNamed('Course_regulation_list', { graduation }),
   spacer: false,
 };
 
@@ -170,15 +168,15 @@ export const REGULATIONS: CatalogueLevel<CourseUgpg2Record, CourseRegulationReco
   page: ['Course_regulation_list', CourseRegulationListModel, 'Select Regulation'],
   events: ['COURSE_REGULATION_LIST_Icon_g7e9a29u_ON_', 'COURSE_REGULATION_LIST_Container_i8qhqu3'],
   list: [useRegulations, 'card', (regulation) => String(regulation.courseRegulation)],
-  next: ['Course_department_list', 'departmentList'],
+  next: (departmentList) => pushNamed('Course_department_list', { departmentList }),
   below: FixedRegulationTiles,
 };
 
 export const DEPARTMENTS: CatalogueLevel<CourseRegulationRecord, CourseDepartmentRecord> = {
   page: ['Course_department_list', CourseDepartmentListModel, 'Select Department'],
   events: ['COURSE_DEPARTMENT_LIST_Icon_b1uapirr_ON_', 'COURSE_DEPARTMENT_LIST_Container_i74vv1y'],
-  list: [useDepartments, 'dark', (department) => department.courseDepartment],
-  next: ['Course_semester_list', 'semesterList'],
+  list: [useRegulationDepartments, 'dark', (department) => department.courseDepartment],
+  next: (semesterList) => pushNamed('Course_semester_list', { semesterList }),
   above: RegulationHeader,
 };
 
@@ -186,7 +184,7 @@ export const SEMESTERS: CatalogueLevel<CourseDepartmentRecord, CourseSemesterRec
   page: ['Course_semester_list', CourseSemesterListModel, 'Select Semester'],
   events: ['COURSE_SEMESTER_LIST_Icon_1dkozqu4_ON_TA', 'COURSE_SEMESTER_LIST_Container_gcocvkfk_'],
   list: [useSemesters, 'dark', (semester) => semester.courseSemester, 'cv-course-dark-tile'],
-  next: ['Course_list', 'courseList'],
+  next: (courseList) => pushNamed('Course_list', { courseList }),
   above: DepartmentHeader,
 };
 
@@ -195,10 +193,7 @@ export const COURSES: CatalogueLevel<CourseSemesterRecord, CoursesRecord> = {
   events: ['COURSE_LIST_PAGE_Icon_guidwvyu_ON_TAP', 'COURSE_LIST_Container_7k1rar2o_ON_TAP'],
   list: [useSemesterCourses, 'dark', courseTileText],
   // The course page is opened by reference: it follows the course live.
-  next: (course) =>
-    pushNamed('IndividualCourse', {
-      queryParameters: { course: serializeParam(course.reference, ParamType.DocumentReference) },
-    }),
+  next: (course) => pushNamed('IndividualCourse', { course: course.reference }),
   above: SemesterHeader,
   empty: <EmptyItemsWidget />,
 };
@@ -208,6 +203,6 @@ export const PG_REGULATION: CatalogueLevel<never, CourseRegulationRecord> = {
   page: ['Course_regulation_list_pg', CourseRegulationListPgModel, 'Select Regulation'],
   events: ['COURSE_REGULATION_LIST_PG_Icon_85abtlfz_', 'COURSE_REGULATION_LIST_PG_Container_dmzy'],
   list: [usePgRegulation, 'card', () => '2021'],
-  next: ['Course_department_list', 'departmentList'],
+  next: (departmentList) => pushNamed('Course_department_list', { departmentList }),
   spacer: false,
 };

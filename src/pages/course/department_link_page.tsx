@@ -1,5 +1,6 @@
 // The two fixed department pages of the older regulations: seven tiles that open notes pages on
 // the web, with a banner above them when ads are switched on. One view, one table per regulation.
+import { printLog } from '../../log';
 import { useAppState } from '../../app_state';
 import { CalverinAdBanner } from '../../calverin/calverin_ad_banner';
 import { CalverinTheme } from '../../calverin/calverin_theme';
@@ -57,7 +58,7 @@ export function DepartmentLinkPageView({ page }: { page: DepartmentLinkPage }) {
     try {
       await launchURL(page.link(tile));
     } catch (error) {
-      console.log(String(error));
+      printLog(String(error));
     }
   };
 

@@ -1,6 +1,7 @@
 // The seven discussion groups every student belongs to: each group's key, made from the
 // student's own profile, and what the hub's tile and the group's topic list show of it.
 import type { UsersRecord } from '../../backend/schema/users_record';
+import type { RouteName } from '../../calverin/nav/route_table';
 
 /** The four profile texts a group key is made of; "" for any that is missing. */
 export interface ProfileTexts {
@@ -39,7 +40,7 @@ export interface ForumGroup {
   hubEvent: string;
   hubControl: 'Column' | 'Container';
   /** The group's topic list. */
-  routeName: string;
+  routeName: RouteName;
   pageClass: string;
   appBarTitle: string;
   firstHeader: (p: ProfileTexts) => string;

@@ -4,7 +4,7 @@ import type { AnimationInfo } from '../../calverin/calverin_animations';
 import { AnimationTrigger } from '../../calverin/calverin_animations';
 import { TabController } from '../../calverin/tab_bar';
 import type { SelectedFile } from '../../calverin/upload_data';
-import { CVUploadedFile } from '../../calverin/value_types';
+import { CVUploadedFile } from '../../shared/value_types';
 import { requiredField } from '../../components/upload_attachment/upload_attachment_model';
 
 export const GRACE_TABS = ['Form', 'Details', 'Updates'] as const;

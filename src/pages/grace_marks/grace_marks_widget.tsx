@@ -18,10 +18,9 @@ import { showOkDialog } from '../../calverin/dialogs';
 import { HtmlView } from '../../calverin/html_view';
 import { useCVLocalizations } from '../../calverin/internationalization';
 import { readKitSettings } from '../../calverin/kit_settings';
-import { LoadingIndicator } from '../../calverin/loading';
-import { useSafeSetState } from '../../calverin/mounted_state';
-import { pop } from '../../calverin/nav/navigation';
-import { pushWithRecord } from '../../calverin/nav/page_links';
+import { ListStates } from '../../calverin/list_states';
+import { useSafeSetState } from '../../shared/mounted_state';
+import { pop, pushNamed } from '../../calverin/nav/navigation';
 import { usePage } from '../../calverin/page_frame';
 import { getRemoteConfigString } from '../../calverin/remote_config_util';
 import { SheetField } from '../../calverin/sheets';
@@ -182,7 +181,7 @@ function UpdateCard({ post }: { post: PostsRecord }) {
     const ads = readKitSettings();
     loadInterstitialAd(ads.interstitialAdUnitIdIos, ads.graceInterstitialAdUnitIdAndroid);
     logEvents('Container_navigate_to');
-    pushWithRecord('individualpost', 'postdetails', post);
+    pushNamed('individualpost', { postdetails: post });
   };
   const small = textStyleCss(
     override(theme.bodyMedium, 'Poppins', { color: theme.secondaryText, fontSize: 12 }),
@@ -207,16 +206,18 @@ function UpdateCard({ post }: { post: PostsRecord }) {
 }
 
 function UpdatesTab() {
-  const { records: posts } = useGracePosts();
-  if (posts === undefined) return <LoadingIndicator />;
   return (
-    <div className="cv-grace-updates" role="list" aria-label="Updates">
-      {posts.map((post) => (
-        <div role="listitem" key={post.reference.path}>
-          <UpdateCard post={post} />
+    <ListStates read={useGracePosts()}>
+      {(posts) => (
+        <div className="cv-grace-updates" role="list" aria-label="Updates">
+          {posts.map((post) => (
+            <div role="listitem" key={post.reference.path}>
+              <UpdateCard post={post} />
+            </div>
+          ))}
         </div>
-      ))}
-    </div>
+      )}
+    </ListStates>
   );
 }
 

@@ -1,5 +1,6 @@
 // The home page's model, its tile table and the banned-user rule.
 import { CalverinModel } from '../../calverin/calverin_model';
+import type { RouteName } from '../../calverin/nav/route_table';
 
 export class HomePageNewModel extends CalverinModel {
   /** The forced-update check's answer; null until it has answered. */
@@ -31,7 +32,7 @@ export interface HomeTile {
   width: number | 'row';
   /** The tile first checks that the user is not banned. */
   banCheck: boolean;
-  route: string;
+  route: RouteName;
   /** The first event its tap logs. */
   event: string;
   gradient: readonly [TileColor, TileColor];

@@ -1,17 +1,19 @@
 // The signed-in student's way into every feature: the logo card, the announcement that remote
 // configuration switches on, and the feature tiles, most of which first turn banned users away.
+import { printError } from '../../log';
 import { IonIcon } from '../../calverin/ionic_controls';
 import { pin } from 'ionicons/icons';
 import { useEffect } from 'react';
 import type { CSSProperties } from 'react';
-import { appVersionCheck } from '../../actions/actions';
+import { appVersionCheck } from '../../components/force_update/force_update_widget';
 import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
-import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import { authManager } from '../../actions/auth_manager';
 import { logEvents, logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { BannedUsersRecord } from '../../backend/schema/banned_users_record';
 import { loadInterstitialAd } from '../../calverin/admob_util';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { isAndroid, useMountedRef } from '../../calverin/calverin_util';
+import { isAndroid } from '../../calverin/calverin_util';
+import { useMountedRef } from '../../shared/mounted_state';
 import { showOkDialog } from '../../calverin/dialogs';
 import { readKitSettings } from '../../calverin/kit_settings';
 import { PageLoading } from '../../calverin/loading';
@@ -26,7 +28,7 @@ import { usePage } from '../../calverin/page_frame';
 import { startPdfLibrary } from '../../calverin/pdf_library';
 import { getRemoteConfigBool, getRemoteConfigString } from '../../calverin/remote_config_util';
 import { Tappable } from '../../calverin/tappable';
-import logo from '../../components/force_update/vantiro_logo.svg';
+import logo from '../../assets/images/vantiro_logo.svg';
 import { readConfig } from '../../config';
 import { useBannedUsers } from '../../hooks/banned_users';
 import {
@@ -52,7 +54,7 @@ function useOpenTimeActions(model: HomePageNewModel): void {
       const ads = readKitSettings();
       loadInterstitialAd(ads.interstitialAdUnitIdIos, ads.interstitialAdUnitIdAndroid);
     };
-    run().catch((error: unknown) => console.error(error));
+    run().catch((error: unknown) => printError(error));
   }, [model]);
 }
 

@@ -4,8 +4,7 @@ import type { CoursesRecord } from '../../backend/schema/courses_record';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { BackAppBar } from '../../calverin/app_bars';
 import { CalverinTheme, textStyleCss } from '../../calverin/calverin_theme';
-import { pop } from '../../calverin/nav/navigation';
-import { pushWithRecord } from '../../calverin/nav/page_links';
+import { pop, pushNamed } from '../../calverin/nav/navigation';
 import { LightPage } from '../../calverin/page_frame';
 import { Tappable } from '../../calverin/tappable';
 import { RecordTiles } from '../../calverin/tiles';
@@ -15,16 +14,16 @@ import './instructor.css';
 
 export function RoleCourseList({ role }: { role: RolePages }) {
   const theme = CalverinTheme.of();
-  const { records } = useCoursesServedBy(role.emailKey, currentUserEmail());
+  const read = useCoursesServedBy(role.emailKey, currentUserEmail());
   const open = (course: CoursesRecord) => {
     logEvents(role.courseTapEvent, 'Container_navigate_to');
-    pushWithRecord(role.routeName.lessons, 'course', course);
+    pushNamed(role.routeName.lessons, { course });
   };
   const text = textStyleCss(theme.bodyMedium);
   return (
     <LightPage bar={<BackAppBar title={role.title} onBack={pop} />} scrolls>
       <RecordTiles
-        records={records}
+        read={read}
         render={(course) => (
           <Tappable onTap={() => open(course)} label={course.courseTitle}>
             <div className="cv-studio-card" style={{ background: theme.white }}>

@@ -1,15 +1,19 @@
 // The studio's two roles: what differs between the instructor's and the tester's course lists
 // and unit lesson lists. One view each, fed by these rows.
 import type { CoursesRecord } from '../../backend/schema/courses_record';
+import type { RouteName } from '../../calverin/nav/route_table';
 
 export interface RolePages {
-  routeName: { courses: string; lessons: string };
+  routeName: {
+    courses: RouteName;
+    lessons: 'instructor_course_lesson_list' | 'tester_course_lesson_list';
+  };
   title: string;
   /** The course key whose e-mail list names the role's people. */
   emailKey: 'instructors_email' | 'tester_email';
   courseTapEvent: string;
   /** The lesson route a tapped lesson opens. */
-  lessonRoute: string;
+  lessonRoute: 'Instructor_lesson_view' | 'tester_lesson_view';
   /** The first event of a lesson tap, by unit. */
   lessonTapEvent: (unit: string) => string;
   /** The floating "lesson" button and the blank square below the last unit. */

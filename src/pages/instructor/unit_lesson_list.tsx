@@ -8,8 +8,6 @@ import { faIcon, IconView } from '../../calverin/calverin_icon';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { currentAccountEmail } from '../../auth/firebase_auth/auth_util';
 import { pop, pushNamed } from '../../calverin/nav/navigation';
-import { pushWithRecord } from '../../calverin/nav/page_links';
-import { ParamType, serializeParam } from '../../calverin/nav/serialization';
 import { NotFoundLine, WithRecord } from '../../calverin/not_found';
 import { LightPage } from '../../calverin/page_frame';
 import { Tappable } from '../../calverin/tappable';
@@ -46,17 +44,11 @@ function UnitSection({
   unit: string;
 }) {
   const theme = CalverinTheme.of();
-  const { records } = useUnitLessons(course, unit);
+  const read = useUnitLessons(course, unit);
   const text = textStyleCss(theme.bodyMedium);
   const open = (lesson: TempCourseLessonsRecord) => {
     logEvents(role.lessonTapEvent(unit), 'Container_navigate_to');
-    pushNamed(role.lessonRoute, {
-      queryParameters: {
-        lesson: serializeParam(lesson, ParamType.Document) ?? '',
-        coursedetail: serializeParam(course.reference, ParamType.DocumentReference) ?? '',
-      },
-      extra: { lesson },
-    });
+    pushNamed(role.lessonRoute, { lesson, coursedetail: course.reference });
   };
   return (
     <section aria-label={unit} className="cv-studio-unit">
@@ -65,7 +57,7 @@ function UnitSection({
       </h2>
       <div>
         <RecordTiles
-          records={records}
+          read={read}
           render={(lesson) => (
             <Tappable onTap={() => open(lesson)} label={lesson.lessonTitle}>
               <div className="cv-studio-card" style={{ background: theme.white }}>
@@ -97,7 +89,7 @@ export function UnitLessonList({
   const author = () => {
     if (course === null || !served) return;
     logEvents('INSTRUCTOR_COURSE_LESSON_LIST_FloatingAc', 'FloatingActionButton_navigate_to');
-    pushWithRecord('instructor_create_lesson', 'course', course);
+    pushNamed('instructor_create_lesson', { course });
   };
   return (
     <LightPage bar={<BackAppBar title={role.title} onBack={pop} />}>

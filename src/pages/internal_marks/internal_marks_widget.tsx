@@ -10,7 +10,7 @@ import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import type { CVButtonOptions } from '../../calverin/calverin_widgets';
 import { HtmlView } from '../../calverin/html_view';
 import { LoadingIndicator } from '../../calverin/loading';
-import { useSafeSetState } from '../../calverin/mounted_state';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { usePage } from '../../calverin/page_frame';
 import { getRemoteConfigString } from '../../calverin/remote_config_util';
 import { SheetField } from '../../calverin/sheets';

@@ -5,16 +5,14 @@ import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { PollRecord } from '../../backend/schema/poll_record';
 import { BackAppBar } from '../../calverin/app_bars';
 import { pop, pushNamed } from '../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../calverin/nav/serialization';
+import type { ListRead } from '../../calverin/list_states';
 import { LightPage } from '../../calverin/page_frame';
 import { CourseTile, RecordTiles } from '../../calverin/tiles';
 
 /** Opens the poll page of the tapped poll, after the list's own event. */
 export function openPoll(poll: PollRecord, tapEvent: string): void {
   logEvents(tapEvent, 'Container_navigate_to');
-  pushNamed('poll_individual_topic', {
-    queryParameters: { poll: serializeParam(poll.reference, ParamType.DocumentReference) },
-  });
+  pushNamed('poll_individual_topic', { poll: poll.reference });
 }
 
 export function PollCardsPage({
@@ -22,8 +20,7 @@ export function PollCardsPage({
   tapEvent,
   heading,
 }: {
-  /** Undefined until the first snapshot. */
-  polls: readonly PollRecord[] | undefined;
+  polls: ListRead<PollRecord>;
   tapEvent: string;
   heading?: ReactNode;
 }) {
@@ -31,7 +28,7 @@ export function PollCardsPage({
     <LightPage bar={<BackAppBar title="Polls" onBack={pop} />} scrolls>
       {heading}
       <RecordTiles
-        records={polls}
+        read={polls}
         render={(poll) => (
           <CourseTile kind="card" onTap={() => openPoll(poll, tapEvent)}>
             <span style={{ overflowWrap: 'anywhere' }}>{poll.pollQuestion}</span>

@@ -1,18 +1,19 @@
 // For administrators only: finds a user by e-mail address, lists the attachments that user
 // created, newest first, and uploads one picked file. Everyone else reads that it is not theirs.
+import { uploadFiles } from '../../actions/uploads';
 import { useAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logEvents, logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { AttachmentRecord } from '../../backend/schema/attachment_record';
-import { uploadData } from '../../backend/firebase_storage/storage';
 import { HeadingAppBar } from '../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../calverin/calverin_util';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { dateTimeFormat } from '../../calverin/date_format';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { useFormFieldValue } from '../../calverin/form_field_controller';
 import { useCVLocalizations } from '../../calverin/internationalization';
 import { LoadingIndicator } from '../../calverin/loading';
+import { RecordTiles } from '../../calverin/tiles';
 import { NotFoundLine } from '../../calverin/not_found';
 import { usePage } from '../../calverin/page_frame';
 import { unfocusOnTap } from '../../calverin/tappable';
@@ -59,7 +60,7 @@ function Tool({ model }: { model: TempDeleteModel }) {
   const controller = model.textController;
   const email = useFormFieldValue(controller) ?? '';
   const { value: found, loading } = useUserByEmail(email);
-  const { records: attachments } = useAttachmentsCreatedBy(model.selectedUser);
+  const attachments = useAttachmentsCreatedBy(model.selectedUser);
 
   const choose = async (user: NonNullable<typeof found>) => {
     logEvents('TEMP_DELETE_PAGE_BUTTON_BTN_ON_TAP', 'Button_update_page_state');
@@ -70,12 +71,8 @@ function Tool({ model }: { model: TempDeleteModel }) {
     const picked = await selectFiles();
     const file = picked?.[0];
     if (!file || file.bytes.length === 0) return;
-    try {
-      await uploadData(file.storagePath, file.bytes);
-    } catch (error) {
-      // A failed upload changes nothing on the page.
-      console.error(error);
-    }
+    // A failed upload changes nothing on the page.
+    await uploadFiles([file]);
     safeSetState();
   };
 
@@ -105,13 +102,10 @@ function Tool({ model }: { model: TempDeleteModel }) {
           />
         </div>
       ) : null}
-      {attachments === undefined ? (
-        <LoadingIndicator />
-      ) : (
-        attachments.map((attachment) => (
-          <AttachmentCard key={attachment.reference.path} attachment={attachment} />
-        ))
-      )}
+      <RecordTiles
+        read={attachments}
+        render={(attachment) => <AttachmentCard attachment={attachment} />}
+      />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // A static page: the logo card, fifteen picture tiles that name the app's features, and two
 // buttons. Nothing on it navigates, reads or writes.
+import { printLog } from '../../log';
 import bearMarket from '../../assets/images/undraw_bear_market_ania.svg';
 import bookLover from '../../assets/images/undraw_book_lover_re_rwjy.svg';
 import bookshelves from '../../assets/images/undraw_bookshelves_re_lxoy.svg';
@@ -16,10 +17,10 @@ import scheduleMeeting from '../../assets/images/undraw_schedule_meeting_52nu.sv
 import studying from '../../assets/images/undraw_studying_re_deca.svg';
 import voting from '../../assets/images/undraw_voting_nvu7.svg';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import { DarkButton } from '../../calverin/dark_button';
 import { usePage } from '../../calverin/page_frame';
 import { unfocusOnTap } from '../../calverin/tappable';
-import logo from '../../components/force_update/vantiro_logo.svg';
+import logo from '../../assets/images/vantiro_logo.svg';
 import { TestRemoveLaterModel } from './test_remove_later_model';
 
 const TILE_ROWS: readonly (readonly [string, string])[][] = [
@@ -51,25 +52,14 @@ const TILE_ROWS: readonly (readonly [string, string])[][] = [
 ];
 
 function pressed(): void {
-  console.log('Button pressed ...');
+  printLog('Button pressed ...');
 }
 
 export function TestRemoveLaterWidget() {
   usePage(TestRemoveLaterModel, 'test_remove_later');
   const theme = CalverinTheme.of();
   const button = (text: string) => (
-    <CVButtonWidget
-      text={text}
-      onPressed={pressed}
-      options={{
-        width: 130,
-        height: 40,
-        color: theme.gunmetal,
-        textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-        elevation: 3,
-        borderRadius: 8,
-      }}
-    />
+    <DarkButton text={text} onPressed={pressed} width={130} elevation={3} padding={null} />
   );
   return (
     <div className="cv-course-page" style={{ background: theme.white }} onClick={unfocusOnTap}>

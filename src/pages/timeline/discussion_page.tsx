@@ -4,7 +4,7 @@ import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { HeadingAppBar } from '../../calverin/app_bars';
-import { useSafeSetState } from '../../calverin/calverin_util';
+import { useSafeSetState } from '../../shared/mounted_state';
 import { ExtendedFab } from '../../calverin/fab';
 import { LightPage } from '../../calverin/page_frame';
 import { showSelectTimelinePostTypeSheet } from '../../components/select_timeline_post_type/select_timeline_post_type_widget';

@@ -14,7 +14,7 @@ import {
 } from 'firebase/firestore';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { describe } from 'vitest';
-import { databaseContract } from '../testing';
+import { databaseContract } from '../platform.testing';
 import type {
   DocumentDatabase,
   DocumentReference,

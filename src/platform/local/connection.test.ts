@@ -9,7 +9,7 @@ import type { BackendServer } from '../../../server/app.ts';
 import { adminCall, startStoreTestServer, startTestServer } from '../../../server/testing.ts';
 import { LocalConnection, socketUrl } from './connection';
 import { LocalDatabase } from './local_database';
-import { idTokenFor, record, testClient } from './testing';
+import { idTokenFor, record, testClient } from './local.testing';
 
 const cleanups: (() => unknown)[] = [];
 afterEach(async () => {

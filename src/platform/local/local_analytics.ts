@@ -1,5 +1,6 @@
 // Analytics events and crash reports sent to the local backend in small batches. A page never
 // waits for them and never sees their failures; both sides check events by the rules below.
+import { printWarning } from '../../log';
 import { serviceEventName } from '../analytics';
 import type { Analytics, CrashReports, EventParameters } from '../analytics';
 import {
@@ -148,7 +149,7 @@ export class LocalAnalytics implements Analytics {
       };
       const problem = eventProblem(event);
       // One bad event would get its whole batch refused: it is left out here instead.
-      if (problem) console.warn(`Analytics event left out: ${problem}`);
+      if (problem) printWarning(`Analytics event left out: ${problem}`);
       else this.outbox.push(event, false);
     } catch {
       // Logging never fails the page.

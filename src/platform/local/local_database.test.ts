@@ -4,9 +4,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BackendServer } from '../../../server/app.ts';
 import { adminCall, startStoreTestServer } from '../../../server/testing.ts';
-import { databaseContract } from '../testing';
+import { databaseContract } from '../platform.testing';
 import type { DocumentSnapshot } from '../database';
-import { record, testClient, type TestClient } from './testing';
+import { record, testClient, type TestClient } from './local.testing';
 
 let server: BackendServer;
 

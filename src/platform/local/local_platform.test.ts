@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { BackendServer } from '../../../server/app';
 import { adminCall, startTestServer } from '../../../server/testing';
 import { createLocalPlatform } from '.';
-import { record } from './testing';
+import { record } from './local.testing';
 
 let server: BackendServer;
 

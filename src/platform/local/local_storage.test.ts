@@ -3,7 +3,7 @@ import type { BackendServer } from '../../../server/app.ts';
 import { startTestServer } from '../../../server/testing.ts';
 import { StorageError } from '../storage';
 import { LocalFileStorage } from './local_storage';
-import { idTokenFor } from './testing';
+import { idTokenFor } from './local.testing';
 
 const storage = new LocalFileStorage('http://127.0.0.1:8787', () => Promise.resolve(null));
 

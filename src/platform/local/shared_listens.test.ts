@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { BackendServer } from '../../../server/app.ts';
 import { adminCall, startStoreTestServer } from '../../../server/testing.ts';
 import type { DocumentData, DocumentSnapshot } from '../database';
-import { record, testClient, type Recorder, type TestClient } from './testing';
+import { record, testClient, type Recorder, type TestClient } from './local.testing';
 import { encodeData } from './wire';
 
 let server: BackendServer;

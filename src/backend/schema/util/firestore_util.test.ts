@@ -12,7 +12,7 @@ import {
   type RecordData,
   type ScalarKind,
 } from './firestore_util';
-import { Color, LatLng } from '../../../calverin/value_types';
+import { Color, LatLng } from '../../../shared/value_types';
 
 const ref = new DocumentReference('courses/c1');
 

@@ -6,8 +6,8 @@ import {
   type WriteData,
   type WriteValue,
 } from '../../../platform/database';
-import { formatCssColor } from '../../../calverin/nav/css_color';
-import { Color, LatLng } from '../../../calverin/value_types';
+import { formatCssColor } from '../../../shared/css_color';
+import { Color, LatLng } from '../../../shared/value_types';
 
 /** A field map as the app holds it: text keys, app values. */
 export type RecordData = { [key: string]: unknown };

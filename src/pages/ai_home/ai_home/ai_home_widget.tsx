@@ -2,14 +2,14 @@
 // sheet, which opens by itself on every visit until its box is ticked.
 import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons';
 import { useCallback, useEffect } from 'react';
-import { appVersionCheck } from '../../../actions/actions';
+import { appVersionCheck } from '../../../components/force_update/force_update_widget';
 import { useReadAppState } from '../../../app_state';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { faIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
 import { CalverinTheme, override } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { DarkButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { pushNamed } from '../../../calverin/nav/navigation';
@@ -87,7 +87,7 @@ export function AiHomeWidget() {
   const pageId = usePageId();
 
   /** Pushes the route; the tapped button stays busy until the new page covers this one. */
-  const open = async (route: string) => {
+  const open = async (route: 'chatAI' | 'chatAIhistory') => {
     const covered = whenCovered(pageId);
     pushNamed(route);
     await covered;

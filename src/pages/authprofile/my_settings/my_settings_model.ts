@@ -1,11 +1,12 @@
 // The settings menu's model and its rows.
 import { CalverinModel } from '../../../calverin/calverin_model';
+import type { RouteName } from '../../../calverin/nav/route_table';
 
 export class MySettingsModel extends CalverinModel {}
 
 /** What a row opens: a route pushed by name, or one of the user's own lists in a sheet. */
 export type SettingsTarget =
-  | { kind: 'route'; route: string }
+  | { kind: 'route'; route: RouteName }
   | { kind: 'sheet'; sheet: 'myDiscussion' | 'myUploads' | 'documentStatus' };
 
 export interface SettingsRow {
@@ -19,7 +20,7 @@ export interface SettingsRow {
 type SheetName = Extract<SettingsTarget, { kind: 'sheet' }>['sheet'];
 
 /** A row that pushes `route` by name. */
-function routeRow(label: string, route: string, events: readonly [string, string]): SettingsRow {
+function routeRow(label: string, route: RouteName, events: readonly [string, string]): SettingsRow {
   return { label, target: { kind: 'route', route }, events };
 }
 

@@ -1,9 +1,10 @@
 // The settings menu: who is signed in, the user's own things, the account page (iOS), the about
 // page and "Log Out". The Profile tab of the shell shows it.
-import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
+import { authManager } from '../../../actions/auth_manager';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { isAndroid, useMountedRef, useSafeSetState } from '../../../calverin/calverin_util';
+import { isAndroid } from '../../../calverin/calverin_util';
+import { useMountedRef, useSafeSetState } from '../../../shared/mounted_state';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { MenuRow } from '../../../calverin/menu_row';
 import {

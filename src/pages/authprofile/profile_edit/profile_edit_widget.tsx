@@ -1,5 +1,6 @@
 // The signed-in user's profile form: name, mobile, college (from the picker), graduation,
 // department, batch end year and status. Saving marks the profile complete.
+import { printError } from '../../../log';
 import { IonIcon } from '../../../calverin/ionic_controls';
 import { add } from 'ionicons/icons';
 import { useEffect } from 'react';
@@ -11,7 +12,7 @@ import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { TitleAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { FooterButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { useFormFieldValue } from '../../../calverin/form_field_controller';
@@ -24,7 +25,7 @@ import type { ChoiceDropDownProps } from '../../../calverin/sheets';
 import { TextField } from '../../../calverin/text_field';
 import { showSelectCollegeSheet } from '../../../components/select_college/select_college_widget';
 import { useCourseUgpgLevels, useDepartmentsOfGraduation } from '../../../hooks/catalogue';
-import { useColleges } from '../../../hooks/colleges';
+import { useCollegesInStoredOrder } from '../../../hooks/colleges';
 import { useStableReference } from '../../../hooks/use_live_query';
 import { useUser } from '../../../hooks/users';
 import {
@@ -80,7 +81,7 @@ function ProfileForm({ model, user }: { model: ProfileEditModel; user: UsersReco
   const graduationValue = useFormFieldValue(graduation);
   const levels = useCourseUgpgLevels();
   const departments = useDepartmentsOfGraduation(graduationValue);
-  const colleges = useColleges(false);
+  const colleges = useCollegesInStoredOrder();
   const departmentNames = departments.records?.map((d) => d.courseDepartment);
   const college = chosenCollege(app.selectedcollege, user.collegeName);
   const refresh = () => safeSetState();
@@ -114,7 +115,7 @@ function ProfileForm({ model, user }: { model: ProfileEditModel; user: UsersReco
       });
     } catch (error) {
       // The page stays as it was, with everything typed.
-      console.error(error);
+      printError(error);
       return;
     }
     logFirebaseEvent('Button_wait__delay');

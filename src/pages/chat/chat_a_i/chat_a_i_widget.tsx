@@ -1,5 +1,6 @@
 // The conversation with the assistant: questions on the right, answers on the left, and the
 // question field with its send button under them. The conversation lives as long as the page.
+import { printLog } from '../../../log';
 import { send } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
 import { addChataiRecord, sendFullPrompt } from '../../../actions/chatai';
@@ -8,7 +9,7 @@ import { BackAppBar } from '../../../calverin/app_bars';
 import { ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { usePage } from '../../../calverin/page_frame';
 import { unfocusOnTap } from '../../../calverin/tappable';
@@ -70,7 +71,7 @@ export function ChatAIWidget() {
         // The question as the field holds it now, which may have been edited meanwhile.
         await addChataiRecord(model.textController ?? '', response);
       } catch (error) {
-        console.log(`Error storing the answer: ${String(error)}`);
+        printLog(`Error storing the answer: ${String(error)}`);
         safeSetState();
         return;
       }

@@ -1,15 +1,15 @@
 // A course's PDF attachments in five tabs, one per attachment type.
 import { add } from 'ionicons/icons';
-import { appVersionCheck } from '../../../actions/actions';
+import { appVersionCheck } from '../../../components/force_update/force_update_widget';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { AttachmentRecord } from '../../../backend/schema/attachment_record';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { HeadingAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
-import { useChangeNotifier } from '../../../calverin/change_notifier';
+import { useSafeSetState } from '../../../shared/mounted_state';
+import { useChangeNotifier } from '../../../shared/change_notifier';
 import { ExtendedFab } from '../../../calverin/fab';
-import { LoadingIndicator } from '../../../calverin/loading';
+import { ListStates } from '../../../calverin/list_states';
 import { openPdfviewer } from '../../../calverin/nav/page_links';
 import { usePage } from '../../../calverin/page_frame';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
@@ -22,31 +22,33 @@ import { ATTACHMENT_TABS, AttachmentsListViewModel } from './attachments_list_vi
 import type { AttachmentTab } from './attachments_list_view_model';
 
 function TabList({ tab, course }: { tab: AttachmentTab; course: DocumentReference | null }) {
-  const { records: attachments } = useCourseAttachments(course, tab.type);
+  const attachments = useCourseAttachments(course, tab.type);
   const open = async (attachment: AttachmentRecord) => {
     logEvents(tab.cardEvent, 'attachment_card_action_block');
     if (!(await appVersionCheck())) return;
     openPdfviewer(attachment);
   };
-  if (attachments === undefined) return <LoadingIndicator />;
-  if (attachments.length === 0) return <NoAttachmentFoundWidget />;
   return (
-    <div role="list" aria-label={tab.type}>
-      {attachments.map((attachment) => (
-        <div role="listitem" key={attachment.reference.path}>
-          <Tappable onTap={() => open(attachment)}>
-            <AttachmentCardWidget
-              name={attachment.attachmentName}
-              type={attachment.attachmentType}
-              likeCount={attachment.likes}
-              dislikeCount={attachment.unlikes}
-              studentSubmitted={attachment.userSubmitted}
-              uploader={attachment.createdBy}
-            />
-          </Tappable>
+    <ListStates read={attachments} empty={<NoAttachmentFoundWidget />}>
+      {(records) => (
+        <div role="list" aria-label={tab.type}>
+          {records.map((attachment) => (
+            <div role="listitem" key={attachment.reference.path}>
+              <Tappable onTap={() => open(attachment)}>
+                <AttachmentCardWidget
+                  name={attachment.attachmentName}
+                  type={attachment.attachmentType}
+                  likeCount={attachment.likes}
+                  dislikeCount={attachment.unlikes}
+                  studentSubmitted={attachment.userSubmitted}
+                  uploader={attachment.createdBy}
+                />
+              </Tappable>
+            </div>
+          ))}
         </div>
-      ))}
-    </div>
+      )}
+    </ListStates>
   );
 }
 

@@ -1,4 +1,5 @@
 // The semester's notice above its courses: heading, text and, where it has one, "click here".
+import { printLog } from '../../../log';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { CourseSemesterRecord } from '../../../backend/schema/course_semester_record';
 import type { SemUpdatesRecord } from '../../../backend/schema/sem_updates_record';
@@ -20,7 +21,7 @@ function NoticeCard({ notice }: { notice: SemUpdatesRecord }) {
       try {
         await launchURL(notice.buttonUrl);
       } catch (error) {
-        console.log(String(error));
+        printLog(String(error));
       }
     } else {
       pushNamed('Earn_form');

@@ -1,17 +1,19 @@
 // Every enabled document request, wherever it is stored, each answered by uploading PDFs.
 import { answerDocumentRequest } from '../../../actions/document_requests';
-import { uploadPickedPdfs } from '../../../actions/uploads';
+import { uploadFiles } from '../../../actions/uploads';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { DocumentRequestsRecord } from '../../../backend/schema/document_requests_record';
 import { HeadingAppBar } from '../../../calverin/app_bars';
 import { Card } from '../../../calverin/card';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { getCurrentTimestamp, useSafeSetState } from '../../../calverin/calverin_util';
+import { getCurrentTimestamp } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { DarkButton } from '../../../calverin/dark_button';
-import { LoadingIndicator } from '../../../calverin/loading';
+import { RecordTiles } from '../../../calverin/tiles';
 import { usePage } from '../../../calverin/page_frame';
 import { unfocusOnTap } from '../../../calverin/tappable';
+import { pickPdfsAndUpload } from '../../../calverin/upload_data';
 import { useOpenDocumentRequests } from '../../../hooks/document_requests';
 import { DocumentRequestsModel } from './document_requests_model';
 
@@ -28,8 +30,11 @@ function RequestCard({
     logEvents('DOCUMENT_REQUESTS_PAGE_UPLOAD_BTN_ON_TAP', 'Button_upload_file_to_firebase');
     // A request stored at the top level has no place for its replies.
     if (request.parentReference === null) return;
-    const outcome = await uploadPickedPdfs({ multiple: true, refresh: () => safeSetState() });
-    if (outcome.kind !== 'uploaded') return;
+    const outcome = await pickPdfsAndUpload(uploadFiles, {
+      multiple: true,
+      refresh: () => safeSetState(),
+    });
+    if (outcome?.kind !== 'uploaded') return;
     model.uploadedFileUrls = [...outcome.urls];
     logEvents('Button_backend_call');
     // The reply carries this action's own URLs, also when another upload ran meanwhile.
@@ -86,7 +91,7 @@ function RequestCard({
 export function DocumentRequestsWidget() {
   const model = usePage(DocumentRequestsModel, 'document_requests');
   const theme = CalverinTheme.of();
-  const { records: requests } = useOpenDocumentRequests();
+  const requests = useOpenDocumentRequests();
   return (
     <div
       className="cv-course-page"
@@ -95,13 +100,10 @@ export function DocumentRequestsWidget() {
     >
       <HeadingAppBar title="Documents Requests" elevation={2} />
       <div className="cv-course-scroll">
-        {requests === undefined ? (
-          <LoadingIndicator />
-        ) : (
-          requests.map((request) => (
-            <RequestCard key={request.reference.path} request={request} model={model} />
-          ))
-        )}
+        <RecordTiles
+          read={requests}
+          render={(request) => <RequestCard request={request} model={model} />}
+        />
       </div>
     </div>
   );

@@ -1,36 +1,33 @@
 // The hub of one course: title, code, bookmark pin, share, syllabus, its sections and the tiles
 // that lead to the assistant, attachments, requests and exam review.
+import { printLog } from '../../../log';
 import { IonIcon } from '../../../calverin/ionic_controls';
 import { add, pin, pinOutline, shareSocialOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { appVersionCheck } from '../../../actions/actions';
+import { shareCurrentPage } from '../../../actions/share';
+import { appVersionCheck } from '../../../components/force_update/force_update_widget';
 import { setCourseBookmark } from '../../../actions/users';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { CourseDocRequestRecord } from '../../../backend/schema/course_doc_request_record';
 import type { CourseSectionRecord } from '../../../backend/schema/course_section_record';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import {
-  getWidgetBoundingBox,
-  isAndroid,
-  shareText,
-  useSafeSetState,
-} from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox, isAndroid } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { ExtendedFab } from '../../../calverin/fab';
 import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { backWith } from '../../../calverin/nav/page_links';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
 import { runTap, Tappable } from '../../../calverin/tappable';
 import { ChevronTile, RecordTiles } from '../../../calverin/tiles';
 import { showCourseDocumentRequestSheet } from '../../../components/course_document_request/course_document_request_widget';
 import { useCourse, useCourseDocRequest, useCourseSections } from '../../../hooks/courses';
+import type { ListRead } from '../../../calverin/list_states';
 import type { DocumentReference } from '../../../platform/database';
 import { IndividualCourseModel, isBookmarked } from './individual_course_model';
 
@@ -46,7 +43,7 @@ export function IndividualCourseWidget({
   useOpeningAd('INDIVIDUAL_COURSE_IndividualCourse_ON_IN', 'IndividualCourse_ad_mob');
   const { record: course } = useCourse(courseRef);
   // The course's lists are read beside the course, not once it has come.
-  const { records: sections } = useCourseSections(courseRef);
+  const sections = useCourseSections(courseRef);
   const { value: request } = useCourseDocRequest(courseRef);
   if (course === undefined) return <PageLoading />;
   if (course === null) {
@@ -76,7 +73,7 @@ function CourseContent({
   refresh,
 }: {
   course: CoursesRecord;
-  sections: CourseSectionRecord[] | undefined;
+  sections: ListRead<CourseSectionRecord>;
   request: CourseDocRequestRecord | null | undefined;
   model: IndividualCourseModel;
   refresh: () => void;
@@ -84,10 +81,7 @@ function CourseContent({
   const theme = CalverinTheme.of();
   const shareBox = useRef<HTMLDivElement>(null);
 
-  const reopen = () =>
-    pushNamed('IndividualCourse', {
-      queryParameters: { course: serializeParam(course.reference, ParamType.DocumentReference) },
-    });
+  const reopen = () => pushNamed('IndividualCourse', { course: course.reference });
 
   const changeBookmark = async (adding: boolean) => {
     logEvents(
@@ -100,7 +94,7 @@ function CourseContent({
       await setCourseBookmark(user, course.reference, adding);
     } catch (error) {
       // A failed write stops here: no dialog, no new page.
-      console.log(`Error updating bookmarks: ${String(error)}`);
+      printLog(`Error updating bookmarks: ${String(error)}`);
       return;
     }
     logFirebaseEvent('Icon_alert_dialog');
@@ -111,17 +105,16 @@ function CourseContent({
 
   const share = async () => {
     logEvents('INDIVIDUAL_COURSE_Row_g6pd98kn_ON_TAP', 'Row_generate_current_page_link');
-    try {
-      model.currentPageLink = await generateCurrentPageLink({
+    const outcome = await shareCurrentPage({
+      link: {
         title: course.courseTitle,
         imageUrl: course.courseImage,
         description: 'Free Access In Vantiro Platform',
-      });
-      logFirebaseEvent('Row_share');
-      await shareText(model.currentPageLink, getWidgetBoundingBox(shareBox.current));
-    } catch (error) {
-      console.log(`Error sharing the course: ${String(error)}`);
-    }
+      },
+      anchor: getWidgetBoundingBox(shareBox.current),
+      shareEvent: 'Row_share',
+    });
+    if (outcome.kind === 'shared') model.currentPageLink = outcome.link;
   };
 
   const openSection = async (section: CourseSectionRecord) => {
@@ -129,14 +122,7 @@ function CourseContent({
     model.appVersionCheckResult = await appVersionCheck();
     if (model.appVersionCheckResult) {
       logFirebaseEvent('Container_navigate_to');
-      pushNamed('lesson_list', {
-        queryParameters: {
-          section: serializeParam(section.reference, ParamType.DocumentReference),
-          course: serializeParam(course, ParamType.Document),
-          courseSection: serializeParam(section, ParamType.Document),
-        },
-        extra: { course, courseSection: section },
-      });
+      pushNamed('lesson_list', { section: section.reference, course, courseSection: section });
     }
     refresh();
   };
@@ -229,7 +215,7 @@ function CourseContent({
           {course.courseSyllabus}
         </p>
         <RecordTiles
-          records={sections}
+          read={sections}
           render={(section) => (
             <ChevronTile
               label={section.sectionTitle}
@@ -254,10 +240,7 @@ function CourseContent({
           color={theme.sectionColor}
           onTap={() => {
             logEvents('INDIVIDUAL_COURSE_Container_g7dasrxi_ON_', 'Container_navigate_to');
-            pushNamed('attachments_list_view', {
-              queryParameters: { course: serializeParam(course, ParamType.Document) },
-              extra: { course },
-            });
+            pushNamed('attachments_list_view', { course });
           }}
         />
         {request === undefined ? (
@@ -289,10 +272,7 @@ function CourseContent({
           color={theme.sectionColor}
           onTap={() => {
             logEvents('INDIVIDUAL_COURSE_Container_ajxwbfpw_ON_', 'Container_navigate_to');
-            pushNamed('Poll_exam_review', {
-              queryParameters: { course: serializeParam(course, ParamType.Document) },
-              extra: { course },
-            });
+            pushNamed('Poll_exam_review', { course });
           }}
         />
         <div style={{ height: 100, marginTop: 25 }} />

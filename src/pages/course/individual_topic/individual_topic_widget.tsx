@@ -1,9 +1,9 @@
 // One lesson as it was passed in: title, description, share, audio, video and two pictures.
 import { useRef } from 'react';
-import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
-import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { shareCurrentPage } from '../../../actions/share';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
-import { getWidgetBoundingBox, shareText } from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox } from '../../../calverin/calverin_util';
 import { DarkButton } from '../../../calverin/dark_button';
 import { backWith } from '../../../calverin/nav/page_links';
 import { NotFoundLine } from '../../../calverin/not_found';
@@ -38,18 +38,12 @@ export function IndividualTopicWidget({ lesson }: { lesson: CourseLessonsRecord 
 
   const share = async () => {
     logEvents('INDIVIDUAL_TOPIC_SHARE_THIS_TOPIC_BTN_ON', 'Button_generate_current_page_link');
-    try {
-      model.currentPageLink = await generateCurrentPageLink({
-        title: lesson.lessonTitle,
-        description: 'Learn more at Vantiro',
-        isShortLink: false,
-      });
-    } catch (error) {
-      console.log(`Error making the share link: ${String(error)}`);
-      return;
-    }
-    logFirebaseEvent('Button_share');
-    await shareText(model.currentPageLink, getWidgetBoundingBox(shareButton.current));
+    const outcome = await shareCurrentPage({
+      link: { title: lesson.lessonTitle, description: 'Learn more at Vantiro', isShortLink: false },
+      anchor: getWidgetBoundingBox(shareButton.current),
+      shareEvent: 'Button_share',
+    });
+    if (outcome.kind === 'shared') model.currentPageLink = outcome.link;
   };
 
   return (

@@ -1,15 +1,14 @@
 // A section's lessons in their stored order; a lesson opens once the update check has passed.
-import { appVersionCheck } from '../../../actions/actions';
+import { appVersionCheck } from '../../../components/force_update/force_update_widget';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
 import type { CourseSectionRecord } from '../../../backend/schema/course_section_record';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { PageLoading } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { backWith } from '../../../calverin/nav/page_links';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
 import { ChevronTile, RecordTiles } from '../../../calverin/tiles';
@@ -54,7 +53,7 @@ function Lessons({
 }) {
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
-  const { records: lessons } = useSectionLessons(section.reference);
+  const lessons = useSectionLessons(section.reference);
 
   const open = async (lesson: CourseLessonsRecord) => {
     logEvents('LESSON_LIST_Container_932yywd0_ON_TAP', 'Container_action_block');
@@ -62,14 +61,9 @@ function Lessons({
     if (model.appVersionCheckResult) {
       logFirebaseEvent('Container_navigate_to');
       pushNamed('IndividualTopic', {
-        queryParameters: {
-          lesson: serializeParam(lesson, ParamType.Document),
-          sectiondetails: serializeParam(section, ParamType.Document),
-          coursedetail: course
-            ? serializeParam(course.reference, ParamType.DocumentReference)
-            : null,
-        },
-        extra: { lesson, sectiondetails: section },
+        lesson,
+        sectiondetails: section,
+        coursedetail: course?.reference,
       });
     }
     safeSetState();
@@ -97,7 +91,7 @@ function Lessons({
         {section.sectionTitle}
       </div>
       <RecordTiles
-        records={lessons}
+        read={lessons}
         render={(lesson) => (
           <ChevronTile
             label={lesson.lessonTitle}

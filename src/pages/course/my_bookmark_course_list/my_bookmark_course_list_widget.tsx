@@ -5,7 +5,6 @@ import { currentUserRecord } from '../../../auth/firebase_auth/auth_util';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { ListPage, usePage } from '../../../calverin/page_frame';
 import { CourseTile } from '../../../calverin/tiles';
 import { EmptyBookmarkWidget } from '../../../components/empty_bookmark/empty_bookmark_widget';
@@ -23,11 +22,7 @@ function BookmarkCard({ courseRef }: { courseRef: DocumentReference }) {
       kind="card"
       onTap={() => {
         logEvents('MY_BOOKMARK_COURSE_LIST_Container_by15bu', 'Container_navigate_to');
-        pushNamed('IndividualCourse', {
-          queryParameters: {
-            course: serializeParam(course.reference, ParamType.DocumentReference),
-          },
-        });
+        pushNamed('IndividualCourse', { course: course.reference });
       }}
     >
       {courseTileText(course)}

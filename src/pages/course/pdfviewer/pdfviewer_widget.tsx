@@ -1,6 +1,7 @@
 // One attachment's PDF with its like and dislike counters, "Report" and "Download". With the
 // attachment's record the page shows and downloads the record's own file, whatever link the
 // route carried; without one it shows nothing and reads nothing.
+import { printLog } from '../../../log';
 import { faThumbsDown, faThumbsUp } from '@fortawesome/free-regular-svg-icons';
 import {
   faThumbsDown as faSolidThumbsDown,
@@ -16,7 +17,8 @@ import { faIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
 import { MarkedPdfViewer, openPdfAhead } from '../../../calverin/calverin_pdf_viewer';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { launchURL, useSafeSetState } from '../../../calverin/calverin_util';
+import { launchURL } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { DarkButton } from '../../../calverin/dark_button';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pop } from '../../../calverin/nav/navigation';
@@ -112,7 +114,7 @@ function ActionRow({
     try {
       await applyVote(attachment.reference, me, action);
     } catch (error) {
-      console.log(`Error updating the attachment: ${String(error)}`);
+      printLog(`Error updating the attachment: ${String(error)}`);
     }
   };
 
@@ -194,7 +196,7 @@ function ActionRow({
             try {
               await launchURL(absoluteLink(attachment.attachmentUrl));
             } catch (error) {
-              console.log(String(error));
+              printLog(String(error));
             }
           }}
           width={130}

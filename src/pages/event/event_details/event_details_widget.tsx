@@ -1,4 +1,5 @@
 // One event in full: its picture, details, contact, website and "Register".
+import { printLog } from '../../../log';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { EventsRecord } from '../../../backend/schema/events_record';
 import { BackAppBar } from '../../../calverin/app_bars';
@@ -9,8 +10,7 @@ import {
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { launchURL } from '../../../calverin/calverin_util';
 import { dateTimeFormat } from '../../../calverin/date_format';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
-import { Insets } from '../../../calverin/geometry';
+import { DarkButton } from '../../../calverin/dark_button';
 import { backWith } from '../../../calverin/nav/page_links';
 import { WithRecord } from '../../../calverin/not_found';
 import { LightPage, usePage } from '../../../calverin/page_frame';
@@ -21,7 +21,7 @@ async function launch(url: string): Promise<void> {
   try {
     await launchURL(url);
   } catch (error) {
-    console.log(String(error));
+    printLog(String(error));
   }
 }
 
@@ -84,23 +84,16 @@ function Details({ event }: { event: EventsRecord }) {
           </span>
         </Tappable>
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-          <CVButtonWidget
+          <DarkButton
             text="Register"
             onPressed={async () => {
               logEvents('EVENT_DETAILS_PAGE_ButtonPrimary_ON_TAP', 'ButtonPrimary_launch_u_r_l');
               await launch(event.registerLink);
             }}
-            options={{
-              width: 300,
-              height: 60,
-              padding: Insets.zero,
-              color: theme.primary,
-              textStyle: override(theme.titleSmall, 'Poppins', {
-                color: theme.white,
-                fontSize: 18,
-              }),
-              elevation: 3,
-            }}
+            width={300}
+            height={60}
+            textStyle={{ fontSize: 18 }}
+            elevation={3}
           />
         </div>
         <div style={{ width: 100, height: 100 }} />

@@ -5,11 +5,10 @@ import type { EventsRecord } from '../../../backend/schema/events_record';
 import { HeadingAppBar } from '../../../calverin/app_bars';
 import { IconView, ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { dateTimeFormat } from '../../../calverin/date_format';
 import { ExtendedFab } from '../../../calverin/fab';
 import { pushNamed } from '../../../calverin/nav/navigation';
-import { pushWithRecord } from '../../../calverin/nav/page_links';
 import { usePage } from '../../../calverin/page_frame';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
 import { RecordTiles } from '../../../calverin/tiles';
@@ -23,7 +22,7 @@ function EventCard({ event, opened }: { event: EventsRecord; opened: () => void 
     <Tappable
       onTap={() => {
         logEvents('EVENT_DIRECTORY_ContainerImageOverlay_ON', 'ContainerImageOverlay_navigate_to');
-        pushWithRecord('event_details', 'event', event);
+        pushNamed('event_details', { event });
         opened();
       }}
     >
@@ -67,7 +66,7 @@ export function EventDirectoryWidget() {
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
   // From the start of today: an event chosen for today on the form's date wheel is still listed.
-  const { records: events } = useUpcomingEvents(startOfDay(new Date()));
+  const events = useUpcomingEvents(startOfDay(new Date()));
   return (
     <div
       className="cv-course-page"
@@ -77,7 +76,7 @@ export function EventDirectoryWidget() {
       <HeadingAppBar title="Events" />
       <div className="cv-course-scroll">
         <RecordTiles
-          records={events}
+          read={events}
           render={(event) => <EventCard event={event} opened={() => safeSetState()} />}
         />
         <div style={{ width: 100, height: 100 }} />

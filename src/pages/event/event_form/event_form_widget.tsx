@@ -1,5 +1,6 @@
 // The event form: eight required texts, the event type, a date and an image. "Submit" stores the
 // event without approval; the review outside the app publishes it.
+import { printLog } from '../../../log';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -11,12 +12,11 @@ import { ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { dateTimeFormat } from '../../../calverin/date_format';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
+import { DarkButton } from '../../../calverin/dark_button';
 import { showDateWheelSheet } from '../../../calverin/date_wheel_sheet';
 import { showOkDialog } from '../../../calverin/dialogs';
-import { Insets } from '../../../calverin/geometry';
 import { LightPage, useScreenView } from '../../../calverin/page_frame';
 import { ChoiceDropDown, SheetField } from '../../../calverin/sheets';
 import {
@@ -73,7 +73,6 @@ export function EventFormWidget() {
   const model = useCreateModel(EventFormModel);
   const appState = useAppState();
   useScreenView('event_form');
-  const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
   const [texts, setTexts] = useState(model.texts);
   const [errors, setErrors] = useState<Partial<Record<EventField, string | null>>>({});
@@ -130,7 +129,7 @@ export function EventFormWidget() {
         eventType: eventTypeValue,
       });
     } catch (error) {
-      console.log(`Error storing the event: ${String(error)}`);
+      printLog(`Error storing the event: ${String(error)}`);
       return;
     }
     logEvents('Button_alert_dialog');
@@ -192,18 +191,13 @@ export function EventFormWidget() {
         </PickerRow>
         {rest}
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <CVButtonWidget
+          <DarkButton
             text="Submit"
             onPressed={submit}
-            options={{
-              width: 130,
-              height: 50,
-              padding: Insets.zero,
-              color: theme.primary,
-              textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-              elevation: 3,
-              borderRadius: 30,
-            }}
+            width={130}
+            height={50}
+            elevation={3}
+            borderRadius={30}
           />
         </div>
       </div>

@@ -12,8 +12,7 @@ import { pushNamed } from '../../../calverin/nav/navigation';
 import { LightPage, usePage } from '../../../calverin/page_frame';
 import { Tappable } from '../../../calverin/tappable';
 import { showGroupDetailsSheet } from '../../../components/group_details/group_details_widget';
-import { useProfileByEmail } from '../../../hooks/forum';
-import { useCurrentUserRecord, useUser } from '../../../hooks/users';
+import { useCurrentUserRecord, useUser, useUserByEmail } from '../../../hooks/users';
 import { FORUM_GROUPS, profileTexts } from '../forum_groups';
 import type { ForumGroup } from '../forum_groups';
 import { ForumGroupPageModel } from './forum_group_page_model';
@@ -24,7 +23,7 @@ export function ForumGroupPageWidget() {
   const [, setRefreshes] = useState(0);
   // The current e-mail follows the user's record once it is there.
   useCurrentUserRecord();
-  const profile = useProfileByEmail(currentUserEmail());
+  const profile = useUserByEmail(currentUserEmail() || null);
   // The profile check waits for the user's own record (or for knowing there is none), so that a
   // complete profile that is slow to arrive is not sent to the editor.
   const own = useUser(currentUserReference());

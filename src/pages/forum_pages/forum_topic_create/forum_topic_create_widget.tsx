@@ -1,11 +1,12 @@
 // The form that opens a topic in one discussion group: heading, description and "Submit", for a
 // student whose profile is complete.
+import { printLog } from '../../../log';
 import { useState } from 'react';
 import { createForumTopic } from '../../../actions/forum_topics';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
+import { DarkButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
 import { usePage } from '../../../calverin/page_frame';
@@ -62,7 +63,7 @@ export function ForumTopicCreateWidget({ pagesource }: { pagesource: string | nu
       });
     } catch (error) {
       // The typed text stays for another try.
-      console.log(`Error posting the topic: ${String(error)}`);
+      printLog(`Error posting the topic: ${String(error)}`);
       return;
     }
     logFirebaseEvent('topic_submit_button_alert_dialog');
@@ -109,17 +110,7 @@ export function ForumTopicCreateWidget({ pagesource }: { pagesource: string | nu
           error={model.descriptionError}
         />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <CVButtonWidget
-            text="Submit"
-            onPressed={submit}
-            options={{
-              width: 150,
-              height: 45,
-              color: theme.primary,
-              textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-              elevation: 2,
-            }}
-          />
+          <DarkButton text="Submit" onPressed={submit} width={150} height={45} padding={null} />
         </div>
         <p style={{ ...body, textAlign: 'center', margin: 0 }}>{NOTICE}</p>
       </div>

@@ -1,5 +1,6 @@
 // One group topic with its replies, newest first: a reply form for a complete profile, reports
 // of the topic and of each reply, and the app's store link to share.
+import { printLog } from '../../../log';
 import { useRef, useState } from 'react';
 import { addForumReply } from '../../../actions/forum_replies';
 import { reportForumReply, reportForumTopic } from '../../../actions/reports';
@@ -18,7 +19,7 @@ import { LoadingIndicator } from '../../../calverin/loading';
 import { usePage } from '../../../calverin/page_frame';
 import { TextField } from '../../../calverin/text_field';
 import { RecordTiles } from '../../../calverin/tiles';
-import { useTopicReplies } from '../../../hooks/forum';
+import { useGroupTopicReplies } from '../../../hooks/forum';
 import { useCurrentUserRecord, useUser } from '../../../hooks/users';
 import { TopicPage } from '../topic_page';
 import { ForumTopicViewModel } from './forum_topic_view_model';
@@ -30,7 +31,7 @@ async function report(write: () => Promise<unknown>, thanks: string): Promise<vo
   try {
     await write();
   } catch (error) {
-    console.log(`Error reporting: ${String(error)}`);
+    printLog(`Error reporting: ${String(error)}`);
     return;
   }
   logFirebaseEvent('Button_alert_dialog');
@@ -60,7 +61,7 @@ export function ForumTopicViewWidget({ forumtopic }: { forumtopic: ForumTopicRec
 function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTopicViewModel }) {
   const theme = CalverinTheme.of();
   const user = useCurrentUserRecord();
-  const { records: replies } = useTopicReplies(topic.reference);
+  const replies = useGroupTopicReplies(topic.reference);
   const shareBox = useRef<HTMLDivElement>(null);
   const [, setChecks] = useState(0);
 
@@ -80,7 +81,7 @@ function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTo
       await addForumReply(topic.reference, model.replyfieldController.value ?? '');
     } catch (error) {
       // The field keeps the reply for another try.
-      console.log(`Error adding the reply: ${String(error)}`);
+      printLog(`Error adding the reply: ${String(error)}`);
       return;
     }
     logFirebaseEvent('Button_clear_text_fields_pin_codes');
@@ -95,7 +96,7 @@ function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTo
         getWidgetBoundingBox(shareBox.current),
       );
     } catch (error) {
-      console.log(`Error sharing: ${String(error)}`);
+      printLog(`Error sharing: ${String(error)}`);
     }
   };
 
@@ -152,10 +153,7 @@ function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTo
         </div>
         <CVButtonWidget text="Submit" onPressed={submit} options={buttonOptions(130)} />
       </div>
-      <RecordTiles
-        records={replies}
-        render={(reply) => <ReplyCard topic={topic} reply={reply} />}
-      />
+      <RecordTiles read={replies} render={(reply) => <ReplyCard topic={topic} reply={reply} />} />
     </div>
   );
 }

@@ -1,14 +1,15 @@
 // One topic as a conversation: the topic's bubble on the left, its replies' bubbles on the right,
 // newest first, and an "Ask" box.
+import { printLog } from '../../../log';
 import { IonIcon } from '../../../calverin/ionic_controls';
 import { paperPlane } from 'ionicons/icons';
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
 import { CalverinTheme } from '../../../calverin/calverin_theme';
 import type { TextStyle } from '../../../calverin/calverin_theme';
-import { LoadingIndicator } from '../../../calverin/loading';
+import { RecordTiles } from '../../../calverin/tiles';
 import { usePage } from '../../../calverin/page_frame';
 import { TextField } from '../../../calverin/text_field';
-import { useTopicReplies } from '../../../hooks/forum';
+import { useGroupTopicReplies } from '../../../hooks/forum';
 import { ChatBubble } from '../../../components/chat_bubble/chat_bubble_widget';
 import { TopicPage } from '../topic_page';
 import { ForumTopicViewCopyModel } from './forum_topic_view_copy_model';
@@ -35,7 +36,7 @@ function Conversation({
   model: ForumTopicViewCopyModel;
 }) {
   const theme = CalverinTheme.of();
-  const { records: replies } = useTopicReplies(topic.reference);
+  const replies = useGroupTopicReplies(topic.reference);
   const mono = (fontSize: number, fontWeight: number, color: string): TextStyle => ({
     fontFamily: 'Roboto Mono',
     fontSize,
@@ -64,11 +65,10 @@ function Conversation({
               detailStyle={mono(14, 400, theme.lineColor)}
             />
           </div>
-          {replies === undefined ? (
-            <LoadingIndicator />
-          ) : (
-            replies.map((reply) => (
-              <div key={reply.reference.path} role="listitem" className="cv-bubble-reply">
+          <RecordTiles
+            read={replies}
+            render={(reply) => (
+              <div role="listitem" className="cv-bubble-reply">
                 <ChatBubble
                   text={reply.forumReply}
                   look="grey"
@@ -83,8 +83,8 @@ function Conversation({
                   }}
                 />
               </div>
-            ))
-          )}
+            )}
+          />
         </div>
       </div>
       <div
@@ -109,7 +109,7 @@ function Conversation({
           className="cv-app-bar-action"
           aria-label="Send"
           // The box has no use yet: the icon only says it was pressed.
-          onClick={() => console.log('IconButton pressed ...')}
+          onClick={() => printLog('IconButton pressed ...')}
         >
           <IonIcon
             aria-hidden="true"

@@ -12,7 +12,6 @@ import { dateTimeFormat } from '../../../calverin/date_format';
 import { useCVLocalizations } from '../../../calverin/internationalization';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { pushWithRecord } from '../../../calverin/nav/page_links';
 import { useAppState } from '../../../app_state';
 import { useScreenView } from '../../../calverin/page_frame';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
@@ -47,7 +46,7 @@ function GroupTopicList({
   // The key is made afresh whenever the user's record changes, and the list follows it.
   const profile = profileTexts(useCurrentUserRecord());
   const key = groupKey(group.keyParts, profile);
-  const { records: topics } = useGroupTopics(key);
+  const topics = useGroupTopics(key);
 
   const back = () => {
     logEvents(group.events.back, 'IconButton_navigate_back');
@@ -55,11 +54,11 @@ function GroupTopicList({
   };
   const create = () => {
     logEvents(group.events.add, 'FloatingActionButton_navigate_to');
-    pushNamed('forum_topic_create', { queryParameters: { pagesource: key } });
+    pushNamed('forum_topic_create', { pagesource: key });
   };
   const open = (topic: ForumTopicRecord) => {
     logEvents(group.events.card, 'Container_navigate_to');
-    pushWithRecord(group.topicRoute, 'forumtopic', topic);
+    pushNamed(group.topicRoute, { forumtopic: topic });
   };
   const header = (text: string, first: boolean) => (
     <p
@@ -78,7 +77,7 @@ function GroupTopicList({
         {header(group.firstHeader(profile), true)}
         {group.secondHeader ? header(group.secondHeader(profile), false) : null}
         <RecordTiles
-          records={topics}
+          read={topics}
           render={(topic) => <TopicCard topic={topic} onTap={() => open(topic)} />}
         />
       </div>

@@ -1,13 +1,14 @@
 // The whole-college group as a chat: its messages oldest first, read 25 at a time as the student
 // scrolls, and a send box that adds a message in the student's name.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { printLog } from '../../../log';
+import { useEffect, useRef, useState } from 'react';
 import type { UIEvent } from 'react';
 import { sendCollegeMessage } from '../../../actions/forum_topics';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useMountedRef } from '../../../calverin/calverin_util';
+import { useMountedRef } from '../../../shared/mounted_state';
 import { dateTimeFormat } from '../../../calverin/date_format';
 import { DarkButton } from '../../../calverin/dark_button';
 import { useFormFieldValue } from '../../../calverin/form_field_controller';
@@ -17,6 +18,7 @@ import { pop } from '../../../calverin/nav/navigation';
 import { usePage } from '../../../calverin/page_frame';
 import { unfocusOnTap } from '../../../calverin/tappable';
 import { TextField } from '../../../calverin/text_field';
+import { useCollegeChat } from '../../../hooks/forum';
 import { useCurrentUserRecord, useUser } from '../../../hooks/users';
 import { collegeGroupKey, profileTexts } from '../forum_groups';
 import { IndivForumCollegePageCopyModel } from './indiv_forum_college_page_copy_model';
@@ -33,31 +35,11 @@ export function IndivForumCollegePageCopyWidget() {
   const mounted = useMountedRef();
   const profile = profileTexts(useCurrentUserRecord());
   const group = collegeGroupKey(profile);
-  const controller = model.listController();
-  const items = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.itemList,
-  );
-  const [loading, setLoading] = useState(false);
+  const { items, loading, readMore, readToEnd } = useCollegeChat(group);
   const list = useRef<HTMLDivElement>(null);
   const text = useFormFieldValue(model.textFieldCommentController) ?? '';
   const [, setPauses] = useState(0);
 
-  const read = async (step: () => Promise<unknown>) => {
-    setLoading(true);
-    await step();
-    if (mounted.current) setLoading(false);
-  };
-  // The list pages through the user's college group; another college starts it over.
-  useEffect(() => {
-    model.setListViewController(group);
-  }, [model, group]);
-  // The first page, and again whenever the list starts over.
-  useEffect(() => {
-    if (items === null) void read(() => model.loadNextPage());
-    // `read` only wraps the model's step; the list's start is the trigger.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items, model]);
   useEffect(() => {
     const timer = setTimeout(() => {
       if (mounted.current) setPauses((n) => n + 1);
@@ -68,7 +50,7 @@ export function IndivForumCollegePageCopyWidget() {
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const box = event.currentTarget;
     if (box.scrollHeight - box.scrollTop - box.clientHeight > NEXT_PAGE_THRESHOLD) return;
-    if (!model.isLoading && !model.ended) void read(() => model.loadNextPage());
+    readMore();
   };
 
   const back = () => {
@@ -89,12 +71,12 @@ export function IndivForumCollegePageCopyWidget() {
       });
     } catch (error) {
       // The box keeps the message for another try.
-      console.log(`Error sending the message: ${String(error)}`);
+      printLog(`Error sending the message: ${String(error)}`);
       return;
     }
     model.textFieldCommentController.value = '';
     // The sent message is the newest: read on to it and show it.
-    await read(() => model.loadToEnd());
+    await readToEnd();
     list.current?.scrollTo({ top: list.current.scrollHeight });
   };
 

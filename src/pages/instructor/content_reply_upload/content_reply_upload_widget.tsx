@@ -2,22 +2,20 @@
 // paid to.
 import { useState } from 'react';
 import { submitContentReply } from '../../../actions/instructor';
+import { uploadFiles } from '../../../actions/uploads';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import type { ContentRequestsRecord } from '../../../backend/schema/content_requests_record';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { uploadData } from '../../../backend/firebase_storage/storage';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { DarkButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
-import { pop } from '../../../calverin/nav/navigation';
-import { pushWithRecord } from '../../../calverin/nav/page_links';
+import { pop, pushNamed } from '../../../calverin/nav/navigation';
 import { usePage } from '../../../calverin/page_frame';
-import { hideCurrentSnackBar } from '../../../calverin/snack_bar';
 import { unfocusOnTap } from '../../../calverin/tappable';
 import { TextField } from '../../../calverin/text_field';
-import { selectFiles, showUploadMessage } from '../../../calverin/upload_data';
+import { selectFiles, showUploadProgress } from '../../../calverin/upload_data';
 import { RequestCard } from '../request_card';
 import { RequestNotFound } from '../request_not_found';
 import { ContentReplyUploadModel, PDF_SLOTS } from './content_reply_upload_model';
@@ -35,21 +33,8 @@ function PdfSlot({
     logEvents(...slot.events);
     const files = await selectFiles({ allowedExtensions: ['pdf'] });
     if (!files || files[0].bytes.length === 0) return;
-    showUploadMessage('Uploading file...', { showLoading: true });
-    let url: string | null = null;
-    try {
-      url = await model.track(uploadData(files[0].storagePath, files[0].bytes));
-    } catch (error) {
-      console.error(error);
-    } finally {
-      hideCurrentSnackBar();
-    }
-    if (url) {
-      model.pdfUrls[slot.n - 1].value = url;
-      showUploadMessage('Success!');
-    } else {
-      showUploadMessage('Failed to upload file');
-    }
+    const outcome = await showUploadProgress(() => model.track(uploadFiles([files[0]])));
+    if (outcome.kind === 'uploaded') model.pdfUrls[slot.n - 1].value = outcome.urls[0];
   };
   return (
     <div className="cv-studio-pdf-slot" style={{ background: theme.primary }}>
@@ -107,7 +92,7 @@ function UploadPage({ request }: { request: ContentRequestsRecord }) {
     logEvents('Button_alert_dialog');
     await showOkDialog('You Have Successfully Submitted');
     logEvents('Button_navigate_to');
-    pushWithRecord('Content_requests_replies', 'requesttopics', request);
+    pushNamed('Content_requests_replies', { requesttopics: request });
   };
 
   return (

@@ -6,8 +6,7 @@ import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { showOkDialog } from '../../../calverin/dialogs';
-import { pop } from '../../../calverin/nav/navigation';
-import { pushWithRecord } from '../../../calverin/nav/page_links';
+import { pop, pushNamed } from '../../../calverin/nav/navigation';
 import { usePage } from '../../../calverin/page_frame';
 import { runTap, Tappable, unfocusOnTap } from '../../../calverin/tappable';
 import { RecordTiles } from '../../../calverin/tiles';
@@ -21,7 +20,7 @@ function RequestOrder({ request }: { request: ContentRequestsRecord }) {
   const grey = textStyleCss(override(theme.bodySmall, 'Poppins', { color: theme.secondaryText }));
   const open = () => {
     logEvents('CONTENT_REQUESTS_PAGE_orderCard_ON_TAP', 'orderCard_navigate_to');
-    pushWithRecord('Content_requests_replies', 'requesttopics', request);
+    pushNamed('Content_requests_replies', { requesttopics: request });
   };
   return (
     <Tappable onTap={open}>
@@ -55,7 +54,7 @@ function RequestOrder({ request }: { request: ContentRequestsRecord }) {
 export function ContentRequestsWidget() {
   usePage(ContentRequestsModel, 'Content_requests');
   const theme = CalverinTheme.of();
-  const { records } = useContentRequests();
+  const read = useContentRequests();
   const explain = async () => {
     logEvents('CONTENT_REQUESTS_Icon_q7zg9tys_ON_TAP', 'Icon_alert_dialog');
     await showOkDialog(
@@ -84,7 +83,7 @@ export function ContentRequestsWidget() {
         }
       />
       <div className="cv-course-scroll">
-        <RecordTiles records={records} render={(request) => <RequestOrder request={request} />} />
+        <RecordTiles read={read} render={(request) => <RequestOrder request={request} />} />
       </div>
     </div>
   );

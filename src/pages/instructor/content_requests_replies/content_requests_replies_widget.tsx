@@ -1,22 +1,22 @@
 // One content request, its share link, and the replies contributors uploaded, newest first;
 // while it collects replies, "+" opens the upload page.
+import { printLog } from '../../../log';
 import { IonIcon } from '../../../calverin/ionic_controls';
 import { add } from 'ionicons/icons';
 import { useRef } from 'react';
+import { shareCurrentPage } from '../../../actions/share';
 import type { ContentRequestRepliesRecord } from '../../../backend/schema/content_request_replies_record';
 import type { ContentRequestsRecord } from '../../../backend/schema/content_requests_record';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { getWidgetBoundingBox, shareText } from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox } from '../../../calverin/calverin_util';
 import { dateTimeFormat } from '../../../calverin/date_format';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { DarkButton } from '../../../calverin/dark_button';
 import { useCVLocalizations } from '../../../calverin/internationalization';
 import { LoadingIndicator } from '../../../calverin/loading';
-import { pop } from '../../../calverin/nav/navigation';
-import { pushWithRecord } from '../../../calverin/nav/page_links';
+import { pop, pushNamed } from '../../../calverin/nav/navigation';
 import { usePage } from '../../../calverin/page_frame';
 import { unfocusOnTap } from '../../../calverin/tappable';
 import { RecordTiles } from '../../../calverin/tiles';
@@ -56,7 +56,7 @@ function ReplyCard({ reply }: { reply: ContentRequestRepliesRecord }) {
             {reply.isAccepted ? (
               <CVButtonWidget
                 text="Accepted"
-                onPressed={() => console.log('Button pressed ...')}
+                onPressed={() => printLog('Button pressed ...')}
                 options={{
                   height: 28,
                   color: theme.primary,
@@ -76,22 +76,20 @@ function RepliesPage({ request }: { request: ContentRequestsRecord }) {
   const model = usePage(ContentRequestsRepliesModel, 'Content_requests_replies');
   const theme = CalverinTheme.of();
   const shareButton = useRef<HTMLDivElement>(null);
-  const { records } = useRequestReplies(request);
+  const read = useRequestReplies(request);
 
   const share = async () => {
     logEvents('CONTENT_REQUESTS_REPLIES_SHARE_BTN_ON_TA', 'Button_generate_current_page_link');
-    try {
-      model.shareLink = await generateCurrentPageLink({ isShortLink: false });
-    } catch (error) {
-      console.log(`Error making the share link: ${String(error)}`);
-      return;
-    }
-    logEvents('Button_share');
-    await shareText(model.shareLink, getWidgetBoundingBox(shareButton.current));
+    const outcome = await shareCurrentPage({
+      link: { isShortLink: false },
+      anchor: getWidgetBoundingBox(shareButton.current),
+      shareEvent: 'Button_share',
+    });
+    if (outcome.kind === 'shared') model.shareLink = outcome.link;
   };
   const upload = () => {
     logEvents('CONTENT_REQUESTS_REPLIES_FloatingActionB', 'FloatingActionButton_navigate_to');
-    pushWithRecord('Content_reply_upload', 'requesttopics', request);
+    pushNamed('Content_reply_upload', { requesttopics: request });
   };
 
   return (
@@ -102,7 +100,7 @@ function RepliesPage({ request }: { request: ContentRequestsRecord }) {
         <div ref={shareButton} className="cv-studio-centre">
           <DarkButton text="Share" onPressed={share} width={130} />
         </div>
-        <RecordTiles records={records} render={(reply) => <ReplyCard reply={reply} />} />
+        <RecordTiles read={read} render={(reply) => <ReplyCard reply={reply} />} />
         <div className="cv-studio-square" />
       </div>
       {request.isCollectingReplies ? (

@@ -1,10 +1,11 @@
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { CalverinModel } from '../../../calverin/calverin_model';
+import type { RouteName } from '../../../calverin/nav/route_table';
 
 export interface DashboardTile {
   label: string;
   picture: string;
-  route: string;
+  route: RouteName;
   event: string;
   /** The user's role flag the tile needs, or null for a tile everybody sees. */
   role: 'isInstructor' | 'isTester' | null;

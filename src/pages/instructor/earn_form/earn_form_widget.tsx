@@ -16,7 +16,8 @@ import { usePage } from '../../../calverin/page_frame';
 import { ChoiceDropDown } from '../../../calverin/sheets';
 import { unfocusOnTap } from '../../../calverin/tappable';
 import { TextField } from '../../../calverin/text_field';
-import { useColleges, useDepartmentsOf } from '../../../hooks/instructor';
+import { useDepartmentsOfGraduation } from '../../../hooks/catalogue';
+import { useColleges } from '../../../hooks/colleges';
 import { EarnFormModel, SEMESTERS } from './earn_form_model';
 import '../instructor.css';
 
@@ -39,7 +40,7 @@ export function EarnFormWidget() {
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const studentOrStaff = useFormFieldValue(model.studentOrStaffValueController);
   const graduation = useFormFieldValue(model.graduationValueController);
-  const { records: departments } = useDepartmentsOf(graduation);
+  const { records: departments } = useDepartmentsOfGraduation(graduation);
   const { records: colleges } = useColleges();
   const departmentNames = (departments ?? [])
     .map((d) => d.courseDepartment)

@@ -1,5 +1,6 @@
 // Authoring a draft lesson for a course: title, order, unit, two audio slots and four images.
 // "Create" stores it and shows the stored lesson in the lesson view.
+import { printError } from '../../../log';
 import { faCheckCircle } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import {
@@ -7,11 +8,11 @@ import {
   draftRefusalText,
   LESSON_NOT_CREATED,
 } from '../../../actions/instructor';
+import { uploadFiles } from '../../../actions/uploads';
 import { currentAccountEmail, currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import type { TempCourseLessonsRecord } from '../../../backend/schema/temp_course_lessons_record';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { uploadData } from '../../../backend/firebase_storage/storage';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { faIcon, IconView } from '../../../calverin/calverin_icon';
 import { CalverinTheme } from '../../../calverin/calverin_theme';
@@ -19,7 +20,6 @@ import { DarkButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { useFormFieldValue } from '../../../calverin/form_field_controller';
 import { replaceNamed } from '../../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { NotFoundLine, WithRecord } from '../../../calverin/not_found';
 import { usePage } from '../../../calverin/page_frame';
 import { ChoiceDropDown } from '../../../calverin/sheets';
@@ -66,8 +66,8 @@ function SlotRow({ slot, model }: { slot: UploadSlot; model: InstructorCreateLes
     logEvents(...slot.events);
     const files = await pickForSlot(slot);
     if (!files) return;
-    const uploaded = await model.track(uploadData(files[0].storagePath, files[0].bytes));
-    if (uploaded) model.urls[slot.name].value = uploaded;
+    const outcome = await model.track(uploadFiles([files[0]]));
+    if (outcome.kind === 'uploaded') model.urls[slot.name].value = outcome.urls[0];
   };
   return (
     <div className="cv-studio-slot">
@@ -149,7 +149,7 @@ function LessonForm({
       });
     } catch (error) {
       // The backend has the last word on the role; its refusal is told, not swallowed.
-      console.error(error);
+      printError(error);
       logEvents('Button_alert_dialog');
       await showOkDialog(LESSON_NOT_CREATED, draftRefusalText(error));
       return;
@@ -158,13 +158,7 @@ function LessonForm({
     logEvents('Button_alert_dialog');
     await showOkDialog('Lesson Created ');
     logEvents('Button_navigate_to');
-    replaceNamed('Instructor_lesson_view', {
-      queryParameters: {
-        lesson: serializeParam(lesson, ParamType.Document) ?? '',
-        coursedetail: serializeParam(course.reference, ParamType.DocumentReference) ?? '',
-      },
-      extra: { lesson },
-    });
+    replaceNamed('Instructor_lesson_view', { lesson, coursedetail: course.reference });
   };
 
   return (

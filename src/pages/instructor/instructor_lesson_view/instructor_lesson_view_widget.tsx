@@ -1,11 +1,12 @@
 // The instructor's draft lesson with its "Delete" sheet, which deletes the lesson's files and
 // then the lesson.
+import { printError } from '../../../log';
 import { deleteDraftLesson } from '../../../actions/instructor';
 import type { TempCourseLessonsRecord } from '../../../backend/schema/temp_course_lessons_record';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { DarkButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
@@ -51,7 +52,7 @@ export function DeleteInstructorLessonWidget({
     try {
       await deleteDraftLesson(record, (event) => logEvents(event));
     } catch (error) {
-      console.error(error);
+      printError(error);
       // The lesson stays as it was; say so rather than close as if it were gone.
       await showOkDialog('Could not delete the lesson', 'Please try again.');
       return;

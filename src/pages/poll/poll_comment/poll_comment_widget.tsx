@@ -1,4 +1,5 @@
 // A poll's comments, oldest first, and the box that adds one in the user's name.
+import { printLog } from '../../../log';
 import { paperPlane } from 'ionicons/icons';
 import { addPollComment } from '../../../actions/polls';
 import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
@@ -11,6 +12,7 @@ import { CalverinTheme, textStyleCss } from '../../../calverin/calverin_theme';
 import { dateTimeFormat } from '../../../calverin/date_format';
 import { useCVLocalizations } from '../../../calverin/internationalization';
 import { LoadingIndicator } from '../../../calverin/loading';
+import { RecordTiles } from '../../../calverin/tiles';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { LightPage, usePage } from '../../../calverin/page_frame';
 import { showSnackBar } from '../../../calverin/snack_bar';
@@ -39,7 +41,7 @@ export function PollCommentWidget({ poll }: { poll: PollRecord | null }) {
 
 function CommentThread({ poll, model }: { poll: PollRecord; model: PollCommentModel }) {
   const theme = CalverinTheme.of();
-  const { records: comments } = usePollComments(poll);
+  const comments = usePollComments(poll);
 
   const send = async () => {
     logFirebaseEvent('POLL_COMMENT_PAGE_send_ICN_ON_TAP');
@@ -50,7 +52,7 @@ function CommentThread({ poll, model }: { poll: PollRecord; model: PollCommentMo
         await addPollComment(poll.reference, typed);
       } catch (error) {
         // The box keeps the text for another try.
-        console.log(`Error adding the comment: ${String(error)}`);
+        printLog(`Error adding the comment: ${String(error)}`);
         return;
       }
       logFirebaseEvent('IconButton_show_snack_bar');
@@ -60,18 +62,14 @@ function CommentThread({ poll, model }: { poll: PollRecord; model: PollCommentMo
     model.textController.value = '';
   };
 
-  let list;
-  if (comments === undefined) list = <LoadingIndicator />;
-  else if (comments.length === 0) list = <EmptyCommentWidget />;
-  else {
-    list = comments.map((comment) => (
-      <CommentCard key={comment.reference.path} comment={comment} />
-    ));
-  }
   return (
     <div className="cv-poll-comment-body">
       <div className="cv-poll-comment-list" style={{ background: theme.primaryBackground }}>
-        {list}
+        <RecordTiles
+          read={comments}
+          empty={<EmptyCommentWidget />}
+          render={(comment) => <CommentCard comment={comment} />}
+        />
       </div>
       <div className="cv-poll-comment-box" style={{ background: theme.white }}>
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -10,7 +10,7 @@ import { PollExamReviewModel } from './poll_exam_review_model';
 export function PollExamReviewWidget({ course }: { course: CoursesRecord | null }) {
   const model = usePage(PollExamReviewModel, 'Poll_exam_review');
   useOpeningAd('POLL_EXAM_REVIEW_Poll_exam_review_ON_INI', 'Poll_exam_review_ad_mob');
-  const { records: polls } = useCourseReviewPolls(course, model.openedAt);
+  const polls = useCourseReviewPolls(course, model.openedAt);
   const theme = CalverinTheme.of();
   const heading = (
     <p

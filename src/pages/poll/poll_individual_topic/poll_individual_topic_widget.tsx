@@ -1,15 +1,17 @@
 // One poll: its question and options, a vote per user while it is open, its results and a share
 // link to the page.
+import { printLog } from '../../../log';
 import { useRef, useState } from 'react';
 import { castPollVote, hasVoted } from '../../../actions/polls';
 import type { PollOption, VoteOutcome } from '../../../actions/polls';
-import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
+import { shareCurrentPage } from '../../../actions/share';
 import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
 import type { PollRecord } from '../../../backend/schema/poll_record';
 import { loadInterstitialAd } from '../../../calverin/admob_util';
 import { BackAppBar } from '../../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { getWidgetBoundingBox, shareText, useMountedRef } from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox } from '../../../calverin/calverin_util';
+import { useMountedRef } from '../../../shared/mounted_state';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { showOkDialog } from '../../../calverin/dialogs';
 import { Insets } from '../../../calverin/geometry';
@@ -17,7 +19,6 @@ import { readKitSettings } from '../../../calverin/kit_settings';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
 import { backWith } from '../../../calverin/nav/page_links';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { LightPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
 import { usePoll } from '../../../hooks/polls';
@@ -29,9 +30,7 @@ import { shownOptions } from '../poll_options';
 import { PollIndividualTopicModel, pollPageState } from './poll_individual_topic_model';
 
 function openResult(poll: DocumentReference): void {
-  pushNamed('poll_individual_topic_result', {
-    queryParameters: { poll: serializeParam(poll, ParamType.DocumentReference) },
-  });
+  pushNamed('poll_individual_topic_result', { poll });
 }
 
 /** The interstitial that follows the result page; the iOS unit is left empty here. */
@@ -93,7 +92,7 @@ function PollPanel({ poll, model }: { poll: PollRecord; model: PollIndividualTop
       outcome = await castPollVote(poll.reference, option);
     } catch (error) {
       // A failed vote ends here, said so: no thanks, no result page; the buttons stay.
-      console.log(`Error voting: ${String(error)}`);
+      printLog(`Error voting: ${String(error)}`);
       model.voting = false;
       if (mounted.current) setVoting(false);
       await showOkDialog('Your vote was not counted', 'Please try again.');
@@ -130,13 +129,12 @@ function PollPanel({ poll, model }: { poll: PollRecord; model: PollIndividualTop
 
   const share = async () => {
     logEvents('POLL_INDIVIDUAL_TOPIC_SHARE_BTN_ON_TAP', 'Button_generate_current_page_link');
-    try {
-      model.currentPageLink = await generateCurrentPageLink({ isShortLink: false });
-      logFirebaseEvent('Button_share');
-      await shareText(model.currentPageLink, getWidgetBoundingBox(shareBox.current));
-    } catch (error) {
-      console.log(`Error sharing the poll: ${String(error)}`);
-    }
+    const outcome = await shareCurrentPage({
+      link: { isShortLink: false },
+      anchor: getWidgetBoundingBox(shareBox.current),
+      shareEvent: 'Button_share',
+    });
+    if (outcome.kind === 'shared') model.currentPageLink = outcome.link;
   };
 
   const body = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.primaryText }));

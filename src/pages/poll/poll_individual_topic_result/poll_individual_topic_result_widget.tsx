@@ -12,7 +12,7 @@ import { DarkButton } from '../../../calverin/dark_button';
 import { readKitSettings } from '../../../calverin/kit_settings';
 import { LoadingIndicator } from '../../../calverin/loading';
 import { pushNamed } from '../../../calverin/nav/navigation';
-import { backWith, pushWithRecord } from '../../../calverin/nav/page_links';
+import { backWith } from '../../../calverin/nav/page_links';
 import { NotFoundLine } from '../../../calverin/not_found';
 import { HomeBarPage, usePage } from '../../../calverin/page_frame';
 import { getRemoteConfigBool } from '../../../calverin/remote_config_util';
@@ -73,7 +73,7 @@ function Results({ poll, onReadAgain }: { poll: PollRecord; onReadAgain: () => v
   const theme = CalverinTheme.of();
   const comments = () => {
     logEvents('POLL_INDIVIDUAL_TOPIC_RESULT_COMMENTS_BT', 'Button_navigate_to');
-    pushWithRecord('poll_comment', 'poll', poll);
+    pushNamed('poll_comment', { poll });
     onReadAgain();
   };
   const graceMarks = () => {

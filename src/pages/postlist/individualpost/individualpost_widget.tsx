@@ -1,19 +1,19 @@
 // One official post in full: its title, its HTML body, "Share", its comments, its link buttons,
 // the CGPA calculator where the list asked for it, and the maker's pages.
+import { printLog } from '../../../log';
 import { useEffect, useRef } from 'react';
-import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { generateCurrentPageLink } from '../../../backend/firebase_dynamic_links/firebase_dynamic_links';
+import { shareCurrentPage } from '../../../actions/share';
+import { logEvents } from '../../../backend/firebase_analytics/analytics';
 import type { PostsRecord } from '../../../backend/schema/posts_record';
 import { loadInterstitialAd } from '../../../calverin/admob_util';
 import { HomeAction, LogoAppBar } from '../../../calverin/app_bars';
 import { HtmlView } from '../../../calverin/html_view';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { getWidgetBoundingBox, launchURL, shareText } from '../../../calverin/calverin_util';
+import { getWidgetBoundingBox, launchURL } from '../../../calverin/calverin_util';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { Insets } from '../../../calverin/geometry';
 import { readKitSettings } from '../../../calverin/kit_settings';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { pushWithRecord } from '../../../calverin/nav/page_links';
 import { WithRecord } from '../../../calverin/not_found';
 import { usePage } from '../../../calverin/page_frame';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
@@ -33,7 +33,7 @@ async function launch(url: string): Promise<void> {
   try {
     await launchURL(url);
   } catch (error) {
-    console.log(String(error));
+    printLog(String(error));
   }
 }
 
@@ -95,18 +95,12 @@ function PostBody({
 
   const share = async () => {
     logEvents('INDIVIDUALPOST_PAGE_SHARE_BTN_ON_TAP', 'Button_generate_current_page_link');
-    try {
-      model.currentPageLink = await generateCurrentPageLink({
-        title: 'Vantiro Update',
-        description: post.postTitle,
-        isShortLink: false,
-      });
-    } catch (error) {
-      console.log(`Error making the share link: ${String(error)}`);
-      return;
-    }
-    logFirebaseEvent('Button_share');
-    await shareText(model.currentPageLink, getWidgetBoundingBox(shareBox.current));
+    const outcome = await shareCurrentPage({
+      link: { title: 'Vantiro Update', description: post.postTitle, isShortLink: false },
+      anchor: getWidgetBoundingBox(shareBox.current),
+      shareEvent: 'Button_share',
+    });
+    if (outcome.kind === 'shared') model.currentPageLink = outcome.link;
   };
 
   return (
@@ -138,7 +132,7 @@ function PostBody({
             text="Comments"
             onPressed={() => {
               logEvents('INDIVIDUALPOST_PAGE_COMMENTS_BTN_ON_TAP', 'Button_navigate_to');
-              pushWithRecord('post_comments', 'post', post);
+              pushNamed('post_comments', { post });
             }}
           />
         ) : null}

@@ -1,5 +1,6 @@
 // The comments of one official post, oldest first, with the field that adds one and "Report"
 // under each comment.
+import { printLog } from '../../../log';
 import { send } from 'ionicons/icons';
 import { addPostComment } from '../../../actions/post_comments';
 import { logEvents } from '../../../backend/firebase_analytics/analytics';
@@ -8,7 +9,7 @@ import type { PostsRecord } from '../../../backend/schema/posts_record';
 import { ionIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
 import { CalverinTheme } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { WithRecord } from '../../../calverin/not_found';
 import { HomeBarPage, usePage } from '../../../calverin/page_frame';
 import { showSnackBar } from '../../../calverin/snack_bar';
@@ -54,7 +55,7 @@ function CommentItem({
 function Comments({ post, model }: { post: PostsRecord; model: PostCommentsModel }) {
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
-  const { records: comments } = usePostComments(post);
+  const comments = usePostComments(post);
 
   const sendComment = async () => {
     logEvents('POST_COMMENTS_PAGE_send_ICN_ON_TAP');
@@ -65,7 +66,7 @@ function Comments({ post, model }: { post: PostsRecord; model: PostCommentsModel
         await addPostComment(post, text);
       } catch (error) {
         // The text stays, so that it can be sent again.
-        console.log(`Error adding the comment: ${String(error)}`);
+        printLog(`Error adding the comment: ${String(error)}`);
         return;
       }
       logEvents('IconButton_show_snack_bar');
@@ -88,7 +89,7 @@ function Comments({ post, model }: { post: PostsRecord; model: PostCommentsModel
         }}
       >
         <RecordTiles
-          records={comments}
+          read={comments}
           empty={<EmptyCommentWidget />}
           render={(comment) => (
             <CommentItem post={post} comment={comment} refresh={() => safeSetState()} />

@@ -9,10 +9,9 @@ import { CalverinAdBanner } from '../../../calverin/calverin_ad_banner';
 import { CalverinChoiceChips } from '../../../calverin/calverin_choice_chips';
 import { useCreateModel } from '../../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { dateTimeFormat } from '../../../calverin/date_format';
 import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { ParamType, serializeParam } from '../../../calverin/nav/serialization';
 import { useOpeningAd, useScreenView } from '../../../calverin/page_frame';
 import { getRemoteConfigBool } from '../../../calverin/remote_config_util';
 import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
@@ -46,13 +45,8 @@ function PostCard({ post, row }: { post: PostsRecord; row: PostList }) {
       await showInterstitialAd();
     }
     logEvents('Container_navigate_to');
-    pushNamed('individualpost', {
-      queryParameters: {
-        postdetails: serializeParam(post, ParamType.Document),
-        cgpa: row.sendsCgpa ? 'true' : null,
-      },
-      extra: { postdetails: post },
-    });
+    // Only the lists that send the flag name it in the link.
+    pushNamed('individualpost', { postdetails: post, cgpa: row.sendsCgpa || null });
   };
   const title = textStyleCss(override(theme.titleMedium, 'Poppins', { color: theme.primaryText }));
   const time = textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.secondaryText }));
@@ -129,7 +123,7 @@ export function PostListPage({
   useOpeningAd(row.events.open, `${row.routeName}_ad_mob`);
   const safeSetState = useSafeSetState();
   const theme = CalverinTheme.of();
-  const { records: posts } = usePostsOfType(listedPostType(row, postType, model.postTypeValue));
+  const posts = usePostsOfType(listedPostType(row, postType, model.postTypeValue));
   const units = bannerAdUnits();
   const title = row.postType === 'parameter' ? (postHeading ?? '') : row.title;
 
@@ -163,7 +157,7 @@ export function PostListPage({
           <PostChips model={model} onChosen={() => safeSetState()} />
         ) : null}
         <div style={{ padding: '5px 5px 0' }}>
-          <RecordTiles records={posts} render={(post) => <PostCard post={post} row={row} />} />
+          <RecordTiles read={posts} render={(post) => <PostCard post={post} row={row} />} />
         </div>
         {row.trailingBox ? <div style={{ width: 100, height: 100 }} /> : null}
       </div>

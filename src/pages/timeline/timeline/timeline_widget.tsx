@@ -11,12 +11,12 @@ import { TimelineModel } from './timeline_model';
 
 export function TimelineWidget() {
   usePage(TimelineModel, 'timeline');
-  const { records: topics } = useTimelineTopics(null);
+  const topics = useTimelineTopics(null);
   return (
     <DiscussionPage postEvent="TIMELINE_FloatingActionButton_0b1ebp92_O">
       <div className="cv-course-scroll" role="list" aria-label="Topics">
         <RecordTiles
-          records={topics}
+          read={topics}
           screenful={TOPICS_PER_SCREEN}
           render={(topic) => (
             <div role="listitem">

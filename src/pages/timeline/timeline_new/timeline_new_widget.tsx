@@ -1,6 +1,6 @@
 // The timeline in two tabs: general discussions and document requests, each newest first.
 import { useEffect } from 'react';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { usePage } from '../../../calverin/page_frame';
 import { TabBar } from '../../../calverin/tab_bar';
 import { TabPanel } from '../../../calverin/tabbed_page';
@@ -14,10 +14,10 @@ import { DiscussionPage } from '../discussion_page';
 import { TIMELINE_TABS, TimelineNewModel } from './timeline_new_model';
 
 function TabList({ topicType }: { topicType: 1 | 2 }) {
-  const { records: topics } = useTimelineTopics(topicType);
+  const topics = useTimelineTopics(topicType);
   return (
     <RecordTiles
-      records={topics}
+      read={topics}
       screenful={TOPICS_PER_SCREEN}
       render={(topic) => (
         <TimelineTopicCard topic={topic} events="TIMELINE_NEW_PAGE_comment_ON_TAP" arrow />

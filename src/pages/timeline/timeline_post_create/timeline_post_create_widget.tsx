@@ -1,5 +1,6 @@
 // Completes a topic prepared unpublished and posts it: a general discussion with an optional
 // picture, or a document request with its subject and the document type asked for.
+import { printLog } from '../../../log';
 import { useState } from 'react';
 import { publishGeneralTopic, publishRequestTopic } from '../../../actions/timeline';
 import { currentUserPhoto, currentUserReference } from '../../../auth/firebase_auth/auth_util';
@@ -12,7 +13,7 @@ import {
   openExpandedImageView,
 } from '../../../calverin/calverin_expanded_image_view';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../calverin/calverin_util';
+import { useSafeSetState } from '../../../shared/mounted_state';
 import { DarkButton } from '../../../calverin/dark_button';
 import { showOkDialog } from '../../../calverin/dialogs';
 import type { FormFieldController } from '../../../calverin/form_field_controller';
@@ -30,7 +31,8 @@ import {
   validateFileFormat,
 } from '../../../calverin/upload_data';
 import { showSelectSubjectSheet } from '../../../components/select_subject/select_subject_widget';
-import { useAttachmentTypes, useCourseRecord, useLiveTopic } from '../../../hooks/timeline';
+import { useAttachmentTypes } from '../../../hooks/attachments';
+import { useCourseRecord, useLiveTopic } from '../../../hooks/timeline';
 import { refKey } from '../../../hooks/use_live_query';
 import {
   DEFAULT_DOCUMENT_TYPE,
@@ -54,7 +56,7 @@ async function publish(
     await write();
   } catch (error) {
     model.posting = false;
-    console.log(`${failure}: ${String(error)}`);
+    printLog(`${failure}: ${String(error)}`);
     return;
   }
   logEvents('Button_alert_dialog');

@@ -107,7 +107,7 @@ function ReplyCard({
                   text="View Now"
                   onPressed={() => {
                     logEvents('TIMELINE_POST_VIEW_REQUEST_VIEW_NOW_BTN_', 'Button_navigate_to');
-                    pushNamed('Pdfviewer_timeline', { queryParameters: { pdflink: pdf } });
+                    pushNamed('Pdfviewer_timeline', { pdflink: pdf });
                   }}
                   options={{
                     width: 100,

@@ -1,15 +1,16 @@
 // The account operations on the accounts service: sign-in and sign-up by e-mail or Google, the
 // password-reset mail, sign-out and account deletion.
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { hideCurrentSnackBar, showSnackBar } from '../../calverin/snack_bar';
-import { platform } from '../../platform';
-import { AccountError, type Account } from '../../platform/accounts';
-import type { AuthManager, EmailSignInManager, GoogleSignInManager } from '../auth_manager';
-import { loggedIn, maybeCreateUser } from './auth_util';
-import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
-import { currentUser, VantiroFirebaseUser } from './firebase_user_provider';
-import type { BaseAuthUser, UserCredential } from './firebase_user_provider';
-import { googleSignInFunc } from './google_auth';
+import { printLog } from '../log';
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import { hideCurrentSnackBar, showSnackBar } from '../calverin/snack_bar';
+import { platform } from '../platform';
+import { AccountError, type Account } from '../platform/accounts';
+import type { AuthManager, EmailSignInManager, GoogleSignInManager } from '../auth/auth_manager';
+import { loggedIn, maybeCreateUser } from '../auth/firebase_auth/auth_util';
+import { emailCreateAccountFunc, emailSignInFunc } from '../auth/firebase_auth/email_auth';
+import { currentUser, VantiroFirebaseUser } from '../auth/firebase_auth/firebase_user_provider';
+import type { BaseAuthUser, UserCredential } from '../auth/firebase_auth/firebase_user_provider';
+import { googleSignInFunc } from '../auth/firebase_auth/google_auth';
 
 export type AuthProvider = 'EMAIL' | 'GOOGLE';
 
@@ -34,7 +35,7 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager, Goo
   async deleteUser(): Promise<void> {
     const user = currentUser;
     if (!loggedIn() || !user) {
-      console.log('Error: delete user attempted with no logged in user!');
+      printLog('Error: delete user attempted with no logged in user!');
       return;
     }
     logFirebaseEvent('DELETE_USER');

@@ -4,16 +4,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bindNavigator } from '../../calverin/nav/navigation';
+import { bindNavigator } from './navigation';
 import { setPlatform } from '../../platform';
 import { shareLinkOf, type AppLinks } from '../../platform/links';
 import { createLocalPlatform } from '../../platform/local';
-import {
-  DynamicLinksHandler,
-  generateCurrentPageLink,
-  kInitialLinks,
-  linkLocation,
-} from './firebase_dynamic_links';
+import { generateCurrentPageLink } from '../../backend/firebase_dynamic_links/firebase_dynamic_links';
+import { DynamicLinksHandler, kInitialLinks, linkLocation } from './dynamic_links';
 
 const PREFIX = 'https://vantiro.example/app';
 let pushed: string[];

@@ -15,7 +15,7 @@ import { platform, setPlatform } from '../platform/index';
 import type { DocumentData } from '../platform/database';
 import { createLocalPlatform } from '../platform/local/index';
 import { LocalFileStorage } from '../platform/local/local_storage';
-import { idTokenFor, testClient, type TestClient } from '../platform/local/testing';
+import { idTokenFor, testClient, type TestClient } from '../platform/local/local.testing';
 import { decodeStoredData, encodeData } from '../platform/local/wire';
 
 export interface ActionBackend {

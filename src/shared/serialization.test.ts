@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { DocumentReference, DocumentSnapshot } from '../../platform/database';
-import { Color, CVPlace, CVUploadedFile, DateTimeRange, LatLng } from '../value_types';
-import { DocumentRecord } from './record_readers';
-import { deserializeParam, ParamType, serializeParam, withoutNulls } from './serialization';
+import { DocumentReference, DocumentSnapshot } from '../platform/database';
+import { Color, CVPlace, CVUploadedFile, DateTimeRange, LatLng } from './value_types';
+import { DocumentRecord } from '../calverin/nav/record_readers';
+import { deserializeParam, ParamType, serializeParam } from './serialization';
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
@@ -221,11 +221,5 @@ describe('serializeParam and deserializeParam', () => {
       'ParamType.Document',
       'ParamType.DocumentReference',
     ]);
-  });
-});
-
-describe('withoutNulls', () => {
-  it('drops the absent entries and keeps empty texts', () => {
-    expect(withoutNulls({ a: 'x', b: null, c: undefined, d: '' })).toEqual({ a: 'x', d: '' });
   });
 });

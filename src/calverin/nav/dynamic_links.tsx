@@ -1,44 +1,22 @@
-// Share links to the page on screen, and the view that opens the page a link names. Share links
-// are the app's own: the link prefix followed by the page's location.
+// The view that opens the page a link names: the app's own share links, the link prefix followed
+// by the page's location.
+import { printLog } from '../../log';
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { isInAppLocation } from '../../calverin/nav/app_state_notifier';
-import { pushLocation } from '../../calverin/nav/navigation';
+import { isInAppLocation } from './app_state_notifier';
+import { pushLocation } from './navigation';
+import {
+  currentLocation,
+  withoutPlatformSwitch,
+} from '../../backend/firebase_dynamic_links/firebase_dynamic_links';
 import { platform } from '../../platform';
 
 /** The links already opened as the link that started the app. */
 export const kInitialLinks = new Set<string>();
 
-/** A location without the web's phone-platform switch ("?platform=ios"). */
-function withoutPlatformSwitch(location: string): string {
-  const url = new URL(location, 'http://app.invalid');
-  url.searchParams.delete('platform');
-  return `${url.pathname}${url.search}`;
-}
-
-/** The router's location ("/path?query"). */
-function currentLocation(): string {
-  return withoutPlatformSwitch(`${window.location.pathname}${window.location.search}`);
-}
-
 // On the web the address the app was opened at is the router's own first location: it is not
 // opened a second time as a link.
 const startLocation = typeof window === 'undefined' ? null : currentLocation();
-
-export interface PageLinkOptions {
-  title?: string | null;
-  imageUrl?: string | null;
-  description?: string | null;
-  isShortLink?: boolean;
-}
-
-/**
- * The share link of the page on screen. The app's own links carry no social tags and have no
- * short form, so the options do not change the link.
- */
-export async function generateCurrentPageLink(_options: PageLinkOptions = {}): Promise<string> {
-  return platform().links.shareLink(currentLocation());
-}
 
 /** The path and query that follow the link's host (its last occurrence); null for none. */
 export function linkLocation(link: string): string | null {
@@ -60,7 +38,7 @@ function openLink(link: string): void {
   try {
     pushLocation(location);
   } catch (error) {
-    console.log(`Error: ${String(error)}`);
+    printLog(`Error: ${String(error)}`);
   }
 }
 

@@ -1,12 +1,12 @@
 // The account operations and the current-user values against a real local backend.
 import type { Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BackendServer } from '../../../server/app.ts';
-import { adminCall, startTestServer } from '../../../server/testing.ts';
-import { platform, setPlatform } from '../../platform';
-import { DocumentReference, FieldValue } from '../../platform/database';
-import { createLocalPlatform } from '../../platform/local';
-import type { LocalAnalytics } from '../../platform/local/local_analytics';
+import type { BackendServer } from '../../server/app.ts';
+import { adminCall, startTestServer } from '../../server/testing.ts';
+import { platform, setPlatform } from '../platform';
+import { DocumentReference, FieldValue } from '../platform/database';
+import { createLocalPlatform } from '../platform/local';
+import type { LocalAnalytics } from '../platform/local/local_analytics';
 import {
   authenticatedUserStream,
   currentUserDisplayName,
@@ -16,12 +16,15 @@ import {
   currentUserUid,
   loggedIn,
   resetCurrentUserRecord,
-} from './auth_util';
-import { authManager } from './firebase_auth_manager';
-import { resetCurrentUser, vantiroFirebaseUserStream } from './firebase_user_provider';
+} from '../auth/firebase_auth/auth_util';
+import { authManager } from './auth_manager';
+import {
+  resetCurrentUser,
+  vantiroFirebaseUserStream,
+} from '../auth/firebase_auth/firebase_user_provider';
 
 const snackBars = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../calverin/snack_bar', () => ({
+vi.mock('../calverin/snack_bar', () => ({
   hideCurrentSnackBar: () => undefined,
   showSnackBar: (message: string) => {
     snackBars.shown.push(message);

@@ -1,12 +1,13 @@
 // The page parameters a delivered push carries: read back from their JSON text into the values
 // each route's page takes, one builder per route of the route table.
-import { ParamType, placeFromText, readParamText } from '../../calverin/nav/serialization';
-import { ROUTE_TABLE } from '../../calverin/nav/route_table';
-import type { RouteParam, RouteRow } from '../../calverin/nav/route_table';
-import { Color, CVPlace, CVUploadedFile, DateTimeRange, LatLng } from '../../calverin/value_types';
-import { platform } from '../../platform';
-import { DocumentReference, type DocumentSnapshot } from '../../platform/database';
-import * as schema from '../schema';
+import { printLog } from '../../../log';
+import { ParamType, placeFromText, readParamText } from '../../../shared/serialization';
+import { ROUTE_TABLE } from '../route_table';
+import type { RouteParam, RouteRow } from '../route_table';
+import { Color, CVPlace, CVUploadedFile, DateTimeRange, LatLng } from '../../../shared/value_types';
+import { platform } from '../../../platform';
+import { DocumentReference, type DocumentSnapshot } from '../../../platform/database';
+import * as schema from '../../../backend/schema';
 
 /** The parameters built for one page; absent ones are left out of `extra`. */
 export class ParameterData {
@@ -48,7 +49,7 @@ export function getInitialParameterData(
     }
     return decoded as Record<string, unknown>;
   } catch (error) {
-    console.log(`Error parsing parameter data: ${String(error)}`);
+    printLog(`Error parsing parameter data: ${String(error)}`);
     return {};
   }
 }
@@ -145,7 +146,7 @@ export function getParameter<T = unknown>(
     }
     return result as T;
   } catch (error) {
-    console.log(`Error parsing parameter "${paramName}": ${String(error)}`);
+    printLog(`Error parsing parameter "${paramName}": ${String(error)}`);
     return null;
   }
 }
@@ -192,7 +193,7 @@ function getReferenceParameter(
     try {
       checkDocumentPath(value, param.collections.slice(0, 1));
     } catch (error) {
-      console.log(`Error parsing parameter "${param.name}": ${String(error)}`);
+      printLog(`Error parsing parameter "${param.name}": ${String(error)}`);
       return null;
     }
   }

@@ -15,9 +15,9 @@ import {
   switchMap,
   type Observable,
 } from 'rxjs';
-import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
+import { authenticatedUserStream } from './auth_util';
 import { platform } from '../../platform';
-import { makeCloudCall } from '../cloud_functions/cloud_functions';
+import { makeCloudCall } from '../../backend/cloud_functions/cloud_functions';
 
 /** A device token paired with the users document it is registered for. */
 export interface UserTokenInfo {

@@ -1,6 +1,7 @@
 // Route parameters and their text forms: what a location's query parameters carry.
-import { DocumentReference } from '../../platform/database';
-import { Color, CVPlace, CVUploadedFile, DateTimeRange, formatReal, LatLng } from '../value_types';
+import { printLog } from '../log';
+import { DocumentReference } from '../platform/database';
+import { Color, CVPlace, CVUploadedFile, DateTimeRange, formatReal, LatLng } from './value_types';
 import { formatCssColor, parseCssColor } from './css_color';
 import { decodeJsonKeepingKinds, JsonNumber } from './json_kinds';
 import type { KindedJson } from './json_kinds';
@@ -310,7 +311,7 @@ export function serializeParam(param: unknown, paramType: ParamType): string | n
   try {
     return write(param, paramType);
   } catch (error) {
-    console.log(`Error serializing parameter: ${String(error)}`);
+    printLog(`Error serializing parameter: ${String(error)}`);
     return null;
   }
 }
@@ -325,9 +326,7 @@ export function deserializeParam<T = unknown>(
   try {
     return (readParamText(param, paramType, collectionNames) ?? null) as T | null;
   } catch (error) {
-    console.log(`Error deserializing parameter: ${String(error)}`);
+    printLog(`Error deserializing parameter: ${String(error)}`);
     return null;
   }
 }
-
-export { withoutNulls } from './without_nulls';

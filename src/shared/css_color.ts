@@ -1,6 +1,6 @@
 // CSS colour texts, as route parameters carry colours: the hexadecimal forms, rgb()/rgba(),
 // hsl()/hsla() and the colour keywords.
-import { Color } from '../value_types';
+import { Color } from './value_types';
 
 const KEYWORD_TEXT =
   'aliceblue f0f8ff antiquewhite faebd7 aqua 00ffff aquamarine 7fffd4 azure f0ffff ' +

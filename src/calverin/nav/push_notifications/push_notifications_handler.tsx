@@ -1,12 +1,13 @@
 // Opens the page a tapped push notification names. Every page of the router's stack is wrapped
 // in a handler; each message opens once, by the first handler that receives it.
+import { printLog } from '../../../log';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import splashImage from '../../calverin/nav/assets/splash.svg';
-import { pushNamed } from '../../calverin/nav/navigation';
-import { platform } from '../../platform';
-import type { PushMessage } from '../../platform/messaging';
+import splashImage from '../assets/splash.svg';
+import { pushNamedWithExtra } from '../navigation';
+import { platform } from '../../../platform';
+import type { PushMessage } from '../../../platform/messaging';
 
 /** Ids of the messages already handled, for the whole run. */
 const handledMessageIds = new Set<string>();
@@ -37,10 +38,10 @@ export async function handlePushNotification(
     const builder = parametersBuilderMap.get(initialPageName);
     if (builder) {
       const parameterData = await builder(initialParameterData);
-      pushNamed(initialPageName, { extra: parameterData.extra });
+      pushNamedWithExtra(initialPageName, parameterData.extra);
     }
   } catch (error) {
-    console.log(`Error: ${String(error)}`);
+    printLog(`Error: ${String(error)}`);
   } finally {
     loading(false);
   }

@@ -13,7 +13,7 @@ import {
   type DocumentDatabase,
   type Query,
 } from './database';
-import { record } from './local/testing';
+import { record } from './local/local.testing';
 
 export interface ContractDatabase {
   /** Signed in as one user who may read and write `items` and every `notes` collection. */

@@ -1,0 +1,89 @@
+// The ways into the app: Google sign-up and login, e-mail sign-in and sign-up, and the
+// password-reset mail. Each hands back where the page goes next; the page navigates.
+import { printLog } from '../log';
+import { currentUserRecord, currentUserReference } from '../auth/firebase_auth/auth_util';
+import { authManager } from './auth_manager';
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import { DocumentReference } from '../platform/database';
+import { markProfileStarted, recordEmailAccount } from './users';
+
+/**
+ * Signed in, with the page to go to; or not, when the accounts service refused (it has told the
+ * user why), the sign-in was cancelled, or the users document could not be written (printed).
+ */
+export type SignInOutcome =
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'signed-in'; readonly next: 'HomePage_new' | 'profile-view' };
+
+const FAILED: SignInOutcome = { kind: 'failed' };
+const HOME: SignInOutcome = { kind: 'signed-in', next: 'HomePage_new' };
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The users document's write after a sign-in; a failure is printed and fails the sign-in. */
+async function written(write: () => Promise<void>): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch (error) {
+    printLog(`Error writing the new account: ${String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * A Google sign-up. After a pause for the users document to arrive, an account whose profile is
+ * complete goes home; any other starts its profile from `profileDate` and goes to the profile.
+ */
+export async function signUpWithGoogle(
+  profileDate: Date | null,
+  { waitMillis = 2000 }: { waitMillis?: number } = {},
+): Promise<SignInOutcome> {
+  logFirebaseEvent('Button_auth');
+  const user = await authManager.signInWithGoogle();
+  if (user === null) return FAILED;
+  logFirebaseEvent('Button_wait__delay');
+  await delay(waitMillis);
+  if (currentUserRecord?.isProfileCompleted) return HOME;
+  logFirebaseEvent('Button_backend_call');
+  const reference =
+    currentUserReference() ?? (user.uid ? new DocumentReference(`users/${user.uid}`) : null);
+  if (reference && !(await written(() => markProfileStarted(reference, profileDate)))) {
+    return FAILED;
+  }
+  return { kind: 'signed-in', next: 'profile-view' };
+}
+
+/** A Google login of an existing account: home. */
+export async function logInWithGoogle(): Promise<SignInOutcome> {
+  logFirebaseEvent('Button_auth');
+  return (await authManager.signInWithGoogle()) === null ? FAILED : HOME;
+}
+
+/** An e-mail sign-in: home. */
+export async function signInWithEmail(email: string, password: string): Promise<SignInOutcome> {
+  logFirebaseEvent('Button-Login_auth');
+  return (await authManager.signInWithEmail(email, password)) === null ? FAILED : HOME;
+}
+
+/**
+ * An e-mail sign-up: the users document keeps the address as the account has it, trimmed (the
+ * home page's ban check and the profile's look-up by address compare with it); then home.
+ */
+export async function createEmailAccount(email: string, password: string): Promise<SignInOutcome> {
+  logFirebaseEvent('Button-Login_auth');
+  const user = await authManager.createAccountWithEmail(email, password);
+  if (user === null || !user.uid) return FAILED;
+  const reference = new DocumentReference(`users/${user.uid}`);
+  return (await written(() => recordEmailAccount(reference, email))) ? HOME : FAILED;
+}
+
+export type ResetOutcome = { readonly kind: 'email-required' } | { readonly kind: 'requested' };
+
+/** Asks for the password-reset mail; the accounts layer tells whether it was sent. */
+export async function sendPasswordReset(email: string): Promise<ResetOutcome> {
+  logFirebaseEvent('Button-ForgotPassword_auth');
+  if (email === '') return { kind: 'email-required' };
+  await authManager.resetPassword(email);
+  return { kind: 'requested' };
+}
