@@ -120,6 +120,31 @@ test.describe('Android: Google', () => {
     expect(await storedUser(rahul)).toEqual(profile);
   });
 
+  test('"Login Using Google" asks for the banned list before the home page is there to ask', async ({
+    page,
+  }) => {
+    // How many pages were mounted when the banned list was first asked for over the socket.
+    await page.addInitScript(() => {
+      const send = WebSocket.prototype.send;
+      WebSocket.prototype.send = function (data) {
+        const probe = window as unknown as { bannedAskedAt?: number };
+        if (probe.bannedAskedAt === undefined && String(data).includes('banned_users')) {
+          probe.bannedAskedAt = document.querySelectorAll('.ion-page').length;
+        }
+        send.call(this, data);
+      };
+    });
+    await page.goto('/registrationLogin');
+    await expect(page.getByRole('button', { name: 'Login Using Google' })).toBeVisible();
+    const signInPages = await page.locator('.ion-page').count();
+    await pickGoogle(page, 'Login Using Google', /Amara Okafor/);
+    await expect(page.getByText('Halvern University Student Support Platform')).toBeVisible();
+    const askedAt = await page.evaluate(
+      () => (window as unknown as { bannedAskedAt?: number }).bannedAskedAt,
+    );
+    expect(askedAt).toBe(signInPages);
+  });
+
   test('closing the account picker leaves the page as it was', async ({ page }) => {
     await page.goto('/registrationLogin');
     await pickGoogle(page, 'Login Using Google', (picker) => picker.close());

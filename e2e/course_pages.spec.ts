@@ -380,6 +380,46 @@ test.describe('what the library fetches ahead, and what it leaves for later', ()
     expect(fetched.some((path) => /\/pdf-[^/]*\.js$/.test(path))).toBe(true);
   });
 
+  test("the PDF page fetches the handed attachment's file while the attachment's read is on its way", async ({
+    page,
+  }) => {
+    const file = `/api/files/seed/${COURSE_ID}-syllabus.pdf`;
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    // Once armed, the backend's answers are held back from the first that names the attachment
+    // on, in their order, until released.
+    let armed = false;
+    let holding = false;
+    const held: (() => void)[] = [];
+    await page.routeWebSocket(/./, (socket) => {
+      const server = socket.connectToServer();
+      server.onMessage((message) => {
+        const send = () => socket.send(message);
+        if (armed && String(message).includes(`${COURSE_ID}-syllabus`)) holding = true;
+        if (holding) held.push(send);
+        else send();
+      });
+    });
+    await signIn(page);
+    await page.goto(`/attachmentsListView?course=${COURSE_ID}`);
+    await expect(page.getByRole('tab', { name: /Syllabus/ })).toBeVisible();
+    const card = page.getByRole('listitem').filter({ visible: true }).first();
+    await expect(card).toBeVisible();
+    armed = true;
+    await card.click();
+    await expect(page).toHaveURL(/\/pdfviewer\?/);
+    await expect.poll(() => requested.includes(file)).toBe(true);
+    expect(held.length).toBeGreaterThan(0);
+    await expect(page.locator('.cv-pdf-stack')).toHaveCount(0);
+
+    armed = false;
+    holding = false;
+    for (const send of held.splice(0)) send();
+    await expect(page.locator('.cv-pdf-stack canvas').first()).toBeVisible();
+    // The viewer took over the download made ahead.
+    expect(requested.filter((path) => path === file)).toHaveLength(1);
+  });
+
   test('the course page fetches the upload code only when an upload begins', async ({ page }) => {
     const fetched = scripts(page);
     await signIn(page);

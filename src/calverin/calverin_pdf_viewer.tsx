@@ -36,6 +36,44 @@ async function openDocument(
   return task.promise;
 }
 
+/** Documents opened before their viewer mounts, by address, until a viewer takes one over. */
+const ahead = new Map<string, { opening: Promise<PDFDocumentProxy>; abort: AbortController }>();
+
+/**
+ * Starts downloading and opening the document at `url` before a viewer shows it (a page that
+ * still waits for the record naming the address); the first viewer of that address takes it
+ * over. Answers what drops it when no viewer has.
+ */
+export function openPdfAhead(url: string): () => void {
+  if (url === '' || ahead.has(url)) return () => undefined;
+  const abort = new AbortController();
+  const opening = openDocument({ url }, abort.signal);
+  // The first page's drawing list is made too (the worker's part and the fonts), so that the
+  // viewer only has to paint it.
+  opening
+    .then((document) => document.getPage(1))
+    .then((page) => page.getOperatorList())
+    .catch(() => undefined);
+  const entry = { opening, abort };
+  entry.opening.catch(() => undefined);
+  ahead.set(url, entry);
+  return () => {
+    if (ahead.get(url) !== entry) return;
+    ahead.delete(url);
+    abort.abort();
+    void entry.opening.then((document) => document.destroy()).catch(() => undefined);
+  };
+}
+
+/** The document opened ahead for `url`, now the caller's; it ends when `signal` aborts. */
+function takeAhead(url: string, signal: AbortSignal): Promise<PDFDocumentProxy> | null {
+  const entry = ahead.get(url);
+  if (!entry) return null;
+  ahead.delete(url);
+  signal.addEventListener('abort', () => entry.abort.abort(), { once: true });
+  return entry.opening;
+}
+
 const MAX_SCALE = 3;
 
 interface PdfPageProps {
@@ -209,7 +247,10 @@ export function CalverinPdfViewer({ networkPath = '', fileBytes, height }: Calve
     setLoaded({ state: 'loading' });
     const source =
       networkPath !== '' ? { url: networkPath } : { bytes: bytes.current ?? new Uint8Array() };
-    openDocument(source, abort.signal).then(
+    const opening =
+      (networkPath !== '' ? takeAhead(networkPath, abort.signal) : null) ??
+      openDocument(source, abort.signal);
+    opening.then(
       (document) => {
         if (abort.signal.aborted) {
           void document.destroy();

@@ -8,3 +8,17 @@ import type { LiveRead } from './use_live_query';
 export function useBannedUsers(): LiveRead<BannedUsersRecord | null> {
   return asValue(useFirstRecord(queryBannedUsersRecord, EVERY_RECORD, []));
 }
+
+/** How long a read opened ahead waits for the page that draws it to join. */
+const AHEAD_HOLD_MS = 5000;
+
+/**
+ * Opens the banned-users read before the page that checks it draws (home, as sign-in ends), so
+ * that the page's own read joins one already answered; it is let go after a few seconds.
+ */
+export function readBannedUsersAhead(): void {
+  const subscription = queryBannedUsersRecord({ singleRecord: true }).subscribe({
+    error: () => undefined,
+  });
+  setTimeout(() => subscription.unsubscribe(), AHEAD_HOLD_MS);
+}

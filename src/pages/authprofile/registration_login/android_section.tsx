@@ -6,6 +6,7 @@ import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics'
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { CVButtonWidget } from '../../../calverin/calverin_widgets';
 import { prepareAuthEvent, pushNamedAuth } from '../../../calverin/nav/navigation';
+import { readBannedUsersAhead } from '../../../hooks/banned_users';
 import { buttonOptions, ClosingLines, Header, logoFade } from './registration_login_frame';
 import type { SectionProps } from './registration_login_frame';
 
@@ -29,7 +30,10 @@ export function AndroidSection({ randomDate, mounted }: SectionProps) {
   const login = async () => {
     logFirebaseEvent('REGISTRATION_LOGIN_LOGIN_USING_GOOGLE_BT');
     prepareAuthEvent();
-    go(await logInWithGoogle());
+    const outcome = await logInWithGoogle();
+    // Home first checks the banned list: its read starts now, not once home has drawn.
+    if (outcome.kind === 'signed-in') readBannedUsersAhead();
+    go(outcome);
   };
 
   return (

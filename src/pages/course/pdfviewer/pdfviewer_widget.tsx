@@ -15,7 +15,7 @@ import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics
 import type { AttachmentRecord } from '../../../backend/schema/attachment_record';
 import { faIcon } from '../../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
-import { MarkedPdfViewer } from '../../../calverin/calverin_pdf_viewer';
+import { MarkedPdfViewer, openPdfAhead } from '../../../calverin/calverin_pdf_viewer';
 import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
 import { launchURL } from '../../../calverin/calverin_util';
 import { useSafeSetState } from '../../../shared/mounted_state';
@@ -55,6 +55,10 @@ export function PdfviewerWidget(props: PdfviewerWidgetProps) {
     logFirebaseEvent('PDFVIEWER_PAGE_Pdfviewer_ON_INIT_STATE');
   }, []);
   const { record: attachment } = useAttachment(props.attachment?.reference);
+  // The file named by the record handed over comes while the live read confirms the record;
+  // the viewer shows the record's own link, and takes this download only when it is the same.
+  const handedLink = props.attachment?.attachmentUrl ?? '';
+  useEffect(() => openPdfAhead(handedLink), [handedLink]);
 
   return (
     <LogoPage barBackground={theme.primaryBackground} barElevation={2} onBack={() => pop()}>
