@@ -7,8 +7,8 @@ import type {
   DocumentSnapshot,
   Query,
   WriteData,
-} from '../../../platform/database';
-import { platform } from '../../../platform/index';
+} from '@/platform/database';
+import { platform } from '@/platform/index';
 import {
   castToType,
   ConversionError,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DocumentReference, FieldValue, GeoPoint } from '../../../platform/database';
+import { DocumentReference, FieldValue, GeoPoint } from '@/platform/database';
 import { lowerCamel } from './firestore_record';
 import {
   castToType,
@@ -12,7 +12,7 @@ import {
   type RecordData,
   type ScalarKind,
 } from './firestore_util';
-import { Color, LatLng } from '../../../shared/value_types';
+import { Color, LatLng } from '@/shared/value_types';
 
 const ref = new DocumentReference('courses/c1');
 

@@ -1,13 +1,8 @@
 // Conversions between stored field maps and the app's values, and the small map helpers that
 // the record types and their builders rest on.
-import {
-  DocumentReference,
-  GeoPoint,
-  type WriteData,
-  type WriteValue,
-} from '../../../platform/database';
-import { formatCssColor } from '../../../shared/css_color';
-import { Color, LatLng } from '../../../shared/value_types';
+import { DocumentReference, GeoPoint, type WriteData, type WriteValue } from '@/platform/database';
+import { formatCssColor } from '@/shared/css_color';
+import { Color, LatLng } from '@/shared/value_types';
 
 /** A field map as the app holds it: text keys, app values. */
 export type RecordData = { [key: string]: unknown };

@@ -1,13 +1,13 @@
 // Opens the page a tapped push notification names. Every page of the router's stack is wrapped
 // in a handler; each message opens once, by the first handler that receives it.
-import { printLog } from '../../../log';
+import { printLog } from '@/log';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import splashImage from '../assets/splash.svg';
 import { pushNamedWithExtra } from '../navigation';
-import { platform } from '../../../platform';
-import type { PushMessage } from '../../../platform/messaging';
+import { platform } from '@/platform';
+import type { PushMessage } from '@/platform/messaging';
 
 /** Ids of the messages already handled, for the whole run. */
 const handledMessageIds = new Set<string>();

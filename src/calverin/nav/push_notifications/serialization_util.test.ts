@@ -5,17 +5,17 @@ import type { BackendServer } from '../../../../server/app.ts';
 import { adminCall, startTestServer } from '../../../../server/testing.ts';
 import { bindNavigator, extraFor, resetNavigationState } from '../navigation';
 import { ROUTE_TABLE } from '../route_table';
-import { ParamType } from '../../../shared/serialization';
-import { Color, CVPlace, CVUploadedFile, DateTimeRange, LatLng } from '../../../shared/value_types';
-import { platform, setPlatform } from '../../../platform';
-import { DocumentReference } from '../../../platform/database';
-import { createLocalPlatform } from '../../../platform/local';
-import { encodeData } from '../../../platform/local/wire';
-import type { PushMessage } from '../../../platform/messaging';
-import { AttachmentRecord } from '../../../backend/schema/attachment_record';
-import { CoursesRecord } from '../../../backend/schema/courses_record';
+import { ParamType } from '@/shared/serialization';
+import { Color, CVPlace, CVUploadedFile, DateTimeRange, LatLng } from '@/shared/value_types';
+import { platform, setPlatform } from '@/platform';
+import { DocumentReference } from '@/platform/database';
+import { createLocalPlatform } from '@/platform/local';
+import { encodeData } from '@/platform/local/wire';
+import type { PushMessage } from '@/platform/messaging';
+import { AttachmentRecord } from '@/backend/schema/attachment_record';
+import { CoursesRecord } from '@/backend/schema/courses_record';
 import { handlePushNotification, resetHandledMessages } from './push_notifications_handler';
-import { serializeParameterData } from '../../../backend/push_notifications/push_notifications_util';
+import { serializeParameterData } from '@/backend/push_notifications/push_notifications_util';
 import {
   getDocumentParameter,
   getInitialParameterData,

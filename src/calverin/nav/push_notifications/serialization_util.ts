@@ -1,13 +1,13 @@
 // The page parameters a delivered push carries: read back from their JSON text into the values
 // each route's page takes, one builder per route of the route table.
-import { printLog } from '../../../log';
-import { ParamType, placeFromText, readParamText } from '../../../shared/serialization';
+import { printLog } from '@/log';
+import { ParamType, placeFromText, readParamText } from '@/shared/serialization';
 import { ROUTE_TABLE } from '../route_table';
 import type { RouteParam, RouteRow } from '../route_table';
-import { Color, CVPlace, CVUploadedFile, DateTimeRange, LatLng } from '../../../shared/value_types';
-import { platform } from '../../../platform';
-import { DocumentReference, type DocumentSnapshot } from '../../../platform/database';
-import * as schema from '../../../backend/schema';
+import { Color, CVPlace, CVUploadedFile, DateTimeRange, LatLng } from '@/shared/value_types';
+import { platform } from '@/platform';
+import { DocumentReference, type DocumentSnapshot } from '@/platform/database';
+import * as schema from '@/backend/schema';
 
 /** The parameters built for one page; absent ones are left out of `extra`. */
 export class ParameterData {

@@ -1,5 +1,5 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
-import type { PageController } from '../../../calverin/page_view';
+import { CalverinModel } from '@/calverin/calverin_model';
+import type { PageController } from '@/calverin/page_view';
 
 export class AiHomeModel extends CalverinModel {
   /** The example pages; made at the first build and kept, so the page stays where it was. */

@@ -1,5 +1,5 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
-import { FormFieldController } from '../../../calverin/form_field_controller';
+import { CalverinModel } from '@/calverin/calverin_model';
+import { FormFieldController } from '@/calverin/form_field_controller';
 
 export class FeedbackModel extends CalverinModel {
   /** "Your Name", "email id", "Mobile no" and "Feedback": no field is required. */

@@ -1,16 +1,16 @@
 // The feedback form: an optional name, e-mail address, mobile number and free text; each
 // completed "Submit " adds one feedback document and leads to the thanks page.
 import { useState } from 'react';
-import { mobileNumberError, submitFeedback } from '../../../actions/feedback';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { TitleAppBar } from '../../../calverin/app_bars';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { FooterButton } from '../../../calverin/dark_button';
-import { goNamed } from '../../../calverin/nav/navigation';
-import { backWith } from '../../../calverin/nav/page_links';
-import { LightPage, usePage } from '../../../calverin/page_frame';
-import { TextField } from '../../../calverin/text_field';
-import type { TextFieldProps } from '../../../calverin/text_field';
+import { mobileNumberError, submitFeedback } from '@/actions/feedback';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { TitleAppBar } from '@/calverin/app_bars';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { FooterButton } from '@/calverin/dark_button';
+import { goNamed } from '@/calverin/nav/navigation';
+import { backWith } from '@/calverin/nav/page_links';
+import { LightPage, usePage } from '@/calverin/page_frame';
+import { TextField } from '@/calverin/text_field';
+import type { TextFieldProps } from '@/calverin/text_field';
 import { FeedbackModel } from './feedback_model';
 
 export function FeedbackWidget() {

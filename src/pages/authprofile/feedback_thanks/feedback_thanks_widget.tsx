@@ -1,10 +1,10 @@
 // Confirms a sent feedback and leads to the home page.
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { TitleAppBar } from '../../../calverin/app_bars';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { FooterButton } from '../../../calverin/dark_button';
-import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { LightPage, usePage } from '../../../calverin/page_frame';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import { TitleAppBar } from '@/calverin/app_bars';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { FooterButton } from '@/calverin/dark_button';
+import { pop, pushNamed } from '@/calverin/nav/navigation';
+import { LightPage, usePage } from '@/calverin/page_frame';
 import { FeedbackThanksModel } from './feedback_thanks_model';
 
 export function FeedbackThanksWidget() {

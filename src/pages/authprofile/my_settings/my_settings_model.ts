@@ -1,6 +1,6 @@
 // The settings menu's model and its rows.
-import { CalverinModel } from '../../../calverin/calverin_model';
-import type { RouteName } from '../../../calverin/nav/route_table';
+import { CalverinModel } from '@/calverin/calverin_model';
+import type { RouteName } from '@/calverin/nav/route_table';
 
 export class MySettingsModel extends CalverinModel {}
 

@@ -1,23 +1,23 @@
 // The settings menu: who is signed in, the user's own things, the account page (iOS), the about
 // page and "Log Out". The Profile tab of the shell shows it.
-import { authManager } from '../../../actions/auth_manager';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { isAndroid } from '../../../calverin/calverin_util';
-import { useMountedRef, useSafeSetState } from '../../../shared/mounted_state';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
-import { MenuRow } from '../../../calverin/menu_row';
+import { authManager } from '@/actions/auth_manager';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { isAndroid } from '@/calverin/calverin_util';
+import { useMountedRef, useSafeSetState } from '@/shared/mounted_state';
+import { CVButtonWidget } from '@/calverin/calverin_widgets';
+import { MenuRow } from '@/calverin/menu_row';
 import {
   clearRedirectLocation,
   goNamedAuth,
   prepareAuthEvent,
   pushNamed,
-} from '../../../calverin/nav/navigation';
-import { SIGN_IN_ROUTE } from '../../../calverin/nav/route_table';
-import { usePage } from '../../../calverin/page_frame';
-import { showDocUploadedListSheet } from '../../../components/doc_uploaded_list/doc_uploaded_list_widget';
-import { showMyDiscussionSheet } from '../../../components/my_discussion/my_discussion_widget';
-import { showMyUploadsSheet } from '../../../components/my_uploads/my_uploads_widget';
+} from '@/calverin/nav/navigation';
+import { SIGN_IN_ROUTE } from '@/calverin/nav/route_table';
+import { usePage } from '@/calverin/page_frame';
+import { showDocUploadedListSheet } from '@/components/doc_uploaded_list/doc_uploaded_list_widget';
+import { showMyDiscussionSheet } from '@/components/my_discussion/my_discussion_widget';
+import { showMyUploadsSheet } from '@/components/my_uploads/my_uploads_widget';
 import { SettingsPage } from '../account_header';
 import { MySettingsModel, settingsRows } from './my_settings_model';
 import type { SettingsRow } from './my_settings_model';

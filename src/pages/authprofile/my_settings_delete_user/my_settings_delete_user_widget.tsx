@@ -1,10 +1,10 @@
 // The account page: who is signed in and, on iOS, the way to delete the account.
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { isAndroid } from '../../../calverin/calverin_util';
-import { useSafeSetState } from '../../../shared/mounted_state';
-import { MenuRow } from '../../../calverin/menu_row';
-import { usePage } from '../../../calverin/page_frame';
-import { showDeleteUserItemsSheet } from '../../../components/delete_user_items/delete_user_items_widget';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import { isAndroid } from '@/calverin/calverin_util';
+import { useSafeSetState } from '@/shared/mounted_state';
+import { MenuRow } from '@/calverin/menu_row';
+import { usePage } from '@/calverin/page_frame';
+import { showDeleteUserItemsSheet } from '@/components/delete_user_items/delete_user_items_widget';
 import { SettingsPage } from '../account_header';
 import { MySettingsDeleteUserModel } from './my_settings_delete_user_model';
 

@@ -1,9 +1,9 @@
 // The profile edit page's model: the form's fields, filled once from the user's document, and
 // the check of the chosen values against what the drop-downs offer.
-import type { UsersRecord } from '../../../backend/schema/users_record';
-import { CalverinModel } from '../../../calverin/calverin_model';
-import { FormFieldController } from '../../../calverin/form_field_controller';
-import { requiredField } from '../../../calverin/text_field';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { CalverinModel } from '@/calverin/calverin_model';
+import { FormFieldController } from '@/calverin/form_field_controller';
+import { requiredField } from '@/calverin/text_field';
 
 export const GRADUATIONS = ['UG', 'PG'] as const;
 export const BATCH_YEARS = Array.from({ length: 10 }, (_, i) => String(2020 + i));

@@ -1,33 +1,33 @@
 // The signed-in user's profile form: name, mobile, college (from the picker), graduation,
 // department, batch end year and status. Saving marks the profile complete.
-import { printError } from '../../../log';
-import { IonIcon } from '../../../calverin/ionic_controls';
+import { printError } from '@/log';
+import { IonIcon } from '@/calverin/ionic_controls';
 import { add } from 'ionicons/icons';
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { saveProfile } from '../../../actions/users';
-import { useAppState } from '../../../app_state';
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import type { UsersRecord } from '../../../backend/schema/users_record';
-import { TitleAppBar } from '../../../calverin/app_bars';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../shared/mounted_state';
-import { FooterButton } from '../../../calverin/dark_button';
-import { showOkDialog } from '../../../calverin/dialogs';
-import { useFormFieldValue } from '../../../calverin/form_field_controller';
-import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
-import { NotFoundLine } from '../../../calverin/not_found';
-import { pushNamed } from '../../../calverin/nav/navigation';
-import { LightPage, usePage } from '../../../calverin/page_frame';
-import { ChoiceDropDown } from '../../../calverin/sheets';
-import type { ChoiceDropDownProps } from '../../../calverin/sheets';
-import { TextField } from '../../../calverin/text_field';
-import { showSelectCollegeSheet } from '../../../components/select_college/select_college_widget';
-import { useCourseUgpgLevels, useDepartmentsOfGraduation } from '../../../hooks/catalogue';
-import { useCollegesInStoredOrder } from '../../../hooks/colleges';
-import { useStableReference } from '../../../hooks/use_live_query';
-import { useUser } from '../../../hooks/users';
+import { saveProfile } from '@/actions/users';
+import { useAppState } from '@/app_state';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { logEvents, logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { TitleAppBar } from '@/calverin/app_bars';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { useSafeSetState } from '@/shared/mounted_state';
+import { FooterButton } from '@/calverin/dark_button';
+import { showOkDialog } from '@/calverin/dialogs';
+import { useFormFieldValue } from '@/calverin/form_field_controller';
+import { LoadingIndicator, PageLoading } from '@/calverin/loading';
+import { NotFoundLine } from '@/calverin/not_found';
+import { pushNamed } from '@/calverin/nav/navigation';
+import { LightPage, usePage } from '@/calverin/page_frame';
+import { ChoiceDropDown } from '@/calverin/sheets';
+import type { ChoiceDropDownProps } from '@/calverin/sheets';
+import { TextField } from '@/calverin/text_field';
+import { showSelectCollegeSheet } from '@/components/select_college/select_college_widget';
+import { useCourseUgpgLevels, useDepartmentsOfGraduation } from '@/hooks/catalogue';
+import { useCollegesInStoredOrder } from '@/hooks/colleges';
+import { useStableReference } from '@/hooks/use_live_query';
+import { useUser } from '@/hooks/users';
 import {
   BATCH_YEARS,
   chosenCollege,

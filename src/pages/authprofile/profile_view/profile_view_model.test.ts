@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UsersRecord } from '../../../backend/schema/users_record';
-import { DocumentReference } from '../../../platform/database';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { DocumentReference } from '@/platform/database';
 import { PROFILE_ROWS, rowText } from './profile_view_model';
 
 const shown = (data: Record<string, unknown>) => {

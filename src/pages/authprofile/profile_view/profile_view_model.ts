@@ -1,6 +1,6 @@
 // The profile page's model and its rows.
-import type { UsersRecord } from '../../../backend/schema/users_record';
-import { CalverinModel } from '../../../calverin/calverin_model';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { CalverinModel } from '@/calverin/calverin_model';
 
 export class ProfileViewModel extends CalverinModel {}
 

@@ -1,16 +1,16 @@
 // The signed-in user's profile as stored in their users document, and the way to edit it.
-import { currentUserEmail, currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import type { UsersRecord } from '../../../backend/schema/users_record';
-import { TitleAppBar } from '../../../calverin/app_bars';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { FooterButton } from '../../../calverin/dark_button';
-import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
-import { NotFoundLine } from '../../../calverin/not_found';
-import { pushNamed } from '../../../calverin/nav/navigation';
-import { LightPage, usePage } from '../../../calverin/page_frame';
-import { useStableReference } from '../../../hooks/use_live_query';
-import { useUserByEmail, useUser } from '../../../hooks/users';
+import { currentUserEmail, currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { TitleAppBar } from '@/calverin/app_bars';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { FooterButton } from '@/calverin/dark_button';
+import { LoadingIndicator, PageLoading } from '@/calverin/loading';
+import { NotFoundLine } from '@/calverin/not_found';
+import { pushNamed } from '@/calverin/nav/navigation';
+import { LightPage, usePage } from '@/calverin/page_frame';
+import { useStableReference } from '@/hooks/use_live_query';
+import { useUserByEmail, useUser } from '@/hooks/users';
 import { PROFILE_ROWS, ProfileViewModel, rowText } from './profile_view_model';
 
 function ProfileRows({ user }: { user: UsersRecord }) {

@@ -1,12 +1,12 @@
 // Android's way in: Google sign-up for new students, Google login for existing ones.
 import { useState } from 'react';
-import { logInWithGoogle, signUpWithGoogle } from '../../../actions/sign_in';
-import type { SignInOutcome } from '../../../actions/sign_in';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
-import { prepareAuthEvent, pushNamedAuth } from '../../../calverin/nav/navigation';
-import { readBannedUsersAhead } from '../../../hooks/banned_users';
+import { logInWithGoogle, signUpWithGoogle } from '@/actions/sign_in';
+import type { SignInOutcome } from '@/actions/sign_in';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { CVButtonWidget } from '@/calverin/calverin_widgets';
+import { prepareAuthEvent, pushNamedAuth } from '@/calverin/nav/navigation';
+import { readBannedUsersAhead } from '@/hooks/banned_users';
 import { buttonOptions, ClosingLines, Header, logoFade } from './registration_login_frame';
 import type { SectionProps } from './registration_login_frame';
 

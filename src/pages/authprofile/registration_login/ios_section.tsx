@@ -1,13 +1,13 @@
 // iOS's way in: two tabs, "Sign In" (with the password-reset mail) and "Sign Up", by e-mail.
 import { useRef, useState } from 'react';
 import type { ReactNode, TouchEvent } from 'react';
-import { createEmailAccount, sendPasswordReset, signInWithEmail } from '../../../actions/sign_in';
-import type { SignInOutcome } from '../../../actions/sign_in';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
-import { prepareAuthEvent, pushNamedAuth } from '../../../calverin/nav/navigation';
-import { showSnackBar } from '../../../calverin/snack_bar';
+import { createEmailAccount, sendPasswordReset, signInWithEmail } from '@/actions/sign_in';
+import type { SignInOutcome } from '@/actions/sign_in';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { CVButtonWidget } from '@/calverin/calverin_widgets';
+import { prepareAuthEvent, pushNamedAuth } from '@/calverin/nav/navigation';
+import { showSnackBar } from '@/calverin/snack_bar';
 import { buttonOptions, ClosingLines, Header, logoFade } from './registration_login_frame';
 import type { SectionProps } from './registration_login_frame';
 import { EmailField, PasswordField } from './sign_in_fields';

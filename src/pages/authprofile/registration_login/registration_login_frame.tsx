@@ -1,11 +1,11 @@
 // What both sections draw: the welcome band with the fading wordmark, the closing lines, and the
 // buttons' shape.
-import type { RandomDateRecord } from '../../../backend/schema/random_date_record';
-import { AnimationTrigger, animateOnPageLoad, Curves } from '../../../calverin/calverin_animations';
-import type { AnimationInfo } from '../../../calverin/calverin_animations';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import type { TextStyle } from '../../../calverin/calverin_theme';
-import type { CVButtonOptions } from '../../../calverin/calverin_widgets';
+import type { RandomDateRecord } from '@/backend/schema/random_date_record';
+import { AnimationTrigger, animateOnPageLoad, Curves } from '@/calverin/calverin_animations';
+import type { AnimationInfo } from '@/calverin/calverin_animations';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import type { TextStyle } from '@/calverin/calverin_theme';
+import type { CVButtonOptions } from '@/calverin/calverin_widgets';
 import type { RegistrationLoginModel } from './registration_login_model';
 
 // A bounce at the end, as the logos' fade asks for; browsers without linear() easing fade out

@@ -1,7 +1,7 @@
 // The sign-in page's model: the two tabs' fields and password flags, the tab in front and the
 // focus holder that a tap outside the controls moves to.
-import { CalverinModel } from '../../../calverin/calverin_model';
-import { TabController } from '../../../calverin/tab_controller';
+import { CalverinModel } from '@/calverin/calverin_model';
+import { TabController } from '@/calverin/tab_controller';
 
 /** The text of one field; it lives as long as the page, so a tab keeps what was typed. */
 export class TextEditingController {

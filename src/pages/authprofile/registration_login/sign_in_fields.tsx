@@ -1,7 +1,7 @@
 // The e-mail sections' fields: an address that grows with its text, and a password with its eye.
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { IonButton, IonIcon } from '../../../calverin/ionic_controls';
-import { IonInput, IonTextarea } from '../../../calverin/ionic_fields';
+import { IonButton, IonIcon } from '@/calverin/ionic_controls';
+import { IonInput, IonTextarea } from '@/calverin/ionic_fields';
 import type { TextEditingController } from './registration_login_model';
 
 interface FieldProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiCallResponse } from '../../../backend/api_requests/api_manager';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import {
   answerMessage,
   bubbleSide,

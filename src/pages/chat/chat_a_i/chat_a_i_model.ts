@@ -1,10 +1,10 @@
 // The conversation page's model and the rules of its messages: a question is a "user" message,
 // an answer is whatever message object the service sent, and each stands on the side of its role.
-import type { ApiCallResponse } from '../../../backend/api_requests/api_manager';
-import { textForm } from '../../../backend/api_requests/text_form';
-import { CalverinModel } from '../../../calverin/calverin_model';
-import { getJsonField } from '../../../calverin/json_field';
-import { ScrollController } from '../../../calverin/scroll_animation';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { textForm } from '@/backend/api_requests/text_form';
+import { CalverinModel } from '@/calverin/calverin_model';
+import { getJsonField } from '@/calverin/json_field';
+import { ScrollController } from '@/calverin/scroll_animation';
 
 /** Appends the message to the conversation when it is a list (the same list); else starts one. */
 export function saveChatHistory(chatHistory: unknown, message: unknown): unknown[] {

@@ -1,19 +1,19 @@
 // The conversation with the assistant: questions on the right, answers on the left, and the
 // question field with its send button under them. The conversation lives as long as the page.
-import { printLog } from '../../../log';
+import { printLog } from '@/log';
 import { send } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
-import { addChataiRecord, sendFullPrompt } from '../../../actions/chatai';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { BackAppBar } from '../../../calverin/app_bars';
-import { ionIcon } from '../../../calverin/calverin_icon';
-import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../shared/mounted_state';
-import { showOkDialog } from '../../../calverin/dialogs';
-import { usePage } from '../../../calverin/page_frame';
-import { unfocusOnTap } from '../../../calverin/tappable';
-import { ChatBubble } from '../../../components/chat_bubble/chat_bubble_widget';
+import { addChataiRecord, sendFullPrompt } from '@/actions/chatai';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { BackAppBar } from '@/calverin/app_bars';
+import { ionIcon } from '@/calverin/calverin_icon';
+import { CalverinIconButton } from '@/calverin/calverin_icon_button';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { useSafeSetState } from '@/shared/mounted_state';
+import { showOkDialog } from '@/calverin/dialogs';
+import { usePage } from '@/calverin/page_frame';
+import { unfocusOnTap } from '@/calverin/tappable';
+import { ChatBubble } from '@/components/chat_bubble/chat_bubble_widget';
 import {
   answerMessage,
   bubbleSide,

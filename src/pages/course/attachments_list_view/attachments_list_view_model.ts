@@ -1,5 +1,5 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
-import { TabController } from '../../../calverin/tab_controller';
+import { CalverinModel } from '@/calverin/calverin_model';
+import { TabController } from '@/calverin/tab_controller';
 
 export interface AttachmentTab {
   /** As drawn; a "\n" breaks the label. */

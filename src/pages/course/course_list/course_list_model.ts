@@ -1,4 +1,4 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
+import { CalverinModel } from '@/calverin/calverin_model';
 
 /** A course tile's text: code, " - ", title. */
 export function courseTileText(course: { courseCode: string; courseTitle: string }): string {

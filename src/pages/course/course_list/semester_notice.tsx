@@ -1,14 +1,14 @@
 // The semester's notice above its courses: heading, text and, where it has one, "click here".
-import { printLog } from '../../../log';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import type { CourseSemesterRecord } from '../../../backend/schema/course_semester_record';
-import type { SemUpdatesRecord } from '../../../backend/schema/sem_updates_record';
-import { Card } from '../../../calverin/card';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { launchURL } from '../../../calverin/calverin_util';
-import { DarkButton } from '../../../calverin/dark_button';
-import { pushNamed } from '../../../calverin/nav/navigation';
-import { useSemesterNotice } from '../../../hooks/catalogue';
+import { printLog } from '@/log';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import type { CourseSemesterRecord } from '@/backend/schema/course_semester_record';
+import type { SemUpdatesRecord } from '@/backend/schema/sem_updates_record';
+import { Card } from '@/calverin/card';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { launchURL } from '@/calverin/calverin_util';
+import { DarkButton } from '@/calverin/dark_button';
+import { pushNamed } from '@/calverin/nav/navigation';
+import { useSemesterNotice } from '@/hooks/catalogue';
 
 function NoticeCard({ notice }: { notice: SemUpdatesRecord }) {
   const theme = CalverinTheme.of();

@@ -1,5 +1,5 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
-import { readConfig } from '../../../config';
+import { CalverinModel } from '@/calverin/calverin_model';
+import { readConfig } from '@/config';
 
 /** The address of the web site's search page, opened by the "Others" tile: a setting. */
 export function othersSearchUrl(config = readConfig()): string {

@@ -1,5 +1,5 @@
 // From a graduation level to its regulations.
-import type { CourseUgpg2Record } from '../../../backend/schema/course_ugpg2_record';
+import type { CourseUgpg2Record } from '@/backend/schema/course_ugpg2_record';
 import { CatalogueLevelView, REGULATIONS } from '../catalogue_level_page';
 
 export function CourseRegulationListWidget({

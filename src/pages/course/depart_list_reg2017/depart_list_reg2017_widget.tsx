@@ -1,5 +1,5 @@
 // The departments of regulation 2017, each opening its notes on the web.
-import { useCreateModel } from '../../../calverin/calverin_model';
+import { useCreateModel } from '@/calverin/calverin_model';
 import { departmentLink, DepartmentLinkPageView } from '../department_link_page';
 import type { DepartmentLinkPage } from '../department_link_page';
 import { DepartListReg2017Model } from './depart_list_reg2017_model';

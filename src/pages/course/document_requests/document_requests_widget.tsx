@@ -1,20 +1,20 @@
 // Every enabled document request, wherever it is stored, each answered by uploading PDFs.
-import { answerDocumentRequest } from '../../../actions/document_requests';
-import { uploadFiles } from '../../../actions/uploads';
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import type { DocumentRequestsRecord } from '../../../backend/schema/document_requests_record';
-import { HeadingAppBar } from '../../../calverin/app_bars';
-import { Card } from '../../../calverin/card';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { getCurrentTimestamp } from '../../../calverin/calverin_util';
-import { useSafeSetState } from '../../../shared/mounted_state';
-import { DarkButton } from '../../../calverin/dark_button';
-import { RecordTiles } from '../../../calverin/tiles';
-import { usePage } from '../../../calverin/page_frame';
-import { unfocusOnTap } from '../../../calverin/tappable';
-import { pickPdfsAndUpload } from '../../../calverin/upload_data';
-import { useOpenDocumentRequests } from '../../../hooks/document_requests';
+import { answerDocumentRequest } from '@/actions/document_requests';
+import { uploadFiles } from '@/actions/uploads';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import type { DocumentRequestsRecord } from '@/backend/schema/document_requests_record';
+import { HeadingAppBar } from '@/calverin/app_bars';
+import { Card } from '@/calverin/card';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { getCurrentTimestamp } from '@/calverin/calverin_util';
+import { useSafeSetState } from '@/shared/mounted_state';
+import { DarkButton } from '@/calverin/dark_button';
+import { RecordTiles } from '@/calverin/tiles';
+import { usePage } from '@/calverin/page_frame';
+import { unfocusOnTap } from '@/calverin/tappable';
+import { pickPdfsAndUpload } from '@/calverin/upload_data';
+import { useOpenDocumentRequests } from '@/hooks/document_requests';
 import { DocumentRequestsModel } from './document_requests_model';
 
 function RequestCard({

@@ -1,5 +1,5 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
-import type { DocumentReference } from '../../../platform/database';
+import { CalverinModel } from '@/calverin/calverin_model';
+import type { DocumentReference } from '@/platform/database';
 
 export class IndividualCourseModel extends CalverinModel {
   /** The last link made by "Share". */

@@ -1,34 +1,34 @@
 // The hub of one course: title, code, bookmark pin, share, syllabus, its sections and the tiles
 // that lead to the assistant, attachments, requests and exam review.
-import { printLog } from '../../../log';
-import { IonIcon } from '../../../calverin/ionic_controls';
+import { printLog } from '@/log';
+import { IonIcon } from '@/calverin/ionic_controls';
 import { add, pin, pinOutline, shareSocialOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { shareCurrentPage } from '../../../actions/share';
-import { appVersionCheck } from '../../../components/force_update/force_update_widget';
-import { setCourseBookmark } from '../../../actions/users';
-import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
-import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import type { CourseDocRequestRecord } from '../../../backend/schema/course_doc_request_record';
-import type { CourseSectionRecord } from '../../../backend/schema/course_section_record';
-import type { CoursesRecord } from '../../../backend/schema/courses_record';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { getWidgetBoundingBox, isAndroid } from '../../../calverin/calverin_util';
-import { useSafeSetState } from '../../../shared/mounted_state';
-import { showOkDialog } from '../../../calverin/dialogs';
-import { ExtendedFab } from '../../../calverin/fab';
-import { LoadingIndicator, PageLoading } from '../../../calverin/loading';
-import { pushNamed } from '../../../calverin/nav/navigation';
-import { backWith } from '../../../calverin/nav/page_links';
-import { NotFoundLine } from '../../../calverin/not_found';
-import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
-import { runTap, Tappable } from '../../../calverin/tappable';
-import { ChevronTile, RecordTiles } from '../../../calverin/tiles';
-import { showCourseDocumentRequestSheet } from '../../../components/course_document_request/course_document_request_widget';
-import { useCourse, useCourseDocRequest, useCourseSections } from '../../../hooks/courses';
-import type { ListRead } from '../../../calverin/list_states';
-import type { DocumentReference } from '../../../platform/database';
+import { shareCurrentPage } from '@/actions/share';
+import { appVersionCheck } from '@/components/force_update/force_update_widget';
+import { setCourseBookmark } from '@/actions/users';
+import { AuthUserStreamWidget } from '@/auth/firebase_auth/auth_user_stream_widget';
+import { currentUserRecord, currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { logEvents, logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import type { CourseDocRequestRecord } from '@/backend/schema/course_doc_request_record';
+import type { CourseSectionRecord } from '@/backend/schema/course_section_record';
+import type { CoursesRecord } from '@/backend/schema/courses_record';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { getWidgetBoundingBox, isAndroid } from '@/calverin/calverin_util';
+import { useSafeSetState } from '@/shared/mounted_state';
+import { showOkDialog } from '@/calverin/dialogs';
+import { ExtendedFab } from '@/calverin/fab';
+import { LoadingIndicator, PageLoading } from '@/calverin/loading';
+import { pushNamed } from '@/calverin/nav/navigation';
+import { backWith } from '@/calverin/nav/page_links';
+import { NotFoundLine } from '@/calverin/not_found';
+import { LogoPage, useOpeningAd, usePage } from '@/calverin/page_frame';
+import { runTap, Tappable } from '@/calverin/tappable';
+import { ChevronTile, RecordTiles } from '@/calverin/tiles';
+import { showCourseDocumentRequestSheet } from '@/components/course_document_request/course_document_request_widget';
+import { useCourse, useCourseDocRequest, useCourseSections } from '@/hooks/courses';
+import type { ListRead } from '@/calverin/list_states';
+import type { DocumentReference } from '@/platform/database';
 import { IndividualCourseModel, isBookmarked } from './individual_course_model';
 
 const BACK_EVENT = 'INDIVIDUAL_COURSE_Icon_88v8odyy_ON_TAP';
@@ -251,7 +251,7 @@ function CourseContent({
             color={theme.sectionColor}
             onTap={() =>
               sheet(['INDIVIDUAL_COURSE_Container_co5e3epr_ON_', 'Container_bottom_sheet'], () =>
-                import('../../../components/documentrequest_uploads/documentrequest_uploads_widget').then(
+                import('@/components/documentrequest_uploads/documentrequest_uploads_widget').then(
                   (m) => m.showDocumentrequestUploadsSheet(request),
                 ),
               )
@@ -284,7 +284,7 @@ function CourseContent({
           sheet(
             ['INDIVIDUAL_COURSE_FloatingActionButton_0', 'FloatingActionButton_bottom_sheet'],
             () =>
-              import('../../../components/upload_attachment/upload_attachment_widget').then((m) =>
+              import('@/components/upload_attachment/upload_attachment_widget').then((m) =>
                 m.showUploadAttachmentSheet(course),
               ),
           )

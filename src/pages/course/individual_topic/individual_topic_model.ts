@@ -1,4 +1,4 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
+import { CalverinModel } from '@/calverin/calverin_model';
 
 export class IndividualTopicModel extends CalverinModel {
   /** The link made by the last "Share This Topic ". */

@@ -1,15 +1,15 @@
 // One lesson as it was passed in: title, description, share, audio, video and two pictures.
 import { useRef } from 'react';
-import { shareCurrentPage } from '../../../actions/share';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import type { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
-import { getWidgetBoundingBox } from '../../../calverin/calverin_util';
-import { DarkButton } from '../../../calverin/dark_button';
-import { backWith } from '../../../calverin/nav/page_links';
-import { NotFoundLine } from '../../../calverin/not_found';
-import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
-import { LessonBody } from '../../../components/lesson_body/lesson_body_widget';
-import type { LessonAudio } from '../../../components/lesson_body/lesson_body_widget';
+import { shareCurrentPage } from '@/actions/share';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import type { CourseLessonsRecord } from '@/backend/schema/course_lessons_record';
+import { getWidgetBoundingBox } from '@/calverin/calverin_util';
+import { DarkButton } from '@/calverin/dark_button';
+import { backWith } from '@/calverin/nav/page_links';
+import { NotFoundLine } from '@/calverin/not_found';
+import { LogoPage, useOpeningAd, usePage } from '@/calverin/page_frame';
+import { LessonBody } from '@/components/lesson_body/lesson_body_widget';
+import type { LessonAudio } from '@/components/lesson_body/lesson_body_widget';
 import { IndividualTopicModel } from './individual_topic_model';
 
 /** The lesson's two recordings, in order. */

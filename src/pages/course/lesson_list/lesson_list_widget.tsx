@@ -1,19 +1,19 @@
 // A section's lessons in their stored order; a lesson opens once the update check has passed.
-import { appVersionCheck } from '../../../components/force_update/force_update_widget';
-import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import type { CourseLessonsRecord } from '../../../backend/schema/course_lessons_record';
-import type { CourseSectionRecord } from '../../../backend/schema/course_section_record';
-import type { CoursesRecord } from '../../../backend/schema/courses_record';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../shared/mounted_state';
-import { PageLoading } from '../../../calverin/loading';
-import { pushNamed } from '../../../calverin/nav/navigation';
-import { backWith } from '../../../calverin/nav/page_links';
-import { NotFoundLine } from '../../../calverin/not_found';
-import { LogoPage, useOpeningAd, usePage } from '../../../calverin/page_frame';
-import { ChevronTile, RecordTiles } from '../../../calverin/tiles';
-import { useSection, useSectionLessons } from '../../../hooks/courses';
-import type { DocumentReference } from '../../../platform/database';
+import { appVersionCheck } from '@/components/force_update/force_update_widget';
+import { logEvents, logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import type { CourseLessonsRecord } from '@/backend/schema/course_lessons_record';
+import type { CourseSectionRecord } from '@/backend/schema/course_section_record';
+import type { CoursesRecord } from '@/backend/schema/courses_record';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { useSafeSetState } from '@/shared/mounted_state';
+import { PageLoading } from '@/calverin/loading';
+import { pushNamed } from '@/calverin/nav/navigation';
+import { backWith } from '@/calverin/nav/page_links';
+import { NotFoundLine } from '@/calverin/not_found';
+import { LogoPage, useOpeningAd, usePage } from '@/calverin/page_frame';
+import { ChevronTile, RecordTiles } from '@/calverin/tiles';
+import { useSection, useSectionLessons } from '@/hooks/courses';
+import type { DocumentReference } from '@/platform/database';
 import { LessonListModel } from './lesson_list_model';
 
 const BACK_EVENT = 'LESSON_LIST_PAGE_Icon_4ihdju48_ON_TAP';

@@ -1,15 +1,15 @@
 // The courses the user pinned, in the order they were pinned; the list follows the user's
 // document, so a pin or unpin elsewhere shows here at once.
-import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
-import { currentUserRecord } from '../../../auth/firebase_auth/auth_util';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { LoadingIndicator } from '../../../calverin/loading';
-import { pushNamed } from '../../../calverin/nav/navigation';
-import { ListPage, usePage } from '../../../calverin/page_frame';
-import { CourseTile } from '../../../calverin/tiles';
-import { EmptyBookmarkWidget } from '../../../components/empty_bookmark/empty_bookmark_widget';
-import { useCourse } from '../../../hooks/courses';
-import type { DocumentReference } from '../../../platform/database';
+import { AuthUserStreamWidget } from '@/auth/firebase_auth/auth_user_stream_widget';
+import { currentUserRecord } from '@/auth/firebase_auth/auth_util';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import { LoadingIndicator } from '@/calverin/loading';
+import { pushNamed } from '@/calverin/nav/navigation';
+import { ListPage, usePage } from '@/calverin/page_frame';
+import { CourseTile } from '@/calverin/tiles';
+import { EmptyBookmarkWidget } from '@/components/empty_bookmark/empty_bookmark_widget';
+import { useCourse } from '@/hooks/courses';
+import type { DocumentReference } from '@/platform/database';
 import { courseTileText } from '../course_list/course_list_model';
 import { MyBookmarkCourseListModel } from './my_bookmark_course_list_model';
 

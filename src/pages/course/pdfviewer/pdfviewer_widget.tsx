@@ -1,34 +1,34 @@
 // One attachment's PDF with its like and dislike counters, "Report" and "Download". With the
 // attachment's record the page shows and downloads the record's own file, whatever link the
 // route carried; without one it shows nothing and reads nothing.
-import { printLog } from '../../../log';
+import { printLog } from '@/log';
 import { faThumbsDown, faThumbsUp } from '@fortawesome/free-regular-svg-icons';
 import {
   faThumbsDown as faSolidThumbsDown,
   faThumbsUp as faSolidThumbsUp,
 } from '@fortawesome/free-solid-svg-icons';
 import { useEffect } from 'react';
-import { applyVote, voteApplies } from '../../../actions/attachments';
-import type { VoteAction } from '../../../actions/attachments';
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import type { AttachmentRecord } from '../../../backend/schema/attachment_record';
-import { faIcon } from '../../../calverin/calverin_icon';
-import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
-import { MarkedPdfViewer, openPdfAhead } from '../../../calverin/calverin_pdf_viewer';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { launchURL } from '../../../calverin/calverin_util';
-import { useSafeSetState } from '../../../shared/mounted_state';
-import { DarkButton } from '../../../calverin/dark_button';
-import { LoadingIndicator } from '../../../calverin/loading';
-import { pop } from '../../../calverin/nav/navigation';
-import { NotFoundLine } from '../../../calverin/not_found';
-import { runTap } from '../../../calverin/tappable';
-import { LogoPage, usePage } from '../../../calverin/page_frame';
-import { showReportAttachmentSheet } from '../../../components/report_attachment/report_attachment_widget';
-import { useAttachment } from '../../../hooks/attachments';
-import { useUser } from '../../../hooks/users';
-import type { DocumentReference } from '../../../platform/database';
+import { applyVote, voteApplies } from '@/actions/attachments';
+import type { VoteAction } from '@/actions/attachments';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { logEvents, logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import type { AttachmentRecord } from '@/backend/schema/attachment_record';
+import { faIcon } from '@/calverin/calverin_icon';
+import { CalverinIconButton } from '@/calverin/calverin_icon_button';
+import { MarkedPdfViewer, openPdfAhead } from '@/calverin/calverin_pdf_viewer';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { launchURL } from '@/calverin/calverin_util';
+import { useSafeSetState } from '@/shared/mounted_state';
+import { DarkButton } from '@/calverin/dark_button';
+import { LoadingIndicator } from '@/calverin/loading';
+import { pop } from '@/calverin/nav/navigation';
+import { NotFoundLine } from '@/calverin/not_found';
+import { runTap } from '@/calverin/tappable';
+import { LogoPage, usePage } from '@/calverin/page_frame';
+import { showReportAttachmentSheet } from '@/components/report_attachment/report_attachment_widget';
+import { useAttachment } from '@/hooks/attachments';
+import { useUser } from '@/hooks/users';
+import type { DocumentReference } from '@/platform/database';
 import { PdfviewerModel } from './pdfviewer_model';
 
 /** A stored link as the launcher takes it: the local backend stores its own files' paths only. */

@@ -1,20 +1,17 @@
 // One event in full: its picture, details, contact, website and "Register".
-import { printLog } from '../../../log';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import type { EventsRecord } from '../../../backend/schema/events_record';
-import { BackAppBar } from '../../../calverin/app_bars';
-import {
-  FittedNetworkImage,
-  openExpandedImageView,
-} from '../../../calverin/calverin_expanded_image_view';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { launchURL } from '../../../calverin/calverin_util';
-import { dateTimeFormat } from '../../../calverin/date_format';
-import { DarkButton } from '../../../calverin/dark_button';
-import { backWith } from '../../../calverin/nav/page_links';
-import { WithRecord } from '../../../calverin/not_found';
-import { LightPage, usePage } from '../../../calverin/page_frame';
-import { Tappable } from '../../../calverin/tappable';
+import { printLog } from '@/log';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import { BackAppBar } from '@/calverin/app_bars';
+import { FittedNetworkImage, openExpandedImageView } from '@/calverin/calverin_expanded_image_view';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { launchURL } from '@/calverin/calverin_util';
+import { dateTimeFormat } from '@/calverin/date_format';
+import { DarkButton } from '@/calverin/dark_button';
+import { backWith } from '@/calverin/nav/page_links';
+import { WithRecord } from '@/calverin/not_found';
+import { LightPage, usePage } from '@/calverin/page_frame';
+import { Tappable } from '@/calverin/tappable';
 import { EventDetailsModel } from './event_details_model';
 
 async function launch(url: string): Promise<void> {

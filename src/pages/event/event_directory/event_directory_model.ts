@@ -1,4 +1,4 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
+import { CalverinModel } from '@/calverin/calverin_model';
 
 /** Midnight at the start of the day of `now`: the directory lists events from then on. */
 export function startOfDay(now: Date): Date {

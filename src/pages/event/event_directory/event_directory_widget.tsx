@@ -1,18 +1,18 @@
 // The approved events from today on, soonest first, and "Event" to propose one.
 import { add, chevronForward } from 'ionicons/icons';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import type { EventsRecord } from '../../../backend/schema/events_record';
-import { HeadingAppBar } from '../../../calverin/app_bars';
-import { IconView, ionIcon } from '../../../calverin/calverin_icon';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../shared/mounted_state';
-import { dateTimeFormat } from '../../../calverin/date_format';
-import { ExtendedFab } from '../../../calverin/fab';
-import { pushNamed } from '../../../calverin/nav/navigation';
-import { usePage } from '../../../calverin/page_frame';
-import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
-import { RecordTiles } from '../../../calverin/tiles';
-import { useUpcomingEvents } from '../../../hooks/events';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import type { EventsRecord } from '@/backend/schema/events_record';
+import { HeadingAppBar } from '@/calverin/app_bars';
+import { IconView, ionIcon } from '@/calverin/calverin_icon';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { useSafeSetState } from '@/shared/mounted_state';
+import { dateTimeFormat } from '@/calverin/date_format';
+import { ExtendedFab } from '@/calverin/fab';
+import { pushNamed } from '@/calverin/nav/navigation';
+import { usePage } from '@/calverin/page_frame';
+import { Tappable, unfocusOnTap } from '@/calverin/tappable';
+import { RecordTiles } from '@/calverin/tiles';
+import { useUpcomingEvents } from '@/hooks/events';
 import { EventDirectoryModel, startOfDay } from './event_directory_model';
 
 function EventCard({ event, opened }: { event: EventsRecord; opened: () => void }) {

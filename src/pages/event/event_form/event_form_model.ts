@@ -1,6 +1,6 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
-import { FormFieldController } from '../../../calverin/form_field_controller';
-import { requiredField } from '../../../calverin/text_field';
+import { CalverinModel } from '@/calverin/calverin_model';
+import { FormFieldController } from '@/calverin/form_field_controller';
+import { requiredField } from '@/calverin/text_field';
 
 export const EVENT_TYPES = [
   'Symposium',

@@ -1,30 +1,30 @@
 // The event form: eight required texts, the event type, a date and an image. "Submit" stores the
 // event without approval; the review outside the app publishes it.
-import { printLog } from '../../../log';
+import { printLog } from '@/log';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { proposeEvent } from '../../../actions/events';
-import { useAppState } from '../../../app_state';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { HeadingAppBar } from '../../../calverin/app_bars';
-import { ionIcon } from '../../../calverin/calverin_icon';
-import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
-import { useCreateModel } from '../../../calverin/calverin_model';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../shared/mounted_state';
-import { dateTimeFormat } from '../../../calverin/date_format';
-import { DarkButton } from '../../../calverin/dark_button';
-import { showDateWheelSheet } from '../../../calverin/date_wheel_sheet';
-import { showOkDialog } from '../../../calverin/dialogs';
-import { LightPage, useScreenView } from '../../../calverin/page_frame';
-import { ChoiceDropDown, SheetField } from '../../../calverin/sheets';
+import { proposeEvent } from '@/actions/events';
+import { useAppState } from '@/app_state';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import { HeadingAppBar } from '@/calverin/app_bars';
+import { ionIcon } from '@/calverin/calverin_icon';
+import { CalverinIconButton } from '@/calverin/calverin_icon_button';
+import { useCreateModel } from '@/calverin/calverin_model';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { useSafeSetState } from '@/shared/mounted_state';
+import { dateTimeFormat } from '@/calverin/date_format';
+import { DarkButton } from '@/calverin/dark_button';
+import { showDateWheelSheet } from '@/calverin/date_wheel_sheet';
+import { showOkDialog } from '@/calverin/dialogs';
+import { LightPage, useScreenView } from '@/calverin/page_frame';
+import { ChoiceDropDown, SheetField } from '@/calverin/sheets';
 import {
   MediaSource,
   selectMedia,
   uploadWithMessages,
   validateFileFormat,
-} from '../../../calverin/upload_data';
+} from '@/calverin/upload_data';
 import { EVENT_FIELDS, EVENT_TYPES, EventFormModel } from './event_form_model';
 import type { EventField } from './event_form_model';
 

@@ -1,4 +1,4 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
+import { CalverinModel } from '@/calverin/calverin_model';
 
 /** The history positions whose hub has sent its student to the profile editor. */
 const checkedEntries = new Set<string>();

@@ -1,18 +1,18 @@
 // The entry page of the discussion groups: the student's seven groups as tiles labelled from the
 // student's own profile, the guide sheet, and the profile editor for a profile not yet complete.
-import { IonIcon } from '../../../calverin/ionic_controls';
+import { IonIcon } from '@/calverin/ionic_controls';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { currentUserEmail, currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { BackAppBar } from '../../../calverin/app_bars';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { LoadingIndicator } from '../../../calverin/loading';
-import { pushNamed } from '../../../calverin/nav/navigation';
-import { LightPage, usePage } from '../../../calverin/page_frame';
-import { Tappable } from '../../../calverin/tappable';
-import { showGroupDetailsSheet } from '../../../components/group_details/group_details_widget';
-import { useCurrentUserRecord, useUser, useUserByEmail } from '../../../hooks/users';
+import { currentUserEmail, currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import { BackAppBar } from '@/calverin/app_bars';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { LoadingIndicator } from '@/calverin/loading';
+import { pushNamed } from '@/calverin/nav/navigation';
+import { LightPage, usePage } from '@/calverin/page_frame';
+import { Tappable } from '@/calverin/tappable';
+import { showGroupDetailsSheet } from '@/components/group_details/group_details_widget';
+import { useCurrentUserRecord, useUser, useUserByEmail } from '@/hooks/users';
 import { FORUM_GROUPS, profileTexts } from '../forum_groups';
 import type { ForumGroup } from '../forum_groups';
 import { ForumGroupPageModel } from './forum_group_page_model';

@@ -1,19 +1,19 @@
 // The form that opens a topic in one discussion group: heading, description and "Submit", for a
 // student whose profile is complete.
-import { printLog } from '../../../log';
+import { printLog } from '@/log';
 import { useState } from 'react';
-import { createForumTopic } from '../../../actions/forum_topics';
-import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import { BackAppBar } from '../../../calverin/app_bars';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { DarkButton } from '../../../calverin/dark_button';
-import { showOkDialog } from '../../../calverin/dialogs';
-import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { usePage } from '../../../calverin/page_frame';
-import { showSnackBar } from '../../../calverin/snack_bar';
-import { unfocusOnTap } from '../../../calverin/tappable';
-import { TextField } from '../../../calverin/text_field';
-import { useCurrentUserRecord } from '../../../hooks/users';
+import { createForumTopic } from '@/actions/forum_topics';
+import { logEvents, logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { BackAppBar } from '@/calverin/app_bars';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { DarkButton } from '@/calverin/dark_button';
+import { showOkDialog } from '@/calverin/dialogs';
+import { pop, pushNamed } from '@/calverin/nav/navigation';
+import { usePage } from '@/calverin/page_frame';
+import { showSnackBar } from '@/calverin/snack_bar';
+import { unfocusOnTap } from '@/calverin/tappable';
+import { TextField } from '@/calverin/text_field';
+import { useCurrentUserRecord } from '@/hooks/users';
 import { ownGroupKeys, profileTexts } from '../forum_groups';
 import { ForumTopicCreateModel } from './forum_topic_create_model';
 

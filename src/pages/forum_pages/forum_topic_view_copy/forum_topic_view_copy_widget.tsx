@@ -1,16 +1,16 @@
 // One topic as a conversation: the topic's bubble on the left, its replies' bubbles on the right,
 // newest first, and an "Ask" box.
-import { printLog } from '../../../log';
-import { IonIcon } from '../../../calverin/ionic_controls';
+import { printLog } from '@/log';
+import { IonIcon } from '@/calverin/ionic_controls';
 import { paperPlane } from 'ionicons/icons';
-import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
-import { CalverinTheme } from '../../../calverin/calverin_theme';
-import type { TextStyle } from '../../../calverin/calverin_theme';
-import { RecordTiles } from '../../../calverin/tiles';
-import { usePage } from '../../../calverin/page_frame';
-import { TextField } from '../../../calverin/text_field';
-import { useGroupTopicReplies } from '../../../hooks/forum';
-import { ChatBubble } from '../../../components/chat_bubble/chat_bubble_widget';
+import type { ForumTopicRecord } from '@/backend/schema/forum_topic_record';
+import { CalverinTheme } from '@/calverin/calverin_theme';
+import type { TextStyle } from '@/calverin/calverin_theme';
+import { RecordTiles } from '@/calverin/tiles';
+import { usePage } from '@/calverin/page_frame';
+import { TextField } from '@/calverin/text_field';
+import { useGroupTopicReplies } from '@/hooks/forum';
+import { ChatBubble } from '@/components/chat_bubble/chat_bubble_widget';
 import { TopicPage } from '../topic_page';
 import { ForumTopicViewCopyModel } from './forum_topic_view_copy_model';
 import './forum_topic_view_copy.css';

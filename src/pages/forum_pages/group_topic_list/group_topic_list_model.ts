@@ -1,5 +1,5 @@
 // The seven group lists' models: one per page class, none with fields of its own.
-import { CalverinModel } from '../../../calverin/calverin_model';
+import { CalverinModel } from '@/calverin/calverin_model';
 
 export class GroupTopicListModel extends CalverinModel {}
 

@@ -1,23 +1,23 @@
 // A discussion group's 50 newest topics under its header lines, one view for the seven groups:
 // each page class below is the view with its group's row of the table.
-import { IonIcon } from '../../../calverin/ionic_controls';
+import { IonIcon } from '@/calverin/ionic_controls';
 import { add } from 'ionicons/icons';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
-import { BackAppBar } from '../../../calverin/app_bars';
-import { useCreateModel } from '../../../calverin/calverin_model';
-import type { ModelClass } from '../../../calverin/calverin_model';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { dateTimeFormat } from '../../../calverin/date_format';
-import { useCVLocalizations } from '../../../calverin/internationalization';
-import { LoadingIndicator } from '../../../calverin/loading';
-import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { useAppState } from '../../../app_state';
-import { useScreenView } from '../../../calverin/page_frame';
-import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
-import { RecordTiles } from '../../../calverin/tiles';
-import { useGroupTopics } from '../../../hooks/forum';
-import { useCurrentUserRecord, useUser } from '../../../hooks/users';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import type { ForumTopicRecord } from '@/backend/schema/forum_topic_record';
+import { BackAppBar } from '@/calverin/app_bars';
+import { useCreateModel } from '@/calverin/calverin_model';
+import type { ModelClass } from '@/calverin/calverin_model';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { dateTimeFormat } from '@/calverin/date_format';
+import { useCVLocalizations } from '@/calverin/internationalization';
+import { LoadingIndicator } from '@/calverin/loading';
+import { pop, pushNamed } from '@/calverin/nav/navigation';
+import { useAppState } from '@/app_state';
+import { useScreenView } from '@/calverin/page_frame';
+import { Tappable, unfocusOnTap } from '@/calverin/tappable';
+import { RecordTiles } from '@/calverin/tiles';
+import { useGroupTopics } from '@/hooks/forum';
+import { useCurrentUserRecord, useUser } from '@/hooks/users';
 import { forumGroup, groupKey, profileTexts } from '../forum_groups';
 import type { ForumGroup } from '../forum_groups';
 import {

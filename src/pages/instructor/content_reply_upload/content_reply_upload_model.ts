@@ -1,6 +1,6 @@
-import { upiNumberError } from '../../../actions/instructor';
-import { CalverinModel } from '../../../calverin/calverin_model';
-import { FormFieldController } from '../../../calverin/form_field_controller';
+import { upiNumberError } from '@/actions/instructor';
+import { CalverinModel } from '@/calverin/calverin_model';
+import { FormFieldController } from '@/calverin/form_field_controller';
 
 export const PDF_SLOTS = [1, 2, 3, 4].map((n) => ({
   n,

@@ -1,21 +1,21 @@
 // A contributor's answer to a content request: up to four PDFs and the UPI number the price is
 // paid to.
 import { useState } from 'react';
-import { submitContentReply } from '../../../actions/instructor';
-import { uploadFiles } from '../../../actions/uploads';
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import type { ContentRequestsRecord } from '../../../backend/schema/content_requests_record';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { BackAppBar } from '../../../calverin/app_bars';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
-import { DarkButton } from '../../../calverin/dark_button';
-import { showOkDialog } from '../../../calverin/dialogs';
-import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { usePage } from '../../../calverin/page_frame';
-import { unfocusOnTap } from '../../../calverin/tappable';
-import { TextField } from '../../../calverin/text_field';
-import { selectFiles, showUploadProgress } from '../../../calverin/upload_data';
+import { submitContentReply } from '@/actions/instructor';
+import { uploadFiles } from '@/actions/uploads';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import type { ContentRequestsRecord } from '@/backend/schema/content_requests_record';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import { BackAppBar } from '@/calverin/app_bars';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { CVButtonWidget } from '@/calverin/calverin_widgets';
+import { DarkButton } from '@/calverin/dark_button';
+import { showOkDialog } from '@/calverin/dialogs';
+import { pop, pushNamed } from '@/calverin/nav/navigation';
+import { usePage } from '@/calverin/page_frame';
+import { unfocusOnTap } from '@/calverin/tappable';
+import { TextField } from '@/calverin/text_field';
+import { selectFiles, showUploadProgress } from '@/calverin/upload_data';
 import { RequestCard } from '../request_card';
 import { RequestNotFound } from '../request_not_found';
 import { ContentReplyUploadModel, PDF_SLOTS } from './content_reply_upload_model';

@@ -1,16 +1,16 @@
 // Every content request with the price it offers; a request opens its replies.
-import { IonIcon } from '../../../calverin/ionic_controls';
+import { IonIcon } from '@/calverin/ionic_controls';
 import { helpCircleOutline } from 'ionicons/icons';
-import type { ContentRequestsRecord } from '../../../backend/schema/content_requests_record';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { BackAppBar } from '../../../calverin/app_bars';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { showOkDialog } from '../../../calverin/dialogs';
-import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { usePage } from '../../../calverin/page_frame';
-import { runTap, Tappable, unfocusOnTap } from '../../../calverin/tappable';
-import { RecordTiles } from '../../../calverin/tiles';
-import { useContentRequests } from '../../../hooks/instructor';
+import type { ContentRequestsRecord } from '@/backend/schema/content_requests_record';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import { BackAppBar } from '@/calverin/app_bars';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { showOkDialog } from '@/calverin/dialogs';
+import { pop, pushNamed } from '@/calverin/nav/navigation';
+import { usePage } from '@/calverin/page_frame';
+import { runTap, Tappable, unfocusOnTap } from '@/calverin/tappable';
+import { RecordTiles } from '@/calverin/tiles';
+import { useContentRequests } from '@/hooks/instructor';
 import { PriceLine } from '../request_card';
 import { ContentRequestsModel } from './content_requests_model';
 import '../instructor.css';

@@ -1,6 +1,6 @@
-import type { UsersRecord } from '../../../backend/schema/users_record';
-import { CalverinModel } from '../../../calverin/calverin_model';
-import type { RouteName } from '../../../calverin/nav/route_table';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { CalverinModel } from '@/calverin/calverin_model';
+import type { RouteName } from '@/calverin/nav/route_table';
 
 export interface DashboardTile {
   label: string;

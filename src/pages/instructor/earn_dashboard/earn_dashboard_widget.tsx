@@ -1,13 +1,13 @@
 // The studio's entry: the instructor form tile for everybody, and the course lists of the roles
 // an administrator granted, following the user's record live.
-import { currentUserRecord } from '../../../auth/firebase_auth/auth_util';
-import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { BackAppBar } from '../../../calverin/app_bars';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { usePage } from '../../../calverin/page_frame';
-import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
+import { currentUserRecord } from '@/auth/firebase_auth/auth_util';
+import { AuthUserStreamWidget } from '@/auth/firebase_auth/auth_user_stream_widget';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import { BackAppBar } from '@/calverin/app_bars';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { pop, pushNamed } from '@/calverin/nav/navigation';
+import { usePage } from '@/calverin/page_frame';
+import { Tappable, unfocusOnTap } from '@/calverin/tappable';
 import teachAndEarn from './assets/teach_and_earn.svg';
 import teach from './assets/teach.svg';
 import voiceMessage from './assets/voice_message.svg';

@@ -1,8 +1,8 @@
-import { currentUserDisplayName, currentUserEmail } from '../../../auth/firebase_auth/auth_util';
-import { CalverinModel } from '../../../calverin/calverin_model';
-import { FormFieldController } from '../../../calverin/form_field_controller';
-import { requiredField } from '../../../calverin/text_field';
-import { parseMobileNumber } from '../../../actions/instructor';
+import { currentUserDisplayName, currentUserEmail } from '@/auth/firebase_auth/auth_util';
+import { CalverinModel } from '@/calverin/calverin_model';
+import { FormFieldController } from '@/calverin/form_field_controller';
+import { requiredField } from '@/calverin/text_field';
+import { parseMobileNumber } from '@/actions/instructor';
 
 export const SEMESTERS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] as const;
 

@@ -2,22 +2,22 @@
 // like to teach; one `instructorform` document per "Submit ".
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { submitInstructorForm } from '../../../actions/instructor';
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { TitleAppBar } from '../../../calverin/app_bars';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { DarkButton } from '../../../calverin/dark_button';
-import { useFormFieldValue } from '../../../calverin/form_field_controller';
-import { LoadingIndicator } from '../../../calverin/loading';
-import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { usePage } from '../../../calverin/page_frame';
-import { ChoiceDropDown } from '../../../calverin/sheets';
-import { unfocusOnTap } from '../../../calverin/tappable';
-import { TextField } from '../../../calverin/text_field';
-import { useDepartmentsOfGraduation } from '../../../hooks/catalogue';
-import { useColleges } from '../../../hooks/colleges';
+import { submitInstructorForm } from '@/actions/instructor';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { AuthUserStreamWidget } from '@/auth/firebase_auth/auth_user_stream_widget';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import { TitleAppBar } from '@/calverin/app_bars';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { DarkButton } from '@/calverin/dark_button';
+import { useFormFieldValue } from '@/calverin/form_field_controller';
+import { LoadingIndicator } from '@/calverin/loading';
+import { pop, pushNamed } from '@/calverin/nav/navigation';
+import { usePage } from '@/calverin/page_frame';
+import { ChoiceDropDown } from '@/calverin/sheets';
+import { unfocusOnTap } from '@/calverin/tappable';
+import { TextField } from '@/calverin/text_field';
+import { useDepartmentsOfGraduation } from '@/hooks/catalogue';
+import { useColleges } from '@/hooks/colleges';
 import { EarnFormModel, SEMESTERS } from './earn_form_model';
 import '../instructor.css';
 

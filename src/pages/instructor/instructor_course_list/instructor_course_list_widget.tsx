@@ -1,4 +1,4 @@
-import { usePage } from '../../../calverin/page_frame';
+import { usePage } from '@/calverin/page_frame';
 import { RoleCourseList } from '../role_course_list';
 import { INSTRUCTOR } from '../role_pages';
 import { InstructorCourseListModel } from './instructor_course_list_model';

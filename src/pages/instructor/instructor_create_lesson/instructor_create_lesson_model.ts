@@ -1,6 +1,6 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
-import { FormFieldController } from '../../../calverin/form_field_controller';
-import type { TempCourseLessonsRecord } from '../../../backend/schema/temp_course_lessons_record';
+import { CalverinModel } from '@/calverin/calverin_model';
+import { FormFieldController } from '@/calverin/form_field_controller';
+import type { TempCourseLessonsRecord } from '@/backend/schema/temp_course_lessons_record';
 
 export type SlotName =
   'audioUrl' | 'englishAudioUrl' | 'imageUrl1' | 'imageUrl2' | 'imageUrl3' | 'imageUrl4';

@@ -1,37 +1,33 @@
 // Authoring a draft lesson for a course: title, order, unit, two audio slots and four images.
 // "Create" stores it and shows the stored lesson in the lesson view.
-import { printError } from '../../../log';
+import { printError } from '@/log';
 import { faCheckCircle } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
-import {
-  createDraftLesson,
-  draftRefusalText,
-  LESSON_NOT_CREATED,
-} from '../../../actions/instructor';
-import { uploadFiles } from '../../../actions/uploads';
-import { currentAccountEmail, currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import type { CoursesRecord } from '../../../backend/schema/courses_record';
-import type { TempCourseLessonsRecord } from '../../../backend/schema/temp_course_lessons_record';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { BackAppBar } from '../../../calverin/app_bars';
-import { faIcon, IconView } from '../../../calverin/calverin_icon';
-import { CalverinTheme } from '../../../calverin/calverin_theme';
-import { DarkButton } from '../../../calverin/dark_button';
-import { showOkDialog } from '../../../calverin/dialogs';
-import { useFormFieldValue } from '../../../calverin/form_field_controller';
-import { replaceNamed } from '../../../calverin/nav/navigation';
-import { NotFoundLine, WithRecord } from '../../../calverin/not_found';
-import { usePage } from '../../../calverin/page_frame';
-import { ChoiceDropDown } from '../../../calverin/sheets';
-import { hideCurrentSnackBar, showSnackBar } from '../../../calverin/snack_bar';
-import { unfocusOnTap } from '../../../calverin/tappable';
-import { requiredField, TextField } from '../../../calverin/text_field';
+import { createDraftLesson, draftRefusalText, LESSON_NOT_CREATED } from '@/actions/instructor';
+import { uploadFiles } from '@/actions/uploads';
+import { currentAccountEmail, currentUserReference } from '@/auth/firebase_auth/auth_util';
+import type { CoursesRecord } from '@/backend/schema/courses_record';
+import type { TempCourseLessonsRecord } from '@/backend/schema/temp_course_lessons_record';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import { BackAppBar } from '@/calverin/app_bars';
+import { faIcon, IconView } from '@/calverin/calverin_icon';
+import { CalverinTheme } from '@/calverin/calverin_theme';
+import { DarkButton } from '@/calverin/dark_button';
+import { showOkDialog } from '@/calverin/dialogs';
+import { useFormFieldValue } from '@/calverin/form_field_controller';
+import { replaceNamed } from '@/calverin/nav/navigation';
+import { NotFoundLine, WithRecord } from '@/calverin/not_found';
+import { usePage } from '@/calverin/page_frame';
+import { ChoiceDropDown } from '@/calverin/sheets';
+import { hideCurrentSnackBar, showSnackBar } from '@/calverin/snack_bar';
+import { unfocusOnTap } from '@/calverin/tappable';
+import { requiredField, TextField } from '@/calverin/text_field';
 import {
   selectFiles,
   selectMediaWithSourceBottomSheet,
   validateFileFormat,
-} from '../../../calverin/upload_data';
-import { mimeTypeOf } from '../../../calverin/upload_paths';
+} from '@/calverin/upload_data';
+import { mimeTypeOf } from '@/calverin/upload_paths';
 import { INSTRUCTOR, servesCourse, UNITS } from '../role_pages';
 import {
   digitsOnly,

@@ -1,19 +1,19 @@
 // The instructor's draft lesson with its "Delete" sheet, which deletes the lesson's files and
 // then the lesson.
-import { printError } from '../../../log';
-import { deleteDraftLesson } from '../../../actions/instructor';
-import type { TempCourseLessonsRecord } from '../../../backend/schema/temp_course_lessons_record';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { useCreateModel } from '../../../calverin/calverin_model';
-import { CalverinTheme, override } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../shared/mounted_state';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
-import { DarkButton } from '../../../calverin/dark_button';
-import { showOkDialog } from '../../../calverin/dialogs';
-import { LoadingIndicator } from '../../../calverin/loading';
-import { usePage } from '../../../calverin/page_frame';
-import { showBottomSheet } from '../../../calverin/sheets';
-import { useDraftLesson } from '../../../hooks/instructor';
+import { printError } from '@/log';
+import { deleteDraftLesson } from '@/actions/instructor';
+import type { TempCourseLessonsRecord } from '@/backend/schema/temp_course_lessons_record';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import { useCreateModel } from '@/calverin/calverin_model';
+import { CalverinTheme, override } from '@/calverin/calverin_theme';
+import { useSafeSetState } from '@/shared/mounted_state';
+import { CVButtonWidget } from '@/calverin/calverin_widgets';
+import { DarkButton } from '@/calverin/dark_button';
+import { showOkDialog } from '@/calverin/dialogs';
+import { LoadingIndicator } from '@/calverin/loading';
+import { usePage } from '@/calverin/page_frame';
+import { showBottomSheet } from '@/calverin/sheets';
+import { useDraftLesson } from '@/hooks/instructor';
 import { LessonDisplay, LessonNotFound } from '../lesson_display';
 import type { LessonDisplayEvents } from '../lesson_display';
 import { useLessonViewAd } from '../use_lesson_view_ad';

@@ -1,11 +1,11 @@
 // After a sent instructor form: thanks, and the way home.
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { TitleAppBar } from '../../../calverin/app_bars';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { DarkButton } from '../../../calverin/dark_button';
-import { goNamed, pop } from '../../../calverin/nav/navigation';
-import { usePage } from '../../../calverin/page_frame';
-import { unfocusOnTap } from '../../../calverin/tappable';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import { TitleAppBar } from '@/calverin/app_bars';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { DarkButton } from '@/calverin/dark_button';
+import { goNamed, pop } from '@/calverin/nav/navigation';
+import { usePage } from '@/calverin/page_frame';
+import { unfocusOnTap } from '@/calverin/tappable';
 import { InstructorThanksModel } from './instructor_thanks_model';
 import '../instructor.css';
 

@@ -1,6 +1,6 @@
-import type { TempCourseLessonsRecord } from '../../../backend/schema/temp_course_lessons_record';
-import { CalverinModel } from '../../../calverin/calverin_model';
-import { FormFieldController } from '../../../calverin/form_field_controller';
+import type { TempCourseLessonsRecord } from '@/backend/schema/temp_course_lessons_record';
+import { CalverinModel } from '@/calverin/calverin_model';
+import { FormFieldController } from '@/calverin/form_field_controller';
 
 export const VERDICTS = ['Accept', 'Reject'] as const;
 

@@ -1,13 +1,13 @@
 // The tester's review of a draft lesson: the lesson, a verdict and a comment for its instructor.
-import { reviewDraftLesson } from '../../../actions/instructor';
-import type { TempCourseLessonsRecord } from '../../../backend/schema/temp_course_lessons_record';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { CalverinTheme, textStyleCss } from '../../../calverin/calverin_theme';
-import { DarkButton } from '../../../calverin/dark_button';
-import { showOkDialog } from '../../../calverin/dialogs';
-import { usePage } from '../../../calverin/page_frame';
-import { ChoiceDropDown } from '../../../calverin/sheets';
-import { TextField } from '../../../calverin/text_field';
+import { reviewDraftLesson } from '@/actions/instructor';
+import type { TempCourseLessonsRecord } from '@/backend/schema/temp_course_lessons_record';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import { CalverinTheme, textStyleCss } from '@/calverin/calverin_theme';
+import { DarkButton } from '@/calverin/dark_button';
+import { showOkDialog } from '@/calverin/dialogs';
+import { usePage } from '@/calverin/page_frame';
+import { ChoiceDropDown } from '@/calverin/sheets';
+import { TextField } from '@/calverin/text_field';
 import { LessonDisplay, LessonNotFound } from '../lesson_display';
 import type { LessonDisplayEvents } from '../lesson_display';
 import { useLessonViewAd } from '../use_lesson_view_ad';

@@ -1,16 +1,16 @@
 // The PDF of a reply to a document request, under the "Vantiro App" mark. The address comes from
 // a link: only the app's own stored files are drawn.
 import { useEffect } from 'react';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import { ownFileAddress } from '../../../backend/firebase_storage/storage';
-import { loadInterstitialAd, showInterstitialAd } from '../../../calverin/admob_util';
-import { MarkedPdfViewer } from '../../../calverin/calverin_pdf_viewer';
-import { pop } from '../../../calverin/nav/navigation';
-import { NotFoundLine } from '../../../calverin/not_found';
-import { LogoPage, usePage } from '../../../calverin/page_frame';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import { ownFileAddress } from '@/backend/firebase_storage/storage';
+import { loadInterstitialAd, showInterstitialAd } from '@/calverin/admob_util';
+import { MarkedPdfViewer } from '@/calverin/calverin_pdf_viewer';
+import { pop } from '@/calverin/nav/navigation';
+import { NotFoundLine } from '@/calverin/not_found';
+import { LogoPage, usePage } from '@/calverin/page_frame';
 import { PdfviewerTimelineModel } from './pdfviewer_timeline_model';
-import { readConfig } from '../../../config';
-import type { AppConfig } from '../../../config';
+import { readConfig } from '@/config';
+import type { AppConfig } from '@/config';
 
 /** The page's interstitial: an Android unit (a setting of the app) and none on iOS. */
 export function pdfPageAdUnit(config: AppConfig = readConfig()): string {

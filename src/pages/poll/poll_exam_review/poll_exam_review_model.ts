@@ -1,4 +1,4 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
+import { CalverinModel } from '@/calverin/calverin_model';
 
 export class PollExamReviewModel extends CalverinModel {
   /** The list's time bound: the polls visible when the page opened. */

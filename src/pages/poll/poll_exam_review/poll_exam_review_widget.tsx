@@ -1,9 +1,9 @@
 // The visible polls of one course, under the administrators' exam-review heading.
-import type { CoursesRecord } from '../../../backend/schema/courses_record';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useOpeningAd, usePage } from '../../../calverin/page_frame';
-import { getRemoteConfigString } from '../../../calverin/remote_config_util';
-import { useCourseReviewPolls } from '../../../hooks/polls';
+import type { CoursesRecord } from '@/backend/schema/courses_record';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { useOpeningAd, usePage } from '@/calverin/page_frame';
+import { getRemoteConfigString } from '@/calverin/remote_config_util';
+import { useCourseReviewPolls } from '@/hooks/polls';
 import { PollCardsPage } from '../poll_cards';
 import { PollExamReviewModel } from './poll_exam_review_model';
 

@@ -1,6 +1,6 @@
 // The poll page's model and the rule of what it shows for one user and one poll.
-import { pollIsOpen } from '../../../actions/polls';
-import { CalverinModel } from '../../../calverin/calverin_model';
+import { pollIsOpen } from '@/actions/polls';
+import { CalverinModel } from '@/calverin/calverin_model';
 
 export class PollIndividualTopicModel extends CalverinModel {
   /** The share link made last. */

@@ -1,4 +1,4 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
+import { CalverinModel } from '@/calverin/calverin_model';
 
 export class PollIndividualTopicResultModel extends CalverinModel {}
 

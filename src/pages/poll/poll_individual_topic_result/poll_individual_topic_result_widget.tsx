@@ -1,24 +1,24 @@
 // A poll's counts as read when the page was built, with the ways on to its comments, the
 // grace-mark page and home.
 import { useEffect, useState } from 'react';
-import { hasVoted } from '../../../actions/polls';
-import { currentUserRecord } from '../../../auth/firebase_auth/auth_util';
-import { logEvents, logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
-import type { PollRecord } from '../../../backend/schema/poll_record';
-import { loadInterstitialAd } from '../../../calverin/admob_util';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { maybeHandleOverflow } from '../../../calverin/calverin_util';
-import { DarkButton } from '../../../calverin/dark_button';
-import { readKitSettings } from '../../../calverin/kit_settings';
-import { LoadingIndicator } from '../../../calverin/loading';
-import { pushNamed } from '../../../calverin/nav/navigation';
-import { backWith } from '../../../calverin/nav/page_links';
-import { NotFoundLine } from '../../../calverin/not_found';
-import { HomeBarPage, usePage } from '../../../calverin/page_frame';
-import { getRemoteConfigBool } from '../../../calverin/remote_config_util';
-import { usePollReadOnce } from '../../../hooks/polls';
-import { useStableReference } from '../../../hooks/use_live_query';
-import { DocumentReference } from '../../../platform/database';
+import { hasVoted } from '@/actions/polls';
+import { currentUserRecord } from '@/auth/firebase_auth/auth_util';
+import { logEvents, logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import type { PollRecord } from '@/backend/schema/poll_record';
+import { loadInterstitialAd } from '@/calverin/admob_util';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { maybeHandleOverflow } from '@/calverin/calverin_util';
+import { DarkButton } from '@/calverin/dark_button';
+import { readKitSettings } from '@/calverin/kit_settings';
+import { LoadingIndicator } from '@/calverin/loading';
+import { pushNamed } from '@/calverin/nav/navigation';
+import { backWith } from '@/calverin/nav/page_links';
+import { NotFoundLine } from '@/calverin/not_found';
+import { HomeBarPage, usePage } from '@/calverin/page_frame';
+import { getRemoteConfigBool } from '@/calverin/remote_config_util';
+import { usePollReadOnce } from '@/hooks/polls';
+import { useStableReference } from '@/hooks/use_live_query';
+import { DocumentReference } from '@/platform/database';
 import { shownOptions, votesText } from '../poll_options';
 import { QuestionBox } from '../question_box';
 import {

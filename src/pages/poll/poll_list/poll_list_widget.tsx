@@ -1,6 +1,6 @@
 // Every poll that has become visible, newest first.
-import { useOpeningAd, usePage } from '../../../calverin/page_frame';
-import { useVisiblePolls } from '../../../hooks/polls';
+import { useOpeningAd, usePage } from '@/calverin/page_frame';
+import { useVisiblePolls } from '@/hooks/polls';
 import { PollCardsPage } from '../poll_cards';
 import { PollListModel } from './poll_list_model';
 

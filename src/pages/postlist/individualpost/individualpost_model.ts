@@ -1,5 +1,5 @@
-import type { PostsRecord } from '../../../backend/schema/posts_record';
-import { CalverinModel } from '../../../calverin/calverin_model';
+import type { PostsRecord } from '@/backend/schema/posts_record';
+import { CalverinModel } from '@/calverin/calverin_model';
 
 export interface LinkButton {
   /** 1 to 6: which of the post's links. */

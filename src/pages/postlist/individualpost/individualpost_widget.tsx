@@ -1,28 +1,28 @@
 // One official post in full: its title, its HTML body, "Share", its comments, its link buttons,
 // the CGPA calculator where the list asked for it, and the maker's pages.
-import { printLog } from '../../../log';
+import { printLog } from '@/log';
 import { useEffect, useRef } from 'react';
-import { shareCurrentPage } from '../../../actions/share';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import type { PostsRecord } from '../../../backend/schema/posts_record';
-import { loadInterstitialAd } from '../../../calverin/admob_util';
-import { HomeAction, LogoAppBar } from '../../../calverin/app_bars';
-import { HtmlView } from '../../../calverin/html_view';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { getWidgetBoundingBox, launchURL } from '../../../calverin/calverin_util';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
-import { Insets } from '../../../calverin/geometry';
-import { readKitSettings } from '../../../calverin/kit_settings';
-import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { WithRecord } from '../../../calverin/not_found';
-import { usePage } from '../../../calverin/page_frame';
-import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
+import { shareCurrentPage } from '@/actions/share';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import type { PostsRecord } from '@/backend/schema/posts_record';
+import { loadInterstitialAd } from '@/calverin/admob_util';
+import { HomeAction, LogoAppBar } from '@/calverin/app_bars';
+import { HtmlView } from '@/calverin/html_view';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { getWidgetBoundingBox, launchURL } from '@/calverin/calverin_util';
+import { CVButtonWidget } from '@/calverin/calverin_widgets';
+import { Insets } from '@/calverin/geometry';
+import { readKitSettings } from '@/calverin/kit_settings';
+import { pop, pushNamed } from '@/calverin/nav/navigation';
+import { WithRecord } from '@/calverin/not_found';
+import { usePage } from '@/calverin/page_frame';
+import { Tappable, unfocusOnTap } from '@/calverin/tappable';
 import { IndividualpostModel, linkRows } from './individualpost_model';
 import type { LinkButton } from './individualpost_model';
 import photoProfile from './photo_profile.svg';
 import videoChannel from './video_channel.svg';
-import { readConfig } from '../../../config';
-import type { AppConfig } from '../../../config';
+import { readConfig } from '@/config';
+import type { AppConfig } from '@/config';
 
 /** The maker's video channel and photo profile, settings of the app. */
 export function makerPages(config: AppConfig = readConfig()): { video: string; photos: string } {

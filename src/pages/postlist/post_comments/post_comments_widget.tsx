@@ -1,27 +1,24 @@
 // The comments of one official post, oldest first, with the field that adds one and "Report"
 // under each comment.
-import { printLog } from '../../../log';
+import { printLog } from '@/log';
 import { send } from 'ionicons/icons';
-import { addPostComment } from '../../../actions/post_comments';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import type { PostCommentsRecord } from '../../../backend/schema/post_comments_record';
-import type { PostsRecord } from '../../../backend/schema/posts_record';
-import { ionIcon } from '../../../calverin/calverin_icon';
-import { CalverinIconButton } from '../../../calverin/calverin_icon_button';
-import { CalverinTheme } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../shared/mounted_state';
-import { WithRecord } from '../../../calverin/not_found';
-import { HomeBarPage, usePage } from '../../../calverin/page_frame';
-import { showSnackBar } from '../../../calverin/snack_bar';
-import { TextField } from '../../../calverin/text_field';
-import { RecordTiles } from '../../../calverin/tiles';
-import {
-  ReplyBubble,
-  WithAuthor,
-} from '../../../components/discussion_entry/discussion_entry_widget';
-import { EmptyCommentWidget } from '../../../components/empty_comment/empty_comment_widget';
-import { showReportPostCommentSheet } from '../../../components/report_post_comment/report_post_comment_widget';
-import { usePostComments } from '../../../hooks/posts';
+import { addPostComment } from '@/actions/post_comments';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import type { PostCommentsRecord } from '@/backend/schema/post_comments_record';
+import type { PostsRecord } from '@/backend/schema/posts_record';
+import { ionIcon } from '@/calverin/calverin_icon';
+import { CalverinIconButton } from '@/calverin/calverin_icon_button';
+import { CalverinTheme } from '@/calverin/calverin_theme';
+import { useSafeSetState } from '@/shared/mounted_state';
+import { WithRecord } from '@/calverin/not_found';
+import { HomeBarPage, usePage } from '@/calverin/page_frame';
+import { showSnackBar } from '@/calverin/snack_bar';
+import { TextField } from '@/calverin/text_field';
+import { RecordTiles } from '@/calverin/tiles';
+import { ReplyBubble, WithAuthor } from '@/components/discussion_entry/discussion_entry_widget';
+import { EmptyCommentWidget } from '@/components/empty_comment/empty_comment_widget';
+import { showReportPostCommentSheet } from '@/components/report_post_comment/report_post_comment_widget';
+import { usePostComments } from '@/hooks/posts';
 import { PostCommentsModel } from './post_comments_model';
 
 function CommentItem({

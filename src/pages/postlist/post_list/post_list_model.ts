@@ -1,5 +1,5 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
-import { FormFieldController } from '../../../calverin/form_field_controller';
+import { CalverinModel } from '@/calverin/calverin_model';
+import { FormFieldController } from '@/calverin/form_field_controller';
 
 /** How a list's cards show a post: title with date and time, or the title alone. */
 export type PostCard = 'dated' | 'title';

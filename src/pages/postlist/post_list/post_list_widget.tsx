@@ -1,27 +1,27 @@
 // The lists of official posts: one view for all twelve, each list a row of `POST_LISTS`. A list
 // shows the posts of its type newest first as cards; a card opens the single post page.
-import { useAppState } from '../../../app_state';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import type { PostsRecord } from '../../../backend/schema/posts_record';
-import { loadInterstitialAd, showInterstitialAd } from '../../../calverin/admob_util';
-import { BackAppBar } from '../../../calverin/app_bars';
-import { CalverinAdBanner } from '../../../calverin/calverin_ad_banner';
-import { CalverinChoiceChips } from '../../../calverin/calverin_choice_chips';
-import { useCreateModel } from '../../../calverin/calverin_model';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../shared/mounted_state';
-import { dateTimeFormat } from '../../../calverin/date_format';
-import { pop, pushNamed } from '../../../calverin/nav/navigation';
-import { useOpeningAd, useScreenView } from '../../../calverin/page_frame';
-import { getRemoteConfigBool } from '../../../calverin/remote_config_util';
-import { Tappable, unfocusOnTap } from '../../../calverin/tappable';
-import { RecordTiles } from '../../../calverin/tiles';
-import { usePostsOfType } from '../../../hooks/posts';
+import { useAppState } from '@/app_state';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import type { PostsRecord } from '@/backend/schema/posts_record';
+import { loadInterstitialAd, showInterstitialAd } from '@/calverin/admob_util';
+import { BackAppBar } from '@/calverin/app_bars';
+import { CalverinAdBanner } from '@/calverin/calverin_ad_banner';
+import { CalverinChoiceChips } from '@/calverin/calverin_choice_chips';
+import { useCreateModel } from '@/calverin/calverin_model';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { useSafeSetState } from '@/shared/mounted_state';
+import { dateTimeFormat } from '@/calverin/date_format';
+import { pop, pushNamed } from '@/calverin/nav/navigation';
+import { useOpeningAd, useScreenView } from '@/calverin/page_frame';
+import { getRemoteConfigBool } from '@/calverin/remote_config_util';
+import { Tappable, unfocusOnTap } from '@/calverin/tappable';
+import { RecordTiles } from '@/calverin/tiles';
+import { usePostsOfType } from '@/hooks/posts';
 import { bannerAdUnits } from '../../course/department_link_page';
 import { listedPostType, POST_LISTS, POST_TYPE_CHIPS, PostListModel } from './post_list_model';
 import type { PostList, PostListName } from './post_list_model';
-import { readConfig } from '../../../config';
-import type { AppConfig } from '../../../config';
+import { readConfig } from '@/config';
+import type { AppConfig } from '@/config';
 
 /**
  * The interstitial a card tap loads: the opening one's iOS unit and an Android unit of its own,

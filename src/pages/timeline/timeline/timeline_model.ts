@@ -1,3 +1,3 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
+import { CalverinModel } from '@/calverin/calverin_model';
 
 export class TimelineModel extends CalverinModel {}

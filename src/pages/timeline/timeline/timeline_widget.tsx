@@ -1,11 +1,11 @@
 // The students' timeline: every published, visible topic, newest first, and "Post".
-import { usePage } from '../../../calverin/page_frame';
-import { RecordTiles } from '../../../calverin/tiles';
+import { usePage } from '@/calverin/page_frame';
+import { RecordTiles } from '@/calverin/tiles';
 import {
   TimelineTopicCard,
   TOPICS_PER_SCREEN,
-} from '../../../components/timeline_topic_card/timeline_topic_card_widget';
-import { useTimelineTopics } from '../../../hooks/timeline';
+} from '@/components/timeline_topic_card/timeline_topic_card_widget';
+import { useTimelineTopics } from '@/hooks/timeline';
 import { DiscussionPage } from '../discussion_page';
 import { TimelineModel } from './timeline_model';
 

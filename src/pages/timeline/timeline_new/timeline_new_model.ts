@@ -1,5 +1,5 @@
-import { CalverinModel } from '../../../calverin/calverin_model';
-import { TabController } from '../../../calverin/tab_bar';
+import { CalverinModel } from '@/calverin/calverin_model';
+import { TabController } from '@/calverin/tab_bar';
 
 /** The tabs in order, with the kind each lists. */
 export const TIMELINE_TABS = [

@@ -1,15 +1,15 @@
 // The timeline in two tabs: general discussions and document requests, each newest first.
 import { useEffect } from 'react';
-import { useSafeSetState } from '../../../shared/mounted_state';
-import { usePage } from '../../../calverin/page_frame';
-import { TabBar } from '../../../calverin/tab_bar';
-import { TabPanel } from '../../../calverin/tabbed_page';
-import { RecordTiles } from '../../../calverin/tiles';
+import { useSafeSetState } from '@/shared/mounted_state';
+import { usePage } from '@/calverin/page_frame';
+import { TabBar } from '@/calverin/tab_bar';
+import { TabPanel } from '@/calverin/tabbed_page';
+import { RecordTiles } from '@/calverin/tiles';
 import {
   TimelineTopicCard,
   TOPICS_PER_SCREEN,
-} from '../../../components/timeline_topic_card/timeline_topic_card_widget';
-import { useTimelineTopics } from '../../../hooks/timeline';
+} from '@/components/timeline_topic_card/timeline_topic_card_widget';
+import { useTimelineTopics } from '@/hooks/timeline';
 import { DiscussionPage } from '../discussion_page';
 import { TIMELINE_TABS, TimelineNewModel } from './timeline_new_model';
 

@@ -1,7 +1,7 @@
-import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
-import { CalverinModel } from '../../../calverin/calverin_model';
-import { FormFieldController } from '../../../calverin/form_field_controller';
-import { requiredField } from '../../../calverin/text_field';
+import type { ForumTopicRecord } from '@/backend/schema/forum_topic_record';
+import { CalverinModel } from '@/calverin/calverin_model';
+import { FormFieldController } from '@/calverin/form_field_controller';
+import { requiredField } from '@/calverin/text_field';
 
 /** The document type a request starts with, whatever the offered list holds. */
 export const DEFAULT_DOCUMENT_TYPE = 'Notes';

@@ -1,39 +1,36 @@
 // Completes a topic prepared unpublished and posts it: a general discussion with an optional
 // picture, or a document request with its subject and the document type asked for.
-import { printLog } from '../../../log';
+import { printLog } from '@/log';
 import { useState } from 'react';
-import { publishGeneralTopic, publishRequestTopic } from '../../../actions/timeline';
-import { currentUserPhoto, currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
-import { HeadingAppBar } from '../../../calverin/app_bars';
-import { Avatar } from '../../../calverin/avatar';
-import {
-  FittedNetworkImage,
-  openExpandedImageView,
-} from '../../../calverin/calverin_expanded_image_view';
-import { CalverinTheme, override, textStyleCss } from '../../../calverin/calverin_theme';
-import { useSafeSetState } from '../../../shared/mounted_state';
-import { DarkButton } from '../../../calverin/dark_button';
-import { showOkDialog } from '../../../calverin/dialogs';
-import type { FormFieldController } from '../../../calverin/form_field_controller';
-import { LoadingIndicator } from '../../../calverin/loading';
-import { pop, replaceNamed } from '../../../calverin/nav/navigation';
-import { NotFoundLine, useRecordPresence } from '../../../calverin/not_found';
-import { LightPage, usePage } from '../../../calverin/page_frame';
-import { ChoiceDropDown } from '../../../calverin/sheets';
-import { Tappable } from '../../../calverin/tappable';
-import { TextField } from '../../../calverin/text_field';
+import { publishGeneralTopic, publishRequestTopic } from '@/actions/timeline';
+import { currentUserPhoto, currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import type { ForumTopicRecord } from '@/backend/schema/forum_topic_record';
+import { HeadingAppBar } from '@/calverin/app_bars';
+import { Avatar } from '@/calverin/avatar';
+import { FittedNetworkImage, openExpandedImageView } from '@/calverin/calverin_expanded_image_view';
+import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { useSafeSetState } from '@/shared/mounted_state';
+import { DarkButton } from '@/calverin/dark_button';
+import { showOkDialog } from '@/calverin/dialogs';
+import type { FormFieldController } from '@/calverin/form_field_controller';
+import { LoadingIndicator } from '@/calverin/loading';
+import { pop, replaceNamed } from '@/calverin/nav/navigation';
+import { NotFoundLine, useRecordPresence } from '@/calverin/not_found';
+import { LightPage, usePage } from '@/calverin/page_frame';
+import { ChoiceDropDown } from '@/calverin/sheets';
+import { Tappable } from '@/calverin/tappable';
+import { TextField } from '@/calverin/text_field';
 import {
   MediaSource,
   selectMedia,
   uploadWithMessages,
   validateFileFormat,
-} from '../../../calverin/upload_data';
-import { showSelectSubjectSheet } from '../../../components/select_subject/select_subject_widget';
-import { useAttachmentTypes } from '../../../hooks/attachments';
-import { useCourseRecord, useLiveTopic } from '../../../hooks/timeline';
-import { refKey } from '../../../hooks/use_live_query';
+} from '@/calverin/upload_data';
+import { showSelectSubjectSheet } from '@/components/select_subject/select_subject_widget';
+import { useAttachmentTypes } from '@/hooks/attachments';
+import { useCourseRecord, useLiveTopic } from '@/hooks/timeline';
+import { refKey } from '@/hooks/use_live_query';
 import {
   DEFAULT_DOCUMENT_TYPE,
   mayComplete,

@@ -1,13 +1,10 @@
 // One general discussion with its replies, oldest first; "Reply" answers it and "Report"
 // reports the topic or a reply.
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
-import { Avatar } from '../../../calverin/avatar';
-import {
-  FittedNetworkImage,
-  openExpandedImageView,
-} from '../../../calverin/calverin_expanded_image_view';
-import { Tappable } from '../../../calverin/tappable';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import type { ForumTopicRecord } from '@/backend/schema/forum_topic_record';
+import { Avatar } from '@/calverin/avatar';
+import { FittedNetworkImage, openExpandedImageView } from '@/calverin/calverin_expanded_image_view';
+import { Tappable } from '@/calverin/tappable';
 import {
   EntryCard,
   entryTextStyles,
@@ -15,13 +12,13 @@ import {
   ReplyBubble,
   ReportLink,
   WithAuthor,
-} from '../../../components/discussion_entry/discussion_entry_widget';
-import { showTimelineReplyGeneralSheet } from '../../../components/timeline_reply_general/timeline_reply_general_widget';
+} from '@/components/discussion_entry/discussion_entry_widget';
+import { showTimelineReplyGeneralSheet } from '@/components/timeline_reply_general/timeline_reply_general_widget';
 import {
   reportDiscussionTap,
   TopicThread,
   TopicViewPage,
-} from '../../../components/topic_thread/topic_thread_widget';
+} from '@/components/topic_thread/topic_thread_widget';
 import { TimelinePostViewGeneralModel } from './timeline_post_view_general_model';
 
 function TopicCard({ topic, refresh }: { topic: ForumTopicRecord; refresh: () => void }) {

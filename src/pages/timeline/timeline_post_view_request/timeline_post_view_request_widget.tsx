@@ -1,29 +1,29 @@
 // One document request with its replies, oldest first; a reply's PDF opens on its own page,
 // "Reply" answers with a PDF and "Report" reports the request or a reply.
-import { logEvents } from '../../../backend/firebase_analytics/analytics';
-import type { CoursesRecord } from '../../../backend/schema/courses_record';
-import type { ForumRepliesRecord } from '../../../backend/schema/forum_replies_record';
-import type { ForumTopicRecord } from '../../../backend/schema/forum_topic_record';
-import { Avatar } from '../../../calverin/avatar';
-import { CalverinTheme, override } from '../../../calverin/calverin_theme';
-import { CVButtonWidget } from '../../../calverin/calverin_widgets';
-import { Insets } from '../../../calverin/geometry';
-import { LoadingIndicator } from '../../../calverin/loading';
-import { pushNamed } from '../../../calverin/nav/navigation';
+import { logEvents } from '@/backend/firebase_analytics/analytics';
+import type { CoursesRecord } from '@/backend/schema/courses_record';
+import type { ForumRepliesRecord } from '@/backend/schema/forum_replies_record';
+import type { ForumTopicRecord } from '@/backend/schema/forum_topic_record';
+import { Avatar } from '@/calverin/avatar';
+import { CalverinTheme, override } from '@/calverin/calverin_theme';
+import { CVButtonWidget } from '@/calverin/calverin_widgets';
+import { Insets } from '@/calverin/geometry';
+import { LoadingIndicator } from '@/calverin/loading';
+import { pushNamed } from '@/calverin/nav/navigation';
 import {
   EntryCard,
   entryTextStyles,
   postedAgo,
   ReportLink,
   WithAuthor,
-} from '../../../components/discussion_entry/discussion_entry_widget';
-import { showTimelineReplyRequestSheet } from '../../../components/timeline_reply_request/timeline_reply_request_widget';
+} from '@/components/discussion_entry/discussion_entry_widget';
+import { showTimelineReplyRequestSheet } from '@/components/timeline_reply_request/timeline_reply_request_widget';
 import {
   reportDiscussionTap,
   TopicThread,
   TopicViewPage,
-} from '../../../components/topic_thread/topic_thread_widget';
-import { useCourseRecord } from '../../../hooks/timeline';
+} from '@/components/topic_thread/topic_thread_widget';
+import { useCourseRecord } from '@/hooks/timeline';
 import { TimelinePostViewRequestModel } from './timeline_post_view_request_model';
 
 function TopicCard({
