@@ -26,7 +26,7 @@ export async function setRemoteConfig(values: Record<string, string | boolean>):
 
 /**
  * The suites' hooks: a freshly seeded backend before each test, and what the test changed put
- * back after it. Each spec file of the home and account pages calls it once.
+ * back after it. Each test file of the home and account pages calls it once.
  */
 export function resetAroundEachTest(): void {
   test.beforeEach(async () => {
