@@ -1,9 +1,8 @@
 // A range query without an order (it orders by its range field, as the hosted database does):
 // its cost must not grow with its collection, as the ordered, filtered query's does not.
-import { documentStoreOf } from '../server/store/index.ts';
 import { CompiledQuery } from '../server/store/query.ts';
 import type { BenchSection } from './main.ts';
-import { fill, median, rig } from './store.ts';
+import { fill, median, rig, timeQueryBySize } from './store.ts';
 
 const SIZES = { small: 1_000, huge: 100_000 } as const;
 type Size = keyof typeof SIZES;
@@ -19,7 +18,6 @@ export const rangeQueryBySize: BenchSection = {
     try {
       await fill(r.writer, 'small', SIZES.small);
       await fill(r.writer, 'huge', SIZES.huge);
-      const store = documentStoreOf(r.server.ctx);
       // The upper half of each collection: the documents before the range are half of it.
       const from = (size: Size) => SIZES[size] / 2;
       const compiled = (size: Size) =>
@@ -40,23 +38,7 @@ export const rangeQueryBySize: BenchSection = {
           throw new Error(`The range query over ${SIZES[size]} documents read the wrong ones`);
         }
       }
-      const inStore = { small: [] as number[], huge: [] as number[] };
-      for (let round = 0; round < 40; round++) {
-        for (const size of ['small', 'huge'] as const) {
-          const q = compiled(size);
-          const started = performance.now();
-          for (let k = 0; k < 100; k++) store.run(q);
-          inStore[size].push((performance.now() - started) / 100);
-        }
-      }
-      const overSocket = { small: [] as number[], huge: [] as number[] };
-      for (let round = 0; round < 100; round++) {
-        for (const size of ['small', 'huge'] as const) {
-          const started = performance.now();
-          await r.writer.db.getQuery(query(size));
-          overSocket[size].push(performance.now() - started);
-        }
-      }
+      const { inStore, overSocket } = await timeQueryBySize(r, compiled, query);
       report('in the store, 1,000 documents: median', us(median(inStore.small)));
       report('in the store, 100,000 documents: median', us(median(inStore.huge)));
       report(

@@ -241,6 +241,39 @@ export const median = (values: readonly number[]) =>
     50,
   );
 
+type Size = 'small' | 'huge';
+type Timings = Record<Size, number[]>;
+
+/**
+ * One query's read times at the two collection sizes: in the store, in batches of runs so that
+ * each time read is well above the clock's grain, and over the socket.
+ */
+export async function timeQueryBySize(
+  r: Rig,
+  compiled: (size: Size) => CompiledQuery,
+  query: (size: Size) => Parameters<TestClient['db']['getQuery']>[0],
+): Promise<{ inStore: Timings; overSocket: Timings }> {
+  const store = documentStoreOf(r.server.ctx);
+  const inStore: Timings = { small: [], huge: [] };
+  for (let round = 0; round < 40; round++) {
+    for (const size of ['small', 'huge'] as const) {
+      const q = compiled(size);
+      const started = performance.now();
+      for (let k = 0; k < 100; k++) store.run(q);
+      inStore[size].push((performance.now() - started) / 100);
+    }
+  }
+  const overSocket: Timings = { small: [], huge: [] };
+  for (let round = 0; round < 100; round++) {
+    for (const size of ['small', 'huge'] as const) {
+      const started = performance.now();
+      await r.writer.db.getQuery(query(size));
+      overSocket[size].push(performance.now() - started);
+    }
+  }
+  return { inStore, overSocket };
+}
+
 const deleteFanOutBySize: BenchSection = {
   name: 'Deleting a document that every listener shows: 100 versus 10,000 documents',
   async run(report) {
@@ -292,7 +325,6 @@ const limitedQueryBySize: BenchSection = {
     try {
       await fill(r.writer, 'small', 1_000);
       await fill(r.writer, 'huge', 100_000);
-      const store = documentStoreOf(r.server.ctx);
       const compiled = (collection: string) =>
         new CompiledQuery({
           path: collection,
@@ -305,7 +337,7 @@ const limitedQueryBySize: BenchSection = {
       const query = (collection: string) =>
         r.writer.db.collection(collection).where('g', '==', 3).orderBy('n', 'desc').limit(20);
 
-      let started = performance.now();
+      const started = performance.now();
       await r.writer.db.getQuery(query('huge'));
       report(
         '100,000 documents: the first query (it builds the index)',
@@ -313,24 +345,7 @@ const limitedQueryBySize: BenchSection = {
       );
       await r.writer.db.getQuery(query('small'));
 
-      // In the store: batches of runs, so that each time read is well above the clock's grain.
-      const inStore = { small: [] as number[], huge: [] as number[] };
-      for (let round = 0; round < 40; round++) {
-        for (const size of ['small', 'huge'] as const) {
-          const q = compiled(size);
-          started = performance.now();
-          for (let k = 0; k < 100; k++) store.run(q);
-          inStore[size].push((performance.now() - started) / 100);
-        }
-      }
-      const overSocket = { small: [] as number[], huge: [] as number[] };
-      for (let round = 0; round < 100; round++) {
-        for (const size of ['small', 'huge'] as const) {
-          started = performance.now();
-          await r.writer.db.getQuery(query(size));
-          overSocket[size].push(performance.now() - started);
-        }
-      }
+      const { inStore, overSocket } = await timeQueryBySize(r, compiled, query);
       const us = (value: number) => `${(value * 1000).toFixed(1)} µs`;
       report('in the store, 1,000 documents: median', us(median(inStore.small)));
       report('in the store, 100,000 documents: median', us(median(inStore.huge)));
