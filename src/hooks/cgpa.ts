@@ -1,6 +1,7 @@
 // Reads of the CGPA calculator: the student's subjects and result document (owner-scoped, so
 // they list nothing while nobody is signed in), the departments with their subject lists, and
 // the subject catalogue.
+import { map } from 'rxjs';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import {
   queryAllDepartmentRecord,
@@ -15,7 +16,13 @@ import type { CgpaCalculatorRecord } from '../backend/schema/cgpa_calculator_rec
 import type { CgpaDepartmentWiseRecord } from '../backend/schema/cgpa_department_wise_record';
 import type { CgpaUsersRecord } from '../backend/schema/cgpa_users_record';
 import { DocumentReference } from '../platform/database';
-import { refKey, useFirstRecord, useLiveRecord, useLiveRecords } from './use_live_query';
+import {
+  refKey,
+  useFirstRecord,
+  useLiveRecord,
+  useLiveRecords,
+  useReadsAhead,
+} from './use_live_query';
 import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
 
 const asRef = (key: string | null) => (key ? new DocumentReference(key) : null);
@@ -37,12 +44,28 @@ export function useCalculatorSubjects(): LiveRecords<CgpaCalculatorRecord> {
   );
 }
 
-/** Whether the student has any subject in the semester (one record is asked for). */
+/** The first of the student's subjects in the semester (one record is asked for). */
+const firstSubjectOf = (me: string | null, semester: number) =>
+  queryCgpaCalculatorRecord({
+    queryBuilder: (q) =>
+      q.where('semester', '==', semester).whereRequired('user_link', '==', asRef(me)),
+    singleRecord: true,
+  });
+
+/** The student's result document (one record is asked for). */
+const resultOf = (me: string | null) =>
+  queryCgpaUsersRecord({
+    queryBuilder: (q) => q.whereRequired('user_link', '==', asRef(me)),
+    singleRecord: true,
+  });
+
+const first = <R>(found: R[]): R | null => found[0] ?? null;
+
+/** Whether the student has any subject in the semester. */
 export function useSemesterHasSubjects(semester: number): LiveRead<boolean> {
   const me = useMe();
-  const { record, ...read } = useFirstRecord(
-    queryCgpaCalculatorRecord,
-    (q) => q.where('semester', '==', semester).whereRequired('user_link', '==', asRef(me)),
+  const { record, ...read } = useLiveRecord(
+    () => firstSubjectOf(me, semester).pipe(map(first)),
     [me, semester],
   );
   return { ...read, value: record === undefined ? undefined : record !== null };
@@ -51,10 +74,18 @@ export function useSemesterHasSubjects(semester: number): LiveRead<boolean> {
 /** The student's result document, or null before the first calculation. */
 export function useCgpaResult(): LiveRecord<CgpaUsersRecord> {
   const me = useMe();
-  return useFirstRecord(
-    queryCgpaUsersRecord,
-    (q) => q.whereRequired('user_link', '==', asRef(me)),
-    [me],
+  return useLiveRecord(() => resultOf(me).pipe(map(first)), [me]);
+}
+
+/**
+ * The reads of the semesters' sections and of the result, opened beside the subjects: the views
+ * that make them are drawn only once the subjects have come.
+ */
+export function useSemestersAndResultAhead(semesters: readonly number[]): void {
+  const me = useMe();
+  useReadsAhead(
+    () => [...semesters.map((semester) => firstSubjectOf(me, semester)), resultOf(me)],
+    [me, semesters],
   );
 }
 

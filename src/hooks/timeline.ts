@@ -11,24 +11,40 @@ import type { ForumRepliesRecord } from '../backend/schema/forum_replies_record'
 import { ForumTopicRecord } from '../backend/schema/forum_topic_record';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { DocumentReference } from '../platform/database';
+import { UsersRecord } from '../backend/schema/users_record';
 import {
   asValue,
+  holdingRelated,
   refAt,
   refKey,
   useFirstRecord,
   useLiveDocument,
   useLiveRecords,
 } from './use_live_query';
-import type { LiveRead, LiveRecord, LiveRecords } from './use_live_query';
+import type { LiveRead, LiveRecord, LiveRecords, RelatedRead } from './use_live_query';
 
 /** At most this many topics per timeline list: the newest. */
 export const TIMELINE_LIMIT = 200;
 
+/** What a topic's card reads besides the topic: its author, and a request's course. */
+function cardReads(topic: ForumTopicRecord): RelatedRead[] {
+  const reads: RelatedRead[] = [];
+  const author = topic.createdBy;
+  if (author) reads.push([author.path, () => UsersRecord.getDocument(author)]);
+  const course = topic.topicType === 2 ? topic.courseLink : null;
+  if (course) reads.push([course.path, () => CoursesRecord.getDocument(course)]);
+  return reads;
+}
+
 /**
  * The published topics that moderation has not hidden, newest first: all kinds, or one kind
- * (1 general discussion, 2 document request).
+ * (1 general discussion, 2 document request). The card reads of the first `drawnFirst` topics
+ * are opened as the topics come, so that the first screen is drawn after one round trip.
  */
-export function useTimelineTopics(topicType: 1 | 2 | null): LiveRecords<ForumTopicRecord> {
+export function useTimelineTopics(
+  topicType: 1 | 2 | null,
+  drawnFirst = 0,
+): LiveRecords<ForumTopicRecord> {
   return useLiveRecords(
     () =>
       queryForumTopicRecord({
@@ -39,8 +55,8 @@ export function useTimelineTopics(topicType: 1 | 2 | null): LiveRecords<ForumTop
             .where('topic_type', '==', topicType)
             .orderBy('created_time', 'desc'),
         limit: TIMELINE_LIMIT,
-      }),
-    [topicType],
+      }).pipe(holdingRelated((topics) => topics.slice(0, drawnFirst).flatMap(cardReads))),
+    [topicType, drawnFirst],
   );
 }
 

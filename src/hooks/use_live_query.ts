@@ -1,9 +1,9 @@
 // Reads become views through these: a live stream folded with its stable inputs, so that a page
 // never builds a query inline. Each resource's hooks (`hooks/<resource>.ts`) are thin entries
 // over `useLiveRecords` and `useLiveRecord`.
-import { useCallback, useMemo, useState } from 'react';
-import { map } from 'rxjs';
-import type { Observable } from 'rxjs';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { map, Observable } from 'rxjs';
+import type { MonoTypeOperatorFunction, Subscription } from 'rxjs';
 import { useObservable } from '../shared/use_observable';
 import type { QueryOptions } from '../backend/backend';
 import type { QueryBuilder } from '../backend/query';
@@ -42,6 +42,62 @@ export function useLive<T>(
     loading: source !== null && value === undefined && error === undefined,
     retry,
   };
+}
+
+/**
+ * Holds the reads `open` makes open while the calling view is mounted, re-made only when one of
+ * `inputs` changes. Views below it that make the same reads once their parent's data has come
+ * find them open, with their first snapshot there at once: one round trip, not two in a row.
+ */
+export function useReadsAhead(
+  open: () => readonly Observable<unknown>[],
+  inputs: readonly unknown[],
+): void {
+  // The inputs are the effect's dependencies by design, as in `useLive`.
+  useLayoutEffect(() => {
+    // A failing read is the view's own to report when it makes it: here it only ends.
+    const held = open().map((source) => source.subscribe({ error: () => undefined }));
+    return () => held.forEach((subscription) => subscription.unsubscribe());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, inputs);
+}
+
+/** A read that a value leads to, by a key naming it (a document's path). */
+export type RelatedRead = readonly [key: string, open: () => Observable<unknown>];
+
+/**
+ * Opens the reads each value leads to as the value passes, before any view draws it, and holds
+ * them while the stream is subscribed: cards that read their author find the read open rather
+ * than starting it once they are drawn. A read the latest value no longer leads to is closed.
+ */
+export function holdingRelated<T>(
+  related: (value: T) => readonly RelatedRead[],
+): MonoTypeOperatorFunction<T> {
+  return (source) =>
+    new Observable<T>((subscriber) => {
+      const held = new Map<string, Subscription>();
+      const upstream = source.subscribe({
+        next: (value) => {
+          const wanted = new Map(related(value));
+          for (const [key, subscription] of held) {
+            if (wanted.has(key)) continue;
+            subscription.unsubscribe();
+            held.delete(key);
+          }
+          for (const [key, open] of wanted) {
+            // A failing read is its view's to report: here it only ends.
+            if (!held.has(key)) held.set(key, open().subscribe({ error: () => undefined }));
+          }
+          subscriber.next(value);
+        },
+        error: (error: unknown) => subscriber.error(error),
+        complete: () => subscriber.complete(),
+      });
+      return () => {
+        upstream.unsubscribe();
+        held.forEach((subscription) => subscription.unsubscribe());
+      };
+    });
 }
 
 /** A query's records: `records` is undefined until the first snapshot. */

@@ -3,6 +3,7 @@
 import { useContext, useEffect } from 'react';
 import { runWhenIdle } from '../idle';
 import { RouteTableContext } from './route_table';
+import type { RouteName } from './route_table';
 
 type Task = () => Promise<unknown>;
 
@@ -12,7 +13,7 @@ const NONE: readonly Task[] = [];
  * Once the calling page has drawn: the named routes' page modules, then `more` (a library that
  * a page it opens will need), one per idle period. `names` and `more` are constants.
  */
-export function useIdlePreload(names: readonly string[], more: readonly Task[] = NONE): void {
+export function useIdlePreload(names: readonly RouteName[], more: readonly Task[] = NONE): void {
   const table = useContext(RouteTableContext);
   useEffect(() => {
     const modules = names.flatMap((name) => {

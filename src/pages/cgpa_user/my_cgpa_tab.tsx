@@ -12,7 +12,12 @@ import { getRemoteConfigString } from '../../calverin/remote_config_util';
 import { TabPanel } from '../../calverin/tabbed_page';
 import { CgpaSubjectGradeWidget } from '../../components/cgpa_subject_grade/cgpa_subject_grade_widget';
 import { showCgpaTableSheet } from '../../components/cgpa_table/cgpa_table_widget';
-import { useCalculatorSubjects, useCgpaResult, useSemesterHasSubjects } from '../../hooks/cgpa';
+import {
+  useCalculatorSubjects,
+  useCgpaResult,
+  useSemesterHasSubjects,
+  useSemestersAndResultAhead,
+} from '../../hooks/cgpa';
 import { semesterLabel } from './cgpa_user_model';
 import { BUTTON_PADDING, openHelp } from './cgpa_controls';
 
@@ -106,6 +111,7 @@ const CONTROLS = 'button, input, textarea, select, [role="button"], [role="optio
 export function MyCgpaTab() {
   const theme = CalverinTheme.of();
   const { records: subjects } = useCalculatorSubjects();
+  useSemestersAndResultAhead(SEMESTERS);
   const onTap = (event: MouseEvent) => {
     if ((event.target as Element | null)?.closest(CONTROLS)) return;
     logEvents('CGPA_USER_PAGE_Column_ad5m15of_ON_TAP', 'Column_action_block');

@@ -11,7 +11,9 @@ import type { CoursesRecord } from '../../backend/schema/courses_record';
 import type { CalverinModel, ModelClass } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { launchURL } from '../../calverin/calverin_util';
+import { useIdlePreload } from '../../calverin/nav/idle_preload';
 import { pushNamed } from '../../calverin/nav/navigation';
+import type { RouteName } from '../../calverin/nav/route_table';
 import { ListPage, usePage } from '../../calverin/page_frame';
 import { CourseTile, HeaderTile, RecordTiles } from '../../calverin/tiles';
 import type { TileKind } from '../../calverin/tiles';
@@ -52,6 +54,8 @@ export interface CatalogueLevel<P, R extends { reference: DocumentReference }> {
   ];
   /** What a tap opens with the tapped record. */
   next: (record: R) => void;
+  /** The pages a tap here opens, fetched in idle time once this one has drawn. */
+  opens: readonly RouteName[];
   /** The closing spacer under the list; there unless false. */
   spacer?: boolean;
   /** What stands above the list (a header naming the parent, a notice). */
@@ -73,6 +77,7 @@ export function CatalogueLevelView<P, R extends { reference: DocumentReference }
   const [backEvent, tapEvent] = level.events;
   const [useRecords, kind, text, mark] = level.list;
   usePage(model, routeName);
+  useIdlePreload(level.opens);
   const read = useRecords(parent);
   const { above: Above, below: Below, next } = level;
   const open = (record: R) => {
@@ -161,6 +166,7 @@ export const GRADUATION_LEVELS: CatalogueLevel<never, CourseUgpg2Record> = {
   events: ['COURSE_U_G_P_G_SELECT_Icon_v5wjteew_ON_T', 'COURSE_U_G_P_G_SELECT_Container_3eeqnv7r'],
   list: [useGraduationLevels, 'card', (level) => level.graduation],
   next: (graduation) => pushNamed('Course_regulation_list', { graduation }),
+  opens: ['Course_regulation_list'],
   spacer: false,
 };
 
@@ -169,6 +175,7 @@ export const REGULATIONS: CatalogueLevel<CourseUgpg2Record, CourseRegulationReco
   events: ['COURSE_REGULATION_LIST_Icon_g7e9a29u_ON_', 'COURSE_REGULATION_LIST_Container_i8qhqu3'],
   list: [useRegulations, 'card', (regulation) => String(regulation.courseRegulation)],
   next: (departmentList) => pushNamed('Course_department_list', { departmentList }),
+  opens: ['Course_department_list', 'depart_list_reg_2013'],
   below: FixedRegulationTiles,
 };
 
@@ -177,6 +184,7 @@ export const DEPARTMENTS: CatalogueLevel<CourseRegulationRecord, CourseDepartmen
   events: ['COURSE_DEPARTMENT_LIST_Icon_b1uapirr_ON_', 'COURSE_DEPARTMENT_LIST_Container_i74vv1y'],
   list: [useRegulationDepartments, 'dark', (department) => department.courseDepartment],
   next: (semesterList) => pushNamed('Course_semester_list', { semesterList }),
+  opens: ['Course_semester_list'],
   above: RegulationHeader,
 };
 
@@ -185,6 +193,7 @@ export const SEMESTERS: CatalogueLevel<CourseDepartmentRecord, CourseSemesterRec
   events: ['COURSE_SEMESTER_LIST_Icon_1dkozqu4_ON_TA', 'COURSE_SEMESTER_LIST_Container_gcocvkfk_'],
   list: [useSemesters, 'dark', (semester) => semester.courseSemester, 'cv-course-dark-tile'],
   next: (courseList) => pushNamed('Course_list', { courseList }),
+  opens: ['Course_list'],
   above: DepartmentHeader,
 };
 
@@ -194,6 +203,7 @@ export const COURSES: CatalogueLevel<CourseSemesterRecord, CoursesRecord> = {
   list: [useSemesterCourses, 'dark', courseTileText],
   // The course page is opened by reference: it follows the course live.
   next: (course) => pushNamed('IndividualCourse', { course: course.reference }),
+  opens: ['IndividualCourse'],
   above: SemesterHeader,
   empty: <EmptyItemsWidget />,
 };
@@ -204,5 +214,6 @@ export const PG_REGULATION: CatalogueLevel<never, CourseRegulationRecord> = {
   events: ['COURSE_REGULATION_LIST_PG_Icon_85abtlfz_', 'COURSE_REGULATION_LIST_PG_Container_dmzy'],
   list: [usePgRegulation, 'card', () => '2021'],
   next: (departmentList) => pushNamed('Course_department_list', { departmentList }),
+  opens: ['Course_department_list'],
   spacer: false,
 };

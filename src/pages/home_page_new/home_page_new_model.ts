@@ -203,7 +203,7 @@ export const HOME_ROWS: readonly HomeRow[] = [
 ];
 
 /** What the home page fetches in idle time: its tiles' pages, and the course library's PDF page. */
-export const NEXT_ROUTES: readonly string[] = [
+export const NEXT_ROUTES: readonly RouteName[] = [
   ...HOME_ROWS.flatMap((row) => row.tiles.map((tile) => tile.route)),
   'Pdfviewer',
 ];

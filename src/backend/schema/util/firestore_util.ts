@@ -35,9 +35,20 @@ export function isMap(value: unknown): value is RecordData {
   return proto === Object.prototype || proto === null;
 }
 
-/** Sets an own entry, also for keys such as "__proto__" that plain assignment would not store. */
+/** Sets an own entry, also for "__proto__", which plain assignment would not store. */
 function put(map: RecordData, key: string, value: unknown): void {
-  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+  // Plain assignment for every other key: defining each property is many times slower, and
+  // every record of a list passes through here.
+  if (key === '__proto__') {
+    Object.defineProperty(map, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    map[key] = value;
+  }
 }
 
 function copyMaps(map: RecordData): RecordData {
@@ -151,7 +162,10 @@ function fromStored(stored: unknown): unknown {
  * points as `LatLng`, nested maps converted alike. Leaves the given map as it was.
  */
 export function mapFromFirestore(map: Readonly<RecordData>): RecordData {
-  const merged = mergeNestedFields(copyMaps(map));
+  // Nested maps are folded as each value is converted; the copy is needed only to fold this level.
+  const merged = Object.keys(map).some((key) => key.includes('.'))
+    ? mergeNestedFields(copyMaps(map))
+    : map;
   const out: RecordData = {};
   for (const [key, value] of Object.entries(merged)) {
     if (key !== FIRESTORE_UTIL_DATA) put(out, key, fromStored(value));

@@ -11,6 +11,7 @@ import { useChangeNotifier } from '@/shared/change_notifier';
 import { LoadingIndicator } from '@/calverin/loading';
 import { useMountedRef, useSafeSetState } from '@/shared/mounted_state';
 import { useIdlePreload } from '@/calverin/nav/idle_preload';
+import type { RouteName } from '@/calverin/nav/route_table';
 import { NavBarPage } from '@/calverin/nav/shell';
 import { useScreenView } from '@/calverin/page_frame';
 import { useRandomDate } from '@/hooks/sign_in';
@@ -27,7 +28,7 @@ const ROUTE_NAME = 'registration_login';
 const CONTROLS = 'button, a, input, textarea, ion-input, ion-textarea, ion-button, [role="tab"]';
 
 /** Where a sign-in leads: the home page in its shell. */
-const AFTER_SIGN_IN = ['HomePage_new'];
+const AFTER_SIGN_IN: readonly RouteName[] = ['HomePage_new'];
 const SHELL = [NavBarPage.preload];
 
 export function RegistrationLoginWidget() {

@@ -19,7 +19,9 @@ import { useSafeSetState } from '@/shared/mounted_state';
 import { showOkDialog } from '@/calverin/dialogs';
 import { ExtendedFab } from '@/calverin/fab';
 import { LoadingIndicator, PageLoading } from '@/calverin/loading';
+import { useIdlePreload } from '@/calverin/nav/idle_preload';
 import { pushNamed } from '@/calverin/nav/navigation';
+import type { RouteName } from '@/calverin/nav/route_table';
 import { backWith } from '@/calverin/nav/page_links';
 import { NotFoundLine } from '@/calverin/not_found';
 import { LogoPage, useOpeningAd, usePage } from '@/calverin/page_frame';
@@ -32,6 +34,8 @@ import type { DocumentReference } from '@/platform/database';
 import { IndividualCourseModel, isBookmarked } from './individual_course_model';
 
 const BACK_EVENT = 'INDIVIDUAL_COURSE_Icon_88v8odyy_ON_TAP';
+/** What a student opens from a course most: its attachments and a unit's lessons. */
+const NEXT_ROUTES: readonly RouteName[] = ['attachments_list_view', 'lesson_list'];
 
 export function IndividualCourseWidget({
   course: courseRef,
@@ -41,6 +45,7 @@ export function IndividualCourseWidget({
   const model = usePage(IndividualCourseModel, 'IndividualCourse');
   const safeSetState = useSafeSetState();
   useOpeningAd('INDIVIDUAL_COURSE_IndividualCourse_ON_IN', 'IndividualCourse_ad_mob');
+  useIdlePreload(NEXT_ROUTES);
   const { record: course } = useCourse(courseRef);
   // The course's lists are read beside the course, not once it has come.
   const sections = useCourseSections(courseRef);

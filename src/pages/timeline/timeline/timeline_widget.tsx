@@ -11,7 +11,7 @@ import { TimelineModel } from './timeline_model';
 
 export function TimelineWidget() {
   usePage(TimelineModel, 'timeline');
-  const topics = useTimelineTopics(null);
+  const topics = useTimelineTopics(null, TOPICS_PER_SCREEN);
   return (
     <DiscussionPage postEvent="TIMELINE_FloatingActionButton_0b1ebp92_O">
       <div className="cv-course-scroll" role="list" aria-label="Topics">

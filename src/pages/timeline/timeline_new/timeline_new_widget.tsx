@@ -14,7 +14,7 @@ import { DiscussionPage } from '../discussion_page';
 import { TIMELINE_TABS, TimelineNewModel } from './timeline_new_model';
 
 function TabList({ topicType }: { topicType: 1 | 2 }) {
-  const topics = useTimelineTopics(topicType);
+  const topics = useTimelineTopics(topicType, TOPICS_PER_SCREEN);
   return (
     <RecordTiles
       read={topics}
