@@ -52,8 +52,13 @@ function checkout(label: Side['label'], rev: string): Side {
   const commit = git('rev-parse', '--short', `${rev}^{commit}`).trim();
   const tree = mkdtempSync(join(tmpdir(), `vantiro-screens-${label}-`));
   git('worktree', 'add', '--detach', tree, commit);
-  symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'), 'dir');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: tree, stdio: 'inherit' });
+  try {
+    symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'), 'dir');
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: tree, stdio: 'inherit' });
+  } catch (error) {
+    git('worktree', 'remove', '--force', tree);
+    throw error;
+  }
   const data = mkdtempSync(join(tmpdir(), `vantiro-screens-data-`));
   return { label, rev: commit, tree, data, url: '', seeded: {}, stop: async () => undefined };
 }
@@ -128,7 +133,20 @@ async function shoot(page: Page, visit: Visit, side: Side): Promise<Buffer> {
   if (!visit.signedIn) await signInShown(page);
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
   await settledPage(page);
-  return page.screenshot({ animations: 'disabled', caret: 'hide', fullPage: false });
+  return steadyShot(page);
+}
+
+/** A shot once two in a row agree: a late read or image still coming in is waited for. */
+async function steadyShot(page: Page): Promise<Buffer> {
+  const take = () => page.screenshot({ animations: 'disabled', caret: 'hide', fullPage: false });
+  let last = await take();
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(200);
+    const next = await take();
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  return last;
 }
 
 interface Result {
@@ -193,6 +211,43 @@ async function lane(
   return results;
 }
 
+/** Every visit shot in both sides and compared; the lanes take their shares side by side. */
+async function compareAll(
+  sides: readonly Side[],
+  frozenAt: number,
+  lanes: number,
+  out: string,
+  keepAll: boolean,
+): Promise<Result[]> {
+  const launch = e2eConfig.use?.launchOptions ?? {};
+  const browser = await chromium.launch({ ...launch, headless: true });
+  try {
+    // The sign-in pages in a lane of their own, signed out; the signed-in visits dealt out.
+    const signedIn = ALL_VISITS.filter((visit) => visit.signedIn);
+    const shares: Visit[][] = [ALL_VISITS.filter((visit) => !visit.signedIn)];
+    for (let i = 0; i < lanes; i++) {
+      shares.push(signedIn.filter((_, index) => index % lanes === i));
+    }
+    const found = await Promise.all(
+      shares.map((share) => lane(browser, sides, share, frozenAt, out, keepAll)),
+    );
+    const byName = new Map(found.flat().map((result) => [result.name, result]));
+    return ALL_VISITS.flatMap((visit) => byName.get(visit.name) ?? []);
+  } finally {
+    await browser.close();
+  }
+}
+
+function printTable(sides: readonly Side[], results: readonly Result[]): void {
+  const width = Math.max(...results.map((result) => result.name.length));
+  console.log(`\n${sides[0].rev} (before) against ${sides[1].rev} (after), 390x844\n`);
+  console.log(`${'route'.padEnd(width)}  result     differing pixels`);
+  for (const { name, differing } of results) {
+    const verdict = differing === 0 ? 'same' : 'different';
+    console.log(`${name.padEnd(width)}  ${verdict.padEnd(9)}  ${differing}`);
+  }
+}
+
 async function main(): Promise<void> {
   const { positionals, values } = parseArgs({
     allowPositionals: true,
@@ -203,7 +258,11 @@ async function main(): Promise<void> {
     },
   });
   const [base, head = 'HEAD'] = positionals;
-  if (!base) throw new Error('Usage: npm run screens -- <base> [<head>] [--out <folder>]');
+  if (!base) {
+    throw new Error(
+      'Usage: npm run screens -- <base> [<head>] [--out <folder>] [--lanes <n>] [--all]',
+    );
+  }
   const out = resolve(values.out);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
@@ -212,35 +271,28 @@ async function main(): Promise<void> {
   const frozenAt = Math.floor(started / 60_000) * 60_000;
 
   const sides: Side[] = [];
-  let browser: Browser | null = null;
+  const cleanUp = async () => {
+    for (const side of sides.splice(0)) {
+      await side.stop();
+      remove(side);
+    }
+  };
+  // An interrupted run still stops its backends and removes its worktrees.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void cleanUp().finally(() => process.exit(130)));
+  }
   try {
     sides.push(checkout('before', base));
     sides.push(checkout('after', head));
     await Promise.all(sides.map(serve));
-    const launch = e2eConfig.use?.launchOptions ?? {};
-    browser = await chromium.launch({ ...launch, headless: true });
-    // The sign-in pages in a lane of their own, signed out; the signed-in visits dealt out.
-    const lanes = Math.max(1, Number(values.lanes));
-    const signedIn = ALL_VISITS.filter((visit) => visit.signedIn);
-    const shares: Visit[][] = [ALL_VISITS.filter((visit) => !visit.signedIn)];
-    for (let i = 0; i < lanes; i++) {
-      shares.push(signedIn.filter((_, index) => index % lanes === i));
-    }
-    const found = (
-      await Promise.all(
-        shares.map((share) => lane(browser!, sides, share, frozenAt, out, values.all)),
-      )
-    ).flat();
-    const byName = new Map(found.map((result) => [result.name, result]));
-    const results = ALL_VISITS.map((visit) => byName.get(visit.name)!);
-
-    const width = Math.max(...results.map((result) => result.name.length));
-    console.log(`\n${sides[0].rev} (before) against ${sides[1].rev} (after), 390x844\n`);
-    console.log(`${'route'.padEnd(width)}  result     differing pixels`);
-    for (const { name, differing } of results) {
-      const verdict = differing === 0 ? 'same' : 'different';
-      console.log(`${name.padEnd(width)}  ${verdict.padEnd(9)}  ${differing}`);
-    }
+    const results = await compareAll(
+      sides,
+      frozenAt,
+      Math.max(1, Number(values.lanes)),
+      out,
+      values.all,
+    );
+    printTable(sides, results);
     const differ = results.filter((result) => result.differing > 0).length;
     const seconds = Math.round((Date.now() - started) / 1000);
     console.log(
@@ -249,11 +301,7 @@ async function main(): Promise<void> {
     );
     process.exitCode = differ > 0 ? 1 : 0;
   } finally {
-    await browser?.close();
-    for (const side of sides) {
-      await side.stop();
-      remove(side);
-    }
+    await cleanUp();
   }
 }
 
