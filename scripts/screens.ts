@@ -267,7 +267,8 @@ async function main(): Promise<void> {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const started = Date.now();
-  // One moment for both builds, whole minutes, so that "minutes ago" texts read alike.
+  // One moment for both builds, whole minutes, so that "minutes ago" texts read alike. The seed
+  // dates its events from the backend's own day; both backends start within this run.
   const frozenAt = Math.floor(started / 60_000) * 60_000;
 
   const sides: Side[] = [];
