@@ -6,14 +6,15 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { COMMENTED_POST_ID } from '../server/seed/posts';
-import { CONTENT_REQUESTS } from '../server/seed/studio';
-import { SEED_EVENTS } from '../server/seed/events';
-import { SEED_POLLS } from '../server/seed/polls';
-import { TIMELINE_TOPICS } from '../server/seed/timeline';
-import { ROUTE_TABLE } from '../src/calverin/nav/route_table';
-import { encodeValue } from '../src/platform/local/wire';
-import { DocumentReference } from '../src/platform/database';
-import { admin, expect, test } from './support';
+import { expect, test } from './support';
+import {
+  idOf,
+  seededQueries,
+  settledPage,
+  SIGN_IN_PAGES,
+  signInShown,
+  VISITS,
+} from './route_visits';
 import { DEMO, settled, shown, signInByEmail } from './walks';
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -69,102 +70,12 @@ async function unnamedControls(page: Page, where: string): Promise<string[]> {
   }
 }
 
-/** Waits until the splash has gone and the page's first reads have come (or given up). */
-async function settledPage(page: Page): Promise<void> {
-  await expect(page.locator('.cv-splash')).toHaveCount(0);
-  await expect(page.locator('[role="progressbar"]:visible'))
-    .toHaveCount(0, { timeout: 5000 })
-    .catch(() => undefined);
-  // Fonts and the page's entrance settle before colours are read.
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(300);
-}
-
-async function firstId(collection: string, field?: string, value?: string): Promise<string> {
-  const filters = field
-    ? [{ field, op: '==', value: encodeValue(new DocumentReference(value ?? '')) }]
-    : [];
-  const { docs } = (await admin('query', { query: { path: collection, filters, limit: 1 } })) as {
-    docs: { path: string; data: Record<string, unknown> }[];
-  };
-  if (!docs[0]) throw new Error(`No seeded document in ${collection}`);
-  return docs[0].path.split('/').pop() ?? '';
-}
-
-const idOf = (path: string) => path.split('/')[1];
-
 /** What the document's title should be: the shown page's app-bar heading, else the app's name. */
 async function pageTitle(page: Page): Promise<string> {
   const headings = shown(page).locator('h1').filter({ visible: true });
   if ((await headings.count()) === 0) return 'Vantiro';
   return ((await headings.last().textContent()) ?? '').replace(/\s+/g, ' ').trim();
 }
-
-/** The query of each route that takes a record, with seeded ids (looked up where not fixed). */
-async function seededQueries(): Promise<Record<string, Record<string, string>>> {
-  const course = idOf(DEMO_CHAIN.course);
-  const section = await firstId('course_section', 'section_course', DEMO_CHAIN.course);
-  const lesson = await firstId('course_lessons', 'lesson_section', `course_section/${section}`);
-  const attachment = await firstId('Attachment', 'attachment_linked_course', DEMO_CHAIN.course);
-  const { doc } = (await admin('get', { path: `Attachment/${attachment}` })) as {
-    doc: { data: { attachment_url?: string } };
-  };
-  const pdflink = doc.data.attachment_url ?? '';
-  const draft = await firstId('temp_course_lessons');
-  const request = CONTENT_REQUESTS[0].id;
-  const poll = SEED_POLLS[0].id;
-  return {
-    IndividualCourse: { course },
-    lesson_list: { section, course, courseSection: section },
-    IndividualTopic: { lesson, sectiondetails: section, coursedetail: course },
-    Course_regulation_list: { graduation: idOf(DEMO_CHAIN.level) },
-    Course_department_list: { departmentList: idOf(DEMO_CHAIN.regulation) },
-    attachments_list_view: { course },
-    Course_list: { courseList: idOf(DEMO_CHAIN.semester) },
-    Course_semester_list: { semesterList: idOf(DEMO_CHAIN.department) },
-    Content_requests_replies: { requesttopics: request },
-    Content_reply_upload: { requesttopics: request },
-    individualpost: { postdetails: COMMENTED_POST_ID },
-    post_comments: { post: COMMENTED_POST_ID },
-    forum_topic_view: { forumtopic: await firstId('forum_topic') },
-    Course_regulation_list_pg: { pg: 'pg' },
-    poll_individual_topic: { poll },
-    instructor_course_lesson_list: { course },
-    instructor_create_lesson: { course },
-    tester_course_lesson_list: { course },
-    Instructor_lesson_view: { lesson: draft, coursedetail: course },
-    tester_lesson_view: { lesson: draft, coursedetail: course },
-    poll_individual_topic_result: { poll, polldoc: poll },
-    poll_comment: { poll },
-    Pdfviewer: { pdflink, downloadbutton: 'true', attachment },
-    timeline_post_create: { forumtopic: TIMELINE_TOPICS.general },
-    timeline_post_view_request: { forumtopic: TIMELINE_TOPICS.request },
-    timeline_post_view_general: { forumtopic: TIMELINE_TOPICS.general },
-    Pdfviewer_timeline: { pdflink },
-    event_details: { event: SEED_EVENTS.soon },
-    Poll_exam_review: { course },
-    forum_topic_viewCopy: { forumtopic: TIMELINE_TOPICS.general },
-    post_Iist_main: { postType: 'News', postHeading: 'News' },
-  };
-}
-
-interface Visit {
-  readonly name: string;
-  readonly location: (seeded: Record<string, Record<string, string>>) => string;
-}
-
-const withoutRecords: Visit[] = ROUTE_TABLE.map((row) => ({
-  name: row.name,
-  location: () => `/${row.path}`,
-}));
-const withRecords: Visit[] = ROUTE_TABLE.filter((row) => row.params.length > 0).map((row) => ({
-  name: `${row.name} with seeded ids`,
-  location: (seeded) => {
-    const query = new URLSearchParams(seeded[row.name] ?? {}).toString();
-    return `/${row.path}${query ? `?${query}` : ''}`;
-  },
-}));
-const VISITS = [...withoutRecords, ...withRecords];
 
 // Parts of the list that workers share, each signed in on a page of its own.
 const PER_PART = 12;
@@ -200,14 +111,11 @@ test.describe('no serious or critical violation on any route', () => {
 
   test('both sign-in pages', async ({ page }) => {
     const found: string[] = [];
-    for (const [where, location] of [
-      ['sign-in (Android)', '/registrationLogin'],
-      ['sign-in (iOS)', '/registrationLogin?platform=ios'],
-    ]) {
+    for (const { name, location } of SIGN_IN_PAGES) {
       await page.goto(location);
-      await expect(page.getByRole('button', { name: /Google|Sign In/ }).first()).toBeVisible();
+      await signInShown(page);
       await settledPage(page);
-      found.push(...(await violations(page, where)));
+      found.push(...(await violations(page, name)));
     }
     expect(found, found.join('\n')).toEqual([]);
   });

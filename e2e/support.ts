@@ -42,27 +42,40 @@ export function currentBackend(): Backend {
 }
 
 export async function admin(path: string, body: unknown = {}): Promise<unknown> {
-  const { url, adminToken } = currentBackend();
-  const response = await fetch(`${url}/api/admin/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-admin-token': adminToken },
-    body: JSON.stringify(body),
-  });
-  const json: unknown = await response.json();
-  if (!response.ok) throw new Error(`admin ${path}: ${JSON.stringify(json)}`);
-  return json;
+  return adminOf(currentBackend())(path, body);
 }
+
+/** The admin API of a given backend, for a program that runs several. */
+export const adminOf =
+  ({ url, adminToken }: Backend) =>
+  async (path: string, body: unknown = {}): Promise<unknown> => {
+    const response = await fetch(`${url}/api/admin/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-admin-token': adminToken },
+      body: JSON.stringify(body),
+    });
+    const json: unknown = await response.json();
+    if (!response.ok) throw new Error(`admin ${path}: ${JSON.stringify(json)}`);
+    return json;
+  };
 
 const STARTED = /running at (http:\/\/\S+)/;
 
-/** Starts the backend program on a free port and resolves once it listens. */
-function startBackend(adminToken: string): Promise<{ url: string; process: ChildProcess }> {
+/**
+ * Starts the backend program on a free port and resolves once it listens: by default this
+ * checkout's, in memory; `root` runs another checkout's program with its own build.
+ */
+export function startBackend(
+  adminToken: string,
+  { root, data = ':memory:' }: { root?: string; data?: string } = {},
+): Promise<{ url: string; process: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
     env: {
       ...process.env,
       VANTIRO_HOST: '127.0.0.1',
       VANTIRO_PORT: '0',
-      VANTIRO_DATA: ':memory:',
+      VANTIRO_DATA: data,
       VANTIRO_ADMIN_TOKEN: adminToken,
       VANTIRO_SEED: 'true',
       TZ: E2E_TIME_ZONE,
@@ -88,7 +101,7 @@ function startBackend(adminToken: string): Promise<{ url: string; process: Child
   });
 }
 
-async function stopBackend(child: ChildProcess): Promise<void> {
+export async function stopBackend(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return;
   const exited = new Promise((resolve) => child.once('exit', resolve));
   child.kill('SIGTERM');
