@@ -35,5 +35,14 @@ export class RegistrationLoginModel extends CalverinModel {
   override dispose(): void {
     this.unfocusNode.dispose();
     this.tabBarController.dispose();
+    // No typed address or password outlives the page.
+    for (const field of [
+      this.emailAddressController,
+      this.passwordController,
+      this.emailAddressCreateController,
+      this.passwordCreateController,
+    ]) {
+      field.value = '';
+    }
   }
 }

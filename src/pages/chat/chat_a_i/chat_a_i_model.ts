@@ -68,6 +68,7 @@ export class ChatAIModel extends CalverinModel {
   override dispose(): void {
     this.listViewController?.dispose();
     this.listViewController = null;
+    this.textController.value = '';
     this.unanswered.clear();
   }
 }
