@@ -1,5 +1,6 @@
-// The value holder behind a drop-down or a row of choice chips, kept in the page's model.
-import { useSyncExternalStore } from 'react';
+// The value holder behind a form's field (a text field, a drop-down, a row of choice chips), kept
+// in the page's model so that the value outlives the view that draws it.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 export class FormFieldController<T> {
   private current: T | null;
@@ -42,4 +43,16 @@ export function useFormFieldValue<T>(controller: FormFieldController<T>): T | nu
     () => controller.value,
     () => controller.value,
   );
+}
+
+/**
+ * Calls `onTyped` after each new value of the controller (typed, or set by the model) while
+ * the calling view is shown: for what a view does on typing, such as dropping a field's error.
+ */
+export function useOnTyped<T>(controller: FormFieldController<T>, onTyped: () => void): void {
+  const latest = useRef(onTyped);
+  useEffect(() => {
+    latest.current = onTyped;
+  });
+  useEffect(() => controller.subscribe(() => latest.current()), [controller]);
 }

@@ -2,6 +2,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { CalverinDropDown } from './calverin_drop_down';
 import { CalverinTheme, override } from './calverin_theme';
+import { useFormFieldValue } from './form_field_controller';
 import type { FormFieldController } from './form_field_controller';
 import { Insets } from './geometry';
 import { presentModal } from './overlays';
@@ -94,8 +95,7 @@ export function SheetSurface({
 export function SheetField({
   id,
   label,
-  value,
-  onChange,
+  controller,
   error = null,
   placeholder,
   autoFocus = false,
@@ -107,8 +107,8 @@ export function SheetField({
   label: string;
   /** The id of the text that names a field shown without a label of its own. */
   labelledBy?: string;
-  value: string;
-  onChange: (text: string) => void;
+  /** The model's holder of the field's text. */
+  controller: FormFieldController<string>;
   error?: string | null;
   placeholder?: string;
   autoFocus?: boolean;
@@ -117,6 +117,7 @@ export function SheetField({
   /** A text area that grows with its text from `rows` up to this many rows. */
   maxRows?: number;
 }) {
+  const value = useFormFieldValue(controller) ?? '';
   const field = {
     id,
     className: 'cv-course-field',
@@ -126,7 +127,9 @@ export function SheetField({
     'data-autofocus': autoFocus ? 'true' : undefined,
     'aria-labelledby': labelledBy,
     value,
-    onChange: (event: { target: { value: string } }) => onChange(event.target.value),
+    onChange: (event: { target: { value: string } }) => {
+      controller.value = event.target.value;
+    },
   };
   const growing: CSSProperties | undefined =
     rows !== undefined && maxRows !== undefined

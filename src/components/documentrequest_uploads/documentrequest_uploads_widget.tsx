@@ -27,11 +27,11 @@ export function DocumentrequestUploadsWidget({
   const model = useCreateModel(DocumentrequestUploadsModel);
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
-  const [upi, setUpi] = useState(model.upiNoController);
   const [upiError, setUpiError] = useState<string | null>(null);
 
   const upload = async () => {
     logEvents('DOCUMENTREQUEST_UPLOADS_UPLOAD_BTN_ON_TA', 'Button_validate_form');
+    const upi = model.upiNoController.value ?? '';
     const error = model.upiNoControllerValidator(upi);
     setUpiError(error);
     if (error !== null) return;
@@ -91,11 +91,7 @@ export function DocumentrequestUploadsWidget({
         id="upi-details"
         label="UPI details"
         autoFocus
-        value={upi}
-        onChange={(text) => {
-          model.upiNoController = text;
-          setUpi(text);
-        }}
+        controller={model.upiNoController}
         error={upiError}
       />
       <DarkButton

@@ -40,6 +40,6 @@ export class ReportSheetModel extends CalverinModel {
   dropDownValue: string | null = null;
   readonly dropDownValueController = new FormFieldController<string>(null);
   /** The details as typed. */
-  detailsController = '';
+  readonly detailsController = new FormFieldController<string>('');
   detailsControllerValidator = requiredField;
 }

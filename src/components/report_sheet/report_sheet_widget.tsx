@@ -30,11 +30,11 @@ export function ReportSheetWidget({
   const appState = useAppState();
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
-  const [details, setDetails] = useState(model.detailsController);
   const [detailsError, setDetailsError] = useState<string | null>(null);
 
   const report = async () => {
     logEvents(config.tapEvent, 'Button_validate_form');
+    const details = model.detailsController.value ?? '';
     const error = model.detailsControllerValidator(details);
     setDetailsError(error);
     if (error !== null) return;
@@ -90,11 +90,7 @@ export function ReportSheetWidget({
         id="report-details"
         label="Additional Details"
         rows={4}
-        value={details}
-        onChange={(text) => {
-          model.detailsController = text;
-          setDetails(text);
-        }}
+        controller={model.detailsController}
         error={detailsError}
       />
       <div style={{ display: 'flex', justifyContent: 'center' }}>

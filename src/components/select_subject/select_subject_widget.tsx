@@ -1,5 +1,4 @@
 // The subject picker: finds a course in the hosted index and binds it to the topic being written.
-import { useState } from 'react';
 import { setTopicCourse } from '../../actions/forum_topics';
 import type { CoursesRecord } from '../../backend/schema/courses_record';
 import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
@@ -24,12 +23,11 @@ export function SelectSubjectWidget({
 }) {
   const model = useCreateModel(SelectSubjectModel);
   const theme = CalverinTheme.of();
-  const [text, setText] = useState(model.textController);
   const { results, search: runSearch } = useCourseSearch(model, COURSE_SEARCH);
 
   const search = async () => {
     logEvents('SELECT_SUBJECT_COMP_SEARCH_BTN_ON_TAP', 'Button_algolia_search');
-    await runSearch(model.textController);
+    await runSearch(model.textController.value ?? '');
   };
 
   const pick = async (course: CoursesRecord) => {
@@ -55,11 +53,7 @@ export function SelectSubjectWidget({
         id="subject-code"
         label="Enter Subject Code"
         autoFocus
-        value={text}
-        onChange={(typed) => {
-          model.textController = typed;
-          setText(typed);
-        }}
+        controller={model.textController}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <DarkButton text="Search" onPressed={search} width={90} />

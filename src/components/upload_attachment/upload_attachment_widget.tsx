@@ -36,7 +36,6 @@ export function UploadAttachmentWidget({
   useAppState();
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
-  const [heading, setHeading] = useState(model.textController);
   const [headingError, setHeadingError] = useState<string | null>(null);
   const { value: types } = useAttachmentTypes();
 
@@ -64,6 +63,7 @@ export function UploadAttachmentWidget({
 
   const post = async () => {
     logEvents('UPLOAD_ATTACHMENT_COMP_POST_BTN_ON_TAP', 'Button_validate_form');
+    const heading = model.textController.value ?? '';
     const error = model.textControllerValidator(heading);
     setHeadingError(error);
     if (error !== null) return;
@@ -93,11 +93,7 @@ export function UploadAttachmentWidget({
           label="Attachment Heading"
           placeholder="Attachment Heading"
           autoFocus
-          value={heading}
-          onChange={(text) => {
-            model.textController = text;
-            setHeading(text);
-          }}
+          controller={model.textController}
           error={headingError}
         />
         <AddPdfRow

@@ -86,7 +86,7 @@ export function AddSubjectsTab({ model }: { model: CgpaUserModel }) {
   const { results, search: runSearch } = useCourseSearch(model, CGPA_SUBJECT_SEARCH);
   const search = async () => {
     logEvents('CGPA_USER_PAGE_SEARCH_BTN_ON_TAP', 'Button_algolia_search');
-    await runSearch(model.searchController);
+    await runSearch(model.searchController.value ?? '');
   };
 
   const levelChanged = (kind: 'graduation' | 'regulation') => (value: string | null) =>
@@ -143,12 +143,7 @@ export function AddSubjectsTab({ model }: { model: CgpaUserModel }) {
               id="cgpa-subject-search"
               label="Subject Name/Code"
               autoFocus
-              value={model.searchController}
-              onChange={(text) =>
-                safeSetState(() => {
-                  model.searchController = text;
-                })
-              }
+              controller={model.searchController}
             />
           </div>
           <DarkButton text="Search" onPressed={search} width={90} padding={BUTTON_PADDING} />

@@ -36,7 +36,7 @@ export class CgpaUserModel extends CalverinModel {
   readonly semSelectValueController = new FormFieldController<number>(null);
   selectedSemester: number | null = null;
 
-  searchController = '';
+  readonly searchController = new FormFieldController<string>('');
   /** The last search's hits; null while a search runs. */
   searchResults: CgpaAllSubjectsRecord[] | null = [];
 

@@ -1,11 +1,12 @@
 import { CalverinModel } from '../../calverin/calverin_model';
+import { FormFieldController } from '../../calverin/form_field_controller';
 import { Curves } from '../../calverin/calverin_animations';
 import type { AnimationInfo } from '../../calverin/calverin_animations';
 import { AnimationTrigger } from '../../calverin/calverin_animations';
 import { TabController } from '../../calverin/tab_bar';
 import type { SelectedFile } from '../../calverin/upload_data';
 import { CVUploadedFile } from '../../shared/value_types';
-import { requiredField } from '../../components/upload_attachment/upload_attachment_model';
+import { requiredField } from '../../calverin/text_field';
 
 export const GRACE_TABS = ['Form', 'Details', 'Updates'] as const;
 
@@ -39,10 +40,10 @@ export function pickedAsUploaded(picked: readonly SelectedFile[]): CVUploadedFil
 export class GraceMarksModel extends CalverinModel {
   readonly tabBarController = new TabController(GRACE_TABS.length);
   /** The subject code as typed. */
-  textController1 = '';
+  readonly textController1 = new FormFieldController<string>('');
   textController1Validator = requiredField;
   /** The question numbers and reasons as typed. */
-  textController2 = '';
+  readonly textController2 = new FormFieldController<string>('');
   textController2Validator = requiredField;
   /** The messages under the two fields after the last check. */
   textController1Error: string | null = null;
@@ -52,14 +53,14 @@ export class GraceMarksModel extends CalverinModel {
 
   /** Checks both fields; true when both pass. */
   validate(): boolean {
-    this.textController1Error = this.textController1Validator(this.textController1);
-    this.textController2Error = this.textController2Validator(this.textController2);
+    this.textController1Error = this.textController1Validator(this.textController1.value);
+    this.textController2Error = this.textController2Validator(this.textController2.value);
     return this.textController1Error === null && this.textController2Error === null;
   }
 
   clearTexts(): void {
-    this.textController1 = '';
-    this.textController2 = '';
+    this.textController1.value = '';
+    this.textController2.value = '';
   }
 
   override dispose(): void {

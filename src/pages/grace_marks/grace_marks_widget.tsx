@@ -13,6 +13,7 @@ import { faIcon, ionIcon, IconView } from '../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../calverin/calverin_icon_button';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { dateTimeFormat } from '../../calverin/date_format';
+import { useOnTyped } from '../../calverin/form_field_controller';
 import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { showOkDialog } from '../../calverin/dialogs';
 import { HtmlView } from '../../calverin/html_view';
@@ -41,6 +42,15 @@ setupAnimations([CONTAINER_ON_PAGE_LOAD_ANIMATION]);
 function FormTab({ model }: { model: GraceMarksModel }) {
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
+  // A field's message goes as soon as the field is typed in.
+  useOnTyped(model.textController1, () => {
+    if (model.textController1Error !== null)
+      safeSetState(() => (model.textController1Error = null));
+  });
+  useOnTyped(model.textController2, () => {
+    if (model.textController2Error !== null)
+      safeSetState(() => (model.textController2Error = null));
+  });
   const body = (size: number, weight = 400) =>
     textStyleCss(
       override(theme.bodyMedium, 'Poppins', {
@@ -77,8 +87,8 @@ function FormTab({ model }: { model: GraceMarksModel }) {
     });
     logEvents('Button_backend_call');
     await storeGraceRequest({
-      subjectCode: model.textController1,
-      details: model.textController2,
+      subjectCode: model.textController1.value ?? '',
+      details: model.textController2.value ?? '',
       files: urls,
     });
     logEvents('Button_alert_dialog');
@@ -98,14 +108,8 @@ function FormTab({ model }: { model: GraceMarksModel }) {
         id="grace-subject-code"
         label="Subject Code"
         autoFocus
-        value={model.textController1}
+        controller={model.textController1}
         error={model.textController1Error}
-        onChange={(text) =>
-          safeSetState(() => {
-            model.textController1 = text;
-            model.textController1Error = null;
-          })
-        }
       />
       <div id="grace-details-label" style={body(16, 600)}>
         List the Question Number You Want Grace Mark for and Reason
@@ -119,14 +123,8 @@ function FormTab({ model }: { model: GraceMarksModel }) {
         labelledBy="grace-details-label"
         rows={6}
         maxRows={16}
-        value={model.textController2}
+        controller={model.textController2}
         error={model.textController2Error}
-        onChange={(text) =>
-          safeSetState(() => {
-            model.textController2 = text;
-            model.textController2Error = null;
-          })
-        }
       />
       <div style={body(14)}>
         Upload Full Question Paper of the Subject For Reference (From Pg 1 to Final Pg)

@@ -25,7 +25,7 @@ describe('the result block of a submitted mark', () => {
     ['33', null, null],
   ])('%j with the row of %j shows %j', (typed, found, shown) => {
     const model = new InternalMarksModel();
-    model.textController = typed;
+    model.textController.value = typed;
     model.submit();
     expect(model.shownRow(found === null ? null : row(found))?.internalMarks ?? null).toBe(shown);
     expect(model.submittedText).toBe(typed);
@@ -34,7 +34,7 @@ describe('the result block of a submitted mark', () => {
   it('looks a mark up by its decimal text, and without a mark by no filter', () => {
     const model = new InternalMarksModel();
     expect(model.lookupText).toBeNull();
-    model.textController = '+5';
+    model.textController.value = '+5';
     model.submit();
     expect(model.lookupText).toBe('5');
   });

@@ -1,6 +1,7 @@
 import type { InternalMarksRecord } from '../../backend/schema/internal_marks_record';
 import { CalverinModel } from '../../calverin/calverin_model';
 import { parseWholeNumber } from '../../calverin/custom_functions';
+import { FormFieldController } from '../../calverin/form_field_controller';
 import { TabController } from '../../calverin/tab_bar';
 import { readConfig } from '../../config';
 import type { AppConfig } from '../../config';
@@ -28,7 +29,8 @@ export function rulesDocumentUrl(config: AppConfig = readConfig()): string {
 
 export class InternalMarksModel extends CalverinModel {
   readonly tabBarController = new TabController(INTERNAL_MARKS_TABS.length);
-  textController = '';
+  /** The internal mark as typed. */
+  readonly textController = new FormFieldController<string>('');
   /** The mark of the last "Submit", null when its text was not a whole number. */
   submittedMark: bigint | null = null;
   /** The field's text at the last "Submit", as typed. */
@@ -37,8 +39,9 @@ export class InternalMarksModel extends CalverinModel {
   lookupAnswered = false;
 
   submit(): void {
-    this.submittedMark = parseWholeNumber(this.textController);
-    this.submittedText = this.textController;
+    const typed = this.textController.value ?? '';
+    this.submittedMark = parseWholeNumber(typed);
+    this.submittedText = typed;
   }
 
   /** The mark as the table stores it ("7", "0"), or null for no mark. */

@@ -111,12 +111,7 @@ function InternalsTab({ model }: { model: InternalMarksModel }) {
         id="internal-mark"
         label="Enter Internal Mark Out Of 40"
         autoFocus
-        value={model.textController}
-        onChange={(text) =>
-          safeSetState(() => {
-            model.textController = text;
-          })
-        }
+        controller={model.textController}
       />
       <div className="cv-marks-submit">
         <CVButtonWidget text="Submit" onPressed={submit} options={buttonOptions(130)} />

@@ -9,7 +9,7 @@ import { HeadingAppBar } from '../../calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { useSafeSetState } from '../../shared/mounted_state';
 import { dateTimeFormat } from '../../calverin/date_format';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
+import { DarkButton } from '../../calverin/dark_button';
 import { useFormFieldValue } from '../../calverin/form_field_controller';
 import { useCVLocalizations } from '../../calverin/internationalization';
 import { LoadingIndicator } from '../../calverin/loading';
@@ -55,7 +55,6 @@ function AttachmentCard({ attachment }: { attachment: AttachmentRecord }) {
 }
 
 function Tool({ model }: { model: TempDeleteModel }) {
-  const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
   const controller = model.textController;
   const email = useFormFieldValue(controller) ?? '';
@@ -88,18 +87,7 @@ function Tool({ model }: { model: TempDeleteModel }) {
       {loading ? <LoadingIndicator /> : null}
       {found ? (
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <CVButtonWidget
-            text="Button"
-            onPressed={() => choose(found)}
-            options={{
-              width: 130,
-              height: 40,
-              color: theme.gunmetal,
-              textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-              elevation: 2,
-              borderRadius: 8,
-            }}
-          />
+          <DarkButton text="Button" onPressed={() => choose(found)} width={130} padding={null} />
         </div>
       ) : null}
       <RecordTiles

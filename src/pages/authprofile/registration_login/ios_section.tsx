@@ -44,16 +44,16 @@ export function IosSection({ model, mounted, refresh }: SectionProps) {
   const signIn = async () => {
     logFirebaseEvent('REGISTRATION_LOGIN_Button-Login_ON_TAP');
     prepareAuthEvent();
-    go(await signInWithEmail(email.text, password.text));
+    go(await signInWithEmail(email.value ?? '', password.value ?? ''));
   };
   const createAccount = async () => {
     logFirebaseEvent('REGISTRATION_LOGIN_Button-Login_ON_TAP');
     prepareAuthEvent();
-    go(await createEmailAccount(emailCreate.text, passwordCreate.text));
+    go(await createEmailAccount(emailCreate.value ?? '', passwordCreate.value ?? ''));
   };
   const forgotPassword = async () => {
     logFirebaseEvent('REGISTRATION_LOGIN_Button-ForgotPassword');
-    const outcome = await sendPasswordReset(email.text);
+    const outcome = await sendPasswordReset(email.value ?? '');
     if (outcome.kind === 'email-required') {
       void showSnackBar('Email required!').catch(() => undefined);
     }
@@ -74,11 +74,10 @@ export function IosSection({ model, mounted, refresh }: SectionProps) {
   const panel: ReactNode =
     index === 0 ? (
       <>
-        <EmailField label="Email Address" controller={email} refresh={refresh} />
+        <EmailField label="Email Address" controller={email} />
         <PasswordField
           label="Password"
           controller={password}
-          refresh={refresh}
           visible={model.passwordVisibility}
           toggle={() => {
             model.passwordVisibility = !model.passwordVisibility;
@@ -90,11 +89,10 @@ export function IosSection({ model, mounted, refresh }: SectionProps) {
       </>
     ) : (
       <>
-        <EmailField label="Email Address" controller={emailCreate} refresh={refresh} />
+        <EmailField label="Email Address" controller={emailCreate} />
         <PasswordField
           label="Password"
           controller={passwordCreate}
-          refresh={refresh}
           visible={model.passwordCreateVisibility}
           toggle={() => {
             model.passwordCreateVisibility = !model.passwordCreateVisibility;

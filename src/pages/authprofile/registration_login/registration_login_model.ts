@@ -1,20 +1,8 @@
 // The sign-in page's model: the two tabs' fields and password flags, the tab in front and the
 // focus holder that a tap outside the controls moves to.
 import { CalverinModel } from '@/calverin/calverin_model';
+import { FormFieldController } from '@/calverin/form_field_controller';
 import { TabController } from '@/calverin/tab_controller';
-
-/** The text of one field; it lives as long as the page, so a tab keeps what was typed. */
-export class TextEditingController {
-  text: string;
-
-  constructor(text = '') {
-    this.text = text;
-  }
-
-  dispose(): void {
-    this.text = '';
-  }
-}
 
 /** The element that takes the focus when the page is tapped outside its controls. */
 export class FocusNode {
@@ -36,19 +24,25 @@ export class RegistrationLoginModel extends CalverinModel {
   readonly unfocusNode = new FocusNode();
   /** "Sign In" and "Sign Up", starting on the first. */
   readonly tabBarController = new TabController(2, 0);
-  readonly emailAddressController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
+  // The fields' texts live as long as the page, so a tab keeps what was typed in it.
+  readonly emailAddressController = new FormFieldController<string>('');
+  readonly passwordController = new FormFieldController<string>('');
   passwordVisibility = false;
-  readonly emailAddressCreateController = new TextEditingController();
-  readonly passwordCreateController = new TextEditingController();
+  readonly emailAddressCreateController = new FormFieldController<string>('');
+  readonly passwordCreateController = new FormFieldController<string>('');
   passwordCreateVisibility = false;
 
   override dispose(): void {
     this.unfocusNode.dispose();
     this.tabBarController.dispose();
-    this.emailAddressController.dispose();
-    this.passwordController.dispose();
-    this.emailAddressCreateController.dispose();
-    this.passwordCreateController.dispose();
+    // No typed address or password outlives the page.
+    for (const field of [
+      this.emailAddressController,
+      this.passwordController,
+      this.emailAddressCreateController,
+      this.passwordCreateController,
+    ]) {
+      field.value = '';
+    }
   }
 }

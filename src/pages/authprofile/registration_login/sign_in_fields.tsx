@@ -1,17 +1,18 @@
 // The e-mail sections' fields: an address that grows with its text, and a password with its eye.
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { IonButton, IonIcon } from '@/calverin/ionic_controls';
+import { useFormFieldValue } from '@/calverin/form_field_controller';
+import type { FormFieldController } from '@/calverin/form_field_controller';
 import { IonInput, IonTextarea } from '@/calverin/ionic_fields';
-import type { TextEditingController } from './registration_login_model';
 
 interface FieldProps {
   label: string;
-  controller: TextEditingController;
-  refresh: () => void;
+  controller: FormFieldController<string>;
 }
 
 /** An e-mail field: no line limit, it grows with its text. */
-export function EmailField({ label, controller, refresh }: FieldProps) {
+export function EmailField({ label, controller }: FieldProps) {
+  const value = useFormFieldValue(controller) ?? '';
   return (
     <IonTextarea
       className="rl-field"
@@ -20,10 +21,9 @@ export function EmailField({ label, controller, refresh }: FieldProps) {
       fill="solid"
       autoGrow
       rows={1}
-      value={controller.text}
+      value={value}
       onIonInput={(event) => {
-        controller.text = event.detail.value ?? '';
-        refresh();
+        controller.value = event.detail.value ?? '';
       }}
     />
   );
@@ -32,10 +32,10 @@ export function EmailField({ label, controller, refresh }: FieldProps) {
 export function PasswordField({
   label,
   controller,
-  refresh,
   visible,
   toggle,
 }: FieldProps & { visible: boolean; toggle: () => void }) {
+  const value = useFormFieldValue(controller) ?? '';
   return (
     <IonInput
       className="rl-field"
@@ -43,10 +43,9 @@ export function PasswordField({
       labelPlacement="floating"
       fill="solid"
       type={visible ? 'text' : 'password'}
-      value={controller.text}
+      value={value}
       onIonInput={(event) => {
-        controller.text = String(event.detail.value ?? '');
-        refresh();
+        controller.value = String(event.detail.value ?? '');
       }}
     >
       <IonButton

@@ -3,6 +3,7 @@
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { textForm } from '@/backend/api_requests/text_form';
 import { CalverinModel } from '@/calverin/calverin_model';
+import { FormFieldController } from '@/calverin/form_field_controller';
 import { getJsonField } from '@/calverin/json_field';
 import { ScrollController } from '@/calverin/scroll_animation';
 
@@ -54,8 +55,8 @@ export class ChatAIModel extends CalverinModel {
   /** The conversation; null until the first question. */
   chatHistory: unknown[] | null = null;
   listViewController: ScrollController | null = null;
-  /** The question field's text; null until the page starts. */
-  textController: string | null = null;
+  /** The question as typed. */
+  readonly textController = new FormFieldController<string>('');
   promptCallResponse: ApiCallResponse | null = null;
   /** The questions that got no answer, each with the reason shown under it. */
   readonly unanswered = new Map<unknown, string>();
@@ -67,7 +68,7 @@ export class ChatAIModel extends CalverinModel {
   override dispose(): void {
     this.listViewController?.dispose();
     this.listViewController = null;
-    this.textController = null;
+    this.textController.value = '';
     this.unanswered.clear();
   }
 }

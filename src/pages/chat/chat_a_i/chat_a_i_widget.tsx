@@ -9,6 +9,8 @@ import { BackAppBar } from '@/calverin/app_bars';
 import { ionIcon } from '@/calverin/calverin_icon';
 import { CalverinIconButton } from '@/calverin/calverin_icon_button';
 import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
+import { useFormFieldValue } from '@/calverin/form_field_controller';
+import type { FormFieldController } from '@/calverin/form_field_controller';
 import { useSafeSetState } from '@/shared/mounted_state';
 import { showOkDialog } from '@/calverin/dialogs';
 import { usePage } from '@/calverin/page_frame';
@@ -30,15 +32,12 @@ const LINE_HEIGHT = 24;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function ChatAIWidget() {
-  const model = usePage(ChatAIModel, 'chatAI');
-  model.textController ??= '';
-  const safeSetState = useSafeSetState();
+/** The question field: it grows with its text from one line to eight, then scrolls. */
+function QuestionField({ controller }: { controller: FormFieldController<string> }) {
   const theme = CalverinTheme.of();
   const field = useRef<HTMLTextAreaElement>(null);
-  const text = model.textController;
+  const text = useFormFieldValue(controller) ?? '';
 
-  // The field grows with its text from one line to eight, then scrolls.
   useLayoutEffect(() => {
     const element = field.current;
     if (!element) return;
@@ -46,16 +45,41 @@ export function ChatAIWidget() {
     element.style.height = `${Math.min(element.scrollHeight, MAX_LINES * LINE_HEIGHT + 16)}px`;
   }, [text]);
 
+  return (
+    <textarea
+      ref={field}
+      aria-label="Ask"
+      placeholder="Ask"
+      autoFocus
+      autoCapitalize="sentences"
+      rows={1}
+      value={text}
+      onChange={(event) => {
+        controller.value = event.target.value;
+      }}
+      style={{
+        lineHeight: `${LINE_HEIGHT}px`,
+        ...textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.primaryText })),
+      }}
+    />
+  );
+}
+
+export function ChatAIWidget() {
+  const model = usePage(ChatAIModel, 'chatAI');
+  const safeSetState = useSafeSetState();
+  const theme = CalverinTheme.of();
+
   const sendQuestion = async () => {
     logFirebaseEvent('CHAT_A_I_PAGE_send_rounded_ICN_ON_TAP');
-    if ((model.textController ?? '') === '') {
+    if ((model.textController.value ?? '') === '') {
       logFirebaseEvent('IconButton_alert_dialog');
       await showOkDialog('Enter A Question');
       safeSetState();
       return;
     }
     logFirebaseEvent('IconButton_update_page_state');
-    const question = convertToJSON((model.textController ?? '').trim());
+    const question = convertToJSON((model.textController.value ?? '').trim());
     model.chatHistory = saveChatHistory(model.chatHistory, question);
     safeSetState();
     logFirebaseEvent('IconButton_backend_call');
@@ -69,15 +93,14 @@ export function ChatAIWidget() {
       logFirebaseEvent('IconButton_backend_call');
       try {
         // The question as the field holds it now, which may have been edited meanwhile.
-        await addChataiRecord(model.textController ?? '', response);
+        await addChataiRecord(model.textController.value ?? '', response);
       } catch (error) {
         printLog(`Error storing the answer: ${String(error)}`);
         safeSetState();
         return;
       }
       logFirebaseEvent('IconButton_clear_text_fields_pin_codes');
-      model.textController = '';
-      safeSetState();
+      model.textController.value = '';
     } else {
       model.unanswered.set(question, noAnswerText(response));
       safeSetState();
@@ -162,23 +185,7 @@ export function ChatAIWidget() {
           boxShadow: `0 2px 4px ${theme.shadow}`,
         }}
       >
-        <textarea
-          ref={field}
-          aria-label="Ask"
-          placeholder="Ask"
-          autoFocus
-          autoCapitalize="sentences"
-          rows={1}
-          value={text}
-          onChange={(event) => {
-            model.textController = event.target.value;
-            safeSetState();
-          }}
-          style={{
-            lineHeight: `${LINE_HEIGHT}px`,
-            ...textStyleCss(override(theme.bodyMedium, 'Poppins', { color: theme.primaryText })),
-          }}
-        />
+        <QuestionField controller={model.textController} />
         <CalverinIconButton
           icon={ionIcon(send, { size: 30, color: theme.primaryText })}
           borderRadius={30}

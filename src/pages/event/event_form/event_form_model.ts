@@ -27,17 +27,10 @@ export const EVENT_FIELDS = [
 export type EventField = (typeof EVENT_FIELDS)[number]['key'];
 
 export class EventFormModel extends CalverinModel {
-  /** The fields' texts as typed. */
-  readonly texts: Record<EventField, string> = {
-    name: '',
-    college: '',
-    department: '',
-    city: '',
-    details: '',
-    registerLink: '',
-    mobile: '',
-    websiteLink: '',
-  };
+  /** The holders of the fields' texts, by key. */
+  readonly textControllers = Object.fromEntries(
+    EVENT_FIELDS.map(({ key }) => [key, new FormFieldController<string>('')]),
+  ) as Record<EventField, FormFieldController<string>>;
   readonly validator = requiredField;
   eventTypeValue: string | null = EVENT_TYPES[0];
   readonly eventTypeValueController = new FormFieldController<string>(EVENT_TYPES[0]);
@@ -45,4 +38,11 @@ export class EventFormModel extends CalverinModel {
   datePicked: Date | null = null;
   /** The image uploaded on this visit; "" until one is. */
   uploadedFileUrl = '';
+
+  /** The fields' texts as typed, by key. */
+  texts(): Record<EventField, string> {
+    return Object.fromEntries(
+      EVENT_FIELDS.map(({ key }) => [key, this.textControllers[key].value ?? '']),
+    ) as Record<EventField, string>;
+  }
 }

@@ -74,7 +74,6 @@ export function EventFormWidget() {
   const appState = useAppState();
   useScreenView('event_form');
   const safeSetState = useSafeSetState();
-  const [texts, setTexts] = useState(model.texts);
   const [errors, setErrors] = useState<Partial<Record<EventField, string | null>>>({});
 
   // A new visit starts without the date and image of an earlier one.
@@ -113,8 +112,9 @@ export function EventFormWidget() {
 
   const submit = async () => {
     logEvents('EVENT_FORM_PAGE_SUBMIT_BTN_ON_TAP', 'Button_validate_form');
+    const texts = model.texts();
     const found = Object.fromEntries(
-      EVENT_FIELDS.map(({ key }) => [key, model.validator(model.texts[key])]),
+      EVENT_FIELDS.map(({ key }) => [key, model.validator(texts[key])]),
     ) as Record<EventField, string | null>;
     setErrors(found);
     if (Object.values(found).some((error) => error !== null)) return;
@@ -123,7 +123,7 @@ export function EventFormWidget() {
     logEvents('Button_backend_call');
     try {
       await proposeEvent({
-        ...model.texts,
+        ...texts,
         date: datePicked,
         imageUrl: uploadedFileUrl,
         eventType: eventTypeValue,
@@ -143,12 +143,8 @@ export function EventFormWidget() {
       label={label}
       autoFocus={index === 0}
       rows={key === 'details' ? 6 : undefined}
-      value={texts[key]}
+      controller={model.textControllers[key]}
       error={errors[key] ?? null}
-      onChange={(text) => {
-        model.texts[key] = text;
-        setTexts({ ...model.texts });
-      }}
     />
   );
   const [name, college, department, city, ...rest] = EVENT_FIELDS.map((f, i) =>
