@@ -15,6 +15,7 @@ import {
 import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
 import {
   Component,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -211,7 +212,17 @@ function usePageEvents(pageId: string): boolean {
   return closed;
 }
 
-function RouteContent({ route, location }: { route: CVRoute; location: Location }) {
+/**
+ * A page's content, drawn again only when its own location changes: a push moves the router's
+ * location, and the pages beneath the new one (they keep theirs) are left as they are.
+ */
+const RouteContent = memo(function RouteContent({
+  route,
+  location,
+}: {
+  route: CVRoute;
+  location: Location;
+}) {
   const here = location.pathname + location.search;
   const params = useMemo(
     () =>
@@ -246,7 +257,7 @@ function RouteContent({ route, location }: { route: CVRoute; location: Location 
       {route.builder(params)}
     </RouteLoadingContext.Provider>
   );
-}
+});
 
 function RouteView({ route, notifier }: { route: CVRoute; notifier: AppStateNotifier }) {
   useChangeNotifier(notifier);
