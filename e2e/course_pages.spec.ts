@@ -168,7 +168,8 @@ test('opens a lesson list and a lesson, and shares the lesson', async ({ page })
   await page.goto(COURSE_PAGE);
   await tile(page, 'Unit I - Lists').click();
   await expect(page).toHaveURL(/\/lessonList\?/);
-  await expect(page.getByText('Unit I - Lists')).toBeVisible();
+  // The lesson list's heading: the course page beneath keeps its tile of the same text.
+  await expect(page.getByText('Unit I - Lists').filter({ visible: true })).toBeVisible();
   await expect(tile(page, 'Array-Based Lists')).toBeVisible();
   await screenshot(page, 'course-lesson-list');
   const firstTitle = 'Abstract Data Types';

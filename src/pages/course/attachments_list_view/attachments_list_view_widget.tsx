@@ -15,7 +15,6 @@ import { usePage } from '@/calverin/page_frame';
 import { Tappable, unfocusOnTap } from '@/calverin/tappable';
 import { AttachmentCardWidget } from '@/components/attachment_card/attachment_card_widget';
 import { NoAttachmentFoundWidget } from '@/components/no_attachment_found/no_attachment_found_widget';
-import { showUploadAttachmentSheet } from '@/components/upload_attachment/upload_attachment_widget';
 import { useCourseAttachments } from '@/hooks/attachments';
 import type { DocumentReference } from '@/platform/database';
 import { ATTACHMENT_TABS, AttachmentsListViewModel } from './attachments_list_view_model';
@@ -62,6 +61,9 @@ export function AttachmentsListViewWidget({ course }: { course: CoursesRecord | 
   const selected = tabs.index;
   const openUpload = async () => {
     logEvents('ATTACHMENTS_LIST_VIEW_FloatingActionButt', 'FloatingActionButton_bottom_sheet');
+    // The sheet's code comes with the first upload: the page itself is fetched ahead of its tap.
+    const { showUploadAttachmentSheet } =
+      await import('@/components/upload_attachment/upload_attachment_widget');
     await showUploadAttachmentSheet(course);
     safeSetState();
   };

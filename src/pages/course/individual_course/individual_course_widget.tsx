@@ -34,8 +34,8 @@ import type { DocumentReference } from '@/platform/database';
 import { IndividualCourseModel, isBookmarked } from './individual_course_model';
 
 const BACK_EVENT = 'INDIVIDUAL_COURSE_Icon_88v8odyy_ON_TAP';
-/** What a student opens from a course most: its attachments and a unit's lessons. */
-const NEXT_ROUTES: readonly RouteName[] = ['attachments_list_view', 'lesson_list'];
+/** What a student opens from a course most: its attachments. */
+const NEXT_ROUTES: readonly RouteName[] = ['attachments_list_view'];
 
 export function IndividualCourseWidget({
   course: courseRef,
