@@ -3,6 +3,7 @@
 import { printLog } from '@/log';
 import { useState } from 'react';
 import { publishGeneralTopic, publishRequestTopic } from '@/actions/timeline';
+import { uploadFiles } from '@/actions/uploads';
 import { currentUserPhoto, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { logEvents } from '@/backend/firebase_analytics/analytics';
 import type { ForumTopicRecord } from '@/backend/schema/forum_topic_record';
@@ -24,7 +25,7 @@ import { TextField } from '@/calverin/text_field';
 import {
   MediaSource,
   selectMedia,
-  uploadWithMessages,
+  showUploadProgress,
   validateFileFormat,
 } from '@/calverin/upload_data';
 import { showSelectSubjectSheet } from '@/components/select_subject/select_subject_widget';
@@ -143,8 +144,10 @@ function GeneralForm({ topic, model }: FormProps) {
     logEvents('TIMELINE_POST_CREATE_ADD_IMAGE_BTN_ON_TA', 'Button_upload_media_to_firebase');
     const picked = await selectMedia(MediaSource.photoGallery);
     if (!picked || !picked.every((file) => validateFileFormat(file.storagePath))) return;
-    const upload = uploadWithMessages(picked).then((batch) => {
-      if (batch) model.uploadedImageUrl = batch.downloadUrls[0];
+    const upload = showUploadProgress(() => uploadFiles(picked), {
+      failure: 'Failed to upload data',
+    }).then((outcome) => {
+      if (outcome.kind === 'uploaded') model.uploadedImageUrl = outcome.urls[0];
       safeSetState();
     });
     model.imageUpload = upload;
