@@ -15,6 +15,7 @@ import { useSafeSetState } from '@/shared/mounted_state';
 import { DarkButton } from '@/calverin/dark_button';
 import { showOkDialog } from '@/calverin/dialogs';
 import type { FormFieldController } from '@/calverin/form_field_controller';
+import { ListStates } from '@/calverin/list_states';
 import { LoadingIndicator } from '@/calverin/loading';
 import { pop, replaceNamed } from '@/calverin/nav/navigation';
 import { NotFoundLine, useRecordPresence } from '@/calverin/not_found';
@@ -225,7 +226,8 @@ function RequestForm({ topic, model }: FormProps) {
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
   const [error, setError] = useState<string | null>(null);
-  const { value: types } = useAttachmentTypes();
+  const typesRead = useAttachmentTypes();
+  const types = typesRead.value;
 
   const post = async () => {
     logEvents('TIMELINE_POST_CREATE_POST_BTN_ON_TAP');
@@ -274,21 +276,21 @@ function RequestForm({ topic, model }: FormProps) {
         >
           Document Type
         </span>
-        {types === undefined ? (
-          <LoadingIndicator />
-        ) : (
-          <ChoiceDropDown
-            controller={model.documentTypeController}
-            options={types}
-            hint={DEFAULT_DOCUMENT_TYPE}
-            onChanged={(value) => {
-              model.documentTypeValue = value ?? DEFAULT_DOCUMENT_TYPE;
-              safeSetState();
-            }}
-            outlined
-            outlineColor={theme.lineColor}
-          />
-        )}
+        <ListStates read={{ ...typesRead, records: types }}>
+          {(options) => (
+            <ChoiceDropDown
+              controller={model.documentTypeController}
+              options={options}
+              hint={DEFAULT_DOCUMENT_TYPE}
+              onChanged={(value) => {
+                model.documentTypeValue = value ?? DEFAULT_DOCUMENT_TYPE;
+                safeSetState();
+              }}
+              outlined
+              outlineColor={theme.lineColor}
+            />
+          )}
+        </ListStates>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <CancelButton text="Cancel" />
