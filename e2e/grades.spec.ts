@@ -10,6 +10,7 @@ import {
   openSignedIn,
   pickFiles,
   put,
+  refuseReads,
   settled,
   sheetOf,
   shown as shownPages,
@@ -199,6 +200,24 @@ test.describe('CGPA calculator', () => {
     await view.getByLabel('Subject Name/Code').fill('zzzz');
     await view.getByRole('button', { name: 'Search' }).click();
     await expect(view.getByText('No Subjects found')).toBeVisible();
+  });
+
+  test('a refused read of the subjects shows the failure line, and "Retry" reads them', async ({
+    page,
+  }) => {
+    const reads = await refuseReads(page, 'cgpa_calculator');
+    await signInAsNewStudent(page, '/cgpaUser');
+    const view = shown(page);
+    const failure = view
+      .getByRole('alert')
+      .filter({ hasText: 'Could not load. Please try again.' });
+    await expect(failure).toBeVisible();
+    await expect(view.getByText('Kindly Add Subjects to Calculate CGPA')).toHaveCount(0);
+    await screenshot(page, 'cgpa-load-failure');
+    reads.allow();
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(view.getByText('Kindly Add Subjects to Calculate CGPA')).toBeVisible();
+    await expect(failure).toHaveCount(0);
   });
 
   test('without a help link neither "Help" nor the app-bar icon shows', async ({ page }) => {

@@ -9,6 +9,7 @@ import {
   expectAboveBottomBar,
   newAccount,
   put,
+  refuseReads,
   settled,
   shown,
   signInByEmail,
@@ -319,6 +320,23 @@ test('the college chat: pages of 25 as it scrolls, and two messages sent show', 
   }
   await expect(messages).toHaveCount(all + 2);
   await screenshot(page, 'groups-chat-sent');
+});
+
+test('the college chat says so when its first page is refused, and "Retry" reads it', async ({
+  page,
+}) => {
+  const student = await newStudent();
+  const reads = await refuseReads(page, 'forum_topic');
+  await signIn(page, student);
+  await page.goto('/indivForumCollegePageCopy');
+  const list = shown(page).getByRole('list', { name: 'Messages' });
+  const failure = list.getByRole('alert').filter({ hasText: 'Could not load. Please try again.' });
+  await expect(failure).toBeVisible();
+  await screenshot(page, 'groups-chat-load-failure');
+  reads.allow();
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(list.locator('.cv-college-chat-message')).toHaveCount(24);
+  await expect(failure).toHaveCount(0);
 });
 
 test('a student of another college never sees this college', async ({ page }) => {

@@ -2,7 +2,16 @@
 // and unit lesson lists of an instructor and a tester, lesson authoring with uploads, and the
 // instructor form with its thanks page.
 import { admin, expect, screenshot, test } from './support';
-import { alertOf, pickFiles, PNG, put, settled, signInWithGoogle, stored } from './walks';
+import {
+  alertOf,
+  pickFiles,
+  PNG,
+  put,
+  refuseReads,
+  settled,
+  signInWithGoogle,
+  stored,
+} from './walks';
 
 const AMARA_UID = 'seedGoogleAmaraOkafor0000001';
 
@@ -160,6 +169,23 @@ test('a student sends the instructor form, and "Home " leaves it behind', async 
   await expect(page.getByRole('heading', { name: 'Instructor Form' })).toHaveCount(0);
   await expect(page.getByText('Thanks for your interest in vantiro')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+});
+
+test("the form's college drop-down gives way to the failure line while its read is refused", async ({
+  page,
+}) => {
+  const reads = await refuseReads(page, 'College_list');
+  await signInWithGoogle(page, /Amara Okafor/);
+  await page.goto('/earnDashboard');
+  await page.getByRole('button', { name: 'Instructor Form' }).click();
+  const failure = page.getByRole('alert').filter({ hasText: 'Could not load. Please try again.' });
+  await expect(failure).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Select College' })).toHaveCount(0);
+  await screenshot(page, 'studio-form-load-failure');
+  reads.allow();
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('button', { name: 'Select College' })).toBeVisible();
+  await expect(failure).toHaveCount(0);
 });
 
 test('a student opening the studio by link reads that the pages are for the course staff', async ({

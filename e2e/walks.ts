@@ -54,6 +54,41 @@ export function watchWrites(page: Page): string[] {
   return paths;
 }
 
+/**
+ * Refuses the page's reads of a collection, as the backend's rules refuse a read, until `allow`
+ * is called: every other message passes between the page and its backend unchanged.
+ */
+export async function refuseReads(page: Page, collection: string): Promise<{ allow: () => void }> {
+  let refusing = true;
+  await page.routeWebSocket(/./, (socket) => {
+    const server = socket.connectToServer();
+    socket.onMessage((message) => {
+      const request = JSON.parse(String(message)) as {
+        id?: number;
+        op?: string;
+        query?: { path?: string };
+      };
+      const read = request.op === 'query' || request.op === 'listenQuery';
+      if (refusing && read && request.query?.path === collection) {
+        socket.send(
+          JSON.stringify({
+            id: request.id,
+            ok: false,
+            error: { code: 'permission-denied', message: 'Refused for the walk' },
+          }),
+        );
+        return;
+      }
+      server.send(message);
+    });
+  });
+  return {
+    allow: () => {
+      refusing = false;
+    },
+  };
+}
+
 /** After a tap that must write nothing, gives a write the time to go out, and finds none. */
 export async function expectNoWrite(page: Page, writes: string[], collection: string) {
   await page.waitForTimeout(300);

@@ -17,20 +17,12 @@ import {
   loggedIn,
   resetCurrentUserRecord,
 } from '../auth/firebase_auth/auth_util';
+import type { SignInAttempt } from '../auth/auth_manager';
 import { authManager } from './auth_manager';
 import {
   resetCurrentUser,
   vantiroFirebaseUserStream,
 } from '../auth/firebase_auth/firebase_user_provider';
-
-const snackBars = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../calverin/snack_bar', () => ({
-  hideCurrentSnackBar: () => undefined,
-  showSnackBar: (message: string) => {
-    snackBars.shown.push(message);
-    return Promise.resolve();
-  },
-}));
 
 let server: BackendServer;
 let subscriptions: Subscription[] = [];
@@ -50,7 +42,6 @@ beforeEach(async () => {
   // As the app's root does: the account stream and the users-document stream run all along.
   subscriptions = [vantiroFirebaseUserStream().subscribe(), authenticatedUserStream.subscribe()];
   printed = [];
-  snackBars.shown = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     printed.push(String(line));
   });
@@ -79,6 +70,12 @@ async function events(): Promise<string[]> {
   return list.map((e) => (e.params.method ? `${e.name} ${String(e.params.method)}` : e.name));
 }
 
+/** The signed-in user of an attempt that must have got in. */
+function signedIn(attempt: SignInAttempt) {
+  if (attempt.kind !== 'signed-in') throw new Error(`sign-in ${attempt.kind}`);
+  return attempt.user;
+}
+
 async function storedUser(uid: string): Promise<Record<string, unknown> | null> {
   const { doc } = (await adminCall(server, 'get', { path: `users/${uid}` })) as {
     doc: { data: Record<string, unknown> } | null;
@@ -88,12 +85,11 @@ async function storedUser(uid: string): Promise<Record<string, unknown> | null> 
 
 describe('e-mail sign-up and sign-in', () => {
   it('writes the users document at the first sign-in only, and logs sign_up, then login', async () => {
-    const created = await authManager.createAccountWithEmail(
-      '  new.student@example.com ',
-      'secret-pass',
+    const created = signedIn(
+      await authManager.createAccountWithEmail('  new.student@example.com ', 'secret-pass'),
     );
-    const uid = created?.uid ?? '';
-    expect(created?.email).toBe('new.student@example.com');
+    const uid = created.uid ?? '';
+    expect(created.email).toBe('new.student@example.com');
     const first = await storedUser(uid);
     expect(first).toEqual({
       email: 'new.student@example.com',
@@ -112,24 +108,32 @@ describe('e-mail sign-up and sign-in', () => {
     expect(currentUserRecord).toBeNull();
 
     const again = await authManager.signInWithEmail('new.student@example.com', 'secret-pass');
-    expect(again?.uid).toBe(uid);
+    expect(signedIn(again).uid).toBe(uid);
     expect(await storedUser(uid)).toEqual(first);
     expect(await events()).toEqual(['sign_up EMAIL', 'SIGN_OUT', 'login EMAIL']);
   });
 
-  it('gives none for a refusal, logging and writing nothing', async () => {
+  it("hands back the service's refusal with its message, logging and writing nothing", async () => {
     await authManager.createAccountWithEmail('taken@example.com', 'secret-pass');
     await authManager.signOut();
-    expect(await authManager.signInWithEmail('taken@example.com', 'wrong-pass')).toBeNull();
-    expect(await authManager.createAccountWithEmail('taken@example.com', 'secret-pass')).toBeNull();
-    expect(await authManager.createAccountWithEmail('not an address', 'secret-pass')).toBeNull();
+    const refusals = [
+      await authManager.signInWithEmail('taken@example.com', 'wrong-pass'),
+      await authManager.createAccountWithEmail('taken@example.com', 'secret-pass'),
+      await authManager.createAccountWithEmail('not an address', 'secret-pass'),
+    ];
+    expect(refusals).toEqual(
+      Array(3).fill({ kind: 'refused', message: expect.stringMatching(/\S/) }),
+    );
+    expect(new Set(refusals.map((r) => (r.kind === 'refused' ? r.message : ''))).size).toBe(3);
     expect(await events()).toEqual(['sign_up EMAIL', 'SIGN_OUT']);
     expect(platform().accounts.currentAccount).toBeNull();
   });
 
   it('keeps the users document live after the first sign-in, whose document did not exist yet', async () => {
-    const user = await authManager.createAccountWithEmail('live@example.com', 'secret-pass');
-    const ref = new DocumentReference(`users/${user?.uid ?? ''}`);
+    const user = signedIn(
+      await authManager.createAccountWithEmail('live@example.com', 'secret-pass'),
+    );
+    const ref = new DocumentReference(`users/${user.uid ?? ''}`);
     await platform().database.update(ref, { display_name: 'Live Student' });
     await until(() => currentUserRecord?.displayName === 'Live Student');
     expect(currentUserDisplayName()).toBe('Live Student');
@@ -138,11 +142,13 @@ describe('e-mail sign-up and sign-in', () => {
 
 describe('current-user values', () => {
   it("take the document's value once it is loaded, even an empty one, else the account's", async () => {
-    const user = await authManager.createAccountWithEmail('values@example.com', 'secret-pass');
+    const user = signedIn(
+      await authManager.createAccountWithEmail('values@example.com', 'secret-pass'),
+    );
     await until(() => loggedIn());
     resetCurrentUserRecord();
     expect(currentUserEmail()).toBe('values@example.com');
-    await platform().database.update(new DocumentReference(`users/${user?.uid ?? ''}`), {
+    await platform().database.update(new DocumentReference(`users/${user.uid ?? ''}`), {
       email: FieldValue.delete(),
       display_name: 'No Mail',
     });
@@ -153,11 +159,14 @@ describe('current-user values', () => {
 });
 
 describe('password reset', () => {
-  it('sends the address exactly as given', async () => {
+  it('sends the address exactly as given, handing back a refusal with its message', async () => {
     await authManager.createAccountWithEmail('forgetful@example.com', 'secret-pass');
     await authManager.signOut();
-    await authManager.resetPassword(' forgetful@example.com');
-    await authManager.resetPassword('forgetful@example.com');
+    expect(await authManager.resetPassword(' forgetful@example.com')).toEqual({
+      kind: 'refused',
+      message: expect.stringMatching(/\S/),
+    });
+    expect(await authManager.resetPassword('forgetful@example.com')).toEqual({ kind: 'sent' });
     const { mails } = (await adminCall(server, 'accounts/outbox')) as { mails: { to: string }[] };
     // The address with a blank is refused by the service; only the exact one got a mail.
     expect(mails.map((m) => m.to)).toEqual(['forgetful@example.com']);
@@ -166,21 +175,25 @@ describe('password reset', () => {
 
 describe('account deletion', () => {
   it('only prints when nobody is signed in', async () => {
-    await authManager.deleteUser();
+    expect(await authManager.deleteUser()).toEqual({ kind: 'not-signed-in' });
     expect(printed).toEqual(['Error: delete user attempted with no logged in user!']);
     expect(await events()).toEqual([]);
   });
 
   it('deletes the account and keeps its users document', async () => {
-    const user = await authManager.createAccountWithEmail('leaving@example.com', 'secret-pass');
+    const user = signedIn(
+      await authManager.createAccountWithEmail('leaving@example.com', 'secret-pass'),
+    );
     await until(() => loggedIn());
-    await authManager.deleteUser();
-    expect(await storedUser(user?.uid ?? '')).not.toBeNull();
-    expect(await authManager.signInWithEmail('leaving@example.com', 'secret-pass')).toBeNull();
+    expect(await authManager.deleteUser()).toEqual({ kind: 'deleted' });
+    expect(await storedUser(user.uid ?? '')).not.toBeNull();
+    expect(await authManager.signInWithEmail('leaving@example.com', 'secret-pass')).toMatchObject({
+      kind: 'refused',
+    });
     expect(await events()).toEqual(['sign_up EMAIL', 'DELETE_USER']);
   });
 
-  it('says why when the service refuses otherwise, as for an account deleted elsewhere', async () => {
+  it('hands back why when the service refuses otherwise, as for an account deleted elsewhere', async () => {
     await authManager.createAccountWithEmail('twice@example.com', 'secret-pass');
     await until(() => loggedIn());
     const token = await platform().accounts.currentAccount?.getIdToken();
@@ -189,11 +202,13 @@ describe('account deletion', () => {
       headers: { authorization: `Bearer ${token ?? ''}`, 'content-type': 'application/json' },
       body: '{}',
     });
-    await expect(authManager.deleteUser()).resolves.toBeUndefined();
-    expect(snackBars.shown).toEqual([expect.stringMatching(/^Error: .+/)]);
+    expect(await authManager.deleteUser()).toEqual({
+      kind: 'refused',
+      message: expect.stringMatching(/\S/),
+    });
   });
 
-  it('keeps an account whose sign-in is too old, without failing', async () => {
+  it('keeps an account whose sign-in is too old, handing back that it needs a recent one', async () => {
     const strict = await startTestServer({ recentLoginWindow: -1 });
     subscriptions.forEach((s) => s.unsubscribe());
     setPlatform(createLocalPlatform(strict.url));
@@ -201,11 +216,8 @@ describe('account deletion', () => {
     try {
       await authManager.createAccountWithEmail('old@example.com', 'secret-pass');
       await until(() => loggedIn());
-      await expect(authManager.deleteUser()).resolves.toBeUndefined();
+      expect(await authManager.deleteUser()).toEqual({ kind: 'needs-recent-login' });
       expect(printed).toEqual([]);
-      expect(snackBars.shown).toEqual([
-        'Too long since most recent sign in. Sign in again before deleting your account.',
-      ]);
       expect(platform().accounts.currentAccount?.email).toBe('old@example.com');
     } finally {
       await platform().accounts.signOut();

@@ -4,10 +4,10 @@ import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { createGraceMarkRecordData, GraceMarkRecord } from '../backend/schema/grace_mark_record';
 import { mapToFirestore } from '../backend/schema/util/firestore_util';
 import type { SelectedFile } from '../calverin/upload_data';
-import { uploadSelectedFiles } from '../calverin/upload_data';
 import { platform } from '../platform';
 import type { DocumentReference } from '../platform/database';
 import type { WriteContext } from './cgpa';
+import { uploadFiles } from './uploads';
 
 /** The subject code as stored: upper-cased, every space removed (other white space stays). */
 export function normaliseSubjectCode(text: string): string {
@@ -20,8 +20,8 @@ export function normaliseSubjectCode(text: string): string {
  */
 export async function uploadGraceFiles(files: readonly SelectedFile[]): Promise<string[] | null> {
   if (files.length === 0) return [];
-  const batch = await uploadSelectedFiles(files);
-  return batch ? batch.downloadUrls : null;
+  const outcome = await uploadFiles(files);
+  return outcome.kind === 'uploaded' ? [...outcome.urls] : null;
 }
 
 /** Adds the request, made now by the signed-in student. */

@@ -34,9 +34,12 @@ describe('the ways into the app', () => {
     );
   }
 
-  it('signs in by e-mail and goes home; a wrong password fails', async () => {
+  it("signs in by e-mail and goes home; a wrong password hands back the service's message", async () => {
     await account('ines@example.com');
-    expect(await signInWithEmail('ines@example.com', 'wrong-pass-1')).toEqual({ kind: 'failed' });
+    expect(await signInWithEmail('ines@example.com', 'wrong-pass-1')).toEqual({
+      kind: 'refused',
+      message: expect.stringMatching(/\S/),
+    });
     expect(await signInWithEmail('ines@example.com', PASSWORD)).toEqual({
       kind: 'signed-in',
       next: 'HomePage_new',
@@ -53,9 +56,12 @@ describe('the ways into the app', () => {
     });
   });
 
-  it('fails a sign-up for an address that already has an account', async () => {
+  it('refuses a sign-up for an address that already has an account', async () => {
     await account('taken@example.com');
-    expect(await createEmailAccount('taken@example.com', PASSWORD)).toEqual({ kind: 'failed' });
+    expect(await createEmailAccount('taken@example.com', PASSWORD)).toEqual({
+      kind: 'refused',
+      message: expect.stringMatching(/\S/),
+    });
   });
 
   it('takes a Google sign-up of a new profile to the profile, started from the date', async () => {
@@ -87,13 +93,14 @@ describe('the ways into the app', () => {
     expect(await signUpWithGoogle(new Date(), { waitMillis: 0 })).toEqual({ kind: 'failed' });
   });
 
-  it('fails a Google login where no account picker can open', async () => {
-    expect(await logInWithGoogle()).toEqual({ kind: 'failed' });
+  it('hands back why a Google login fails where no account picker can open', async () => {
+    expect(await logInWithGoogle()).toEqual({ kind: 'refused', message: 'No window to open' });
   });
 
   it.each([
     ['', { kind: 'email-required' }],
-    ['ines@example.com', { kind: 'requested' }],
+    ['ines@example.com', { kind: 'sent' }],
+    ['nobody@example.com', { kind: 'refused', message: expect.stringMatching(/\S/) }],
   ])('asks for the reset mail of %j: %j', async (email, outcome) => {
     await account('ines@example.com');
     expect(await sendPasswordReset(email)).toEqual(outcome);

@@ -1,22 +1,31 @@
 // The ways into the app: Google sign-up and login, e-mail sign-in and sign-up, and the
-// password-reset mail. Each hands back where the page goes next; the page navigates.
+// password-reset mail. Each hands back where the page goes next, or the accounts service's
+// refusal; the page navigates and tells.
 import { printLog } from '../log';
 import { currentUserRecord, currentUserReference } from '../auth/firebase_auth/auth_util';
+import type { AccountRefusal, SignInAttempt } from '../auth/auth_manager';
 import { authManager } from './auth_manager';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { DocumentReference } from '../platform/database';
 import { markProfileStarted, recordEmailAccount } from './users';
 
 /**
- * Signed in, with the page to go to; or not, when the accounts service refused (it has told the
- * user why), the sign-in was cancelled, or the users document could not be written (printed).
+ * Signed in, with the page to go to; refused by the accounts service, with its message for the
+ * user; or failed without a word, when the sign-in was cancelled or the users document could not
+ * be written (printed).
  */
 export type SignInOutcome =
   | { readonly kind: 'failed' }
+  | AccountRefusal
   | { readonly kind: 'signed-in'; readonly next: 'HomePage_new' | 'profile-view' };
 
 const FAILED: SignInOutcome = { kind: 'failed' };
 const HOME: SignInOutcome = { kind: 'signed-in', next: 'HomePage_new' };
+
+/** A sign-in that did not get in, as the page's outcome. */
+function notIn(attempt: Exclude<SignInAttempt, { kind: 'signed-in' }>): SignInOutcome {
+  return attempt.kind === 'refused' ? attempt : FAILED;
+}
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -40,8 +49,9 @@ export async function signUpWithGoogle(
   { waitMillis = 2000 }: { waitMillis?: number } = {},
 ): Promise<SignInOutcome> {
   logFirebaseEvent('Button_auth');
-  const user = await authManager.signInWithGoogle();
-  if (user === null) return FAILED;
+  const attempt = await authManager.signInWithGoogle();
+  if (attempt.kind !== 'signed-in') return notIn(attempt);
+  const { user } = attempt;
   logFirebaseEvent('Button_wait__delay');
   await delay(waitMillis);
   if (currentUserRecord?.isProfileCompleted) return HOME;
@@ -57,13 +67,15 @@ export async function signUpWithGoogle(
 /** A Google login of an existing account: home. */
 export async function logInWithGoogle(): Promise<SignInOutcome> {
   logFirebaseEvent('Button_auth');
-  return (await authManager.signInWithGoogle()) === null ? FAILED : HOME;
+  const attempt = await authManager.signInWithGoogle();
+  return attempt.kind === 'signed-in' ? HOME : notIn(attempt);
 }
 
 /** An e-mail sign-in: home. */
 export async function signInWithEmail(email: string, password: string): Promise<SignInOutcome> {
   logFirebaseEvent('Button-Login_auth');
-  return (await authManager.signInWithEmail(email, password)) === null ? FAILED : HOME;
+  const attempt = await authManager.signInWithEmail(email, password);
+  return attempt.kind === 'signed-in' ? HOME : notIn(attempt);
 }
 
 /**
@@ -72,18 +84,19 @@ export async function signInWithEmail(email: string, password: string): Promise<
  */
 export async function createEmailAccount(email: string, password: string): Promise<SignInOutcome> {
   logFirebaseEvent('Button-Login_auth');
-  const user = await authManager.createAccountWithEmail(email, password);
-  if (user === null || !user.uid) return FAILED;
-  const reference = new DocumentReference(`users/${user.uid}`);
+  const attempt = await authManager.createAccountWithEmail(email, password);
+  if (attempt.kind !== 'signed-in') return notIn(attempt);
+  if (!attempt.user.uid) return FAILED;
+  const reference = new DocumentReference(`users/${attempt.user.uid}`);
   return (await written(() => recordEmailAccount(reference, email))) ? HOME : FAILED;
 }
 
-export type ResetOutcome = { readonly kind: 'email-required' } | { readonly kind: 'requested' };
+export type ResetOutcome =
+  { readonly kind: 'email-required' } | { readonly kind: 'sent' } | AccountRefusal;
 
-/** Asks for the password-reset mail; the accounts layer tells whether it was sent. */
+/** Asks for the password-reset mail: no address given, sent, or refused by the service. */
 export async function sendPasswordReset(email: string): Promise<ResetOutcome> {
   logFirebaseEvent('Button-ForgotPassword_auth');
   if (email === '') return { kind: 'email-required' };
-  await authManager.resetPassword(email);
-  return { kind: 'requested' };
+  return authManager.resetPassword(email);
 }

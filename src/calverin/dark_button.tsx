@@ -19,7 +19,8 @@ export function DarkButton({
 }: {
   text: string;
   onPressed: () => void | Promise<void>;
-  width: number;
+  /** As wide as its text when absent. */
+  width?: number;
   height?: number;
   /** Changes to the white title text. */
   textStyle?: OverrideOptions;

@@ -76,6 +76,12 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): Pr
   });
 }
 
+/** Hides the snack bar on screen and shows the message in its place. */
+export function replaceSnackBar(message: string): void {
+  hideCurrentSnackBar();
+  void showSnackBar(message).catch(() => undefined);
+}
+
 /**
  * The bottom bar of the page on screen, if it has one: a snack bar stands above it rather than
  * over its tabs. During a transition the page coming in is the later one.

@@ -1,13 +1,12 @@
 // Picking photos, videos and files together with the storage path each will be uploaded to, the
-// media format check, the upload messages, and the upload of a picked batch.
+// media format check, and the upload messages drawn around an upload that the caller hands in.
 import { printLog } from '../log';
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
-import { uploadData } from '../backend/firebase_storage/storage';
 import { platform } from '../platform';
 import type { PickedFile } from '../platform/device/pickers';
-import { CVUploadedFile } from '../shared/value_types';
+import type { CVUploadedFile } from '../shared/value_types';
 import { hideCurrentSnackBar, showSnackBar } from './snack_bar';
 import { fileFormatError, getStoragePath } from './upload_paths';
 import './calverin_kit.css';
@@ -131,44 +130,6 @@ export function selectedFilesFromUploadedFiles(files: readonly CVUploadedFile[])
   return selected;
 }
 
-export interface UploadedBatch {
-  uploadedFiles: CVUploadedFile[];
-  downloadUrls: string[];
-}
-
-/**
- * Uploads every file at once. The batch counts only when every file's download URL arrived:
- * one failed upload makes the whole batch null, so a page never keeps part of it as a success.
- */
-export async function uploadSelectedFiles(
-  files: readonly SelectedFile[],
-): Promise<UploadedBatch | null> {
-  const uploadedFiles = files.map(
-    (file) =>
-      new CVUploadedFile({
-        name: file.storagePath.slice(file.storagePath.lastIndexOf('/') + 1),
-        bytes: file.bytes,
-        height: file.mediaSize?.height ?? null,
-        width: file.mediaSize?.width ?? null,
-      }),
-  );
-  const urls = await Promise.all(
-    files.map(async (file) => {
-      try {
-        return await uploadData(file.storagePath, file.bytes);
-      } catch (error) {
-        printLog(`Error uploading ${file.storagePath}: ${String(error)}`);
-        return null;
-      }
-    }),
-  );
-  const downloadUrls = urls.filter(
-    (url: string | null): url is string => typeof url === 'string' && url !== '',
-  );
-  if (files.length === 0 || downloadUrls.length !== files.length) return null;
-  return { uploadedFiles, downloadUrls };
-}
-
 export interface UploadMessages {
   uploading?: string;
   success?: string;
@@ -216,29 +177,4 @@ export async function pickPdfsAndUpload<T extends { readonly kind: string }>(
   const outcome = await showUploadProgress(() => upload(picked));
   refresh();
   return outcome;
-}
-
-/**
- * The pages' upload sequence after a pick: "Uploading file..." while the batch uploads, then the
- * success message when every file arrived, else the failure message. `onUploading` marks the
- * page as uploading while it runs.
- */
-export async function uploadWithMessages(
-  files: readonly SelectedFile[],
-  { failure = 'Failed to upload data', ...messages }: UploadMessages = {},
-  onUploading: (uploading: boolean) => void = () => undefined,
-): Promise<UploadedBatch | null> {
-  onUploading(true);
-  try {
-    const { batch } = await showUploadProgress(
-      async () => {
-        const batch = await uploadSelectedFiles(files);
-        return { kind: batch ? 'uploaded' : 'failed', batch };
-      },
-      { ...messages, failure },
-    );
-    return batch;
-  } finally {
-    onUploading(false);
-  }
 }

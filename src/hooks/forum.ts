@@ -90,6 +90,8 @@ export class CollegeChatList {
   private loading = false;
   /** The marker after the last page that held messages, for reading on once the list ended. */
   private lastMarker: DocumentSnapshot | null = null;
+  /** Why the first page could not be read; a later page's failure keeps the messages read. */
+  private firstPageFailure: unknown = undefined;
 
   /** Pages through the group; another group than before starts the list again. */
   showGroup(groupKey: string): void {
@@ -107,6 +109,11 @@ export class CollegeChatList {
   /** A page is being read. */
   get isLoading(): boolean {
     return this.loading;
+  }
+
+  /** Set when the first page failed, until the list reads it again or starts again. */
+  get error(): unknown {
+    return this.firstPageFailure;
   }
 
   /** Reads the next page unless one is being read or the list has ended; false when none was. */
@@ -137,6 +144,7 @@ export class CollegeChatList {
     const group = this.group;
     if (group === null || this.loading) return false;
     this.loading = true;
+    this.firstPageFailure = undefined;
     const generation = this.generation;
     const subscriptions = this.streamSubscriptions;
     const current = () => generation === this.generation;
@@ -172,6 +180,7 @@ export class CollegeChatList {
       return current();
     } catch (error) {
       printLog(`Error reading messages: ${String(error)}`);
+      if (current() && controller.itemList === null) this.firstPageFailure = error;
       return false;
     } finally {
       if (current()) this.loading = false;
@@ -184,6 +193,7 @@ export class CollegeChatList {
     this.generation += 1;
     this.loading = false;
     this.lastMarker = null;
+    this.firstPageFailure = undefined;
     this.streamSubscriptions.forEach((s) => s.unsubscribe());
     this.streamSubscriptions = [];
     this.pagingController.refresh();
@@ -195,6 +205,10 @@ export interface CollegeChat {
   items: readonly ForumTopicRecord[] | null;
   /** True while a page is being read. */
   loading: boolean;
+  /** Set once the first page could not be read (the list shows its failure line). */
+  error: unknown;
+  /** Reads the first page again after its failure. */
+  retry: () => void;
   /** Reads the next page, unless one is being read or the list has ended. */
   readMore: () => void;
   /** Reads on to the newest message (after a send). */
@@ -206,6 +220,7 @@ export function useCollegeChat(groupKey: string): CollegeChat {
   const [list] = useState(() => new CollegeChatList());
   const mounted = useMountedRef();
   const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
   const controller = list.pagingController;
   const items = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
@@ -214,10 +229,13 @@ export function useCollegeChat(groupKey: string): CollegeChat {
   const read = useCallback(
     async (step: () => Promise<unknown>) => {
       setLoading(true);
+      setError(undefined);
       await step();
-      if (mounted.current) setLoading(false);
+      if (!mounted.current) return;
+      setLoading(false);
+      setError(list.error);
     },
-    [mounted],
+    [list, mounted],
   );
   useEffect(() => {
     list.showGroup(groupKey);
@@ -231,5 +249,6 @@ export function useCollegeChat(groupKey: string): CollegeChat {
     if (!list.isLoading && !list.ended) void read(() => list.loadNextPage());
   }, [list, read]);
   const readToEnd = useCallback(() => read(() => list.loadToEnd()), [list, read]);
-  return { items, loading, readMore, readToEnd };
+  const retry = useCallback(() => void read(() => list.loadNextPage()), [list, read]);
+  return { items, loading, error, retry, readMore, readToEnd };
 }

@@ -64,9 +64,9 @@ interface LoggedPush {
 const pushes = async () => ((await adminCall(server, 'pushes')) as { pushes: LoggedPush[] }).pushes;
 
 async function signUp(email: string): Promise<string> {
-  const user = await authManager.createAccountWithEmail(email, 'secret-pass');
-  if (!user?.uid) throw new Error('sign-up failed');
-  return user.uid;
+  const attempt = await authManager.createAccountWithEmail(email, 'secret-pass');
+  if (attempt.kind !== 'signed-in' || !attempt.user.uid) throw new Error('sign-up failed');
+  return attempt.user.uid;
 }
 
 describe('triggerPushNotification', () => {

@@ -7,6 +7,7 @@ import type { CgpaUsersRecord } from '../../backend/schema/cgpa_users_record';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { cgpaPercentage } from '../../calverin/custom_functions';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { LoadFailure } from '../../calverin/list_states';
 import { LoadingIndicator } from '../../calverin/loading';
 import type { CloseModal } from '../../calverin/overlays';
 import { showBottomSheet } from '../../calverin/sheets';
@@ -59,7 +60,8 @@ function Row({ label, value, large = false }: { label: string; value: string; la
 
 /** Rows 9 and 10: a spinner until it is known whether the semester has subjects. */
 function OptionalSemesterRow({ semester, children }: { semester: number; children: ReactNode }) {
-  const { value: present } = useSemesterHasSubjects(semester);
+  const { value: present, error, retry } = useSemesterHasSubjects(semester);
+  if (error !== undefined) return <LoadFailure onRetry={retry} />;
   if (present === undefined) return <LoadingIndicator />;
   return present ? <>{children}</> : null;
 }
@@ -68,8 +70,9 @@ export function CgpaTableWidget() {
   useCreateModel(CgpaTableModel);
   useAppState();
   const theme = CalverinTheme.of();
-  const { record, loading } = useCgpaResult();
+  const { record, loading, error, retry } = useCgpaResult();
 
+  if (error !== undefined) return <LoadFailure onRetry={retry} />;
   if (loading || record === undefined) return <LoadingIndicator />;
   const result = record;
   const cgpa = result?.cGPA ?? 0;

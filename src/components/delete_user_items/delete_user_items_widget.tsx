@@ -2,7 +2,7 @@
 // goes: the users document and everything the user wrote stay, since other pages show authors
 // from it, so the warning says no more than that.
 import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
-import { authManager } from '../../actions/auth_manager';
+import { deleteAccount } from '../../actions/account';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { useEffect } from 'react';
 import { useCreateModel } from '../../calverin/calverin_model';
@@ -11,6 +11,7 @@ import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import type { CVButtonOptions } from '../../calverin/calverin_widgets';
 import { showOkDialog } from '../../calverin/dialogs';
 import { SheetSurface, showBottomSheet } from '../../calverin/sheets';
+import { replaceSnackBar } from '../../calverin/snack_bar';
 import { TextField } from '../../calverin/text_field';
 import { useObservable } from '../../shared/use_observable';
 import { CONFIRMATION, DeleteUserItemsModel } from './delete_user_items_model';
@@ -45,7 +46,14 @@ export function DeleteUserItemsWidget({ close }: { close: () => void }) {
       return;
     }
     logEvents('DELETE_USER_ITEMS_CONFIRM_DELETE_BTN_ON_', 'Button_auth');
-    await authManager.deleteUser();
+    const outcome = await deleteAccount();
+    if (outcome.kind === 'needs-recent-login') {
+      replaceSnackBar(
+        'Too long since most recent sign in. Sign in again before deleting your account.',
+      );
+    } else if (outcome.kind === 'refused') {
+      replaceSnackBar(`Error: ${outcome.message}`);
+    }
   };
 
   return (

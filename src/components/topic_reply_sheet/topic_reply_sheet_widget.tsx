@@ -9,6 +9,7 @@ import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { ForumRepliesRecord } from '../../backend/schema/forum_replies_record';
 import type { ForumTopicRecord } from '../../backend/schema/forum_topic_record';
 import { showOkDialog } from '../../calverin/dialogs';
+import { LoadFailure } from '../../calverin/list_states';
 import { LoadingIndicator } from '../../calverin/loading';
 import { SheetSurface } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
@@ -49,7 +50,7 @@ export function TopicReplySheet({
   style: CSSProperties;
   children: (send: SendReply) => ReactNode;
 }) {
-  const { value: subscribers } = useTopicSubscribers(forumtopic);
+  const { value: subscribers, error, retry } = useTopicSubscribers(forumtopic);
 
   const send: SendReply = async ({ reply, attach, done }) => {
     const { control } = kind;
@@ -88,7 +89,13 @@ export function TopicReplySheet({
       style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', ...style }}
     >
       <div className="cv-course-handle" />
-      {subscribers === undefined ? <LoadingIndicator /> : children(send)}
+      {error !== undefined ? (
+        <LoadFailure onRetry={retry} />
+      ) : subscribers === undefined ? (
+        <LoadingIndicator />
+      ) : (
+        children(send)
+      )}
     </SheetSurface>
   );
 }

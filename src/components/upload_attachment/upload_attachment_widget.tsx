@@ -17,7 +17,7 @@ import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import type { CVButtonOptions } from '../../calverin/calverin_widgets';
 import { showOkDialog } from '../../calverin/dialogs';
 import { Insets } from '../../calverin/geometry';
-import { LoadingIndicator } from '../../calverin/loading';
+import { ListStates } from '../../calverin/list_states';
 import type { CloseModal } from '../../calverin/overlays';
 import { ChoiceDropDown, SheetField, SheetSurface, showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
@@ -37,7 +37,7 @@ export function UploadAttachmentWidget({
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
   const [headingError, setHeadingError] = useState<string | null>(null);
-  const { value: types } = useAttachmentTypes();
+  const types = useAttachmentTypes();
 
   const buttonOptions: CVButtonOptions = {
     width: 90,
@@ -104,23 +104,23 @@ export function UploadAttachmentWidget({
           textStyle={label}
           sizeNote="*We recommend Pdf smaller than 50 Mb in size"
         />
-        {types === undefined ? (
-          <LoadingIndicator />
-        ) : (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            <span style={label}>Select Type</span>
-            <ChoiceDropDown
-              controller={model.dropDownValueController}
-              options={types}
-              onChanged={(value) =>
-                safeSetState(() => {
-                  model.dropDownValue = value;
-                })
-              }
-              outlined
-            />
-          </div>
-        )}
+        <ListStates read={{ ...types, records: types.value }}>
+          {(options) => (
+            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+              <span style={label}>Select Type</span>
+              <ChoiceDropDown
+                controller={model.dropDownValueController}
+                options={options}
+                onChanged={(value) =>
+                  safeSetState(() => {
+                    model.dropDownValue = value;
+                  })
+                }
+                outlined
+              />
+            </div>
+          )}
+        </ListStates>
         <div style={{ marginTop: 30 }}>
           <CVButtonWidget text="Post" onPressed={post} options={buttonOptions} />
         </div>

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { DarkButton } from '../../calverin/dark_button';
-import { LoadingIndicator } from '../../calverin/loading';
+import { ListStates } from '../../calverin/list_states';
 import { useSafeSetState } from '../../shared/mounted_state';
 import { ChoiceDropDown, SheetField } from '../../calverin/sheets';
 import type { ChoiceDropDownProps } from '../../calverin/sheets';
@@ -35,11 +35,7 @@ function DepartmentChoice({
   model: CgpaUserModel;
   refresh: (change?: () => void) => void;
 }) {
-  const { records: departments } = useCgpaDepartments(
-    model.graduationValue,
-    model.regulationNumber,
-  );
-  if (departments === undefined) return <LoadingIndicator />;
+  const departments = useCgpaDepartments(model.graduationValue, model.regulationNumber);
   const choose = async (name: string | null) => {
     if (name === null) return;
     refresh(() => {
@@ -57,13 +53,17 @@ function DepartmentChoice({
     });
   };
   return (
-    <Choice
-      controller={model.deptSelectValueController}
-      options={departments.map((department) => department.departmentName)}
-      hint="Select Department"
-      searchable
-      onChanged={(name) => void choose(name).catch((error: unknown) => printError(error))}
-    />
+    <ListStates read={departments}>
+      {(records) => (
+        <Choice
+          controller={model.deptSelectValueController}
+          options={records.map((department) => department.departmentName)}
+          hint="Select Department"
+          searchable
+          onChanged={(name) => void choose(name).catch((error: unknown) => printError(error))}
+        />
+      )}
+    </ListStates>
   );
 }
 

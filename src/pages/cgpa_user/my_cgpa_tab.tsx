@@ -6,6 +6,7 @@ import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { CgpaCalculatorRecord } from '../../backend/schema/cgpa_calculator_record';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { DarkButton } from '../../calverin/dark_button';
+import { ListStates, LoadFailure } from '../../calverin/list_states';
 import { LoadingIndicator } from '../../calverin/loading';
 import { useMountedRef, useSafeSetState } from '../../shared/mounted_state';
 import { getRemoteConfigString } from '../../calverin/remote_config_util';
@@ -32,7 +33,8 @@ function SemesterSection({
   subjects: readonly CgpaCalculatorRecord[];
 }) {
   const theme = CalverinTheme.of();
-  const { value: present } = useSemesterHasSubjects(semester);
+  const { value: present, error, retry } = useSemesterHasSubjects(semester);
+  if (error !== undefined) return <LoadFailure onRetry={retry} />;
   if (present === undefined) return <LoadingIndicator />;
   if (!present) return null;
   return (
@@ -68,7 +70,8 @@ function ActionArea({ subjects }: { subjects: readonly CgpaCalculatorRecord[] })
   const theme = CalverinTheme.of();
   const mounted = useMountedRef();
   const safeSetState = useSafeSetState();
-  const { record: result, loading } = useCgpaResult();
+  const { record: result, loading, error, retry } = useCgpaResult();
+  if (error !== undefined) return <LoadFailure onRetry={retry} />;
   if (loading || result === undefined) return <LoadingIndicator />;
 
   if (subjects.length === 0) {
@@ -110,7 +113,7 @@ const CONTROLS = 'button, input, textarea, select, [role="button"], [role="optio
 
 export function MyCgpaTab() {
   const theme = CalverinTheme.of();
-  const { records: subjects } = useCalculatorSubjects();
+  const subjects = useCalculatorSubjects();
   useSemestersAndResultAhead(SEMESTERS);
   const onTap = (event: MouseEvent) => {
     if ((event.target as Element | null)?.closest(CONTROLS)) return;
@@ -119,20 +122,20 @@ export function MyCgpaTab() {
   };
   return (
     <TabPanel label="My CGPA" onClick={onTap}>
-      {subjects === undefined ? (
-        <LoadingIndicator />
-      ) : (
-        <div className="cv-cgpa-card" style={{ background: theme.white }}>
-          {SEMESTERS.map((semester) => (
-            <SemesterSection
-              key={semester}
-              semester={semester}
-              subjects={subjects.filter((subject) => subject.semester === semester)}
-            />
-          ))}
-          <ActionArea subjects={subjects} />
-        </div>
-      )}
+      <ListStates read={subjects}>
+        {(records) => (
+          <div className="cv-cgpa-card" style={{ background: theme.white }}>
+            {SEMESTERS.map((semester) => (
+              <SemesterSection
+                key={semester}
+                semester={semester}
+                subjects={records.filter((subject) => subject.semester === semester)}
+              />
+            ))}
+            <ActionArea subjects={records} />
+          </div>
+        )}
+      </ListStates>
     </TabPanel>
   );
 }

@@ -6,6 +6,7 @@ import type { CgpaAllSubjectsRecord } from '../../backend/schema/cgpa_all_subjec
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { DarkButton } from '../../calverin/dark_button';
 import { showOkDialog } from '../../calverin/dialogs';
+import { LoadFailure } from '../../calverin/list_states';
 import { LoadingIndicator } from '../../calverin/loading';
 import { useSafeSetState } from '../../shared/mounted_state';
 import { showAddSemesterSheet } from '../../components/cgpa_add_sem/cgpa_add_sem_widget';
@@ -65,10 +66,13 @@ function DepartmentSubject({
 }
 
 export function DepartmentSubjects({ model }: { model: CgpaUserModel }) {
-  const { record: list, loading } = useDepartmentSubjects(
-    model.selectedDepartment?.reference ?? null,
-    model.selectedSemester,
-  );
+  const {
+    record: list,
+    loading,
+    error,
+    retry,
+  } = useDepartmentSubjects(model.selectedDepartment?.reference ?? null, model.selectedSemester);
+  if (error !== undefined) return <LoadFailure onRetry={retry} />;
   if (loading) return <LoadingIndicator />;
   if (!list) return null;
   return (

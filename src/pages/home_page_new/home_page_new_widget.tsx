@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import type { CSSProperties } from 'react';
 import { appVersionCheck } from '../../components/force_update/force_update_widget';
 import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
-import { authManager } from '../../actions/auth_manager';
+import { signOut } from '../../actions/account';
 import { logEvents, logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { BannedUsersRecord } from '../../backend/schema/banned_users_record';
 import { loadInterstitialAd } from '../../calverin/admob_util';
@@ -18,12 +18,7 @@ import { showOkDialog } from '../../calverin/dialogs';
 import { readKitSettings } from '../../calverin/kit_settings';
 import { PageLoading } from '../../calverin/loading';
 import { useIdlePreload } from '../../calverin/nav/idle_preload';
-import {
-  clearRedirectLocation,
-  prepareAuthEvent,
-  pushNamed,
-  pushNamedAuth,
-} from '../../calverin/nav/navigation';
+import { pushNamed, pushNamedAuth } from '../../calverin/nav/navigation';
 import { usePage } from '../../calverin/page_frame';
 import { startPdfLibrary } from '../../calverin/pdf_library';
 import { getRemoteConfigBool, getRemoteConfigString } from '../../calverin/remote_config_util';
@@ -74,9 +69,7 @@ async function turnAwayBannedUser(): Promise<void> {
     { dismissible: true },
   );
   logFirebaseEvent('Container_auth');
-  prepareAuthEvent();
-  await authManager.signOut();
-  clearRedirectLocation();
+  await signOut();
 }
 
 function TileView({

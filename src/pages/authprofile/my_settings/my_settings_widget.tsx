@@ -1,18 +1,13 @@
 // The settings menu: who is signed in, the user's own things, the account page (iOS), the about
 // page and "Log Out". The Profile tab of the shell shows it.
-import { authManager } from '@/actions/auth_manager';
+import { signOut } from '@/actions/account';
 import { logEvents } from '@/backend/firebase_analytics/analytics';
 import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
 import { isAndroid } from '@/calverin/calverin_util';
 import { useMountedRef, useSafeSetState } from '@/shared/mounted_state';
 import { CVButtonWidget } from '@/calverin/calverin_widgets';
 import { MenuRow } from '@/calverin/menu_row';
-import {
-  clearRedirectLocation,
-  goNamedAuth,
-  prepareAuthEvent,
-  pushNamed,
-} from '@/calverin/nav/navigation';
+import { goNamedAuth, pushNamed } from '@/calverin/nav/navigation';
 import { SIGN_IN_ROUTE } from '@/calverin/nav/route_table';
 import { usePage } from '@/calverin/page_frame';
 import { showDocUploadedListSheet } from '@/components/doc_uploaded_list/doc_uploaded_list_widget';
@@ -46,9 +41,7 @@ export function MySettingsWidget() {
 
   const logOut = async () => {
     logEvents('MY_SETTINGS_PAGE_LOG_OUT_BTN_ON_TAP', 'Button_auth');
-    prepareAuthEvent();
-    await authManager.signOut();
-    clearRedirectLocation();
+    await signOut();
     goNamedAuth(SIGN_IN_ROUTE, mounted.current);
   };
 

@@ -16,7 +16,8 @@ import { useSafeSetState } from '@/shared/mounted_state';
 import { FooterButton } from '@/calverin/dark_button';
 import { showOkDialog } from '@/calverin/dialogs';
 import { useFormFieldValue } from '@/calverin/form_field_controller';
-import { LoadingIndicator, PageLoading } from '@/calverin/loading';
+import { ListStates } from '@/calverin/list_states';
+import { PageLoading } from '@/calverin/loading';
 import { NotFoundLine } from '@/calverin/not_found';
 import { pushNamed } from '@/calverin/nav/navigation';
 import { LightPage, usePage } from '@/calverin/page_frame';
@@ -165,35 +166,33 @@ function ProfileForm({ model, user }: { model: ProfileEditModel; user: UsersReco
         </button>
       </div>
       <Label>Graduation</Label>
-      {levels.records === undefined ? (
-        <LoadingIndicator />
-      ) : (
-        <Choice
-          controller={graduation}
-          options={GRADUATIONS}
-          hint="Graduation Level"
-          onChanged={refresh}
-        />
-      )}
+      <ListStates read={levels}>
+        {() => (
+          <Choice
+            controller={graduation}
+            options={GRADUATIONS}
+            hint="Graduation Level"
+            onChanged={refresh}
+          />
+        )}
+      </ListStates>
       <Label>Select Department</Label>
-      {departmentNames === undefined ? (
-        <LoadingIndicator />
-      ) : (
-        <Choice
-          controller={department}
-          options={departmentNames}
-          hint="Your Department"
-          onChanged={refresh}
-        />
-      )}
+      <ListStates read={departments}>
+        {(records) => (
+          <Choice
+            controller={department}
+            options={records.map((d) => d.courseDepartment)}
+            hint="Your Department"
+            onChanged={refresh}
+          />
+        )}
+      </ListStates>
       <Label>Batch Passout Year</Label>
       <Choice controller={batch} options={BATCH_YEARS} hint="Batch End Year" onChanged={refresh} />
       <Label>Status</Label>
-      {colleges.records === undefined ? (
-        <LoadingIndicator />
-      ) : (
-        <Choice controller={status} options={STATUSES} hint="Status" onChanged={refresh} />
-      )}
+      <ListStates read={colleges}>
+        {() => <Choice controller={status} options={STATUSES} hint="Status" onChanged={refresh} />}
+      </ListStates>
       <FooterButton text="Submit" onPressed={submit} width={200} paddingTop={8} />
     </form>
   );

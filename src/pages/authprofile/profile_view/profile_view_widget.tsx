@@ -5,6 +5,7 @@ import type { UsersRecord } from '@/backend/schema/users_record';
 import { TitleAppBar } from '@/calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
 import { FooterButton } from '@/calverin/dark_button';
+import { LoadFailure } from '@/calverin/list_states';
 import { LoadingIndicator, PageLoading } from '@/calverin/loading';
 import { NotFoundLine } from '@/calverin/not_found';
 import { pushNamed } from '@/calverin/nav/navigation';
@@ -37,7 +38,7 @@ export function ProfileViewWidget() {
   usePage(ProfileViewModel, 'profile-view');
   const me = useStableReference(currentUserReference());
   const { record: user } = useUser(me);
-  const { value: byEmail } = useUserByEmail(user ? currentUserEmail() : null);
+  const { value: byEmail, error, retry } = useUserByEmail(user ? currentUserEmail() : null);
 
   if (user === undefined) return <PageLoading />;
   const back = () => {
@@ -49,6 +50,8 @@ export function ProfileViewWidget() {
       {/* A users document that is gone (a deleted account's session) is said so. */}
       {user === null ? (
         <NotFoundLine />
+      ) : error !== undefined ? (
+        <LoadFailure onRetry={retry} />
       ) : byEmail === undefined ? (
         <LoadingIndicator />
       ) : byEmail === null ? null : (

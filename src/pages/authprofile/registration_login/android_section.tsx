@@ -6,6 +6,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
 import { CVButtonWidget } from '@/calverin/calverin_widgets';
 import { prepareAuthEvent, pushNamedAuth } from '@/calverin/nav/navigation';
+import { replaceSnackBar } from '@/calverin/snack_bar';
 import { readBannedUsersAhead } from '@/hooks/banned_users';
 import { buttonOptions, ClosingLines, Header, logoFade } from './registration_login_frame';
 import type { SectionProps } from './registration_login_frame';
@@ -18,6 +19,7 @@ export function AndroidSection({ randomDate, mounted }: SectionProps) {
   const options = buttonOptions(theme.accent4, label, 260);
 
   const go = (outcome: SignInOutcome) => {
+    if (outcome.kind === 'refused') replaceSnackBar(`Error: ${outcome.message}`);
     if (outcome.kind !== 'signed-in') return;
     logFirebaseEvent('Button_navigate_to');
     pushNamedAuth(outcome.next, mounted.current);

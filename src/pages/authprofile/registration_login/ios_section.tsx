@@ -7,7 +7,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
 import { CVButtonWidget } from '@/calverin/calverin_widgets';
 import { prepareAuthEvent, pushNamedAuth } from '@/calverin/nav/navigation';
-import { showSnackBar } from '@/calverin/snack_bar';
+import { replaceSnackBar, showSnackBar } from '@/calverin/snack_bar';
 import { buttonOptions, ClosingLines, Header, logoFade } from './registration_login_frame';
 import type { SectionProps } from './registration_login_frame';
 import { EmailField, PasswordField } from './sign_in_fields';
@@ -37,6 +37,7 @@ export function IosSection({ model, mounted, refresh }: SectionProps) {
   const passwordCreate = model.passwordCreateController;
 
   const go = (outcome: SignInOutcome) => {
+    if (outcome.kind === 'refused') replaceSnackBar(`Error: ${outcome.message}`);
     if (outcome.kind !== 'signed-in') return;
     logFirebaseEvent('Button-Login_navigate_to');
     pushNamedAuth(outcome.next, mounted.current);
@@ -56,6 +57,10 @@ export function IosSection({ model, mounted, refresh }: SectionProps) {
     const outcome = await sendPasswordReset(email.value ?? '');
     if (outcome.kind === 'email-required') {
       void showSnackBar('Email required!').catch(() => undefined);
+    } else if (outcome.kind === 'sent') {
+      void showSnackBar('Password reset email sent').catch(() => undefined);
+    } else {
+      replaceSnackBar(`Error: ${outcome.message}`);
     }
   };
 

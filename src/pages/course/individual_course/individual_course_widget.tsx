@@ -18,6 +18,8 @@ import { getWidgetBoundingBox, isAndroid } from '@/calverin/calverin_util';
 import { useSafeSetState } from '@/shared/mounted_state';
 import { showOkDialog } from '@/calverin/dialogs';
 import { ExtendedFab } from '@/calverin/fab';
+import { LoadFailure } from '@/calverin/list_states';
+import type { LiveRead } from '@/hooks/use_live_query';
 import { LoadingIndicator, PageLoading } from '@/calverin/loading';
 import { useIdlePreload } from '@/calverin/nav/idle_preload';
 import { pushNamed } from '@/calverin/nav/navigation';
@@ -49,7 +51,7 @@ export function IndividualCourseWidget({
   const { record: course } = useCourse(courseRef);
   // The course's lists are read beside the course, not once it has come.
   const sections = useCourseSections(courseRef);
-  const { value: request } = useCourseDocRequest(courseRef);
+  const request = useCourseDocRequest(courseRef);
   if (course === undefined) return <PageLoading />;
   if (course === null) {
     // A link that names no course, or one that is gone.
@@ -79,12 +81,13 @@ function CourseContent({
 }: {
   course: CoursesRecord;
   sections: ListRead<CourseSectionRecord>;
-  request: CourseDocRequestRecord | null | undefined;
+  request: LiveRead<CourseDocRequestRecord | null>;
   model: IndividualCourseModel;
   refresh: () => void;
 }) {
   const theme = CalverinTheme.of();
   const shareBox = useRef<HTMLDivElement>(null);
+  const { value: docRequest, error: requestError, retry } = request;
 
   const reopen = () => pushNamed('IndividualCourse', { course: course.reference });
 
@@ -248,16 +251,18 @@ function CourseContent({
             pushNamed('attachments_list_view', { course });
           }}
         />
-        {request === undefined ? (
+        {requestError !== undefined ? (
+          <LoadFailure onRetry={retry} />
+        ) : docRequest === undefined ? (
           <LoadingIndicator />
-        ) : request ? (
+        ) : docRequest ? (
           <ChevronTile
             label="Upload Documents And Get Paid "
             color={theme.sectionColor}
             onTap={() =>
               sheet(['INDIVIDUAL_COURSE_Container_co5e3epr_ON_', 'Container_bottom_sheet'], () =>
                 import('@/components/documentrequest_uploads/documentrequest_uploads_widget').then(
-                  (m) => m.showDocumentrequestUploadsSheet(request),
+                  (m) => m.showDocumentrequestUploadsSheet(docRequest),
                 ),
               )
             }

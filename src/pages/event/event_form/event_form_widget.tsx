@@ -5,6 +5,7 @@ import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { proposeEvent } from '@/actions/events';
+import { uploadFiles } from '@/actions/uploads';
 import { useAppState } from '@/app_state';
 import { logEvents } from '@/backend/firebase_analytics/analytics';
 import { HeadingAppBar } from '@/calverin/app_bars';
@@ -22,7 +23,7 @@ import { ChoiceDropDown, SheetField } from '@/calverin/sheets';
 import {
   MediaSource,
   selectMedia,
-  uploadWithMessages,
+  showUploadProgress,
   validateFileFormat,
 } from '@/calverin/upload_data';
 import { EVENT_FIELDS, EVENT_TYPES, EventFormModel } from './event_form_model';
@@ -98,11 +99,13 @@ export function EventFormWidget() {
     logEvents('EVENT_FORM_PAGE_add_ICN_ON_TAP', 'IconButton_upload_media_to_firebase');
     const picked = await selectMedia(MediaSource.photoGallery);
     if (picked && picked.every((file) => validateFileFormat(file.storagePath))) {
-      const batch = await uploadWithMessages(picked);
+      const outcome = await showUploadProgress(() => uploadFiles(picked), {
+        failure: 'Failed to upload data',
+      });
       safeSetState();
       // A failed upload leaves the image box as it was.
-      if (!batch) return;
-      model.uploadedFileUrl = batch.downloadUrls[0];
+      if (outcome.kind !== 'uploaded') return;
+      model.uploadedFileUrl = outcome.urls[0];
     }
     logEvents('IconButton_update_app_state');
     appState.update((state) => {

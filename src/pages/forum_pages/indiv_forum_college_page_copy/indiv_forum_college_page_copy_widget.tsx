@@ -13,6 +13,7 @@ import { dateTimeFormat } from '@/calverin/date_format';
 import { DarkButton } from '@/calverin/dark_button';
 import { useFormFieldValue } from '@/calverin/form_field_controller';
 import { useCVLocalizations } from '@/calverin/internationalization';
+import { ListStates } from '@/calverin/list_states';
 import { LoadingIndicator } from '@/calverin/loading';
 import { pop } from '@/calverin/nav/navigation';
 import { usePage } from '@/calverin/page_frame';
@@ -35,7 +36,7 @@ export function IndivForumCollegePageCopyWidget() {
   const mounted = useMountedRef();
   const profile = profileTexts(useCurrentUserRecord());
   const group = collegeGroupKey(profile);
-  const { items, loading, readMore, readToEnd } = useCollegeChat(group);
+  const { items, loading, error, retry, readMore, readToEnd } = useCollegeChat(group);
   const list = useRef<HTMLDivElement>(null);
   const text = useFormFieldValue(model.textFieldCommentController) ?? '';
   const [, setPauses] = useState(0);
@@ -80,7 +81,6 @@ export function IndivForumCollegePageCopyWidget() {
     list.current?.scrollTo({ top: list.current.scrollHeight });
   };
 
-  const shown = (items ?? []).filter((topic) => !topic.hideTopic);
   return (
     <div className="cv-course-page" style={{ background: theme.gunmetal }} onClick={unfocusOnTap}>
       <BackAppBar title="Vantiro" onBack={back} />
@@ -108,10 +108,22 @@ export function IndivForumCollegePageCopyWidget() {
           tabIndex={0}
           onScroll={onScroll}
         >
-          {shown.map((topic) => (
-            <ChatMessage key={topic.reference.path} topic={topic} />
-          ))}
-          {items === null || loading ? <LoadingIndicator color={theme.white} /> : null}
+          <ListStates
+            read={{ records: items, error, retry }}
+            loading={<LoadingIndicator color={theme.white} />}
+            failureColor={theme.white}
+          >
+            {(records) => (
+              <>
+                {records
+                  .filter((topic) => !topic.hideTopic)
+                  .map((topic) => (
+                    <ChatMessage key={topic.reference.path} topic={topic} />
+                  ))}
+                {loading ? <LoadingIndicator color={theme.white} /> : null}
+              </>
+            )}
+          </ListStates>
         </div>
         <div className="cv-college-chat-send">
           <div style={{ flex: 1, minWidth: 0 }}>

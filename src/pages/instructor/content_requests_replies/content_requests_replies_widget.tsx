@@ -12,7 +12,6 @@ import { BackAppBar } from '@/calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
 import { getWidgetBoundingBox } from '@/calverin/calverin_util';
 import { dateTimeFormat } from '@/calverin/date_format';
-import { CVButtonWidget } from '@/calverin/calverin_widgets';
 import { DarkButton } from '@/calverin/dark_button';
 import { useCVLocalizations } from '@/calverin/internationalization';
 import { LoadingIndicator } from '@/calverin/loading';
@@ -54,15 +53,12 @@ function ReplyCard({ reply }: { reply: ContentRequestRepliesRecord }) {
               {dateTimeFormat('d/M h:mm a', reply.uploadedTime, locale)}
             </span>
             {reply.isAccepted ? (
-              <CVButtonWidget
+              <DarkButton
                 text="Accepted"
                 onPressed={() => printLog('Button pressed ...')}
-                options={{
-                  height: 28,
-                  color: theme.primary,
-                  textStyle: override(theme.bodySmall, 'Poppins', { color: theme.white }),
-                  borderRadius: 8,
-                }}
+                height={28}
+                textStyle={{ fontSize: theme.bodySmall.fontSize }}
+                padding={null}
               />
             ) : null}
           </div>

@@ -10,7 +10,7 @@ import { TitleAppBar } from '@/calverin/app_bars';
 import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
 import { DarkButton } from '@/calverin/dark_button';
 import { useFormFieldValue } from '@/calverin/form_field_controller';
-import { LoadingIndicator } from '@/calverin/loading';
+import { ListStates } from '@/calverin/list_states';
 import { pop, pushNamed } from '@/calverin/nav/navigation';
 import { usePage } from '@/calverin/page_frame';
 import { ChoiceDropDown } from '@/calverin/sheets';
@@ -40,12 +40,14 @@ export function EarnFormWidget() {
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const studentOrStaff = useFormFieldValue(model.studentOrStaffValueController);
   const graduation = useFormFieldValue(model.graduationValueController);
-  const { records: departments } = useDepartmentsOfGraduation(graduation);
-  const { records: colleges } = useColleges();
-  const departmentNames = (departments ?? [])
+  const departments = useDepartmentsOfGraduation(graduation);
+  const colleges = useColleges();
+  const departmentNames = (departments.records ?? [])
     .map((d) => d.courseDepartment)
     .filter((name) => name !== '');
-  const collegeNames = (colleges ?? []).map((c) => c.collegeName).filter((name) => name !== '');
+  const collegeNames = (colleges.records ?? [])
+    .map((c) => c.collegeName)
+    .filter((name) => name !== '');
   const student = studentOrStaff === 'Student';
 
   const submit = async () => {
@@ -137,16 +139,16 @@ export function EarnFormWidget() {
                 />
               </ChoiceRow>
               <ChoiceRow label="Department">
-                {departments === undefined ? (
-                  <LoadingIndicator />
-                ) : (
-                  <ChoiceDropDown
-                    controller={model.departmentValueController}
-                    options={departmentNames}
-                    hint="Select Department"
-                    onChanged={() => undefined}
-                  />
-                )}
+                <ListStates read={departments}>
+                  {() => (
+                    <ChoiceDropDown
+                      controller={model.departmentValueController}
+                      options={departmentNames}
+                      hint="Select Department"
+                      onChanged={() => undefined}
+                    />
+                  )}
+                </ListStates>
               </ChoiceRow>
               <ChoiceRow label="Semester">
                 <ChoiceDropDown
@@ -159,16 +161,16 @@ export function EarnFormWidget() {
             </>
           ) : null}
           <ChoiceRow label="College">
-            {colleges === undefined ? (
-              <LoadingIndicator />
-            ) : (
-              <ChoiceDropDown
-                controller={model.collegeValueController}
-                options={collegeNames}
-                hint="Select College"
-                onChanged={() => undefined}
-              />
-            )}
+            <ListStates read={colleges}>
+              {() => (
+                <ChoiceDropDown
+                  controller={model.collegeValueController}
+                  options={collegeNames}
+                  hint="Select College"
+                  onChanged={() => undefined}
+                />
+              )}
+            </ListStates>
           </ChoiceRow>
           <TextField
             id="earn-subjects"

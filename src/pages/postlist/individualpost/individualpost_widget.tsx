@@ -10,8 +10,7 @@ import { HomeAction, LogoAppBar } from '@/calverin/app_bars';
 import { HtmlView } from '@/calverin/html_view';
 import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
 import { getWidgetBoundingBox, launchURL } from '@/calverin/calverin_util';
-import { CVButtonWidget } from '@/calverin/calverin_widgets';
-import { Insets } from '@/calverin/geometry';
+import { DarkButton } from '@/calverin/dark_button';
 import { readKitSettings } from '@/calverin/kit_settings';
 import { pop, pushNamed } from '@/calverin/nav/navigation';
 import { WithRecord } from '@/calverin/not_found';
@@ -38,21 +37,7 @@ async function launch(url: string): Promise<void> {
 }
 
 function PostButton({ text, onPressed }: { text: string; onPressed: () => void | Promise<void> }) {
-  const theme = CalverinTheme.of();
-  return (
-    <CVButtonWidget
-      text={text}
-      onPressed={onPressed}
-      options={{
-        width: 130,
-        height: 40,
-        padding: Insets.zero,
-        color: theme.primary,
-        textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-        elevation: 3,
-      }}
-    />
-  );
+  return <DarkButton text={text} onPressed={onPressed} width={130} elevation={3} />;
 }
 
 function LinkRow({ links }: { links: LinkButton[] }) {

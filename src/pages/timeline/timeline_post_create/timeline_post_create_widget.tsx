@@ -3,6 +3,7 @@
 import { printLog } from '@/log';
 import { useState } from 'react';
 import { publishGeneralTopic, publishRequestTopic } from '@/actions/timeline';
+import { uploadFiles } from '@/actions/uploads';
 import { currentUserPhoto, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { logEvents } from '@/backend/firebase_analytics/analytics';
 import type { ForumTopicRecord } from '@/backend/schema/forum_topic_record';
@@ -14,6 +15,7 @@ import { useSafeSetState } from '@/shared/mounted_state';
 import { DarkButton } from '@/calverin/dark_button';
 import { showOkDialog } from '@/calverin/dialogs';
 import type { FormFieldController } from '@/calverin/form_field_controller';
+import { ListStates } from '@/calverin/list_states';
 import { LoadingIndicator } from '@/calverin/loading';
 import { pop, replaceNamed } from '@/calverin/nav/navigation';
 import { NotFoundLine, useRecordPresence } from '@/calverin/not_found';
@@ -24,7 +26,7 @@ import { TextField } from '@/calverin/text_field';
 import {
   MediaSource,
   selectMedia,
-  uploadWithMessages,
+  showUploadProgress,
   validateFileFormat,
 } from '@/calverin/upload_data';
 import { showSelectSubjectSheet } from '@/components/select_subject/select_subject_widget';
@@ -143,8 +145,10 @@ function GeneralForm({ topic, model }: FormProps) {
     logEvents('TIMELINE_POST_CREATE_ADD_IMAGE_BTN_ON_TA', 'Button_upload_media_to_firebase');
     const picked = await selectMedia(MediaSource.photoGallery);
     if (!picked || !picked.every((file) => validateFileFormat(file.storagePath))) return;
-    const upload = uploadWithMessages(picked).then((batch) => {
-      if (batch) model.uploadedImageUrl = batch.downloadUrls[0];
+    const upload = showUploadProgress(() => uploadFiles(picked), {
+      failure: 'Failed to upload data',
+    }).then((outcome) => {
+      if (outcome.kind === 'uploaded') model.uploadedImageUrl = outcome.urls[0];
       safeSetState();
     });
     model.imageUpload = upload;
@@ -222,7 +226,8 @@ function RequestForm({ topic, model }: FormProps) {
   const theme = CalverinTheme.of();
   const safeSetState = useSafeSetState();
   const [error, setError] = useState<string | null>(null);
-  const { value: types } = useAttachmentTypes();
+  const typesRead = useAttachmentTypes();
+  const types = typesRead.value;
 
   const post = async () => {
     logEvents('TIMELINE_POST_CREATE_POST_BTN_ON_TAP');
@@ -271,21 +276,21 @@ function RequestForm({ topic, model }: FormProps) {
         >
           Document Type
         </span>
-        {types === undefined ? (
-          <LoadingIndicator />
-        ) : (
-          <ChoiceDropDown
-            controller={model.documentTypeController}
-            options={types}
-            hint={DEFAULT_DOCUMENT_TYPE}
-            onChanged={(value) => {
-              model.documentTypeValue = value ?? DEFAULT_DOCUMENT_TYPE;
-              safeSetState();
-            }}
-            outlined
-            outlineColor={theme.lineColor}
-          />
-        )}
+        <ListStates read={{ ...typesRead, records: types }}>
+          {(options) => (
+            <ChoiceDropDown
+              controller={model.documentTypeController}
+              options={options}
+              hint={DEFAULT_DOCUMENT_TYPE}
+              onChanged={(value) => {
+                model.documentTypeValue = value ?? DEFAULT_DOCUMENT_TYPE;
+                safeSetState();
+              }}
+              outlined
+              outlineColor={theme.lineColor}
+            />
+          )}
+        </ListStates>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <CancelButton text="Cancel" />

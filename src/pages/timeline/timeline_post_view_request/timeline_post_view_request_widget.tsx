@@ -5,9 +5,8 @@ import type { CoursesRecord } from '@/backend/schema/courses_record';
 import type { ForumRepliesRecord } from '@/backend/schema/forum_replies_record';
 import type { ForumTopicRecord } from '@/backend/schema/forum_topic_record';
 import { Avatar } from '@/calverin/avatar';
-import { CalverinTheme, override } from '@/calverin/calverin_theme';
-import { CVButtonWidget } from '@/calverin/calverin_widgets';
-import { Insets } from '@/calverin/geometry';
+import { CalverinTheme } from '@/calverin/calverin_theme';
+import { DarkButton } from '@/calverin/dark_button';
 import { LoadingIndicator } from '@/calverin/loading';
 import { pushNamed } from '@/calverin/nav/navigation';
 import {
@@ -103,20 +102,15 @@ function ReplyCard({
             {pdf !== '' ? <div style={text.accent}>Document Submitted</div> : null}
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               {pdf !== '' ? (
-                <CVButtonWidget
+                <DarkButton
                   text="View Now"
                   onPressed={() => {
                     logEvents('TIMELINE_POST_VIEW_REQUEST_VIEW_NOW_BTN_', 'Button_navigate_to');
                     pushNamed('Pdfviewer_timeline', { pdflink: pdf });
                   }}
-                  options={{
-                    width: 100,
-                    height: 35,
-                    padding: Insets.zero,
-                    color: theme.primary,
-                    textStyle: override(theme.bodyMedium, 'Poppins', { color: theme.white }),
-                    elevation: 2,
-                  }}
+                  width={100}
+                  height={35}
+                  textStyle={{ fontSize: theme.bodyMedium.fontSize }}
                 />
               ) : (
                 <span />
