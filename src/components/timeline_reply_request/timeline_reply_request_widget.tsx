@@ -13,9 +13,8 @@ import { Avatar } from '../../calverin/avatar';
 import { ionIcon } from '../../calverin/calverin_icon';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { DarkButton, darkButtonOptions } from '../../calverin/dark_button';
 import { useSafeSetState } from '../../shared/mounted_state';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
-import { Insets } from '../../calverin/geometry';
 import type { CloseModal } from '../../calverin/overlays';
 import { showBottomSheet } from '../../calverin/sheets';
 import { TextField } from '../../calverin/text_field';
@@ -33,6 +32,9 @@ async function pickAndUploadPdf(): Promise<string | null> {
   const outcome = await showUploadProgress(() => uploadFiles([file]));
   return outcome.kind === 'uploaded' ? outcome.urls[0] : null;
 }
+
+/** "Add Pdf", "Cancel" and "Post" are one width. */
+const BUTTON_WIDTH = 120;
 
 /** A request's reply: told with a capital "Replied", sent by "Post". */
 const REQUEST_REPLY: ReplyKind = {
@@ -55,14 +57,6 @@ export function TimelineReplyRequestWidget({
     reply: null,
     heading: null,
   });
-  const buttons = {
-    width: 120,
-    height: 40,
-    padding: Insets.zero,
-    color: theme.primary,
-    textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-    elevation: 2,
-  };
   const note = textStyleCss(
     override(theme.bodyMedium, 'Poppins', { fontSize: 12, color: theme.secondaryText }),
   );
@@ -135,21 +129,21 @@ export function TimelineReplyRequestWidget({
           <AddPdfRow
             added={model.uploadedFileUrl !== ''}
             onAdd={addPdf}
-            buttonOptions={buttons}
+            buttonOptions={darkButtonOptions({ width: BUTTON_WIDTH })}
             addedIcon={ionIcon(checkmarkCircle, { size: 28, color: theme.success })}
             textStyle={note}
             sizeNote="*We recommend Pdf Smaller Than 50 Mb In Size"
           />
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <CVButtonWidget
+            <DarkButton
               text="Cancel"
               onPressed={() => {
                 logEvents('TIMELINE_REPLY_REQUEST_CANCEL_BTN_ON_TAP', 'Button_navigate_back');
                 close();
               }}
-              options={buttons}
+              width={BUTTON_WIDTH}
             />
-            <CVButtonWidget text="Post" onPressed={() => post(send)} options={buttons} />
+            <DarkButton text="Post" onPressed={() => post(send)} width={BUTTON_WIDTH} />
           </div>
           <div style={{ ...note, color: theme.red }}>
             *Uploading inappropriate content will get you banned

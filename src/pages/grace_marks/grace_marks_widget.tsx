@@ -12,9 +12,9 @@ import { animateOnPageLoad, setupAnimations } from '../../calverin/calverin_anim
 import { faIcon, ionIcon, IconView } from '../../calverin/calverin_icon';
 import { CalverinIconButton } from '../../calverin/calverin_icon_button';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
+import { DarkButton } from '../../calverin/dark_button';
 import { dateTimeFormat } from '../../calverin/date_format';
 import { useOnTyped } from '../../calverin/form_field_controller';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
 import { showOkDialog } from '../../calverin/dialogs';
 import { HtmlView } from '../../calverin/html_view';
 import { useCVLocalizations } from '../../calverin/internationalization';
@@ -147,17 +147,13 @@ function FormTab({ model }: { model: GraceMarksModel }) {
           <span style={body(14)}>{`${count} - Files added`}</span>
         </div>
       ) : null}
-      <CVButtonWidget
+      <DarkButton
         text="Submit "
-        icon={<IconView icon={ionIcon(receiptOutline, { size: 20, color: theme.white })} />}
+        icon={ionIcon(receiptOutline, { size: 20 })}
         onPressed={submit}
-        options={{
-          height: 48,
-          color: theme.primary,
-          borderRadius: 24,
-          textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-          elevation: 2,
-        }}
+        height={48}
+        borderRadius={24}
+        padding={null}
       />
     </form>
   );

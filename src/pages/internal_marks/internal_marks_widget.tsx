@@ -6,8 +6,7 @@ import { logEvents } from '../../backend/firebase_analytics/analytics';
 import type { InternalMarksRecord } from '../../backend/schema/internal_marks_record';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { launchURL } from '../../calverin/calverin_util';
-import { CVButtonWidget } from '../../calverin/calverin_widgets';
-import type { CVButtonOptions } from '../../calverin/calverin_widgets';
+import { DarkButton } from '../../calverin/dark_button';
 import { HtmlView } from '../../calverin/html_view';
 import { LoadingIndicator } from '../../calverin/loading';
 import { useSafeSetState } from '../../shared/mounted_state';
@@ -28,17 +27,6 @@ import './internal_marks.css';
 const SUBMIT_WAIT_MS = 2500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function buttonOptions(width: number): CVButtonOptions {
-  const theme = CalverinTheme.of();
-  return {
-    width,
-    height: 44,
-    color: theme.primary,
-    textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-    elevation: 2,
-  };
-}
 
 function TwoTexts({ left, right, bold = false }: { left: string; right: string; bold?: boolean }) {
   const theme = CalverinTheme.of();
@@ -114,7 +102,7 @@ function InternalsTab({ model }: { model: InternalMarksModel }) {
         controller={model.textController}
       />
       <div className="cv-marks-submit">
-        <CVButtonWidget text="Submit" onPressed={submit} options={buttonOptions(130)} />
+        <DarkButton text="Submit" onPressed={submit} width={130} height={44} padding={null} />
       </div>
       {row ? <ResultBlock given={model.submittedText} row={row} /> : null}
     </div>
@@ -129,7 +117,7 @@ function RulesTab() {
   return (
     <div className="cv-marks-rules">
       <HtmlView html={getRemoteConfigString('internal_mark_rules')} className="cv-remote-html" />
-      <CVButtonWidget text="Download" onPressed={download} options={buttonOptions(150)} />
+      <DarkButton text="Download" onPressed={download} width={150} height={44} padding={null} />
     </div>
   );
 }

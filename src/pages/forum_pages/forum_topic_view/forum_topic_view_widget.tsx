@@ -9,9 +9,8 @@ import type { ForumRepliesRecord } from '@/backend/schema/forum_replies_record';
 import type { ForumTopicRecord } from '@/backend/schema/forum_topic_record';
 import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
 import { getWidgetBoundingBox, shareText } from '@/calverin/calverin_util';
+import { DarkButton } from '@/calverin/dark_button';
 import { dateTimeFormat } from '@/calverin/date_format';
-import { CVButtonWidget } from '@/calverin/calverin_widgets';
-import type { CVButtonOptions } from '@/calverin/calverin_widgets';
 import { showOkDialog } from '@/calverin/dialogs';
 import { useCVLocalizations } from '@/calverin/internationalization';
 import { readKitSettings } from '@/calverin/kit_settings';
@@ -36,17 +35,6 @@ async function report(write: () => Promise<unknown>, thanks: string): Promise<vo
   }
   logFirebaseEvent('Button_alert_dialog');
   await showOkDialog('Reported', thanks);
-}
-
-function buttonOptions(width: number): CVButtonOptions {
-  const theme = CalverinTheme.of();
-  return {
-    width,
-    height: 40,
-    color: theme.primary,
-    textStyle: override(theme.titleSmall, 'Poppins', { color: theme.white }),
-    elevation: 2,
-  };
 }
 
 export function ForumTopicViewWidget({ forumtopic }: { forumtopic: ForumTopicRecord | null }) {
@@ -127,7 +115,7 @@ function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTo
         </p>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CVButtonWidget
+        <DarkButton
           text="Report"
           onPressed={() =>
             report(
@@ -135,7 +123,8 @@ function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTo
               'Thanks for your report,We will check this content',
             )
           }
-          options={buttonOptions(120)}
+          width={120}
+          padding={null}
         />
       </div>
       <div style={{ padding: '0 16px' }}>
@@ -149,9 +138,9 @@ function TopicThread({ topic, model }: { topic: ForumTopicRecord; model: ForumTo
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         <div ref={shareBox}>
-          <CVButtonWidget text="Share" onPressed={share} options={buttonOptions(130)} />
+          <DarkButton text="Share" onPressed={share} width={130} padding={null} />
         </div>
-        <CVButtonWidget text="Submit" onPressed={submit} options={buttonOptions(130)} />
+        <DarkButton text="Submit" onPressed={submit} width={130} padding={null} />
       </div>
       <RecordTiles read={replies} render={(reply) => <ReplyCard topic={topic} reply={reply} />} />
     </div>
@@ -179,7 +168,7 @@ function ReplyCard({ topic, reply }: { topic: ForumTopicRecord; reply: ForumRepl
             {dateTimeFormat('d/M h:mm a', reply.createdTime, languageCode)}
           </div>
         </div>
-        <CVButtonWidget
+        <DarkButton
           text="Report"
           onPressed={() =>
             report(
@@ -187,7 +176,8 @@ function ReplyCard({ topic, reply }: { topic: ForumTopicRecord; reply: ForumRepl
               'Thanks for your report, We will check this content.',
             )
           }
-          options={buttonOptions(100)}
+          width={100}
+          padding={null}
         />
       </div>
     </div>
