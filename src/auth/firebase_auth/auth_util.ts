@@ -124,7 +124,8 @@ export async function maybeCreateUser(account: Account): Promise<void> {
   const ref = new DocumentReference(`users/${account.uid}`);
   const snapshot = await database.get(ref);
   if (snapshot.exists) {
-    currentUserRecord = await UsersRecord.getDocumentOnce(ref);
+    // The document just read is the record: reading it again would cost a round trip.
+    currentUserRecord = UsersRecord.fromSnapshot(snapshot);
     return;
   }
   const current = accounts.currentAccount;
