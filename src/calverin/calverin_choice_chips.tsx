@@ -26,7 +26,8 @@ export interface ChipStyle {
 
 export interface CalverinChoiceChipsProps {
   options: readonly ChipData[];
-  onChanged: (selected: string[] | null) => void;
+  /** For what a change does beside setting the controller's value. */
+  onChanged?: (selected: string[] | null) => void;
   controller: FormFieldController<string[]>;
   selectedChipStyle: ChipStyle;
   unselectedChipStyle: ChipStyle;
@@ -60,9 +61,9 @@ export function CalverinChoiceChips({
     if (!initiallyReported.current) {
       initiallyReported.current = true;
       const start = controller.value ?? [];
-      if (start.length > 0) latest.current(start);
+      if (start.length > 0) latest.current?.(start);
     }
-    const listener = () => latest.current(controller.value ?? []);
+    const listener = () => latest.current?.(controller.value ?? []);
     controller.addListener(listener);
     return () => controller.removeListener(listener);
   }, [controller]);

@@ -1,5 +1,6 @@
 // A drop-down over a list of options, plain or headed by a search box. The choice is stored in
-// the controller, and every change of the controller's value is reported through `onChanged`.
+// the controller, and every change of the controller's value is reported through `onChanged`,
+// for what a page does beside holding the choice.
 // The menu is as wide as the control and stays on the screen: it opens below the control, or
 // above it where there is more room, and scrolls when it is longer than the room.
 import { useEffect, useId, useRef, useState } from 'react';
@@ -22,7 +23,7 @@ export interface CalverinDropDownProps<T> {
   options: readonly T[];
   /** The label of each option by position; an option without one shows its own text form. */
   optionLabels?: readonly string[];
-  onChanged: (value: T | null) => void;
+  onChanged?: (value: T | null) => void;
   icon?: ReactNode;
   width: number;
   height: number;
@@ -123,7 +124,7 @@ export function CalverinDropDown<T>(props: CalverinDropDownProps<T>) {
     onChanged.current = props.onChanged;
   });
   useEffect(() => {
-    const listener = () => onChanged.current(controller.value);
+    const listener = () => onChanged.current?.(controller.value);
     controller.addListener(listener);
     return () => controller.removeListener(listener);
   }, [controller]);

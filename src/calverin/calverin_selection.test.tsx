@@ -91,12 +91,16 @@ describe('CalverinDropDown', () => {
         controller={controller}
         options={['CSE', 'ECE']}
         hintText="Select Department"
-        onChanged={() => undefined}
         {...props}
       />,
     );
     expect(screen.getByRole('button', { name: 'Select Department' })).toBeTruthy();
     expect(controller.value).toBe('Retired');
+    // Without an `onChanged`, the controller alone holds the choice.
+    act(() => {
+      controller.value = 'CSE';
+    });
+    expect(screen.getByRole('button', { name: 'CSE' })).toBeTruthy();
   });
 
   it("reports the page's own changes, and none after it has closed", () => {

@@ -164,7 +164,8 @@ export interface ChoiceDropDownProps<T> {
   options: readonly T[];
   /** The label of each option by position; an option without one shows its own text form. */
   optionLabels?: readonly string[];
-  onChanged: (value: T | null) => void;
+  /** For what a change does beside setting the controller's value. */
+  onChanged?: (value: T | null) => void;
   outlined?: boolean;
   outlineColor?: string;
   hint?: string;

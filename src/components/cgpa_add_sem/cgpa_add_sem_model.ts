@@ -7,6 +7,5 @@ export const ADD_SEMESTER_LABELS: readonly string[] = ADD_SEMESTERS.map((n) => `
 
 export class CgpaAddSemModel extends CalverinModel {
   /** The chosen semester; the first until the student picks another. */
-  semesterValue: number | null = 1;
-  readonly semesterValueController = new FormFieldController<number>(this.semesterValue);
+  readonly semesterValueController = new FormFieldController<number>(1);
 }

@@ -8,7 +8,6 @@ import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
 import { DarkButton } from '../../calverin/dark_button';
 import { showOkDialog } from '../../calverin/dialogs';
-import { useSafeSetState } from '../../shared/mounted_state';
 import type { CloseModal } from '../../calverin/overlays';
 import { ChoiceDropDown, showBottomSheet } from '../../calverin/sheets';
 import { unfocusOnTap } from '../../calverin/tappable';
@@ -24,12 +23,11 @@ export function CgpaAddSemWidget({
 }) {
   const model = useCreateModel(CgpaAddSemModel);
   useAppState();
-  const safeSetState = useSafeSetState();
   const theme = CalverinTheme.of();
 
   const add = async () => {
     logEvents('CGPA_ADD_SEM_COMP_ADD_BTN_ON_TAP', 'Button_backend_call');
-    await addCalculatorSubject(subjectRecord, model.semesterValue, '');
+    await addCalculatorSubject(subjectRecord, model.semesterValueController.value, '');
     logEvents('Button_alert_dialog');
     await showOkDialog('Subject Added ');
     logEvents('Button_bottom_sheet');
@@ -58,11 +56,6 @@ export function CgpaAddSemWidget({
         controller={model.semesterValueController}
         options={ADD_SEMESTERS}
         optionLabels={ADD_SEMESTER_LABELS}
-        onChanged={(semester) =>
-          safeSetState(() => {
-            model.semesterValue = semester;
-          })
-        }
         width={300}
         textColor={theme.primaryText}
         outlined

@@ -5,7 +5,6 @@ import { FormFieldController } from '../../calverin/form_field_controller';
 export const GRADE_HINT = 'Select Grade';
 
 export class CgpaGradeSelectModel extends CalverinModel {
-  cgpaGradingValue: string | null = null;
   cgpaGradingValueController: FormFieldController<string> | null = null;
 
   /**
@@ -13,10 +12,9 @@ export class CgpaGradeSelectModel extends CalverinModel {
    * none); later stored grades do not change it while the model lives.
    */
   gradingController(storedGrade: string): FormFieldController<string> {
-    if (this.cgpaGradingValueController === null) {
-      this.cgpaGradingValue ??= storedGrade === '' ? GRADE_HINT : storedGrade;
-      this.cgpaGradingValueController = new FormFieldController(this.cgpaGradingValue);
-    }
+    this.cgpaGradingValueController ??= new FormFieldController(
+      storedGrade === '' ? GRADE_HINT : storedGrade,
+    );
     return this.cgpaGradingValueController;
   }
 }

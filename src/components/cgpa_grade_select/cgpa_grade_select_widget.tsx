@@ -6,7 +6,6 @@ import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { ChoiceDropDown } from '../../calverin/sheets';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../shared/mounted_state';
 import { Insets } from '../../calverin/geometry';
 import type { DocumentReference } from '../../platform/database';
 import { GRADES } from '../../calverin/custom_functions';
@@ -25,14 +24,10 @@ export function CgpaGradeSelectWidget({
 }) {
   const model = useCreateModel(CgpaGradeSelectModel);
   useAppState();
-  const safeSetState = useSafeSetState();
   const theme = CalverinTheme.of();
 
   const onChanged = async (grade: string | null) => {
     if (grade === null) return;
-    safeSetState(() => {
-      model.cgpaGradingValue = grade;
-    });
     logEvents('CGPA_GRADE_SELECT_cgpa_grading_ON_FORM_W', 'cgpa_grading_backend_call');
     try {
       await setSubjectGrade(calculatorDocRef, grade);

@@ -37,7 +37,6 @@ export function reasonText(
 
 export class ReportSheetModel extends CalverinModel {
   /** The chosen reason; none until one is picked. */
-  dropDownValue: string | null = null;
   readonly dropDownValueController = new FormFieldController<string>(null);
   /** The details as typed. */
   readonly detailsController = new FormFieldController<string>('');

@@ -8,7 +8,6 @@ import { useAppState } from '../../app_state';
 import { logEvents } from '../../backend/firebase_analytics/analytics';
 import { useCreateModel } from '../../calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_theme';
-import { useSafeSetState } from '../../shared/mounted_state';
 import { DarkButton } from '../../calverin/dark_button';
 import { showOkDialog } from '../../calverin/dialogs';
 import type { CloseModal } from '../../calverin/overlays';
@@ -29,7 +28,6 @@ export function ReportSheetWidget({
   const model = useCreateModel(ReportSheetModel);
   const appState = useAppState();
   const theme = CalverinTheme.of();
-  const safeSetState = useSafeSetState();
   const [detailsError, setDetailsError] = useState<string | null>(null);
 
   const report = async () => {
@@ -38,7 +36,7 @@ export function ReportSheetWidget({
     const error = model.detailsControllerValidator(details);
     setDetailsError(error);
     if (error !== null) return;
-    const reason = model.dropDownValue;
+    const reason = model.dropDownValueController.value;
     if (reason === null) return;
     logEvents('Button_backend_call');
     try {
@@ -76,15 +74,7 @@ export function ReportSheetWidget({
         {config.label}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <ChoiceDropDown
-          controller={model.dropDownValueController}
-          options={config.reasons}
-          onChanged={(value) =>
-            safeSetState(() => {
-              model.dropDownValue = value;
-            })
-          }
-        />
+        <ChoiceDropDown controller={model.dropDownValueController} options={config.reasons} />
       </div>
       <SheetField
         id="report-details"

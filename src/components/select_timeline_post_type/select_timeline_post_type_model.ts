@@ -10,7 +10,7 @@ export const POST_TYPES: readonly { value: TopicType; label: string }[] = [
 ];
 
 export class SelectTimelinePostTypeModel extends CalverinModel {
-  postTypeValue: TopicType | null = 1;
+  /** The chosen kind; the first until another is picked. */
   readonly postTypeController = new FormFieldController<TopicType>(1);
   /** The unpublished topic "Create" wrote. */
   createdTopic: ForumTopicRecord | null = null;

@@ -18,7 +18,7 @@ export function SelectTimelinePostTypeWidget({ close }: { close: () => void }) {
 
   const create = async () => {
     logEvents('SELECT_TIMELINE_POST_TYPE_CREATE_BTN_ON_', 'Button_backend_call');
-    const topicType = model.postTypeValue ?? 1;
+    const topicType = model.postTypeController.value ?? 1;
     model.createdTopic = await createUnpublishedTopic({ topicType });
     logEvents('Button_backend_call', 'Button_navigate_to');
     close();
@@ -52,9 +52,6 @@ export function SelectTimelinePostTypeWidget({ close }: { close: () => void }) {
           options={POST_TYPES.map((t) => t.value)}
           optionLabels={POST_TYPES.map((t) => t.label)}
           hint=""
-          onChanged={(value) => {
-            model.postTypeValue = value;
-          }}
           outlined
           outlineColor={theme.lineColor}
         />

@@ -8,6 +8,6 @@ export class UploadAttachmentModel extends CalverinModel {
   readonly textControllerValidator = requiredField;
   /** The uploaded PDF's download URL; "" until an upload succeeds. */
   uploadedFileUrl = '';
-  dropDownValue: string | null = null;
+  /** The chosen type; none until one is picked. */
   readonly dropDownValueController = new FormFieldController<string>(null);
 }

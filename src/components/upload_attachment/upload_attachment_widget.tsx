@@ -67,11 +67,12 @@ export function UploadAttachmentWidget({
     const error = model.textControllerValidator(heading);
     setHeadingError(error);
     if (error !== null) return;
-    if (model.uploadedFileUrl === '' || model.dropDownValue === null) return;
+    const type = model.dropDownValueController.value;
+    if (model.uploadedFileUrl === '' || type === null) return;
     logEvents('Button_backend_call');
     await createAttachment({
       heading,
-      type: model.dropDownValue,
+      type,
       course: course?.reference ?? null,
       url: model.uploadedFileUrl,
       createdBy: currentUserReference(),
@@ -111,11 +112,6 @@ export function UploadAttachmentWidget({
               <ChoiceDropDown
                 controller={model.dropDownValueController}
                 options={options}
-                onChanged={(value) =>
-                  safeSetState(() => {
-                    model.dropDownValue = value;
-                  })
-                }
                 outlined
               />
             </div>

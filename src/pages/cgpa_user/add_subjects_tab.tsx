@@ -7,6 +7,7 @@ import { CalverinTheme, override, textStyleCss } from '../../calverin/calverin_t
 import { DarkButton } from '../../calverin/dark_button';
 import { ListStates } from '../../calverin/list_states';
 import { useSafeSetState } from '../../shared/mounted_state';
+import { useFormFieldValue } from '../../calverin/form_field_controller';
 import { ChoiceDropDown, SheetField } from '../../calverin/sheets';
 import type { ChoiceDropDownProps } from '../../calverin/sheets';
 import { TabPanel } from '../../calverin/tabbed_page';
@@ -35,15 +36,18 @@ function DepartmentChoice({
   model: CgpaUserModel;
   refresh: (change?: () => void) => void;
 }) {
-  const departments = useCgpaDepartments(model.graduationValue, model.regulationNumber);
+  const graduation = useFormFieldValue(model.graduationValueController);
+  useFormFieldValue(model.regulationValueController);
+  const departments = useCgpaDepartments(graduation, model.regulationNumber);
   const choose = async (name: string | null) => {
     if (name === null) return;
-    refresh(() => {
-      model.deptSelectValue = name;
-    });
     logEvents('CGPA_USER_dept_select_ON_FORM_WIDGET_SEL', 'dept_select_firestore_query');
     const ticket = model.nextDepartmentLookup();
-    const found = await lookUpDepartment(model.graduationValue, model.regulationNumber, name);
+    const found = await lookUpDepartment(
+      model.graduationValueController.value,
+      model.regulationNumber,
+      name,
+    );
     // A later choice, or a new graduation or regulation, has overtaken this lookup.
     if (!model.isLatestDepartmentLookup(ticket)) return;
     model.foundDepartment = found;
@@ -89,8 +93,12 @@ export function AddSubjectsTab({ model }: { model: CgpaUserModel }) {
     await runSearch(model.searchController.value ?? '');
   };
 
-  const levelChanged = (kind: 'graduation' | 'regulation') => (value: string | null) =>
-    safeSetState(() => model.setLevel(kind, value));
+  // The department controls show once both are chosen, and the choices under them go with
+  // either's change.
+  useFormFieldValue(model.graduationValueController);
+  useFormFieldValue(model.regulationValueController);
+  const semester = useFormFieldValue(model.semSelectValueController);
+  const levelChanged = () => safeSetState(() => model.levelChanged());
 
   return (
     <TabPanel label="Add Subjects">
@@ -99,13 +107,13 @@ export function AddSubjectsTab({ model }: { model: CgpaUserModel }) {
           controller={model.graduationValueController}
           options={GRADUATIONS}
           hint="Select Graduation"
-          onChanged={levelChanged('graduation')}
+          onChanged={levelChanged}
         />
         <Choice
           controller={model.regulationValueController}
           options={REGULATIONS}
           hint="Select Regulation"
-          onChanged={levelChanged('regulation')}
+          onChanged={levelChanged}
         />
         {model.levelChosen ? (
           <>
@@ -115,23 +123,17 @@ export function AddSubjectsTab({ model }: { model: CgpaUserModel }) {
               options={DEPARTMENT_SEMESTERS}
               optionLabels={DEPARTMENT_SEMESTER_LABELS}
               hint="Select Semester"
-              onChanged={(semester) => {
-                if (semester === null) return;
-                safeSetState(() => {
-                  model.semSelectValue = semester;
-                });
+              onChanged={(chosen) => {
+                if (chosen === null) return;
                 logEvents(
                   'CGPA_USER_sem_select_ON_FORM_WIDGET_SELE',
                   'sem_select_update_page_state',
                 );
-                safeSetState(() => {
-                  model.selectedSemester = model.semSelectValue;
-                });
               }}
             />
           </>
         ) : null}
-        {model.selectedDepartment && model.selectedSemester !== null ? (
+        {model.selectedDepartment && semester !== null ? (
           <DepartmentSubjects model={model} />
         ) : null}
         <hr className="cv-cgpa-divider" style={{ borderColor: theme.lineColor }} />

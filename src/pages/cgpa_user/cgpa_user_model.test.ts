@@ -3,11 +3,19 @@ import { AllDepartmentRecord } from '../../backend/schema/all_department_record'
 import { DocumentReference } from '../../platform/database';
 import { CgpaUserModel, semesterLabel } from './cgpa_user_model';
 
+/** As the page does: the model hears of each new value of the level's controller. */
+function chooseLevel(model: CgpaUserModel, kind: 'graduation' | 'regulation', value: string) {
+  const controller = model[`${kind}ValueController`];
+  const heard = () => model.levelChanged();
+  controller.addListener(heard);
+  controller.value = value;
+  controller.removeListener(heard);
+}
+
 function chosen(): CgpaUserModel {
   const model = new CgpaUserModel();
-  model.setLevel('graduation', 'UG');
-  model.setLevel('regulation', '2021');
-  model.deptSelectValue = 'Mechanical Engineering';
+  chooseLevel(model, 'graduation', 'UG');
+  chooseLevel(model, 'regulation', '2021');
   model.deptSelectValueController.value = 'Mechanical Engineering';
   const department = AllDepartmentRecord.getDocumentFromData(
     { department_name: 'Mechanical Engineering' },
@@ -15,9 +23,7 @@ function chosen(): CgpaUserModel {
   );
   model.foundDepartment = department;
   model.selectedDepartment = department;
-  model.semSelectValue = 3;
   model.semSelectValueController.value = 3;
-  model.selectedSemester = 3;
   return model;
 }
 
@@ -26,14 +32,8 @@ describe('the department-wise choice', () => {
     'a new %s clears the department, the semester and the list',
     (kind) => {
       const model = chosen();
-      model.setLevel(kind, kind === 'graduation' ? 'PG' : '2021');
-      expect(model).toMatchObject({
-        deptSelectValue: null,
-        foundDepartment: null,
-        selectedDepartment: null,
-        semSelectValue: null,
-        selectedSemester: null,
-      });
+      chooseLevel(model, kind, kind === 'graduation' ? 'PG' : '2022');
+      expect(model).toMatchObject({ foundDepartment: null, selectedDepartment: null });
       expect(model.deptSelectValueController.value).toBeNull();
       expect(model.semSelectValueController.value).toBeNull();
     },
@@ -45,16 +45,16 @@ describe('the department-wise choice', () => {
     const second = model.nextDepartmentLookup();
     expect(model.isLatestDepartmentLookup(first)).toBe(false);
     expect(model.isLatestDepartmentLookup(second)).toBe(true);
-    model.setLevel('graduation', 'PG');
+    chooseLevel(model, 'graduation', 'PG');
     expect(model.isLatestDepartmentLookup(second)).toBe(false);
   });
 
   it('shows the department controls only with both a graduation and a regulation', () => {
     const model = new CgpaUserModel();
     expect(model.levelChosen).toBe(false);
-    model.setLevel('graduation', 'UG');
+    chooseLevel(model, 'graduation', 'UG');
     expect(model.levelChosen).toBe(false);
-    model.setLevel('regulation', '2021');
+    chooseLevel(model, 'regulation', '2021');
     expect(model.levelChosen).toBe(true);
     expect(model.regulationNumber).toBe(2021);
   });

@@ -24,17 +24,13 @@ export function semesterLabel(semester: number): string {
 export class CgpaUserModel extends CalverinModel {
   tabBarController: TabController = new TabController(CGPA_TABS.length);
 
-  graduationValue: string | null = null;
   readonly graduationValueController = new FormFieldController<string>(null);
-  regulationValue: string | null = null;
   readonly regulationValueController = new FormFieldController<string>(null);
-  deptSelectValue: string | null = null;
   readonly deptSelectValueController = new FormFieldController<string>(null);
   foundDepartment: AllDepartmentRecord | null = null;
   selectedDepartment: AllDepartmentRecord | null = null;
-  semSelectValue: number | null = null;
+  /** The semester whose subjects the list shows, with the department. */
   readonly semSelectValueController = new FormFieldController<number>(null);
-  selectedSemester: number | null = null;
 
   readonly searchController = new FormFieldController<string>('');
   /** The last search's hits; null while a search runs. */
@@ -45,35 +41,28 @@ export class CgpaUserModel extends CalverinModel {
 
   /** Both graduation and regulation are chosen: the department controls show. */
   get levelChosen(): boolean {
-    return (
-      this.graduationValue !== null &&
-      this.graduationValue !== '' &&
-      this.regulationValue !== null &&
-      this.regulationValue !== ''
-    );
+    const graduation = this.graduationValueController.value;
+    const regulation = this.regulationValueController.value;
+    return graduation !== null && graduation !== '' && regulation !== null && regulation !== '';
   }
 
   /** The regulation as the departments store it. */
   get regulationNumber(): number | null {
-    const value = this.regulationValue === null ? null : parseWholeNumber(this.regulationValue);
+    const regulation = this.regulationValueController.value;
+    const value = regulation === null ? null : parseWholeNumber(regulation);
     return value === null ? null : Number(value);
   }
 
   /**
-   * A new graduation or regulation: the department, the semester and the subject list chosen
-   * under the old one go, since they may not exist under the new one.
+   * After a new graduation or regulation: the department, the semester and the subject list
+   * chosen under the old one go, since they may not exist under the new one.
    */
-  setLevel(kind: 'graduation' | 'regulation', value: string | null): void {
-    if (kind === 'graduation') this.graduationValue = value;
-    else this.regulationValue = value;
+  levelChanged(): void {
     this.departmentLookups++;
-    this.deptSelectValue = null;
     this.deptSelectValueController.value = null;
     this.foundDepartment = null;
     this.selectedDepartment = null;
-    this.semSelectValue = null;
     this.semSelectValueController.value = null;
-    this.selectedSemester = null;
   }
 
   /** Starts a department lookup; the ticket tells whether it is still the latest. */

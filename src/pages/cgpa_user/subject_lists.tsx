@@ -8,6 +8,7 @@ import { DarkButton } from '../../calverin/dark_button';
 import { showOkDialog } from '../../calverin/dialogs';
 import { LoadFailure } from '../../calverin/list_states';
 import { LoadingIndicator } from '../../calverin/loading';
+import { useFormFieldValue } from '../../calverin/form_field_controller';
 import { useSafeSetState } from '../../shared/mounted_state';
 import { showAddSemesterSheet } from '../../components/cgpa_add_sem/cgpa_add_sem_widget';
 import { NoSubjectFoundWidget } from '../../components/no_subject_found/no_subject_found_widget';
@@ -58,7 +59,7 @@ function DepartmentSubject({
   if (!subject) return <LoadingIndicator />;
   const add = async () => {
     logEvents('CGPA_USER_PAGE_ADD_BTN_ON_TAP', 'Button_backend_call');
-    await addCalculatorSubject(subject, model.semSelectValue);
+    await addCalculatorSubject(subject, model.semSelectValueController.value);
     logEvents('Button_alert_dialog');
     await showOkDialog('Subject Added');
   };
@@ -66,12 +67,13 @@ function DepartmentSubject({
 }
 
 export function DepartmentSubjects({ model }: { model: CgpaUserModel }) {
+  const semester = useFormFieldValue(model.semSelectValueController);
   const {
     record: list,
     loading,
     error,
     retry,
-  } = useDepartmentSubjects(model.selectedDepartment?.reference ?? null, model.selectedSemester);
+  } = useDepartmentSubjects(model.selectedDepartment?.reference ?? null, semester);
   if (error !== undefined) return <LoadFailure onRetry={retry} />;
   if (loading) return <LoadingIndicator />;
   if (!list) return null;

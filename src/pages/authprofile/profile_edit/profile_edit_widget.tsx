@@ -167,14 +167,7 @@ function ProfileForm({ model, user }: { model: ProfileEditModel; user: UsersReco
       </div>
       <Label>Graduation</Label>
       <ListStates read={levels}>
-        {() => (
-          <Choice
-            controller={graduation}
-            options={GRADUATIONS}
-            hint="Graduation Level"
-            onChanged={refresh}
-          />
-        )}
+        {() => <Choice controller={graduation} options={GRADUATIONS} hint="Graduation Level" />}
       </ListStates>
       <Label>Select Department</Label>
       <ListStates read={departments}>
@@ -183,15 +176,14 @@ function ProfileForm({ model, user }: { model: ProfileEditModel; user: UsersReco
             controller={department}
             options={records.map((d) => d.courseDepartment)}
             hint="Your Department"
-            onChanged={refresh}
           />
         )}
       </ListStates>
       <Label>Batch Passout Year</Label>
-      <Choice controller={batch} options={BATCH_YEARS} hint="Batch End Year" onChanged={refresh} />
+      <Choice controller={batch} options={BATCH_YEARS} hint="Batch End Year" />
       <Label>Status</Label>
       <ListStates read={colleges}>
-        {() => <Choice controller={status} options={STATUSES} hint="Status" onChanged={refresh} />}
+        {() => <Choice controller={status} options={STATUSES} hint="Status" />}
       </ListStates>
       <FooterButton text="Submit" onPressed={submit} width={200} paddingTop={8} />
     </form>

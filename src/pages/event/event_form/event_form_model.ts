@@ -32,7 +32,7 @@ export class EventFormModel extends CalverinModel {
     EVENT_FIELDS.map(({ key }) => [key, new FormFieldController<string>('')]),
   ) as Record<EventField, FormFieldController<string>>;
   readonly validator = requiredField;
-  eventTypeValue: string | null = EVENT_TYPES[0];
+  /** The chosen type; the first until another is picked. */
   readonly eventTypeValueController = new FormFieldController<string>(EVENT_TYPES[0]);
   /** The date confirmed in the date sheet on this visit. */
   datePicked: Date | null = null;

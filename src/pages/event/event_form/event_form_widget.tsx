@@ -121,7 +121,8 @@ export function EventFormWidget() {
     ) as Record<EventField, string | null>;
     setErrors(found);
     if (Object.values(found).some((error) => error !== null)) return;
-    const { eventTypeValue, datePicked, uploadedFileUrl } = model;
+    const { datePicked, uploadedFileUrl } = model;
+    const eventTypeValue = model.eventTypeValueController.value;
     if (eventTypeValue === null || datePicked === null || uploadedFileUrl === '') return;
     logEvents('Button_backend_call');
     try {
@@ -169,7 +170,6 @@ export function EventFormWidget() {
         <ChoiceDropDown
           controller={model.eventTypeValueController}
           options={EVENT_TYPES}
-          onChanged={(value) => safeSetState(() => (model.eventTypeValue = value))}
           width={358}
           outlined
         />

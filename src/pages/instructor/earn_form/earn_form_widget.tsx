@@ -125,7 +125,6 @@ export function EarnFormWidget() {
               controller={model.studentOrStaffValueController}
               options={['Student', 'Staff']}
               hint="Select "
-              onChanged={() => undefined}
             />
           </ChoiceRow>
           {student ? (
@@ -135,7 +134,6 @@ export function EarnFormWidget() {
                   controller={model.graduationValueController}
                   options={['UG', 'PG']}
                   hint="Select Graduation"
-                  onChanged={() => undefined}
                 />
               </ChoiceRow>
               <ChoiceRow label="Department">
@@ -145,7 +143,6 @@ export function EarnFormWidget() {
                       controller={model.departmentValueController}
                       options={departmentNames}
                       hint="Select Department"
-                      onChanged={() => undefined}
                     />
                   )}
                 </ListStates>
@@ -155,7 +152,6 @@ export function EarnFormWidget() {
                   controller={model.semesterValueController}
                   options={SEMESTERS}
                   hint="Select Semester"
-                  onChanged={() => undefined}
                 />
               </ChoiceRow>
             </>
@@ -167,7 +163,6 @@ export function EarnFormWidget() {
                   controller={model.collegeValueController}
                   options={collegeNames}
                   hint="Select College"
-                  onChanged={() => undefined}
                 />
               )}
             </ListStates>

@@ -174,12 +174,7 @@ function LessonForm({
         filter={digitsOnly}
         error={errors.order}
       />
-      <ChoiceDropDown
-        controller={model.unitValueController}
-        options={UNITS}
-        hint="Select Unit"
-        onChanged={() => undefined}
-      />
+      <ChoiceDropDown controller={model.unitValueController} options={UNITS} hint="Select Unit" />
       {UPLOAD_SLOTS.map((slot) => (
         <SlotRow key={slot.name} slot={slot} model={model} />
       ))}

@@ -6,14 +6,14 @@ export const VERDICTS = ['Accept', 'Reject'] as const;
 
 export class TesterLessonViewModel extends CalverinModel {
   /** The verdict to write: the stored one until the tester picks another. */
-  statusValue: string | null = null;
   statusValueController = new FormFieldController<string>(null);
   commentController = new FormFieldController<string>('');
+  private started = false;
 
   /** Starts from the lesson as it was handed over, once. */
   startFrom(lesson: TempCourseLessonsRecord): void {
-    if (this.statusValue !== null) return;
-    this.statusValue = lesson.testerAcceptReject;
+    if (this.started) return;
+    this.started = true;
     this.statusValueController.value = lesson.testerAcceptReject;
     this.commentController.value = lesson.comment;
   }

@@ -35,7 +35,7 @@ export function TesterLessonViewWidget({ lesson }: { lesson: TempCourseLessonsRe
     logEvents('TESTER_LESSON_VIEW_SUBMIT_BTN_ON_TAP', 'Button_backend_call');
     await reviewDraftLesson(
       lesson.reference,
-      model.statusValue ?? '',
+      model.statusValueController.value ?? '',
       model.commentController.value ?? '',
     );
     logEvents('Button_alert_dialog');
@@ -46,13 +46,7 @@ export function TesterLessonViewWidget({ lesson }: { lesson: TempCourseLessonsRe
       <div className="cv-studio-review">
         <div className="cv-studio-review-row">
           <span style={textStyleCss(theme.bodyMedium)}>{'lesson status '}</span>
-          <ChoiceDropDown
-            controller={model.statusValueController}
-            options={VERDICTS}
-            onChanged={(value) => {
-              model.statusValue = value;
-            }}
-          />
+          <ChoiceDropDown controller={model.statusValueController} options={VERDICTS} />
         </div>
         <TextField
           id="tester-comment"

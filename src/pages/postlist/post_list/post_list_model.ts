@@ -186,6 +186,5 @@ export function listedPostType(
 
 export class PostListModel extends CalverinModel {
   /** The chosen chip of `postlist_all`. */
-  postTypeValue = 'News';
-  readonly postTypeValueController = new FormFieldController<string[]>(['News']);
+  readonly postTypeValueController = new FormFieldController<string[]>([POST_TYPE_CHIPS[0]]);
 }

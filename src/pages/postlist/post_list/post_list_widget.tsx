@@ -9,7 +9,7 @@ import { CalverinAdBanner } from '@/calverin/calverin_ad_banner';
 import { CalverinChoiceChips } from '@/calverin/calverin_choice_chips';
 import { useCreateModel } from '@/calverin/calverin_model';
 import { CalverinTheme, override, textStyleCss } from '@/calverin/calverin_theme';
-import { useSafeSetState } from '@/shared/mounted_state';
+import { useFormFieldValue } from '@/calverin/form_field_controller';
 import { dateTimeFormat } from '@/calverin/date_format';
 import { pop, pushNamed } from '@/calverin/nav/navigation';
 import { useOpeningAd, useScreenView } from '@/calverin/page_frame';
@@ -83,7 +83,7 @@ function PostCard({ post, row }: { post: PostsRecord; row: PostList }) {
   );
 }
 
-function PostChips({ model, onChosen }: { model: PostListModel; onChosen: () => void }) {
+function PostChips({ model }: { model: PostListModel }) {
   const theme = CalverinTheme.of();
   const chip = (background: string) => ({
     backgroundColor: background,
@@ -95,10 +95,6 @@ function PostChips({ model, onChosen }: { model: PostListModel; onChosen: () => 
       <CalverinChoiceChips
         options={POST_TYPE_CHIPS.map((label) => ({ label }))}
         controller={model.postTypeValueController}
-        onChanged={(selected) => {
-          model.postTypeValue = selected?.[0] ?? model.postTypeValue;
-          onChosen();
-        }}
         selectedChipStyle={chip(theme.secondary)}
         unselectedChipStyle={chip(theme.accent4)}
         chipSpacing={8}
@@ -121,9 +117,9 @@ export function PostListPage({
   useAppState();
   useScreenView(row.routeName);
   useOpeningAd(row.events.open, `${row.routeName}_ad_mob`);
-  const safeSetState = useSafeSetState();
   const theme = CalverinTheme.of();
-  const posts = usePostsOfType(listedPostType(row, postType, model.postTypeValue));
+  const chip = useFormFieldValue(model.postTypeValueController)?.[0] ?? POST_TYPE_CHIPS[0];
+  const posts = usePostsOfType(listedPostType(row, postType, chip));
   const units = bannerAdUnits();
   const title = row.postType === 'parameter' ? (postHeading ?? '') : row.title;
 
@@ -153,9 +149,7 @@ export function PostListPage({
             </div>
           </div>
         ) : null}
-        {row.postType === 'chips' ? (
-          <PostChips model={model} onChosen={() => safeSetState()} />
-        ) : null}
+        {row.postType === 'chips' ? <PostChips model={model} /> : null}
         <div style={{ padding: '5px 5px 0' }}>
           <RecordTiles read={posts} render={(post) => <PostCard post={post} row={row} />} />
         </div>

@@ -24,7 +24,7 @@ export class TimelinePostCreateModel extends CalverinModel {
   uploadedImageUrl = '';
   /** The image upload running now, which "Post" waits for. */
   imageUpload: Promise<void> | null = null;
-  documentTypeValue: string | null = DEFAULT_DOCUMENT_TYPE;
+  /** The chosen document type; the default until another is picked. */
   readonly documentTypeController = new FormFieldController<string>(DEFAULT_DOCUMENT_TYPE);
   /** "Post" has started publishing: the form stays while the topic becomes published. */
   posting = false;

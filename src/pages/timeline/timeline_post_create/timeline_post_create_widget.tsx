@@ -241,7 +241,8 @@ function RequestForm({ topic, model }: FormProps) {
     const failed = model.headingControllerValidator(text);
     setError(failed);
     if (failed !== null) return;
-    const documentType = types === undefined ? null : model.documentTypeValue;
+    const documentType =
+      types === undefined ? null : (model.documentTypeController.value ?? DEFAULT_DOCUMENT_TYPE);
     if (documentType === null) return;
     await publish(
       model,
@@ -282,10 +283,6 @@ function RequestForm({ topic, model }: FormProps) {
               controller={model.documentTypeController}
               options={options}
               hint={DEFAULT_DOCUMENT_TYPE}
-              onChanged={(value) => {
-                model.documentTypeValue = value ?? DEFAULT_DOCUMENT_TYPE;
-                safeSetState();
-              }}
               outlined
               outlineColor={theme.lineColor}
             />
