@@ -1,6 +1,13 @@
 // Start-up and the app's root view.
 import { printError } from './log';
-import { IonApp, IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonPage,
+  mdTransitionAnimation,
+  setupIonicReact,
+} from '@ionic/react';
 import { StrictMode, useEffect, useState } from 'react';
 import type { ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -92,7 +99,9 @@ function recordFrameworkError(error: unknown, info: ErrorInfo): void {
 async function main(): Promise<void> {
   // 1. The UI binding and the theme's colours for the style sheets, which come while the start
   // goes on.
-  setupIonicReact({ mode: 'md' });
+  // The page transition is the one the mode has anyway, named here so that it comes with the
+  // entry: left to itself, Ionic fetches it when the first page pushes, and that push waits.
+  setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
   writeThemeVariables();
   const element = document.getElementById('root');
   if (!element) throw new Error('No root element');
