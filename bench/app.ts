@@ -82,6 +82,16 @@ export function phone(): BrowserContextOptions {
   };
 }
 
+/** The system Chromium the browser tests launch, with their flags, headless. */
+export function launchBrowser(): Promise<Browser> {
+  const launch = e2eConfig.use?.launchOptions ?? {};
+  return chromium.launch({
+    executablePath: launch.executablePath,
+    args: launch.args,
+    headless: true,
+  });
+}
+
 /**
  * Runs in the page before any of its scripts: notes on every frame whether the splash image and
  * the awaited button show, and the splash image's paint time. Plain JavaScript text, so that
@@ -211,12 +221,7 @@ function coldStarts(): Promise<ColdStarts> {
     const app = await serve(ROOT, services);
     const blank = await serve(BLANK_ROOT, []);
     try {
-      const launch = e2eConfig.use?.launchOptions ?? {};
-      const browser = await chromium.launch({
-        executablePath: launch.executablePath,
-        args: launch.args,
-        headless: true,
-      });
+      const browser = await launchBrowser();
       try {
         // One start of each that is not counted, so that the servers and the disk are warm;
         // then the two in turn, so that a change in the machine's load falls on both alike.

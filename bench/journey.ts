@@ -2,12 +2,11 @@
 // signed-in student's taps, each timed from the tap to the first frame that shows the next page's
 // texts, at 4× CPU throttling and at 1×, in cold browser contexts, the app's runs alternating with
 // the blank app's so that a change in the machine's load falls on both alike.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import e2eConfig from '../playwright.config.ts';
 import { services } from '../server/services.ts';
 import { unitLabel } from '../server/seed/attachment_pdfs.ts';
-import { median, phone, serve, type Served } from './app.ts';
+import { launchBrowser, median, phone, serve, type Served } from './app.ts';
 import type { BenchSection, Report } from './main.ts';
 import { TAP_PROBE, timeTap, watchFor, type Awaited } from './tap_probe.ts';
 import { addTimelineTopics } from './timeline_topics.ts';
@@ -244,12 +243,7 @@ function journeys(): Promise<Journeys> {
   journeysOnce ??= (async () => {
     const app = await serve(ROOT, services);
     const blank = await serve(BLANK_ROOT, []);
-    const launch = e2eConfig.use?.launchOptions ?? {};
-    const browser = await chromium.launch({
-      executablePath: launch.executablePath,
-      args: launch.args,
-      headless: true,
-    });
+    const browser = await launchBrowser();
     try {
       // One of each not counted, so that the servers and the disk are warm.
       await blankPush(browser, blank, 1);

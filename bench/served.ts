@@ -2,7 +2,7 @@
 // shows (compressed, headers included) beside the blank Ionic app's until its button shows, both
 // built in this run by the project's Vite configuration and served by the backend alike; and
 // whether each file came compressed and cached as its name allows.
-import { chromium, type Browser, type Request } from '@playwright/test';
+import type { Browser, Request } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,6 +11,7 @@ import e2eConfig from '../playwright.config.ts';
 import { startServer, type ServiceModule } from '../server/app.ts';
 import { services } from '../server/services.ts';
 import { testSettings } from '../server/settings.ts';
+import { launchBrowser } from './app.ts';
 import type { BenchSection } from './main.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -112,12 +113,7 @@ async function coldStarts(
   label: string,
 ): Promise<Fetched[][]> {
   return served(root, withServices, async (url) => {
-    const launch = e2eConfig.use?.launchOptions ?? {};
-    const browser = await chromium.launch({
-      executablePath: launch.executablePath,
-      args: launch.args,
-      headless: true,
-    });
+    const browser = await launchBrowser();
     try {
       await firstRoute(browser, url, label); // warms the server and the disk
       const runs: Fetched[][] = [];
