@@ -2,6 +2,7 @@
 // users/<uid>/fcm_tokens/<id> with `fcm_token`, `device_type` and `created_at`.
 import { DocumentReference, generateId } from '../../src/platform/database.ts';
 import type { DocumentStore } from '../store/store.ts';
+import { wholeCollection } from '../store/types.ts';
 import type { Identity } from '../tokens.ts';
 import { CallableError } from './errors.ts';
 
@@ -37,15 +38,7 @@ export function addFcmToken(
   }
 
   const collection = `${own.path}/${FCM_TOKENS}`;
-  const query = {
-    path: collection,
-    group: false,
-    filters: [],
-    orderings: [],
-    limit: null,
-    startAfter: null,
-  };
-  for (const doc of store.candidates(query)) {
+  for (const doc of store.candidates(wholeCollection(collection))) {
     if (doc.data.fcm_token === fcmToken) return { added: false };
   }
   // The look-up and the write run in one turn of the event loop: no second call comes between.

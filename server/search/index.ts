@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext, ServiceModule } from '../app.ts';
 import { ServiceError } from '../http/errors.ts';
 import { documentStoreOf, onReset } from '../store/index.ts';
+import { wholeCollection } from '../store/types.ts';
 import { SearchIndex, type IndexDefinition } from './search_index.ts';
 
 const INDEXES: Readonly<Record<string, IndexDefinition>> = {
@@ -31,15 +32,7 @@ export const searchService: ServiceModule = (app: FastifyInstance, ctx: ServerCo
   const byCollection = new Map<string, SearchIndex>();
   for (const [name, definition] of Object.entries(INDEXES)) {
     const index = new SearchIndex(definition);
-    const all = {
-      path: definition.collection,
-      group: false,
-      filters: [],
-      orderings: [],
-      limit: null,
-      startAfter: null,
-    };
-    for (const doc of store.candidates(all))
+    for (const doc of store.candidates(wholeCollection(definition.collection)))
       index.put(doc.path.slice(definition.collection.length + 1), doc.data);
     indexes.set(name, index);
     byCollection.set(definition.collection, index);

@@ -21,6 +21,11 @@ export interface StoreQuery {
   readonly startAfter: { readonly path: string; readonly data: DocumentData } | null;
 }
 
+/** Every document of the collection at `path`, in no order. */
+export function wholeCollection(path: string): StoreQuery {
+  return { path, group: false, filters: [], orderings: [], limit: null, startAfter: null };
+}
+
 export type Write =
   | {
       readonly kind: 'set';

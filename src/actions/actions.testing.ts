@@ -5,6 +5,7 @@ import type { Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { BackendServer } from '../../server/app.ts';
 import { documentStoreOf } from '../../server/store/index.ts';
+import { wholeCollection } from '../../server/store/types.ts';
 import { adminCall, startTestServer } from '../../server/testing.ts';
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import {
@@ -88,14 +89,7 @@ export function actionBackend(uid: string): ActionBackend {
       return doc.data === null ? null : (decodeStoredData(doc.data) as DocumentData);
     },
     async storedIn(collection) {
-      const docs = documentStoreOf(started(server).ctx).candidates({
-        path: collection,
-        group: false,
-        filters: [],
-        orderings: [],
-        limit: null,
-        startAfter: null,
-      });
+      const docs = documentStoreOf(started(server).ctx).candidates(wholeCollection(collection));
       return Object.fromEntries([...docs].map((doc) => [doc.path, doc.data]));
     },
   };
