@@ -17,6 +17,7 @@ import type { CgpaDepartmentWiseRecord } from '../backend/schema/cgpa_department
 import type { CgpaUsersRecord } from '../backend/schema/cgpa_users_record';
 import { DocumentReference } from '../platform/database';
 import {
+  firstFound,
   refKey,
   useFirstRecord,
   useLiveRecord,
@@ -59,13 +60,11 @@ const resultOf = (me: string | null) =>
     singleRecord: true,
   });
 
-const first = <R>(found: R[]): R | null => found[0] ?? null;
-
 /** Whether the student has any subject in the semester. */
 export function useSemesterHasSubjects(semester: number): LiveRead<boolean> {
   const me = useMe();
   const { record, ...read } = useLiveRecord(
-    () => firstSubjectOf(me, semester).pipe(map(first)),
+    () => firstSubjectOf(me, semester).pipe(map(firstFound)),
     [me, semester],
   );
   return { ...read, value: record === undefined ? undefined : record !== null };
@@ -74,7 +73,7 @@ export function useSemesterHasSubjects(semester: number): LiveRead<boolean> {
 /** The student's result document, or null before the first calculation. */
 export function useCgpaResult(): LiveRecord<CgpaUsersRecord> {
   const me = useMe();
-  return useLiveRecord(() => resultOf(me).pipe(map(first)), [me]);
+  return useLiveRecord(() => resultOf(me).pipe(map(firstFound)), [me]);
 }
 
 /**
@@ -119,7 +118,7 @@ export async function lookUpDepartment(
       .where('graduation', '==', graduation)
       .where('department_name', '==', name),
   );
-  return found[0] ?? null;
+  return firstFound(found);
 }
 
 /** A department's subject list for one semester, or null when it has none. */

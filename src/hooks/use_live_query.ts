@@ -138,6 +138,9 @@ export type RecordQueryFunction<R> = (options: QueryOptions) => Observable<R[]>;
 /** The query's whole collection, unfiltered. */
 export const EVERY_RECORD: QueryBuilder = (q) => q;
 
+/** The first of a query's records, or null when it found none. */
+export const firstFound = <R>(found: readonly R[]): R | null => found[0] ?? null;
+
 /**
  * The first record the query finds (one is asked for), null when it finds none. A null builder
  * (a missing parent record) reads nothing: the result is then not loading and holds no record.
@@ -151,7 +154,7 @@ export function useFirstRecord<R>(
     () =>
       queryBuilder === null
         ? null
-        : query({ queryBuilder, singleRecord: true }).pipe(map((found) => found[0] ?? null)),
+        : query({ queryBuilder, singleRecord: true }).pipe(map(firstFound)),
     [query, ...inputs],
   );
 }
