@@ -4,6 +4,7 @@
 import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { DocumentReference } from '../src/platform/database';
 import type { DocumentData } from '../src/platform/database';
+import type { Page } from '@playwright/test';
 import { currentBackend, expect, screenshot, test } from './support';
 import {
   alertOf,
@@ -39,6 +40,26 @@ async function uploadAs(student: Account, name: string): Promise<string> {
     },
   );
   return ((await upload.json()) as { downloadUrl: string }).downloadUrl;
+}
+
+/** Whether no page of the outlet moved for the next `ms`, watched frame by frame. */
+function pagesStillFor(page: Page, ms: number): Promise<boolean> {
+  return page.evaluate(
+    (ms) =>
+      new Promise<boolean>((resolve) => {
+        const end = performance.now() + ms;
+        const frame = () => {
+          const moving = [...document.querySelectorAll('.ion-page')].some(
+            (element) => element.getAnimations().length > 0,
+          );
+          if (moving) resolve(false);
+          else if (performance.now() >= end) resolve(true);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    ms,
+  );
 }
 
 test.describe('the settings menu', () => {
@@ -127,6 +148,38 @@ test.describe('the settings menu', () => {
         );
       }
     }
+  });
+
+  test('a back that comes as the opened page is drawn, before it slides in, keeps the menu', async ({
+    page,
+  }) => {
+    await signInAsNewStudent(page);
+    await openSettings(page);
+    // On a slow phone the router shows the page a while after the browser has its entry.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await menuRow(page, 'About').evaluate((row) => {
+      const outlet = document.querySelector('ion-router-outlet');
+      if (!outlet) throw new Error('no outlet');
+      const drawn = new MutationObserver(() => {
+        drawn.disconnect();
+        history.back();
+      });
+      drawn.observe(outlet, { childList: true });
+      (row as HTMLElement).click();
+    });
+    await expect(page).toHaveURL(HOME);
+    // The outlet could follow the back with a second transition that rebuilds the shell.
+    await expect.poll(() => pagesStillFor(page, 600), { timeout: 15_000 }).toBe(true);
+    await expect(page.getByRole('heading', { name: 'About', exact: true })).toHaveCount(0);
+    await expect(shown(page).getByRole('heading', { name: 'Account Settings' })).toBeVisible();
+    await expect(shown(page).getByRole('tab', { name: 'Profile' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await menuRow(page, 'About').click();
+    await expect(shown(page).getByRole('heading', { name: 'About', exact: true })).toBeVisible();
   });
 
   test('on iOS the menu has the "Settings" row, which opens the account page', async ({ page }) => {

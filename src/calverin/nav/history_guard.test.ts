@@ -123,6 +123,35 @@ describe('the history guard', () => {
     }
   });
 
+  it('holds a back that comes before the pushed page has come in, as the router may not have shown it', () => {
+    for (const backs of ['browser', 'app'] as const) {
+      vi.clearAllMocks();
+      const { guard, traverse, show, routed, went } = browser(3);
+      const own = guard.guarded(navigator);
+      // The browser holds the pushed entry at once; the router has not shown it yet.
+      steps.push.mockImplementationOnce(() => show(4));
+      own.push('/about');
+      if (backs === 'browser') {
+        traverse(3);
+        expect(went()).toEqual([1]);
+        traverse(4);
+      } else {
+        own.pop();
+      }
+      expect(routed).toEqual([]);
+      expect(steps.pop).not.toHaveBeenCalled();
+      guard.pageEntered();
+      expect(steps.pop).toHaveBeenCalledTimes(1);
+      // Once in, a back is the router's again.
+      show(4);
+      own.push('/about');
+      show(5);
+      guard.pageEntered();
+      traverse(4);
+      expect(routed).toEqual([4]);
+    }
+  });
+
   it('after a go, keeps the replaced entries out of reach; back from the first page pops', () => {
     const { guard, traverse, show, routed, went } = browser(4);
     const own = guard.guarded(navigator);
@@ -145,6 +174,7 @@ describe('the history guard', () => {
     // A push starts the new stack's own entries: back to the go's entry and forward again pass.
     own.push('/about');
     show(5);
+    guard.pageEntered();
     traverse(4);
     traverse(5);
     expect(routed).toEqual([4, 5]);

@@ -2,8 +2,9 @@
 // history. Some are taken back before the router sees them, so that the page stack stays: a back
 // while a sheet is open closes the sheet, as a phone's system back does; the entries that a go
 // replaced stay out of reach, as the stack they belonged to is gone; and a back that comes before
-// a replace's page has come in waits for it (the outlet would register the late page as the one
-// below and leave every page hidden).
+// a pushed or replaced page has come in waits for it. The outlet follows such a back badly: after
+// a replace it registers the late page as the one below and leaves every page hidden; after a push
+// whose page has not started to slide in, it never sees the push and rebuilds the page beneath.
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { Navigator } from './navigation';
@@ -32,8 +33,8 @@ export class HistoryGuard {
   private own = false;
   /** The traversal back to `to` that undoes one taken over, and what runs once it is back. */
   private returning: { to: number; then: (() => void) | null } | null = null;
-  /** A replace's page has not come in yet; the back that waits for it. */
-  private replacing: { then: (() => void) | null; timer: ReturnType<typeof setTimeout> } | null =
+  /** A pushed or replaced page has not come in yet; the back that waits for it. */
+  private arriving: { then: (() => void) | null; timer: ReturnType<typeof setTimeout> } | null =
     null;
 
   /** Starts watching the window's traversals, for as long as the app runs. */
@@ -63,6 +64,9 @@ export class HistoryGuard {
       push: (location) => {
         this.staleAbove = false;
         navigator.push(location);
+        // The browser holds the new entry at once; the router shows it a little later.
+        if (this.win) this.current = placeOf(this.win.history.state);
+        this.startArrival();
       },
       go: (location) => {
         navigator.go(location);
@@ -71,7 +75,7 @@ export class HistoryGuard {
         this.staleAbove = true;
       },
       pop: () =>
-        this.afterReplace(() => {
+        this.afterArrival(() => {
           this.own = true;
           navigator.pop();
         }),
@@ -82,31 +86,31 @@ export class HistoryGuard {
         // traversal from now on is the user's.
         const win = this.win;
         if (win && win.location.pathname + win.location.search === location) this.own = false;
-        this.startReplace();
+        this.startArrival();
       },
     };
   }
 
   /** A page of the outlet has come in. */
   pageEntered(): void {
-    const replacing = this.replacing;
-    if (!replacing) return;
-    this.replacing = null;
-    clearTimeout(replacing.timer);
-    replacing.then?.();
+    const arriving = this.arriving;
+    if (!arriving) return;
+    this.arriving = null;
+    clearTimeout(arriving.timer);
+    arriving.then?.();
   }
 
-  private startReplace(): void {
+  private startArrival(): void {
     // The tab's own history only: a router kept in memory has no traversal to keep.
-    if (!this.win || this.replacing) return;
+    if (!this.win || this.arriving) return;
     // Should the page never say it came in, a back waits no longer than this.
-    const timer = setTimeout(() => this.pageEntered(), REPLACE_WAIT_MS);
-    this.replacing = { then: null, timer };
+    const timer = setTimeout(() => this.pageEntered(), ARRIVAL_WAIT_MS);
+    this.arriving = { then: null, timer };
   }
 
-  /** Runs the step now, or once the replace under way has its page in. */
-  private afterReplace(step: () => void): void {
-    if (this.replacing) this.replacing.then = step;
+  /** Runs the step now, or once the page under way has come in. */
+  private afterArrival(step: () => void): void {
+    if (this.arriving) this.arriving.then = step;
     else step();
   }
 
@@ -145,7 +149,7 @@ export class HistoryGuard {
   private insteadOf(from: number, to: number): (() => void) | null | undefined {
     if (to < from) {
       for (let i = this.claims.length - 1; i >= 0; i--) if (this.claims[i]()) return null;
-      if (this.replacing) return () => this.afterReplace(pop);
+      if (this.arriving) return () => this.afterArrival(pop);
     }
     const floor = this.floor;
     if (floor === null) return undefined;
@@ -156,7 +160,7 @@ export class HistoryGuard {
   }
 }
 
-const REPLACE_WAIT_MS = 2000;
+const ARRIVAL_WAIT_MS = 2000;
 
 /** The app's one guard. */
 export const historyGuard = new HistoryGuard();
