@@ -410,7 +410,9 @@ test.describe('what the library fetches ahead, and what it leaves for later', ()
     await card.click();
     await expect(page).toHaveURL(/\/pdfviewer\?/);
     await expect.poll(() => requested.includes(file)).toBe(true);
-    expect(held.length).toBeGreaterThan(0);
+    // The file may be asked for before the backend has even answered the read; the answer then
+    // comes, and is held.
+    await expect.poll(() => held.length).toBeGreaterThan(0);
     await expect(page.locator('.cv-pdf-stack')).toHaveCount(0);
 
     armed = false;
