@@ -168,9 +168,13 @@ test('opens a lesson list and a lesson, and shares the lesson', async ({ page })
   await page.goto(COURSE_PAGE);
   await tile(page, 'Unit I - Lists').click();
   await expect(page).toHaveURL(/\/lessonList\?/);
-  // The lesson list's heading: the course page beneath keeps its tile of the same text.
-  await expect(page.getByText('Unit I - Lists').filter({ visible: true })).toBeVisible();
-  await expect(tile(page, 'Array-Based Lists')).toBeVisible();
+  // The lesson list's heading, on the page pushed last: the course page beneath keeps its tile
+  // of the same text, which shows too until the lesson list has slid in.
+  const pushed = page.locator('ion-router-outlet > .ion-page').last();
+  await expect(pushed.getByText('Unit I - Lists')).toBeVisible();
+  await expect(
+    pushed.getByRole('button', { name: 'Array-Based Lists', exact: true }),
+  ).toBeVisible();
   await screenshot(page, 'course-lesson-list');
   const firstTitle = 'Abstract Data Types';
   await tile(page, firstTitle).click();
