@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_CHAIN } from '../server/seed/catalogue';
 import { DocumentReference } from '../src/platform/database';
 import { admin, expect, screenshot, test } from './support';
-import { DEMO, put, signInByEmail, signInWithGoogle, stored, storedWire } from './walks';
+import { DEMO, put, shown, signInByEmail, signInWithGoogle, stored, storedWire } from './walks';
 
 const COURSE_ID = DEMO_CHAIN.course.split('/')[1];
 const COURSE_PAGE = `/individualCourse?course=${COURSE_ID}`;
@@ -170,7 +170,7 @@ test('opens a lesson list and a lesson, and shares the lesson', async ({ page })
   await expect(page).toHaveURL(/\/lessonList\?/);
   // The lesson list's heading, on the page pushed last: the course page beneath keeps its tile
   // of the same text, which shows too until the lesson list has slid in.
-  const pushed = page.locator('ion-router-outlet > .ion-page').last();
+  const pushed = shown(page).last();
   await expect(pushed.getByText('Unit I - Lists')).toBeVisible();
   await expect(
     pushed.getByRole('button', { name: 'Array-Based Lists', exact: true }),

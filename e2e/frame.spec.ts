@@ -8,7 +8,7 @@ import { ROUTE_TABLE, routeRow } from '../src/calverin/nav/route_table';
 import type { RouteRow } from '../src/calverin/nav/route_table';
 import { buildFixture } from './fixtures/build';
 import { expect, screenshot, serveFixture, test } from './support';
-import { pickGoogle } from './walks';
+import { pickGoogle, shown } from './walks';
 
 const SEMESTER_ID = DEMO_CHAIN.semester.split('/')[1];
 const DEEP_LINK = `/courseList?courseList=${SEMESTER_ID}`;
@@ -235,7 +235,7 @@ const pushesEnded = (page: Page) =>
 test("a pushed page's texts are in the document during its transition", async ({ page }) => {
   await page.goto('/');
   await signIn(page);
-  const top = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  const top = shown(page).last();
   // A page whose module came ahead, and one fetched by the tap itself.
   const taps = [
     { from: 'CGPA Calculator', text: 'My CGPA', back: true },
