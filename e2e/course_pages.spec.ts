@@ -175,6 +175,8 @@ test('opens a lesson list and a lesson, and shares the lesson', async ({ page })
   await expect(
     pushed.getByRole('button', { name: 'Array-Based Lists', exact: true }),
   ).toBeVisible();
+  // Slid in: the course page beneath is hidden, its tile with it.
+  await expect(page.getByText('Unit I - Lists').filter({ visible: true })).toHaveCount(1);
   await screenshot(page, 'course-lesson-list');
   const firstTitle = 'Abstract Data Types';
   await tile(page, firstTitle).click();
